@@ -1,0 +1,25 @@
+// Screens and logic run under the native preset; the web implementations of the
+// platform layer (files ending in .web.test.ts/x) run under the web preset with jsdom.
+const shared = {
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.js'],
+  moduleNameMapper: { '\\.css$': '<rootDir>/jest/styleStub.js' },
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+  ],
+};

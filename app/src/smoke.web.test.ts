@@ -1,0 +1,3 @@
+test('web preset runs with a document', () => {
+  expect(typeof document.createElement).toBe('function');
+});

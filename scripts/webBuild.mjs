@@ -1,0 +1,47 @@
+// Exports the web build of the app when it is missing or older than the app's sources.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.join(root, 'app');
+const builtIndex = path.join(appDir, 'dist', 'index.html');
+const sourceEntries = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
+
+function newestMtime(entry) {
+  if (!fs.existsSync(entry)) return 0;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(entry))
+    newest = Math.max(newest, newestMtime(path.join(entry, name)));
+  return newest;
+}
+
+export function webBuildIsCurrent() {
+  if (!fs.existsSync(builtIndex)) return false;
+  const sources = Math.max(...sourceEntries.map((entry) => newestMtime(path.join(appDir, entry))));
+  return fs.statSync(builtIndex).mtimeMs >= sources;
+}
+
+export function ensureWebBuild() {
+  if (webBuildIsCurrent()) return;
+  console.log('Building the web app…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: appDir,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error('the web build failed');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBuild();
