@@ -2,7 +2,11 @@
 // platform layer (files ending in .web.test.ts/x) run under the web preset with jsdom.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.js'],
-  moduleNameMapper: { '\\.css$': '<rootDir>/jest/styleStub.js' },
+  moduleNameMapper: {
+    '\\.css$': '<rootDir>/jest/styleStub.js',
+    // Font files live in untransformed packages (vazirmatn); tests never draw them.
+    '\\.(ttf|otf)$': '<rootDir>/jest/styleStub.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };
 
