@@ -1,10 +1,24 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import InLineLoading from './InLineLoading';
+import { colors } from './theme';
 
-// Placeholder until the UI kit lands: a full cover that swallows touches.
+/** Always true: the cover becomes the touch responder so nothing beneath it reacts. */
+const claimTouch = () => true;
+
+/**
+ * Covers the view it is placed in while a screen waits for the service. Place it last among the
+ * view's children; it swallows every touch that lands on it.
+ */
 export default function NavigationLoading() {
   return (
-    <View style={styles.cover} pointerEvents="auto" accessibilityLabel="در حال بارگذاری">
-      <ActivityIndicator size="large" color="#6a69da" />
+    <View
+      testID="navigation-loading"
+      style={styles.cover}
+      pointerEvents="auto"
+      onStartShouldSetResponder={claimTouch}
+      accessibilityViewIsModal
+    >
+      <InLineLoading size="large" color={colors.white} />
     </View>
   );
 }
@@ -18,7 +32,8 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.overlay,
     zIndex: 1000,
+    elevation: 1000,
   },
 });

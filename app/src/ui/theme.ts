@@ -1,0 +1,15 @@
+// The app's shared colours.
+export const colors = {
+  /** Action buttons. */
+  purple: '#613AE4',
+  /** Disabled action buttons. */
+  disabled: '#BFCACC',
+  /** Title bar gradient, left edge to right edge; the right one is also the selected tab tint. */
+  gradientStart: '#c63aa3',
+  gradientEnd: '#6a69da',
+  white: '#ffffff',
+  text: '#222222',
+  placeholder: '#b0b0b0',
+  border: '#d6d6d6',
+  overlay: 'rgba(0, 0, 0, 0.4)',
+} as const;
