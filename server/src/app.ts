@@ -1,23 +1,88 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.ts';
+import type { Context } from './context.ts';
+import { databaseFile } from './db/database.ts';
+import { openSqliteStorage } from './db/sqlite.ts';
+import type { Storage } from './db/types.ts';
+import { registerBodyParsers } from './http/bodies.ts';
+import { registerCors } from './http/cors.ts';
+import { formLimits } from './http/form.ts';
+import { failure } from './http/replies.ts';
+import { accountRoutes } from './routes/account.ts';
+import { discoveryRoutes } from './routes/discovery.ts';
+import { guildRoutes } from './routes/guild.ts';
+import { pictureRoutes } from './routes/pictures.ts';
+import { placeRoutes } from './routes/places.ts';
+import { createAccounts } from './services/accounts.ts';
+import { createRateLimiter } from './services/rateLimiter.ts';
+import { smsSender } from './services/sms.ts';
 
-export async function buildApp(config: Config): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+type RouteModule = (app: FastifyInstance, context: Context) => Promise<void>;
+
+/** Endpoint groups under the API root. */
+const apiRoutes: RouteModule[] = [accountRoutes, discoveryRoutes, guildRoutes];
+/** Addresses outside the API root: pictures and the place-search stand-in. */
+const rootRoutes: RouteModule[] = [pictureRoutes, placeRoutes];
+
+export interface AppOptions {
+  /** Storage to use instead of the database in the data folder (closed with the app). */
+  storage?: Storage;
+  /** Unix time in seconds. */
+  now?: () => number;
+}
+
+const systemClock = () => Math.floor(Date.now() / 1000);
+
+export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  const storage = options.storage ?? openSqliteStorage(databaseFile(config.dataDir)).storage;
+  const now = options.now ?? systemClock;
+  const sms = smsSender(config.sms, storage.outbox, now);
+  const context: Context = {
+    config,
+    storage,
+    sms,
+    now,
+    accounts: createAccounts(storage, sms, now),
+    limiter: createRateLimiter(now, config.rateLimitFactor),
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 6 * 1024 * 1024 });
+  app.addHook('onClose', async () => storage.close());
+
+  // Replies never carry the service's own error texts.
+  app.setErrorHandler((error, _request, reply) => {
+    const code = (error as { statusCode?: number }).statusCode;
+    if (code && code >= 400 && code < 500) return reply.code(code).send(failure());
+    console.error(error);
+    return reply.code(500).send(failure());
+  });
+
+  registerCors(app, config.corsOrigins);
+  registerBodyParsers(app);
+  await app.register(fastifyMultipart, { limits: formLimits });
 
   app.get('/health', async () => ({ status: 'ok' }));
 
-  if (fs.existsSync(config.webDir)) {
-    await app.register(fastifyStatic, { root: config.webDir, wildcard: false });
-    // The web app routes on the client: unknown page addresses get its index page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ status: 'fail', data: null });
-    });
-  }
+  await app.register(
+    async (api) => {
+      for (const routes of apiRoutes) await routes(api, context);
+    },
+    { prefix: '/api/v1' },
+  );
+  for (const routes of rootRoutes) await routes(app, context);
+
+  const hasWebApp = fs.existsSync(config.webDir);
+  if (hasWebApp) await app.register(fastifyStatic, { root: config.webDir, wildcard: false });
+  // The web app routes on the client: unknown page addresses get its index page.
+  app.setNotFoundHandler((request, reply) => {
+    if (hasWebApp && request.method === 'GET' && !request.url.startsWith('/api/')) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send(failure());
+  });
 
   return app;
 }

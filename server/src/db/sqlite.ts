@@ -1,0 +1,23 @@
+import { openDatabase, type SqliteDatabase } from './database.ts';
+import { sqliteAccounts, sqliteCodes, sqliteOutbox } from './sqlite/accounts.ts';
+import { sqliteCatalog } from './sqlite/catalog.ts';
+import { sqliteFeedback } from './sqlite/feedback.ts';
+import { sqliteGuilds } from './sqlite/guilds.ts';
+import type { Storage } from './types.ts';
+
+export function sqliteStorage(db: SqliteDatabase): Storage {
+  return {
+    accounts: sqliteAccounts(db),
+    codes: sqliteCodes(db),
+    outbox: sqliteOutbox(db),
+    catalog: sqliteCatalog(db),
+    guilds: sqliteGuilds(db),
+    feedback: sqliteFeedback(db),
+    close: () => db.close(),
+  };
+}
+
+export function openSqliteStorage(file: string): { db: SqliteDatabase; storage: Storage } {
+  const db = openDatabase(file);
+  return { db, storage: sqliteStorage(db) };
+}

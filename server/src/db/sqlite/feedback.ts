@@ -1,0 +1,41 @@
+import type { SqliteDatabase } from '../database.ts';
+import type { Comment, FeedbackStore } from '../types.ts';
+
+export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
+  const comments = db.prepare<[number, number], Comment>(
+    `SELECT name, body, created_at FROM comments WHERE guild_id = ?
+     ORDER BY created_at DESC, id DESC LIMIT ?`,
+  );
+  const addComment = db.prepare(
+    'INSERT INTO comments (guild_id, user_id, name, body, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const rate = db.prepare(
+    `INSERT INTO ratings (guild_id, user_id, rate, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (guild_id, user_id) DO UPDATE SET rate = excluded.rate, updated_at = excluded.updated_at`,
+  );
+  const rating = db.prepare<[number], { average: number | null; count: number }>(
+    'SELECT avg(rate) AS average, count(*) AS count FROM ratings WHERE guild_id = ?',
+  );
+  const addReport = db.prepare(
+    `INSERT INTO reports (guild_id, user_id, title, description, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  return {
+    async comments(guildId, limit) {
+      return comments.all(guildId, limit);
+    },
+    async addComment(guildId, userId, name, body, now) {
+      addComment.run(guildId, userId, name, body, now);
+    },
+    async rate(guildId, userId, value, now) {
+      rate.run(guildId, userId, value, now);
+    },
+    async rating(guildId) {
+      const row = rating.get(guildId)!;
+      return { average: row.average ?? 0, count: row.count };
+    },
+    async addReport({ guildId, userId, title, description }, now) {
+      addReport.run(guildId, userId, title, description, now);
+    },
+  };
+}

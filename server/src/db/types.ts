@@ -1,0 +1,201 @@
+// What the service needs from its storage. SQLite implements it (see ./sqlite.ts); another database
+// would implement the same interfaces.
+import type { Point } from '../lib/geo.ts';
+
+export interface User {
+  id: number;
+  phone: string;
+  name: string;
+  passwordHash: string;
+  confirmed: boolean;
+}
+
+export type CodePurpose = 'register' | 'recovery';
+
+export type CodeCheck = 'right' | 'wrong' | 'none';
+
+export interface AccountStore {
+  userByPhone(phone: string): Promise<User | undefined>;
+  userByToken(tokenHash: Buffer): Promise<User | undefined>;
+  createUser(
+    user: { phone: string; name: string; passwordHash: string },
+    now: number,
+  ): Promise<User>;
+  /** Rewrites a never-confirmed account that is registered again, and signs it out everywhere. */
+  renewUnconfirmed(id: number, name: string, passwordHash: string, now: number): Promise<void>;
+  confirmUser(id: number, now: number): Promise<void>;
+  setPassword(id: number, passwordHash: string, now: number): Promise<void>;
+  addToken(userId: number, tokenHash: Buffer, now: number): Promise<void>;
+  /** Revokes every token of the user but the one given. */
+  revokeTokens(userId: number, now: number, keep?: Buffer): Promise<void>;
+}
+
+export interface CodeStore {
+  /** Stores a new code for the phone and purpose; earlier ones stop counting. */
+  addCode(
+    phone: string,
+    purpose: CodePurpose,
+    codeHash: Buffer,
+    now: number,
+    expiresAt: number,
+  ): Promise<void>;
+  /** Moments (Unix seconds) at which codes were issued for the phone and purpose since `since`. */
+  codesIssuedSince(phone: string, purpose: CodePurpose, since: number): Promise<number[]>;
+  hasPendingCode(
+    phone: string,
+    purpose: CodePurpose,
+    now: number,
+    maxTries: number,
+  ): Promise<boolean>;
+  /**
+   * Checks a typed code against the pending one in one step: a wrong code counts a try, a right one
+   * is used up when `consume` is set.
+   */
+  checkCode(
+    phone: string,
+    purpose: CodePurpose,
+    codeHash: Buffer,
+    options: { now: number; maxTries: number; consume: boolean },
+  ): Promise<CodeCheck>;
+}
+
+export interface OutboxMessage {
+  id: number;
+  phone: string;
+  body: string;
+  createdAt: number;
+}
+
+export interface OutboxStore {
+  addMessage(phone: string, body: string, now: number): Promise<void>;
+  messages(phone?: string, limit?: number): Promise<OutboxMessage[]>;
+}
+
+export interface Category {
+  id: number;
+  title: string;
+  similar_title: string;
+  priority: 'yes' | 'no';
+  image: string;
+}
+
+export interface Ad {
+  id: number;
+  title: string;
+  image: string;
+  url: string;
+  guild_id: number | null;
+  starts_at: number;
+  ends_at: number | null;
+}
+
+export interface Place {
+  name: string;
+  lat: number;
+  lng: number;
+}
+
+export interface CatalogStore {
+  categories(): Promise<Category[]>;
+  activeAds(now: number): Promise<Ad[]>;
+  addAd(ad: Omit<Ad, 'id'>): Promise<number>;
+  /** Ends a running ad; false when there was none by that id. */
+  endAd(id: number, now: number): Promise<boolean>;
+  /** Places whose folded name holds the folded text, most exact first. */
+  findPlaces(nameKey: string, limit: number): Promise<Place[]>;
+}
+
+export type Review = 'pending' | 'approved' | 'rejected';
+
+/** A guild as stored; replies turn it into the app's record. */
+export interface GuildRow {
+  id: number;
+  user_id: number | null;
+  guild_owner_id: number | null;
+  cat_id: number;
+  title: string;
+  address: string;
+  province: string;
+  city: string;
+  area: string;
+  lat: number;
+  lng: number;
+  tell: string;
+  phone: string;
+  tell2: string;
+  website: string;
+  email: string;
+  telegram: string;
+  instagram: string;
+  url: string;
+  place_id: string;
+  description: string;
+  work_hour_from: string;
+  work_hour_until: string;
+  thu_from: string;
+  thu_until: string;
+  fri_from: string;
+  fri_until: string;
+  traffic_zone_name: string;
+  traffic_zone_in_central: string;
+  guild_owner: number | null;
+  main_image: string | null;
+  icon: string | null;
+  review: Review;
+  vip: number;
+  harraji: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface NearGuild {
+  guild: GuildRow;
+  distance: number;
+}
+
+export interface GuildStore {
+  /** Approved guilds nearest the point, nearest first (ties by id). */
+  nearest(point: Point, limit: number, categoryId?: number): Promise<NearGuild[]>;
+  /** Approved guilds whose folded name holds the folded text, nearest first. */
+  search(nameKey: string, point: Point, limit: number): Promise<NearGuild[]>;
+  /** Approved guilds whose promotion of that kind runs at `now`, nearest first. */
+  promoted(kind: 'vip' | 'harraji', point: Point, now: number, limit: number): Promise<NearGuild[]>;
+  guild(id: number): Promise<GuildRow | undefined>;
+  setReview(id: number, review: Review, now: number): Promise<boolean>;
+  /** File names of the guild's gallery pictures, oldest first. */
+  pictures(guildId: number): Promise<string[]>;
+}
+
+export interface Comment {
+  name: string;
+  body: string;
+  created_at: number;
+}
+
+export interface FeedbackStore {
+  comments(guildId: number, limit: number): Promise<Comment[]>;
+  addComment(
+    guildId: number,
+    userId: number,
+    name: string,
+    body: string,
+    now: number,
+  ): Promise<void>;
+  /** Sets the user's rating of the guild, replacing an earlier one. */
+  rate(guildId: number, userId: number, rate: number, now: number): Promise<void>;
+  rating(guildId: number): Promise<{ average: number; count: number }>;
+  addReport(
+    report: { guildId: number; userId: number; title: string; description: string },
+    now: number,
+  ): Promise<void>;
+}
+
+export interface Storage {
+  accounts: AccountStore;
+  codes: CodeStore;
+  outbox: OutboxStore;
+  catalog: CatalogStore;
+  guilds: GuildStore;
+  feedback: FeedbackStore;
+  close(): void;
+}

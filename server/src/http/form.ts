@@ -1,0 +1,87 @@
+// Reads a request's form: the app sends multipart bodies of text fields; JSON and URL-encoded
+// bodies are read the same way so that other clients and tests are not tripped up.
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+
+export const formLimits = {
+  fieldNameSize: 100,
+  /** Longer texts are refused, not cut. */
+  fieldSize: 64 * 1024,
+  fields: 60,
+  fileSize: 5 * 1024 * 1024,
+  files: 1,
+  parts: 62,
+};
+
+export interface UploadedFile {
+  field: string;
+  fileName: string;
+  mimeType: string;
+  bytes: Buffer;
+}
+
+export class Form {
+  constructor(
+    private readonly fields: ReadonlyMap<string, string>,
+    readonly files: readonly UploadedFile[] = [],
+  ) {}
+
+  /** The field's text, or undefined when it is missing or longer than `max` characters. */
+  text(name: string, max = 1000): string | undefined {
+    const value = this.fields.get(name);
+    return value !== undefined && [...value].length <= max ? value : undefined;
+  }
+
+  /** A whole number field ("12"), or undefined. */
+  id(name: string): number | undefined {
+    const value = this.fields.get(name)?.trim();
+    if (!value || !/^\d{1,15}$/.test(value)) return undefined;
+    return Number(value);
+  }
+
+  /** A decimal number field ("35.71551833333333"), or undefined. */
+  number(name: string): number | undefined {
+    const value = this.fields.get(name)?.trim();
+    if (!value || value.length > 40 || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(value)) {
+      return undefined;
+    }
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+}
+
+/** A field that was cut at the size limit makes the whole form unreadable. */
+export class FormTooLarge extends Error {
+  statusCode = 413;
+}
+
+async function keepFile(part: MultipartFile): Promise<UploadedFile> {
+  const bytes = await part.toBuffer();
+  return { field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, bytes };
+}
+
+export async function readForm(
+  request: FastifyRequest,
+  options: { files?: boolean } = {},
+): Promise<Form> {
+  const fields = new Map<string, string>();
+  const files: UploadedFile[] = [];
+  if (request.isMultipart()) {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (options.files) files.push(await keepFile(part));
+        else part.file.resume();
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated)
+          throw new FormTooLarge('field too long');
+        // The first value of a repeated field counts, as in the app's forms.
+        if (!fields.has(part.fieldname)) fields.set(part.fieldname, String(part.value));
+      }
+    }
+  } else if (request.body && typeof request.body === 'object') {
+    for (const [name, value] of Object.entries(request.body)) {
+      if (typeof value === 'string' || typeof value === 'number') fields.set(name, String(value));
+    }
+  }
+  return new Form(fields, files);
+}

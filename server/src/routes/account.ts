@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { formRoute } from '../http/formRoute.ts';
+import { withinRate } from '../http/rateLimits.ts';
+import { failure, success } from '../http/replies.ts';
+import { normalisePhone, type SignedIn } from '../services/accounts.ts';
+
+// Texts longer than these are refused before any work is done.
+const max = { phone: 30, password: 200, name: 100, code: 10, token: 100 };
+
+/** The signed-in user's record; codes and password hashes never leave the service. */
+function userData({ user, apiToken }: SignedIn) {
+  return {
+    id: user.id,
+    name: user.name,
+    phone: user.phone,
+    api_token: apiToken,
+    active: user.confirmed,
+  };
+}
+
+export async function accountRoutes(app: FastifyInstance, context: Context): Promise<void> {
+  const { accounts } = context;
+  const phoneKey = (typed: string) => normalisePhone(typed) ?? typed;
+
+  formRoute(app, '/login', async (form, request, reply) => {
+    const phone = form.text('phone', max.phone);
+    const password = form.text('password', max.password);
+    if (phone === undefined || password === undefined) return failure();
+    if (!withinRate(context, request, reply, 'login', phoneKey(phone))) return reply;
+    const signedIn = await accounts.login(phone, password);
+    return signedIn ? success(userData(signedIn)) : failure();
+  });
+
+  formRoute(app, '/register', async (form, request, reply) => {
+    const phone = form.text('phone', max.phone);
+    const password = form.text('password', max.password);
+    const name = form.text('name', max.name);
+    if (phone === undefined || password === undefined || name === undefined) return failure();
+    if (!withinRate(context, request, reply, 'register', phoneKey(phone))) return reply;
+    const signedIn = await accounts.register(phone, password, name);
+    return signedIn ? success(userData(signedIn)) : failure();
+  });
+
+  formRoute(app, '/verify_register_code', async (form, request, reply) => {
+    const apiToken = form.text('api_token', max.token);
+    const code = form.text('code', max.code);
+    if (!apiToken || code === undefined) return failure();
+    if (!withinRate(context, request, reply, 'checkCode', apiToken)) return reply;
+    return (await accounts.verifyRegisterCode(apiToken, code)) ? success() : failure();
+  });
+
+  formRoute(app, '/resend_register_code', async (form, request, reply) => {
+    const phone = form.text('phone', max.phone);
+    if (phone === undefined) return failure();
+    if (!withinRate(context, request, reply, 'sendCode', phoneKey(phone))) return reply;
+    return (await accounts.resendCode(phone)) ? success() : failure();
+  });
+
+  formRoute(app, '/forget_password_request', async (form, request, reply) => {
+    const phone = form.text('phone', max.phone);
+    if (phone === undefined) return failure();
+    if (!withinRate(context, request, reply, 'sendCode', phoneKey(phone))) return reply;
+    // The code goes to the phone only; the reply names the phone it went to.
+    return (await accounts.requestRecovery(phone))
+      ? success({ phone: normalisePhone(phone) })
+      : failure();
+  });
+
+  formRoute(app, '/verify_forget_password_code', async (form, request, reply) => {
+    const phone = form.text('phone', max.phone);
+    const code = form.text('token', max.code);
+    if (phone === undefined || code === undefined) return failure();
+    if (!withinRate(context, request, reply, 'checkCode', phoneKey(phone))) return reply;
+    return (await accounts.checkRecoveryCode(phone, code)) ? success() : failure();
+  });
+
+  formRoute(app, '/change_user_password', async (form, request, reply) => {
+    const phone = form.text('phone', max.phone);
+    const code = form.text('token', max.code);
+    const newPassword = form.text('new_password', max.password);
+    if (phone === undefined || code === undefined || newPassword === undefined) return failure();
+    if (!withinRate(context, request, reply, 'checkCode', phoneKey(phone))) return reply;
+    return (await accounts.resetPassword(phone, code, newPassword)) ? success() : failure();
+  });
+
+  formRoute(app, '/change_password', async (form, request, reply) => {
+    const apiToken = form.text('api_token', max.token);
+    const current = form.text('current_password', max.password);
+    const newPassword = form.text('new_password', max.password);
+    if (!apiToken || current === undefined || newPassword === undefined) return failure();
+    if (!withinRate(context, request, reply, 'changePassword', apiToken)) return reply;
+    return (await accounts.changePassword(apiToken, current, newPassword)) ? success() : failure();
+  });
+}

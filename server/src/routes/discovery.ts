@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import type { Form } from '../http/form.ts';
+import { formRoute } from '../http/formRoute.ts';
+import { failure, success } from '../http/replies.ts';
+import { isPoint, type Point } from '../lib/geo.ts';
+import { foldName } from '../lib/persian.ts';
+import { categoryRecord, nearGuildRecord, showcaseAd, showcaseGuild } from './records.ts';
+
+export const listLimit = 50;
+const showcaseLimit = 20;
+const searchTextLimit = 100;
+
+/** The request's point from its `lat` and `long` fields, when both are coordinates. */
+export function pointOf(form: Form): Point | undefined {
+  const lat = form.number('lat');
+  const lng = form.number('long');
+  return lat !== undefined && lng !== undefined && isPoint(lat, lng) ? { lat, lng } : undefined;
+}
+
+export async function discoveryRoutes(app: FastifyInstance, context: Context): Promise<void> {
+  const { guilds, catalog } = context.storage;
+
+  formRoute(app, '/get_showcase', async (form) => {
+    const point = pointOf(form);
+    if (!point) return failure();
+    const now = context.now();
+    const [vip, harraji, ads] = await Promise.all([
+      guilds.promoted('vip', point, now, showcaseLimit),
+      guilds.promoted('harraji', point, now, showcaseLimit),
+      catalog.activeAds(now),
+    ]);
+    return success({
+      vip: vip.map(showcaseGuild),
+      harraji: harraji.map(showcaseGuild),
+      ads: ads.map(showcaseAd),
+    });
+  });
+
+  // Asked for with no body at all, under a multipart or a JSON content type.
+  app.post('/get_categories', async () =>
+    success((await catalog.categories()).map(categoryRecord)),
+  );
+
+  formRoute(app, '/get_nearest_guild', async (form) => {
+    const point = pointOf(form);
+    if (!point) return failure();
+    return success((await guilds.nearest(point, listLimit)).map(nearGuildRecord));
+  });
+
+  formRoute(app, '/get_nearest_guild_by_category_id', async (form) => {
+    const point = pointOf(form);
+    const categoryId = form.id('category_id');
+    if (!point || categoryId === undefined) return failure();
+    return success((await guilds.nearest(point, listLimit, categoryId)).map(nearGuildRecord));
+  });
+
+  formRoute(app, '/search_guild', async (form) => {
+    const point = pointOf(form);
+    const text = form.text('char', searchTextLimit);
+    if (!point || text === undefined) return failure();
+    const found = await guilds.search(foldName(text).trim(), point, listLimit);
+    return success(found.map(nearGuildRecord));
+  });
+}
