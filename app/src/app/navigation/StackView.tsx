@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { routes } from '../routes';
+import type { NavigationController } from './controller';
+import StandardHeader from './StandardHeader';
+import { standardHeaderRoutes, type TabName } from './tree';
+import type { Route } from './types';
+
+interface Props {
+  tab: TabName;
+  stack: readonly Route[];
+  controller: NavigationController;
+}
+
+// Every screen of the stack stays mounted, so covered screens keep their state and go on reacting
+// to the store; only the top one is shown.
+export default function StackView({ tab, stack, controller }: Props) {
+  return stack.map((route, index) => {
+    const Screen = routes[route.name];
+    const navigation = controller.handleFor(tab, route);
+    return (
+      <View
+        key={route.key}
+        style={[StyleSheet.absoluteFill, index < stack.length - 1 && styles.covered]}
+      >
+        {standardHeaderRoutes.has(route.name) && (
+          <StandardHeader onBack={index > 0 ? navigation.goBack : undefined} />
+        )}
+        <View style={styles.screen}>
+          <Screen navigation={navigation} route={route} />
+        </View>
+      </View>
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  covered: { display: 'none' },
+  screen: { flex: 1 },
+});

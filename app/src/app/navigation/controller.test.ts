@@ -1,0 +1,91 @@
+import { NavigationController } from './controller';
+import { topOf } from './model';
+
+function shownScreen(controller: NavigationController) {
+  const state = controller.getState();
+  const route = topOf(state);
+  return { route, navigation: controller.handleFor(state.tab, route) };
+}
+
+test('will-focus tells a screen each time it is about to be shown again, by any road', () => {
+  const controller = new NavigationController();
+  const home = shownScreen(controller);
+  const focused = jest.fn();
+  home.navigation.addWillFocusListener(focused);
+
+  controller.navigate('ThisGuild');
+  expect(focused).not.toHaveBeenCalled();
+  shownScreen(controller).navigation.goBack();
+  expect(focused).toHaveBeenCalledTimes(1);
+
+  controller.navigate('Map');
+  controller.selectTab('Home');
+  controller.navigate('Favorite');
+  controller.systemBack();
+  expect(focused).toHaveBeenCalledTimes(3);
+
+  // Neither the drawer nor a change elsewhere is a new focus.
+  controller.openDrawer();
+  controller.closeDrawer();
+  controller.navigate('Home', { data: {} });
+  expect(focused).toHaveBeenCalledTimes(3);
+});
+
+test('a removed listener is not told, and a closed screen loses its listeners', () => {
+  const controller = new NavigationController();
+  const home = shownScreen(controller);
+  const removed = jest.fn();
+  home.navigation.addWillFocusListener(removed)();
+  controller.navigate('CategoriesGuilds');
+  const list = shownScreen(controller);
+  const listFocused = jest.fn();
+  list.navigation.addWillFocusListener(listFocused);
+  controller.navigate('ThisGuild');
+  controller.navigate('Home');
+  controller.navigate('CategoriesGuilds');
+  expect(removed).not.toHaveBeenCalled();
+  expect(listFocused).not.toHaveBeenCalled();
+});
+
+test('a handle works on its own screen: parameters as merged, go back and reset in its stack', () => {
+  const controller = new NavigationController();
+  controller.navigate('Login');
+  controller.navigate('Register');
+  const register = shownScreen(controller);
+  controller.navigate('Register', { data: { phone: '0912' } });
+  expect(register.navigation.getParam('data')).toEqual({ phone: '0912' });
+  expect(register.navigation.getParam('missing')).toBeUndefined();
+
+  // The user has moved to another tab by the time the reply arrives.
+  controller.selectTab('Home');
+  register.navigation.reset('Sms', { data: 1 });
+  const state = controller.getState();
+  expect(state.tab).toBe('Home');
+  expect(state.stacks.Profile.map((r) => r.name)).toEqual(['Sms']);
+  // The closed screen still reads what it had, and its late navigation still happens.
+  expect(register.navigation.getParam('data')).toEqual({ phone: '0912' });
+  register.navigation.navigate('ThisGuild');
+  expect(topOf(controller.getState()).name).toBe('ThisGuild');
+});
+
+test('the same screen always gets the same handle, so screens can depend on it', () => {
+  const controller = new NavigationController();
+  const first = shownScreen(controller).navigation;
+  controller.navigate('Home', { data: {} });
+  expect(shownScreen(controller).navigation).toBe(first);
+});
+
+test('changes are announced only when the state changes', () => {
+  const controller = new NavigationController();
+  const changed = jest.fn();
+  controller.subscribe(changed);
+  controller.navigate('Nowhere');
+  controller.closeDrawer();
+  expect(changed).not.toHaveBeenCalled();
+  controller.openDrawer();
+  expect(controller.isDrawerOpen()).toBe(true);
+  expect(controller.systemBack()).toBe(true);
+  expect(controller.isDrawerOpen()).toBe(false);
+  expect(changed).toHaveBeenCalledTimes(2);
+  expect(controller.systemBack()).toBe(false);
+});

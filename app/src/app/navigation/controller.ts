@@ -1,0 +1,113 @@
+// Holds the navigation state of one navigation container, applies the model's rules to it, tells
+// the host of every change and each screen of its will-focus, and hands every screen a handle
+// bound to its own route.
+import {
+  closeDrawer,
+  findRoute,
+  goBack,
+  initialNavigationState,
+  navigate,
+  openDrawer,
+  reset,
+  selectTab,
+  systemBack,
+  topOf,
+  type NavigationState,
+} from './model';
+import type { TabName } from './tree';
+import type { NavigationHandle, Route, RouteName, RouteParams } from './types';
+
+/** What the side menu may do: it is the drawer's content, not a screen of a stack. */
+export interface DrawerNavigation {
+  navigate(name: string, params?: RouteParams): void;
+  closeDrawer(): void;
+  isDrawerOpen(): boolean;
+}
+
+export class NavigationController implements DrawerNavigation {
+  private state: NavigationState = initialNavigationState();
+  private readonly changeListeners = new Set<() => void>();
+  private readonly focusListeners = new Map<string, Set<() => void>>();
+  /** Each open screen's handle and its route as it stands now. */
+  private readonly screens = new Map<string, { handle: NavigationHandle; route: Route }>();
+
+  readonly getState = (): NavigationState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  };
+
+  navigate = (name: string, params?: RouteParams): void => {
+    this.update(navigate(this.state, name, params));
+  };
+
+  selectTab = (tab: TabName): void => {
+    this.update(selectTab(this.state, tab));
+  };
+
+  /** The phone's back key; false when the platform should handle it (leave the app). */
+  systemBack = (): boolean => {
+    const { state, handled } = systemBack(this.state);
+    this.update(state);
+    return handled;
+  };
+
+  openDrawer = (): void => this.update(openDrawer(this.state));
+  closeDrawer = (): void => this.update(closeDrawer(this.state));
+  isDrawerOpen = (): boolean => this.state.drawerOpen;
+
+  /** The same handle for the same screen on every render. */
+  handleFor(tab: TabName, route: Route): NavigationHandle {
+    const known = this.screens.get(route.key);
+    if (known) return known.handle;
+    const { key } = route;
+    const screen: { handle: NavigationHandle; route: Route } = {
+      route,
+      handle: {
+        navigate: this.navigate,
+        goBack: () => this.update(goBack(this.state, key)),
+        reset: (name: RouteName, params?: RouteParams) =>
+          this.update(reset(this.state, tab, name, params)),
+        // Kept current while the screen is open, so a closed screen reads what it last had.
+        getParam: <T>(name: string) => screen.route.params[name] as T | undefined,
+        openDrawer: this.openDrawer,
+        closeDrawer: this.closeDrawer,
+        isDrawerOpen: this.isDrawerOpen,
+        addWillFocusListener: (listener: () => void) => {
+          const listeners = this.focusListeners.get(key) ?? new Set();
+          this.focusListeners.set(key, listeners.add(listener));
+          return () => {
+            listeners.delete(listener);
+          };
+        },
+      },
+    };
+    this.screens.set(key, screen);
+    return screen.handle;
+  }
+
+  private update(next: NavigationState): void {
+    if (next === this.state) return;
+    const focusedBefore = topOf(this.state).key;
+    this.state = next;
+    this.followScreens();
+    const focused = topOf(next).key;
+    if (focused !== focusedBefore) {
+      this.focusListeners.get(focused)?.forEach((listener) => listener());
+    }
+    this.changeListeners.forEach((listener) => listener());
+  }
+
+  private followScreens(): void {
+    for (const [key, screen] of this.screens) {
+      const route = findRoute(this.state, key);
+      if (route) {
+        screen.route = route;
+      } else {
+        this.screens.delete(key);
+        this.focusListeners.delete(key);
+      }
+    }
+  }
+}
