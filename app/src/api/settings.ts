@@ -1,0 +1,46 @@
+// Every setting of the app, fixed when the app is built from EXPO_PUBLIC_* variables. Expo inlines
+// only literal `process.env.EXPO_PUBLIC_…` reads, so each is spelt out.
+import { Platform } from 'react-native';
+
+function setting(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
+
+function defaultBaseUrl(): string {
+  // The web build is served by the service itself.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin)
+    return window.location.origin;
+  return 'http://127.0.0.1:8080';
+}
+
+/** The service: scheme and host, no trailing "/"; prefix of every picture address. */
+export const baseUrl = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_BASE_URL) ?? defaultBaseUrl(),
+);
+
+export const apiVersion = setting(process.env.EXPO_PUBLIC_API_VERSION) ?? '1';
+
+/** The API root; every endpoint's address is `mainUrl` + its path. */
+export const mainUrl = `${baseUrl}/api/v${apiVersion}`;
+
+export const userLoginApi = () => `${mainUrl}/login`;
+export const userRegisterApi = () => `${mainUrl}/register`;
+
+/** Sent with the place search of the address search; empty unless the build provides one. */
+export const googleApiKey = setting(process.env.EXPO_PUBLIC_GOOGLE_API_KEY) ?? '';
+
+/** Where "/maps/api/place/findplacefromtext/json" is asked; the service serves a stand-in. */
+export const placeSearchBaseUrl = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_PLACE_SEARCH_URL) ?? baseUrl,
+);
+
+/** Map tile address template ({z}/{x}/{y}); empty draws the map as a plain surface. */
+export const mapTileUrl = setting(process.env.EXPO_PUBLIC_MAP_TILE_URL) ?? '';
+
+/** Pay promotions through the app store's in-app billing instead of the payment page. */
+export const inAppBilling = ['1', 'true'].includes(
+  setting(process.env.EXPO_PUBLIC_IN_APP_BILLING)?.toLowerCase() ?? '',
+);

@@ -1,0 +1,117 @@
+// The HTTP transport of the app. The process-wide instance is the platform's fetch transport;
+// tests install a `RecordingHttp` with `setHttp` and answer each request themselves.
+import { platformHttp } from './httpPlatform';
+
+/** A file read from a local address (the image picker's), sent as one multipart part. */
+export interface FilePart {
+  kind: 'file';
+  uri: string;
+  fileName: string;
+  type: string;
+}
+
+export type FormPart = readonly [name: string, value: string | FilePart];
+
+export type HttpBody =
+  | { kind: 'form'; parts: readonly FormPart[] }
+  /** Headers only: the request carries no body at all. */
+  | { kind: 'none' };
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  body: HttpBody;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The address that finally answered, after redirects. */
+  url: string;
+  text: string;
+}
+
+export interface Http {
+  /** Rejects only when no reply arrived (no network, refused, aborted). */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+let current: Http = platformHttp;
+
+export const getHttp = (): Http => current;
+
+/** Replaces the transport; returns the operation that puts the previous one back. */
+export function setHttp(next: Http): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}
+
+interface Pending {
+  request: HttpRequest;
+  resolve(response: HttpResponse): void;
+  reject(error: Error): void;
+}
+
+/**
+ * A fake transport that keeps every request and lets the test answer it, in any order, or answer
+ * every request at once through a responder.
+ */
+export class RecordingHttp implements Http {
+  readonly requests: HttpRequest[] = [];
+  private readonly pending: Pending[] = [];
+
+  constructor(
+    private readonly responder?: (request: HttpRequest) => HttpResponse | Error | undefined,
+  ) {}
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    const answer = this.responder?.(request);
+    if (answer instanceof Error) return Promise.reject(answer);
+    if (answer) return Promise.resolve(answer);
+    return new Promise((resolve, reject) => this.pending.push({ request, resolve, reject }));
+  }
+
+  /** Requests sent but not answered yet, oldest first. */
+  get unanswered(): HttpRequest[] {
+    return this.pending.map((entry) => entry.request);
+  }
+
+  /** Answers the oldest unanswered request whose address contains `url` (any, without) with JSON. */
+  respondJson(body: unknown, options: { url?: string; status?: number } = {}): HttpRequest {
+    return this.respond({ status: options.status ?? 200, text: JSON.stringify(body) }, options.url);
+  }
+
+  respond(response: { status?: number; text: string; url?: string }, url?: string): HttpRequest {
+    const entry = this.take(url);
+    entry.resolve({
+      status: response.status ?? 200,
+      url: response.url ?? entry.request.url,
+      text: response.text,
+    });
+    return entry.request;
+  }
+
+  /** Fails the oldest unanswered request (matched as in `respondJson`) as if the network were down. */
+  fail(url?: string, error = new Error('Network request failed')): HttpRequest {
+    const entry = this.take(url);
+    entry.reject(error);
+    return entry.request;
+  }
+
+  private take(url: string | undefined): Pending {
+    const index = this.pending.findIndex(
+      (entry) => url === undefined || entry.request.url.includes(url),
+    );
+    if (index < 0) throw new Error(`no unanswered request${url ? ` to ${url}` : ''}`);
+    return this.pending.splice(index, 1)[0];
+  }
+}
+
+/** The parts of a recorded form body, in order; none for a request without a body. */
+export function formParts(request: HttpRequest): readonly FormPart[] {
+  return request.body.kind === 'form' ? request.body.parts : [];
+}
