@@ -1,0 +1,54 @@
+// Texts and marks of the numbered guild rows, shared by the category list and the name search.
+import type { GuildRecord } from '../../api/records';
+import { getDistance, kmToMetres } from '../../lib/geo';
+import { fieldText } from './fields';
+
+const titleLength = 22;
+const addressLength = 42;
+
+/** " 3. title", the title cut to 22 UTF-16 units when `cut` is set. */
+export function rowTitle(index: number, title: unknown, cut = true): string {
+  const text = fieldText(title);
+  return ` ${index + 1}. ${cut ? text.slice(0, titleLength) : text}`;
+}
+
+/** The address, or its first 42 UTF-16 units and "..." when it is 42 or longer. */
+export function rowAddress(address: unknown): string {
+  const text = fieldText(address);
+  return text.length >= addressLength ? `${text.slice(0, addressLength)}...` : text;
+}
+
+/** The distance beside a row's title, from the guild's `distance` in kilometres. */
+export function rowDistance(distance: unknown): string {
+  if (typeof distance !== 'number' && typeof distance !== 'string') return '';
+  return `  ${getDistance(kmToMetres(distance))} `;
+}
+
+const running = (end: unknown, nowSeconds: number) => {
+  const seconds = Number(end);
+  return Number.isFinite(seconds) && seconds > nowSeconds;
+};
+
+/** Which promotion ribbons a guild shows at the given Unix second. */
+export function ribbons(
+  guild: GuildRecord,
+  nowSeconds: number,
+): { vip: boolean; harraji: boolean } {
+  return { vip: running(guild.vip, nowSeconds), harraji: running(guild.harraji, nowSeconds) };
+}
+
+export interface GuildPoint {
+  latitude: number;
+  longitude: number;
+  guild_id: unknown;
+}
+
+export const guildPoint = (guild: GuildRecord): GuildPoint => ({
+  latitude: parseFloat(fieldText(guild.lat)),
+  longitude: parseFloat(fieldText(guild.long)),
+  guild_id: guild.id,
+});
+
+/** Guilds, in list order, whose title holds the typed text exactly as typed. */
+export const guildsByTitle = (guilds: readonly GuildRecord[], text: string): GuildRecord[] =>
+  guilds.filter((guild) => fieldText(guild.title).includes(text));
