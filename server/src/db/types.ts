@@ -114,6 +114,8 @@ export interface GuildRow {
   guild_owner_id: number | null;
   cat_id: number;
   title: string;
+  /** The title folded for search (see foldName). */
+  name_key: string;
   address: string;
   province: string;
   city: string;

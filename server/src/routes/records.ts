@@ -3,7 +3,7 @@ import type { Ad, Category, GuildRow, NearGuild } from '../db/types.ts';
 import { recordTime } from '../lib/persian.ts';
 
 export function guildRecord(row: GuildRow) {
-  const { lat, lng, review, created_at, updated_at, ...fields } = row;
+  const { lat, lng, review, name_key: _nameKey, created_at, updated_at, ...fields } = row;
   return {
     ...fields,
     lat: String(lat),
