@@ -1,0 +1,97 @@
+import { formParts, RecordingHttp, setHttp, type HttpRequest } from '../platform/http';
+import {
+  getCategories,
+  getCategoriesAsJson,
+  getNearestGuild,
+  getNearestGuildByCategory,
+  getNearestMetroStations,
+  getShowcase,
+  searchGuild,
+} from './discovery';
+import { mainUrl } from './settings';
+
+let http: RecordingHttp;
+let restore: () => void;
+beforeEach(() => {
+  http = new RecordingHttp(() => ({
+    status: 200,
+    url: '',
+    text: '{"status":"success","data":[]}',
+  }));
+  restore = setHttp(http);
+});
+afterEach(() => restore());
+
+const sent = (): HttpRequest => http.requests[http.requests.length - 1];
+const tehran = { latitude: 35.7, longitude: 51.4 };
+
+it.each<[string, () => Promise<unknown>, string, [string, string][]]>([
+  [
+    'showcase',
+    () => getShowcase(35.71551833333333, 51.336488333333335),
+    '/get_showcase',
+    [
+      ['lat', '35.71551833333333'],
+      ['long', '51.336488333333335'],
+    ],
+  ],
+  [
+    'nearest guilds',
+    () => getNearestGuild(tehran),
+    '/get_nearest_guild',
+    [
+      ['lat', '35.7'],
+      ['long', '51.4'],
+    ],
+  ],
+  [
+    'nearest guilds of a category',
+    () => getNearestGuildByCategory(tehran, 'all'),
+    '/get_nearest_guild_by_category_id',
+    [
+      ['lat', '35.7'],
+      ['long', '51.4'],
+      ['category_id', 'all'],
+    ],
+  ],
+  [
+    'metro stations near a guild',
+    () => getNearestMetroStations({ id: 42, cat_id: 3, lat: '35.72645850000001', long: '51.40' }),
+    '/get_nearest_guild_by_category_id',
+    [
+      ['lat', '35.72645850000001'],
+      ['guild_id', '42'],
+      ['long', '51.4'],
+      ['category_id', '10'],
+    ],
+  ],
+  [
+    'name search, always around the default point',
+    () => searchGuild(''),
+    '/search_guild',
+    [
+      ['char', ''],
+      ['lat', '35.71551833333333'],
+      ['long', '51.336488333333335'],
+    ],
+  ],
+])('%s: posts its fields in order', async (_, call, path, fields) => {
+  await call();
+  expect(sent()).toMatchObject({ method: 'POST', url: mainUrl + path });
+  expect(sent().headers).toEqual({ Accept: 'application/json' });
+  expect(formParts(sent())).toEqual(fields);
+});
+
+it.each([
+  [getCategories, 'multipart/form-data'],
+  [getCategoriesAsJson, 'application/json'],
+])('categories are asked for with headers only (%#)', async (call, contentType) => {
+  const reply = await call();
+  expect(sent()).toEqual({
+    method: 'POST',
+    url: `${mainUrl}/get_categories`,
+    headers: { Accept: 'application/json', 'Content-Type': contentType },
+    body: { kind: 'none' },
+  });
+  expect(reply).toEqual({ ok: true, status: 200, json: { status: 'success', data: [] } });
+});
