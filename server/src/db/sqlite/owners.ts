@@ -1,0 +1,118 @@
+import { foldName } from '../../lib/persian.ts';
+import type { SqliteDatabase } from '../database.ts';
+import type { GuildFields, OwnerStore } from '../ownerTypes.ts';
+import type { GuildRow } from '../types.ts';
+
+const fieldNames = [
+  'cat_id',
+  'title',
+  'description',
+  'guild_owner',
+  'guild_owner_id',
+  'work_hour_from',
+  'work_hour_until',
+  'thu_from',
+  'thu_until',
+  'fri_from',
+  'fri_until',
+  'province',
+  'city',
+  'address',
+  'lat',
+  'lng',
+  'tell',
+  'tell2',
+  'phone',
+  'website',
+  'email',
+  'telegram',
+  'instagram',
+  'area',
+  'traffic_zone_name',
+  'traffic_zone_in_central',
+] as const satisfies readonly (keyof GuildFields)[];
+
+type Columns = GuildFields & { name_key: string };
+
+function columns(fields: GuildFields): Columns {
+  return { ...fields, name_key: foldName(fields.title).trim() };
+}
+
+export function sqliteOwners(db: SqliteDatabase): OwnerStore {
+  const names = [...fieldNames, 'name_key'];
+  const insert = db.prepare(
+    `INSERT INTO guilds (user_id, review, created_at, updated_at, ${names.join(', ')})
+     VALUES (@user_id, 'pending', @now, @now, ${names.map((n) => `@${n}`).join(', ')})`,
+  );
+  const update = db.prepare(
+    `UPDATE guilds SET ${names.map((n) => `${n} = @${n}`).join(', ')},
+       review = @review, updated_at = @now
+     WHERE id = @id`,
+  );
+  const ofUser = db.prepare<[number], GuildRow>(
+    'SELECT * FROM guilds WHERE user_id = ? ORDER BY id DESC',
+  );
+  const one = db.prepare<[number], { main_image: string | null; icon: string | null }>(
+    'SELECT main_image, icon FROM guilds WHERE id = ?',
+  );
+  const gallery = db.prepare<[number], { file_name: string }>(
+    'SELECT file_name FROM pictures WHERE guild_id = ? ORDER BY id',
+  );
+  const remove = db.prepare('DELETE FROM guilds WHERE id = ?');
+  const setPicture = {
+    main: db.prepare('UPDATE guilds SET main_image = ?, updated_at = ? WHERE id = ?'),
+    icon: db.prepare('UPDATE guilds SET icon = ?, updated_at = ? WHERE id = ?'),
+  };
+  const addPicture = db.prepare(
+    'INSERT INTO pictures (guild_id, file_name, created_at) VALUES (?, ?, ?)',
+  );
+  const removePicture = db.prepare(
+    `DELETE FROM pictures WHERE id = (
+       SELECT id FROM pictures WHERE guild_id = ? AND file_name = ? ORDER BY id LIMIT 1)`,
+  );
+  const pending = db.prepare<[number], GuildRow>(
+    "SELECT * FROM guilds WHERE review = 'pending' ORDER BY updated_at, id LIMIT ?",
+  );
+
+  const removeGuild = db.transaction((id: number) => {
+    const row = one.get(id);
+    const files = gallery.all(id).map((p) => p.file_name);
+    remove.run(id);
+    return { main: row?.main_image ?? null, icon: row?.icon ?? null, gallery: files };
+  });
+  const replacePicture = db.transaction(
+    (id: number, kind: 'main' | 'icon', fileName: string | null, now: number) => {
+      const row = one.get(id);
+      if (!row) return null;
+      setPicture[kind].run(fileName, now, id);
+      return kind === 'main' ? row.main_image : row.icon;
+    },
+  );
+
+  return {
+    async createGuild(userId, fields, now) {
+      return Number(insert.run({ ...columns(fields), user_id: userId, now }).lastInsertRowid);
+    },
+    async updateGuild(id, fields, review, now) {
+      update.run({ ...columns(fields), id, review, now });
+    },
+    async guildsOf(userId) {
+      return ofUser.all(userId);
+    },
+    async removeGuild(id) {
+      return removeGuild(id);
+    },
+    async replacePicture(guildId, kind, fileName, now) {
+      return replacePicture(guildId, kind, fileName, now);
+    },
+    async addGalleryPicture(guildId, fileName, now) {
+      addPicture.run(guildId, fileName, now);
+    },
+    async removeGalleryPicture(guildId, fileName) {
+      return removePicture.run(guildId, fileName).changes > 0;
+    },
+    async pendingGuilds(limit) {
+      return pending.all(limit);
+    },
+  };
+}
