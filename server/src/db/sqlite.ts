@@ -3,6 +3,10 @@ import { sqliteAccounts, sqliteCodes, sqliteOutbox } from './sqlite/accounts.ts'
 import { sqliteCatalog } from './sqlite/catalog.ts';
 import { sqliteFeedback } from './sqlite/feedback.ts';
 import { sqliteGuilds } from './sqlite/guilds.ts';
+import { sqliteMessages } from './sqlite/messages.ts';
+import { sqliteOwners } from './sqlite/owners.ts';
+import { sqlitePromotions } from './sqlite/promotions.ts';
+import { sqliteStandInBook } from './sqlite/standInGateway.ts';
 import type { Storage } from './types.ts';
 
 export function sqliteStorage(db: SqliteDatabase): Storage {
@@ -13,6 +17,10 @@ export function sqliteStorage(db: SqliteDatabase): Storage {
     catalog: sqliteCatalog(db),
     guilds: sqliteGuilds(db),
     feedback: sqliteFeedback(db),
+    owners: sqliteOwners(db),
+    promotions: sqlitePromotions(db),
+    standInGateway: sqliteStandInBook(db),
+    messages: sqliteMessages(db),
     close: () => db.close(),
   };
 }

@@ -1,6 +1,7 @@
 // What the service needs from its storage. SQLite implements it (see ./sqlite.ts); another database
 // would implement the same interfaces.
 import type { Point } from '../lib/geo.ts';
+import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
 export interface User {
   id: number;
@@ -199,5 +200,9 @@ export interface Storage {
   catalog: CatalogStore;
   guilds: GuildStore;
   feedback: FeedbackStore;
+  owners: OwnerStore;
+  promotions: PromotionStore;
+  standInGateway: StandInBook;
+  messages: MessageStore;
   close(): void;
 }
