@@ -13,3 +13,6 @@ export const colors = {
   border: '#d6d6d6',
   overlay: 'rgba(0, 0, 0, 0.4)',
 } as const;
+
+/** A row laid from the right whatever the platform's own layout direction is. */
+export const rtlRow = { flexDirection: 'row', direction: 'rtl' } as const;
