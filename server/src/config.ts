@@ -4,6 +4,19 @@ import { fileURLToPath } from 'node:url';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 export type SmsProvider = 'outbox' | 'kavenegar';
+export type PaymentGatewayName = 'standin' | 'zarinpal';
+export type PurchaseCheckName = 'standin' | 'cafebazaar';
+
+export interface PaymentSettings {
+  gateway: PaymentGatewayName;
+  /** Zarinpal's settings have no built-in value: they are asked for when Zarinpal is chosen. */
+  zarinpal: { merchantId: string; sandbox: boolean };
+}
+
+export interface PurchaseCheckSettings {
+  provider: PurchaseCheckName;
+  cafeBazaar: { packageName: string; clientId: string; clientSecret: string; refreshToken: string };
+}
 
 export interface Config {
   host: string;
@@ -19,6 +32,8 @@ export interface Config {
   sms: { provider: SmsProvider; apiKey: string; sender: string };
   /** Multiplies every request limit; 0 turns them off (load tests). */
   rateLimitFactor: number;
+  payments: PaymentSettings;
+  purchaseCheck: PurchaseCheckSettings;
 }
 
 function list(value: string | undefined): string[] {
@@ -32,6 +47,48 @@ function smsProvider(value: string | undefined): SmsProvider {
   if (!value || value === 'outbox') return 'outbox';
   if (value === 'kavenegar') return value;
   throw new Error(`SMS_PROVIDER must be "outbox" or "kavenegar", not "${value}"`);
+}
+
+function choice<T extends string>(name: string, value: string | undefined, options: T[]): T {
+  if (!value) return options[0];
+  if ((options as string[]).includes(value)) return value as T;
+  throw new Error(`${name} must be one of ${options.join(', ')}, not "${value}"`);
+}
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} must be set`);
+  return value;
+}
+
+function paymentSettings(env: NodeJS.ProcessEnv): PaymentSettings {
+  const gateway = choice('PAYMENT_GATEWAY', env.PAYMENT_GATEWAY, ['standin', 'zarinpal']);
+  if (gateway === 'standin') return { gateway, zarinpal: { merchantId: '', sandbox: true } };
+  const sandbox = choice('ZARINPAL_SANDBOX', required('ZARINPAL_SANDBOX', env.ZARINPAL_SANDBOX), [
+    'true',
+    'false',
+  ]);
+  return {
+    gateway,
+    zarinpal: {
+      merchantId: required('ZARINPAL_MERCHANT_ID', env.ZARINPAL_MERCHANT_ID),
+      sandbox: sandbox === 'true',
+    },
+  };
+}
+
+function purchaseCheckSettings(env: NodeJS.ProcessEnv): PurchaseCheckSettings {
+  const provider = choice('PURCHASE_CHECK', env.PURCHASE_CHECK, ['standin', 'cafebazaar']);
+  const setting = (name: string) =>
+    provider === 'cafebazaar' ? required(name, env[name]) : (env[name] ?? '');
+  return {
+    provider,
+    cafeBazaar: {
+      packageName: setting('CAFEBAZAAR_PACKAGE_NAME'),
+      clientId: setting('CAFEBAZAAR_CLIENT_ID'),
+      clientSecret: setting('CAFEBAZAAR_CLIENT_SECRET'),
+      refreshToken: setting('CAFEBAZAAR_REFRESH_TOKEN'),
+    },
+  };
 }
 
 function number(value: string | undefined, fallback: number): number {
@@ -56,5 +113,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       sender: env.SMS_SENDER ?? '',
     },
     rateLimitFactor: number(env.RATE_LIMIT_FACTOR, 1),
+    payments: paymentSettings(env),
+    purchaseCheck: purchaseCheckSettings(env),
   };
 }
