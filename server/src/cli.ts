@@ -1,0 +1,47 @@
+// `npm run admin -- <command> ...`: the administrator's commands on the database in DATA_DIR.
+import { adCommand } from './admin/ad.ts';
+import { usageError, type AdminCommand, type AdminContext } from './admin/command.ts';
+import { guildCommand } from './admin/guild.ts';
+import { smsCommand } from './admin/sms.ts';
+import { userCommand } from './admin/user.ts';
+import { loadConfig } from './config.ts';
+import { databaseFile } from './db/database.ts';
+import { openSqliteStorage } from './db/sqlite.ts';
+import { createAccounts } from './services/accounts.ts';
+import { smsSender } from './services/sms.ts';
+
+export const adminCommands: AdminCommand[] = [smsCommand, guildCommand, adCommand, userCommand];
+
+export async function runAdmin(words: string[], context: AdminContext): Promise<number> {
+  const [name, ...rest] = words;
+  const command = adminCommands.find((c) => c.name === name);
+  const status = command
+    ? await command.run(rest, context).catch((error: Error) => {
+        context.print(error.message);
+        return usageError;
+      })
+    : usageError;
+  if (status === usageError) {
+    context.print('Usage: npm run admin -- <command>');
+    for (const line of (command ? [command] : adminCommands).flatMap((c) => c.usage)) {
+      context.print(`  ${line}`);
+    }
+  }
+  return status;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const config = loadConfig();
+  const { storage } = openSqliteStorage(databaseFile(config.dataDir));
+  const now = () => Math.floor(Date.now() / 1000);
+  const sms = smsSender(config.sms, storage.outbox, now);
+  const status = await runAdmin(process.argv.slice(2), {
+    config,
+    storage,
+    accounts: createAccounts(storage, sms, now),
+    now,
+    print: (line) => console.log(line),
+  });
+  storage.close();
+  process.exitCode = status;
+}
