@@ -1,5 +1,8 @@
-// Mounted once by the root: hosts whatever a platform service must draw itself on the web
-// (the alert dialogs). Placeholder until the platform layer lands.
+import { Platform } from 'react-native';
+import AlertHost from './alert/AlertHost';
+
+// Mounted once by the root: draws what a platform service must draw itself. On the phone the
+// system draws alerts; on the web the app's own dialog host does.
 export default function PlatformHost() {
-  return null;
+  return Platform.OS === 'web' ? <AlertHost /> : null;
 }

@@ -1,0 +1,90 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fontFamily, fontFamilyBold } from '../../ui/fonts';
+import { colors } from '../../ui/theme';
+import {
+  dismissDialog,
+  openDialogs,
+  pressDialogButton,
+  subscribeDialogs,
+  type OpenDialog,
+} from './dialogs';
+
+/** Draws the oldest open alert; the next one shows when it closes. */
+export default function AlertHost() {
+  const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
+  const dialog = dialogs[0];
+  if (!dialog) return null;
+  return <AlertDialog key={dialog.id} dialog={dialog} />;
+}
+
+function AlertDialog({ dialog }: { dialog: OpenDialog }) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismissDialog(dialog.id)}>
+      <View style={styles.screen}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          onPress={() => dismissDialog(dialog.id)}
+        />
+        <View style={styles.card} role="alertdialog" aria-label={dialog.title}>
+          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => pressDialogButton(dialog.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+  },
+  card: {
+    width: '85%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: {
+    fontFamily: fontFamilyBold,
+    fontSize: 17,
+    color: colors.text,
+    textAlign: 'right',
+    marginBottom: 10,
+  },
+  message: {
+    fontFamily,
+    fontSize: 15,
+    lineHeight: 24,
+    color: colors.text,
+    textAlign: 'right',
+    marginBottom: 12,
+  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontFamily: fontFamilyBold, fontSize: 15, color: colors.purple },
+  danger: { color: '#c62828' },
+});

@@ -1,0 +1,4 @@
+import type { AlertService } from './index';
+
+declare const device: AlertService;
+export default device;

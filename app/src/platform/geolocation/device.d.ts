@@ -1,0 +1,4 @@
+import type { GeolocationService } from './index';
+
+declare const device: GeolocationService;
+export default device;

@@ -1,0 +1,4 @@
+import type { GpsStatusService } from './index';
+
+declare const device: GpsStatusService;
+export default device;

@@ -1,0 +1,4 @@
+import type { PermissionsService } from './index';
+
+declare const device: PermissionsService;
+export default device;
