@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   type PanResponderGestureState,
 } from 'react-native';
-import { colors } from '../../ui/theme';
+import { colors, rtlRow } from '../../ui/theme';
 
 interface Props {
   open: boolean;
@@ -98,9 +98,12 @@ export default function Drawer({ open, onOpen, onClose, panel, children }: Props
             accessibilityLabel="بستن منو"
           />
         </Animated.View>
-        <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
-          {panel}
-        </Animated.View>
+        {/* The first child of a right-to-left row sits at the right edge on every platform. */}
+        <View style={[StyleSheet.absoluteFill, rtlRow, styles.passThrough]}>
+          <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
+            {panel}
+          </Animated.View>
+        </View>
       </View>
     </View>
   );
@@ -110,5 +113,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   shade: { backgroundColor: colors.overlay },
-  panel: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  panel: { alignSelf: 'stretch' },
+  passThrough: { pointerEvents: 'box-none' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { colors } from '../../ui/theme';
+import { colors, rtlRow } from '../../ui/theme';
 
 interface Props {
   /** Absent on the first screen of a stack: no arrow. */
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     height: 80,
     paddingTop: 25,
     paddingHorizontal: 16,
-    flexDirection: 'row-reverse',
+    ...rtlRow,
     alignItems: 'center',
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,0 +1,35 @@
+import type { RouteName, RouteParams } from '../navigation/types';
+
+export interface SideMenuItem {
+  label: string;
+  /** Name of the item's picture in the `sideBar` image group. */
+  icon: string;
+  /** Route to open; empty for the share item. */
+  screen: RouteName | '';
+  /** Handed to the route as its `data` parameter. */
+  data?: RouteParams;
+  /** Upper group when true. */
+  top?: boolean;
+}
+
+export const shareLabel = 'معرفی به دوستان';
+
+export const sideMenuItems: readonly SideMenuItem[] = [
+  { label: 'صفحه اصلی', icon: 'home', screen: 'Home', top: true },
+  { label: 'تغییر محل', icon: 'location', screen: 'MyLocation', top: true },
+  { label: 'لیست علاقه مندی ها', icon: 'heart', screen: 'Favorite', top: true },
+  { label: 'پروفایل کاربری', icon: 'user', screen: 'Main', top: true },
+  { label: 'جستجو نام فروشگاه', icon: 'search_name', screen: 'SearchGuilds' },
+  { label: 'ثبت محل کسب جدید', icon: 'add_location', screen: 'submitGuild' },
+  { label: 'سفارش تبلیغات', icon: 'ads', screen: 'ContactUs', data: { title: 'سفارش تبلیغات' } },
+  // The contact screen's title is "تماس باما", without the label's space.
+  { label: 'تماس با ما', icon: 'contact_us', screen: 'ContactUs', data: { title: 'تماس باما' } },
+  { label: shareLabel, icon: 'share', screen: '' },
+  { label: 'آموزش استفاده از نرم افزار', icon: 'learn', screen: 'AppIntro' },
+  { label: 'درباره ما', icon: 'about_us', screen: 'aboutUs' },
+];
+
+/** The invitation handed to the share sheet: a greeting line, then one line about the app. */
+export const invitation =
+  'سلام،\n' +
+  ' پلکست به تو کمک می‌کند فروشگاه‌ها و اماکن عمومی اطرافت را پیدا کنی؛ اگر دوست داشتی، دانلودش کن.';

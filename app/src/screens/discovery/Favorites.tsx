@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import type { GuildRecord } from '../../api/records';
+import type { ScreenProps } from '../../app/navigation/types';
+import { store, useAppSelector } from '../../store';
+import AppText from '../../ui/AppText';
+import HeaderBar from '../../ui/HeaderBar';
+import { images } from '../../ui/images';
+import { colors, rtlRow } from '../../ui/theme';
+
+// A restored slice may lack the list.
+const storedFavorites = (): GuildRecord[] => store.getState().favorite.favorite_guilds ?? [];
+
+// The guilds kept on the guild page, straight from the store, in the order they were kept.
+export default function Favorites({ navigation }: ScreenProps) {
+  const [favoriteGuilds, setFavoriteGuilds] = useState(storedFavorites);
+  const changed = useAppSelector((state) => state.favorite.favorite_guilds);
+
+  useEffect(() => setFavoriteGuilds(changed ?? []), [changed]);
+  useEffect(
+    () => navigation.addWillFocusListener(() => setFavoriteGuilds(storedFavorites())),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="اصناف مورد علاقه من" backLess />
+      <FlatList
+        data={favoriteGuilds}
+        keyExtractor={(guild, index) => `${guild.id}-${index}`}
+        renderItem={({ item: guild }) => (
+          <Pressable
+            style={styles.row}
+            onPress={() => navigation.navigate('ThisGuild', { this_guild: guild })}
+            accessibilityRole="button"
+          >
+            <Image source={images.screenHeader.login} style={styles.picture} />
+            <AppText style={guild.confirm === 'no' ? styles.unconfirmed : styles.title}>
+              {[' ', guild.title, ' ']}
+            </AppText>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: {
+    ...rtlRow,
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  picture: { width: 30, height: 30 },
+  title: { color: 'black' },
+  unconfirmed: { color: 'gray' },
+});
