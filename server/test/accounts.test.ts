@@ -1,0 +1,246 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  addCategory,
+  addGuild,
+  lastCode,
+  post,
+  startTestService,
+  type TestService,
+} from './support.ts';
+
+const phone = '09121234567';
+
+/** No reply may carry a code, a password or its hash. */
+function assertNoSecrets(body: string, ...secrets: string[]): void {
+  assert.doesNotMatch(body, /scrypt|password_hash|sms_auth_code/);
+  for (const secret of secrets) assert.ok(!body.includes(secret), `reply leaks ${secret}`);
+}
+
+describe('the account life', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+    addCategory(service.db, 1);
+  });
+  after(() => service.close());
+
+  test('register, confirm by SMS code, sign in, change the password, sign in again', async () => {
+    // Persian digits as the registration screen sends them.
+    const registered = await post(service, '/register', {
+      phone: '۰۹۱۲۱۲۳۴۵۶۷',
+      password: 'رمز۱۲۳۴',
+      name: 'مریم احمدی',
+    });
+    assert.equal(registered.json.status, 'success');
+    const user = registered.json.data;
+    assert.deepEqual(Object.keys(user).sort(), ['active', 'api_token', 'id', 'name', 'phone']);
+    assert.equal(user.phone, phone);
+    assert.equal(user.active, false);
+    assert.match(user.api_token, /^[\w-]{43}$/);
+
+    const code = await lastCode(service, phone);
+    assertNoSecrets(registered.body, code, 'رمز۱۲۳۴');
+
+    // Unconfirmed: may sign in, may not write.
+    const guildId = addGuild(service.db, { title: 'کافه', lat: 35.7, lng: 51.4 });
+    const comment = {
+      body: 'عالی',
+      guild_id: String(guildId),
+      api_token: user.api_token,
+      rate: '4',
+    };
+    assert.equal((await post(service, '/submit_comment', comment)).json.status, 'fail');
+
+    const wrong = code === '11111' ? '22222' : '11111';
+    assert.equal(
+      (await post(service, '/verify_register_code', { api_token: user.api_token, code: wrong }))
+        .json.status,
+      'fail',
+    );
+    assert.equal(
+      (await post(service, '/verify_register_code', { api_token: user.api_token, code })).json
+        .status,
+      'success',
+    );
+    assert.equal((await post(service, '/submit_comment', comment)).json.status, 'success');
+
+    // The app converts Persian digits at sign-in; the service compares both the same way.
+    const login = await post(service, '/login', { phone, password: 'رمز1234' });
+    assert.equal(login.json.status, 'success');
+    assert.equal(login.json.data.active, true);
+    assertNoSecrets(login.body, 'رمز1234');
+
+    const change = {
+      api_token: login.json.data.api_token,
+      current_password: 'رمز1234',
+      new_password: 'new-secret',
+    };
+    assert.equal(
+      (await post(service, '/change_password', { ...change, current_password: 'bad-one' })).json
+        .status,
+      'fail',
+    );
+    assert.equal((await post(service, '/change_password', change)).json.status, 'success');
+    assert.equal(
+      (await post(service, '/login', { phone, password: 'رمز1234' })).json.status,
+      'fail',
+    );
+    assert.equal(
+      (await post(service, '/login', { phone, password: 'new-secret' })).json.status,
+      'success',
+    );
+
+    // The other sessions are signed out; the one that changed the password stays.
+    assert.equal((await post(service, '/submit_comment', comment)).json.status, 'fail');
+    assert.equal(
+      (await post(service, '/submit_comment', { ...comment, api_token: change.api_token })).json
+        .status,
+      'success',
+    );
+    // A confirmed phone cannot be registered again.
+    assert.equal(
+      (await post(service, '/register', { phone, password: 'another1', name: 'x' })).json.status,
+      'fail',
+    );
+  });
+
+  test('resending a code keeps to once a minute and a few an hour', async () => {
+    const other = '09350000001';
+    await post(service, '/register', { phone: other, password: 'secret12', name: 'علی' });
+    const first = await lastCode(service, other);
+    assert.equal(
+      (await post(service, '/resend_register_code', { phone: other })).json.status,
+      'fail',
+    );
+    const results: string[] = [];
+    for (let n = 0; n < 5; n++) {
+      service.clock.now += 61;
+      results.push((await post(service, '/resend_register_code', { phone: other })).json.status);
+    }
+    assert.deepEqual(results, ['success', 'success', 'success', 'success', 'fail']);
+    // Only the newest code counts.
+    const token = (await post(service, '/login', { phone: other, password: 'secret12' })).json.data
+      .api_token;
+    const newest = await lastCode(service, other);
+    if (first !== newest) {
+      assert.equal(
+        (await post(service, '/verify_register_code', { api_token: token, code: first })).json
+          .status,
+        'fail',
+      );
+    }
+    assert.equal(
+      (await post(service, '/verify_register_code', { api_token: token, code: newest })).json
+        .status,
+      'success',
+    );
+  });
+});
+
+describe('password recovery', () => {
+  let service: TestService;
+  const user = '09127654321';
+  before(async () => {
+    service = await startTestService();
+    await post(service, '/register', { phone: user, password: 'first-pass', name: 'رضا' });
+  });
+  after(() => service.close());
+
+  async function requestCode(): Promise<string> {
+    service.clock.now += 120;
+    const reply = await post(service, '/forget_password_request', { phone: user });
+    assert.equal(reply.json.status, 'success');
+    const code = await lastCode(service, user);
+    assertNoSecrets(reply.body, code);
+    assert.equal(reply.json.data.token, undefined);
+    return code;
+  }
+
+  const wrongFor = (code: string) => (code === '12345' ? '54321' : '12345');
+
+  test('a right code is checked without being used up, then sets the new password once', async () => {
+    const code = await requestCode();
+    assert.equal(
+      (await post(service, '/verify_forget_password_code', { phone: user, token: wrongFor(code) }))
+        .json.status,
+      'fail',
+    );
+    assert.equal(
+      (await post(service, '/verify_forget_password_code', { phone: user, token: code })).json
+        .status,
+      'success',
+    );
+    const reset = { phone: user, token: code, new_password: 'second-pass' };
+    assert.equal(
+      (await post(service, '/change_user_password', { ...reset, token: wrongFor(code) })).json
+        .status,
+      'fail',
+    );
+    assert.equal((await post(service, '/change_user_password', reset)).json.status, 'success');
+    assert.equal(
+      (await post(service, '/change_user_password', { ...reset, new_password: 'third-pass' })).json
+        .status,
+      'fail',
+    );
+    assert.equal(
+      (await post(service, '/login', { phone: user, password: 'second-pass' })).json.status,
+      'success',
+    );
+  });
+
+  test('an expired code and a code after five wrong tries are refused', async () => {
+    const expired = await requestCode();
+    service.clock.now += 601;
+    assert.equal(
+      (await post(service, '/verify_forget_password_code', { phone: user, token: expired })).json
+        .status,
+      'fail',
+    );
+
+    const code = await requestCode();
+    for (let n = 0; n < 5; n++) {
+      await post(service, '/verify_forget_password_code', { phone: user, token: wrongFor(code) });
+    }
+    const reset = { phone: user, token: code, new_password: 'never-set' };
+    assert.equal((await post(service, '/change_user_password', reset)).json.status, 'fail');
+    assert.equal(
+      (await post(service, '/login', { phone: user, password: 'never-set' })).json.status,
+      'fail',
+    );
+  });
+
+  test('an unknown phone gets no code', async () => {
+    assert.equal(
+      (await post(service, '/forget_password_request', { phone: '09129999999' })).json.status,
+      'fail',
+    );
+    assert.deepEqual(await service.storage.outbox.messages('09129999999'), []);
+  });
+
+  test('the code screen resends a pending recovery code', async () => {
+    await requestCode();
+    service.clock.now += 61;
+    assert.equal(
+      (await post(service, '/resend_register_code', { phone: user })).json.status,
+      'success',
+    );
+    assert.match((await service.storage.outbox.messages(user, 1))[0].body, /بازیابی/);
+  });
+});
+
+test('sign-in attempts per phone are limited', async () => {
+  const service = await startTestService();
+  try {
+    const statuses: number[] = [];
+    for (let n = 0; n < 12; n++) {
+      statuses.push((await post(service, '/login', { phone, password: `guess-${n}` })).statusCode);
+    }
+    assert.deepEqual(statuses.slice(0, 10), Array(10).fill(200));
+    assert.equal(statuses[11], 429);
+    service.clock.now += 601;
+    assert.equal((await post(service, '/login', { phone, password: 'again' })).statusCode, 200);
+  } finally {
+    await service.close();
+  }
+});

@@ -1,0 +1,303 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  addCategory,
+  addGuild,
+  post,
+  startTestService,
+  type FixtureGuild,
+  type TestService,
+} from './support.ts';
+
+// A brute-force answer, written independently of the service's code.
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(a));
+}
+
+const fold = (text: string) =>
+  text
+    .replace(/[يى]/g, 'ی')
+    .replace(/ك/g, 'ک')
+    .replace(/[\u200b-\u200f]/g, '')
+    .toLowerCase();
+
+interface Stored extends FixtureGuild {
+  id: number;
+}
+
+function bruteForce(
+  guilds: Stored[],
+  lat: number,
+  lng: number,
+  keep: (g: Stored) => boolean = () => true,
+): { id: number; distance: number }[] {
+  return guilds
+    .filter((g) => (g.review ?? 'approved') === 'approved' && keep(g))
+    .map((g) => ({ id: g.id, distance: distanceKm(lat, lng, g.lat, g.lng) }))
+    .sort((a, b) => a.distance - b.distance || a.id - b.id)
+    .slice(0, 50);
+}
+
+function assertSameList(
+  reply: { json: { status: string; data: { id: number; distance: number }[] } },
+  expected: { id: number; distance: number }[],
+) {
+  assert.equal(reply.json.status, 'success');
+  assert.deepEqual(
+    reply.json.data.map((g) => g.id),
+    expected.map((g) => g.id),
+  );
+  reply.json.data.forEach((g, n) => assert.ok(Math.abs(g.distance - expected[n].distance) < 1e-9));
+}
+
+/** Small deterministic generator so that a failure can be replayed. */
+function generator(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+const words = [
+  'کافه',
+  'نانوایی',
+  'كافي',
+  'داروخانه',
+  'رستوران',
+  'کتاب‌فروشی',
+  'کتابفروشی',
+  'Café',
+  'گل',
+];
+const brands = ['آرمان', 'ستاره', 'یاس', 'پارس', 'نیك', 'سپید'];
+
+describe('nearest guilds and name search', () => {
+  let service: TestService;
+  const guilds: Stored[] = [];
+  const points: [number, number][] = [
+    [35.71551833333333, 51.336488333333335],
+    [35.8, 51.45],
+    [35.6, 51.2],
+    [0, 0],
+    [-33.9, 151.2],
+  ];
+
+  before(async () => {
+    service = await startTestService();
+    for (const id of [1, 2, 3, 10]) addCategory(service.db, id);
+    const random = generator(7);
+    for (let n = 0; n < 600; n++) {
+      // Clusters and a sparse spread, so that boxes both suffice at once and have to grow.
+      const spread = n % 3 === 0 ? 0.3 : 0.02;
+      const guild: FixtureGuild = {
+        title: `${words[Math.floor(random() * words.length)]} ${brands[Math.floor(random() * brands.length)]}`,
+        lat: 35.7 + (random() - 0.5) * spread,
+        lng: 51.4 + (random() - 0.5) * spread,
+        cat_id: [1, 2, 3, 10][Math.floor(random() * 4)],
+        review: n % 10 === 0 ? 'pending' : n % 17 === 0 ? 'rejected' : 'approved',
+      };
+      guilds.push({ ...guild, id: addGuild(service.db, guild) });
+    }
+  });
+  after(() => service.close());
+
+  test('the 50 nearest approved guilds, nearest first, from any point', async () => {
+    for (const [lat, lng] of points) {
+      const reply = await post(service, '/get_nearest_guild', {
+        lat: String(lat),
+        long: String(lng),
+      });
+      assertSameList(reply, bruteForce(guilds, lat, lng));
+    }
+  });
+
+  test('by category, with either field order', async () => {
+    for (const [lat, lng] of points.slice(0, 3)) {
+      for (const category of [1, 10, 99]) {
+        const expected = bruteForce(guilds, lat, lng, (g) => g.cat_id === category);
+        assertSameList(
+          await post(service, '/get_nearest_guild_by_category_id', {
+            lat: String(lat),
+            long: String(lng),
+            category_id: String(category),
+          }),
+          expected,
+        );
+        assertSameList(
+          await post(service, '/get_nearest_guild_by_category_id', {
+            lat: String(lat),
+            guild_id: '5',
+            long: String(lng),
+            category_id: String(category),
+          }),
+          expected,
+        );
+      }
+    }
+  });
+
+  test('search matches anywhere in the name, folding Arabic letters and zero-width marks', async () => {
+    const texts = [
+      '',
+      'ك',
+      'گل',
+      'کافی',
+      'كافه',
+      'کتابفروشی',
+      'کتاب‌فروشی',
+      'café',
+      'CAF',
+      'انه یا',
+      'ندارد',
+      '"',
+      "' OR 1=1 --",
+    ];
+    for (const text of texts) {
+      for (const [lat, lng] of points.slice(0, 3)) {
+        const key = fold(text).trim();
+        const expected = bruteForce(guilds, lat, lng, (g) => fold(g.title).includes(key));
+        assertSameList(
+          await post(service, '/search_guild', { char: text, lat: String(lat), long: String(lng) }),
+          expected,
+        );
+      }
+    }
+  });
+
+  test('records carry the keys the app reads', async () => {
+    const [first] = (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json
+      .data;
+    for (const key of [
+      'id',
+      'cat_id',
+      'title',
+      'address',
+      'lat',
+      'long',
+      'distance',
+      'tell',
+      'phone',
+      'tell2',
+      'url',
+      'description',
+      'work_hour_from',
+      'fri_until',
+      'traffic_zone_in_central',
+      'main_image',
+      'icon',
+      'confirm',
+      'vip',
+      'harraji',
+      'created_at',
+    ]) {
+      assert.ok(key in first, key);
+    }
+    assert.equal(typeof first.lat, 'string');
+    assert.equal(Number(first.lat), guilds.find((g) => g.id === first.id)!.lat);
+    assert.equal(first.confirm, 'yes');
+    assert.ok(!('name_key' in first) && !('review' in first));
+  });
+
+  test('an approved guild that is rejected later leaves lists and search', async () => {
+    const target = bruteForce(guilds, 35.7, 51.4)[0];
+    await service.storage.guilds.setReview(target.id, 'rejected', service.clock.now);
+    const ids = async () =>
+      (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json.data.map(
+        (g: { id: number }) => g.id,
+      );
+    assert.ok(!(await ids()).includes(target.id));
+    await service.storage.guilds.setReview(target.id, 'approved', service.clock.now);
+    await service.storage.guilds.setReview(target.id, 'approved', service.clock.now);
+    assert.equal((await ids())[0], target.id);
+  });
+});
+
+describe('showcase and categories', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+    addCategory(service.db, 1, 'رستوران');
+    addCategory(service.db, 2, 'کافه');
+  });
+  after(() => service.close());
+
+  test('all three lists are present when there is nothing to show', async () => {
+    const reply = await post(service, '/get_showcase', { lat: '35.7', long: '51.4' });
+    assert.deepEqual(reply.json, { status: 'success', data: { vip: [], harraji: [], ads: [] } });
+  });
+
+  test('running promotions nearest first, and the running ads', async () => {
+    const now = service.clock.now;
+    const far = addGuild(service.db, { title: 'دور', lat: 35.8, lng: 51.4, vip: now + 100 });
+    const near = addGuild(service.db, {
+      title: 'نزدیک',
+      lat: 35.701,
+      lng: 51.4,
+      vip: now + 100,
+      harraji: now + 5,
+    });
+    addGuild(service.db, { title: 'تمام شده', lat: 35.7, lng: 51.4, vip: now - 1 });
+    addGuild(service.db, {
+      title: 'منتظر تایید',
+      lat: 35.7,
+      lng: 51.4,
+      vip: now + 100,
+      review: 'pending',
+    });
+    await service.storage.catalog.addAd({
+      title: 'تبلیغ',
+      image: 'a.jpg',
+      url: 'https://example.com',
+      guild_id: null,
+      starts_at: now - 10,
+      ends_at: now + 10,
+    });
+    await service.storage.catalog.addAd({
+      title: 'گذشته',
+      image: 'b.jpg',
+      url: '',
+      guild_id: null,
+      starts_at: now - 10,
+      ends_at: now - 1,
+    });
+
+    const { data } = (await post(service, '/get_showcase', { lat: '35.7', long: '51.4' })).json;
+    assert.deepEqual(
+      data.vip.map((g: { id: number }) => g.id),
+      [near, far],
+    );
+    assert.deepEqual(
+      data.harraji.map((g: { guild_id: number }) => g.guild_id),
+      [near],
+    );
+    assert.deepEqual(data.ads, [
+      { id: 1, title: 'تبلیغ', image: 'a.jpg', url: 'https://example.com', guild_id: '' },
+    ]);
+  });
+
+  test('categories come with no body, under either content type', async () => {
+    for (const contentType of ['multipart/form-data', 'application/json']) {
+      const reply = await service.app.inject({
+        method: 'POST',
+        url: '/api/v1/get_categories',
+        headers: { 'content-type': contentType },
+      });
+      assert.deepEqual(
+        reply.json().data.map((c: { title: string }) => c.title),
+        ['رستوران', 'کافه'],
+      );
+      assert.deepEqual(Object.keys(reply.json().data[0]).sort(), [
+        'id',
+        'image',
+        'priority',
+        'similar_title',
+        'title',
+      ]);
+    }
+  });
+});

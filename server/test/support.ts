@@ -1,0 +1,120 @@
+// Builds the service on a throw-away data folder with a clock that tests move.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { loadConfig, type Config } from '../src/config.ts';
+import { databaseFile, type SqliteDatabase } from '../src/db/database.ts';
+import { openSqliteStorage } from '../src/db/sqlite.ts';
+import type { Storage } from '../src/db/types.ts';
+import { foldName } from '../src/lib/persian.ts';
+
+export interface TestService {
+  app: FastifyInstance;
+  db: SqliteDatabase;
+  storage: Storage;
+  config: Config;
+  clock: { now: number };
+  close(): Promise<void>;
+}
+
+export async function startTestService(settings: Partial<Config> = {}): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-test-'));
+  const config = { ...loadConfig({}), dataDir, webDir: path.join(dataDir, 'no-web'), ...settings };
+  const { db, storage } = openSqliteStorage(databaseFile(dataDir));
+  const clock = { now: 1_766_000_000 };
+  const app = await buildApp(config, { storage, now: () => clock.now });
+  return {
+    app,
+    db,
+    storage,
+    config,
+    clock,
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const boundary = '----pelkast-test';
+
+/** A multipart body of text fields, in the given order, as the app sends it. */
+export function multipart(fields: Record<string, string>) {
+  let payload = '';
+  for (const [name, value] of Object.entries(fields)) {
+    payload += `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  }
+  payload += `--${boundary}--\r\n`;
+  return {
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      accept: 'application/json',
+    },
+    payload: Buffer.from(payload),
+  };
+}
+
+export interface Reply {
+  statusCode: number;
+  body: string;
+  // Replies are read by key, as the app reads them.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+}
+
+export async function post(
+  service: TestService,
+  endpoint: string,
+  fields: Record<string, string> = {},
+): Promise<Reply> {
+  const response = await service.app.inject({
+    method: 'POST',
+    url: `/api/v1${endpoint}`,
+    ...multipart(fields),
+  });
+  return { statusCode: response.statusCode, body: response.body, json: response.json() };
+}
+
+export interface FixtureGuild {
+  title: string;
+  lat: number;
+  lng: number;
+  cat_id?: number;
+  review?: 'approved' | 'pending' | 'rejected';
+  vip?: number;
+  harraji?: number;
+}
+
+export function addCategory(db: SqliteDatabase, id: number, title = `دسته ${id}`): void {
+  db.prepare('INSERT INTO categories (id, title, position) VALUES (?, ?, ?)').run(id, title, id);
+}
+
+export function addGuild(db: SqliteDatabase, guild: FixtureGuild): number {
+  const row = {
+    cat_id: 1,
+    review: 'approved',
+    vip: 0,
+    harraji: 0,
+    ...guild,
+    name_key: foldName(guild.title),
+    created_at: 1_700_000_000,
+  };
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO guilds (cat_id, title, name_key, lat, lng, review, vip, harraji, created_at, updated_at)
+         VALUES (@cat_id, @title, @name_key, @lat, @lng, @review, @vip, @harraji, @created_at, @created_at)`,
+      )
+      .run(row).lastInsertRowid,
+  );
+}
+
+/** The five-digit code of the newest SMS to the phone. */
+export async function lastCode(service: TestService, phone: string): Promise<string> {
+  const [message] = await service.storage.outbox.messages(phone, 1);
+  const code = message?.body.match(/\d{5}/)?.[0];
+  if (!code) throw new Error(`no code was sent to ${phone}`);
+  return code;
+}
