@@ -1,6 +1,5 @@
-// The HTTP transport of the app. The process-wide instance is the platform's fetch transport;
-// tests install a `RecordingHttp` with `setHttp` and answer each request themselves.
-import { platformHttp } from './httpPlatform';
+// The HTTP transport of the app: the platform's fetch transport, loaded on first use. Tests call
+// `installFakeHttp()` (in beforeEach) and answer each recorded request themselves.
 
 /** A file read from a local address (the image picker's), sent as one multipart part. */
 export interface FilePart {
@@ -36,9 +35,12 @@ export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-let current: Http = platformHttp;
+let current: Http | undefined;
 
-export const getHttp = (): Http => current;
+export function getHttp(): Http {
+  current ??= (require('./httpPlatform') as typeof import('./httpPlatform')).platformHttp;
+  return current;
+}
 
 /** Replaces the transport; returns the operation that puts the previous one back. */
 export function setHttp(next: Http): () => void {
@@ -47,6 +49,15 @@ export function setHttp(next: Http): () => void {
   return () => {
     current = previous;
   };
+}
+
+/** Replaces the transport with a fresh recording fake and returns it. */
+export function installFakeHttp(
+  responder?: (request: HttpRequest) => HttpResponse | Error | undefined,
+): RecordingHttp {
+  const fake = new RecordingHttp(responder);
+  current = fake;
+  return fake;
 }
 
 interface Pending {

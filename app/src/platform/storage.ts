@@ -1,7 +1,6 @@
-// Persistent key-value storage. The process-wide instance is the platform's (AsyncStorage with the
-// secure store on the phone, localStorage on the web); under the test runner an in-memory storage
-// stands in, and tests may install their own with `setStorage`.
-import { platformStorage } from './storagePlatform';
+// Persistent key-value storage: the platform's (AsyncStorage with the secure store on the phone,
+// localStorage on the web), loaded on first use. Under the test runner an in-memory storage stands
+// in, so tests never reach the device; `installFakeStorage()` gives a test its own.
 
 /** A store for secrets, kept apart from plain values (the phone's keychain or keystore). */
 export interface SecretStorage {
@@ -52,10 +51,15 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-let current: KeyValueStorage =
-  process.env.NODE_ENV === 'test' ? new MemoryStorage() : platformStorage;
+let current: KeyValueStorage | undefined;
 
-export const getStorage = (): KeyValueStorage => current;
+export function getStorage(): KeyValueStorage {
+  current ??=
+    process.env.NODE_ENV === 'test'
+      ? new MemoryStorage()
+      : (require('./storagePlatform') as typeof import('./storagePlatform')).platformStorage;
+  return current;
+}
 
 /** Replaces the storage; returns the operation that puts the previous one back. */
 export function setStorage(next: KeyValueStorage): () => void {
@@ -64,4 +68,11 @@ export function setStorage(next: KeyValueStorage): () => void {
   return () => {
     current = previous;
   };
+}
+
+/** Replaces the storage with a fresh in-memory one and returns it. */
+export function installFakeStorage(options: { withSecrets?: boolean } = {}): MemoryStorage {
+  const fake = new MemoryStorage(options);
+  current = fake;
+  return fake;
 }
