@@ -6,6 +6,8 @@ const shared = {
     '\\.css$': '<rootDir>/jest/styleStub.js',
     // Font files live in untransformed packages (vazirmatn); tests never draw them.
     '\\.(ttf|otf)$': '<rootDir>/jest/styleStub.js',
+    // Its "react-native" entry is an ES module that jest leaves untransformed; the CommonJS build is the same API.
+    '^react-redux$': require.resolve('react-redux'),
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

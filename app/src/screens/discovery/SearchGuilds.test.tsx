@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { formParts, setHttp, type HttpRequest, type HttpResponse } from '../../platform/http';
+import SearchGuilds from './SearchGuilds';
+import { renderScreen } from './testScreen';
+
+const guild = (id: number, title: string, extra: object = {}) => ({
+  id,
+  title,
+  address: `نشانی ${id}`,
+  distance: 1.25,
+  confirm: 'yes',
+  ...extra,
+});
+
+const settle = () => act(async () => {});
+
+let cleanup: () => void;
+afterEach(() => cleanup());
+
+function open(params = {}) {
+  const rendered = renderScreen(SearchGuilds, 'SearchGuilds', { params });
+  cleanup = rendered.restoreHttp;
+  return rendered;
+}
+
+it('searches at once with the text it was opened with, or an empty one', async () => {
+  const { http } = open();
+  expect(http.requests).toHaveLength(1);
+  expect(formParts(http.requests[0])).toEqual([
+    ['char', ''],
+    ['lat', '35.71551833333333'],
+    ['long', '51.336488333333335'],
+  ]);
+  cleanup();
+  const second = open({ searchTerm: 'کافی' });
+  expect(formParts(second.http.requests[0])[0]).toEqual(['char', 'کافی']);
+  expect(screen.getByDisplayValue('کافی')).toBeTruthy();
+});
+
+it('shows numbered rows with distances, grey for unapproved guilds, and opens the record', async () => {
+  const { http, navigation } = open();
+  const unapproved = guild(2, 'نانوایی', { confirm: 'no', distance: 0.04 });
+  http.respondJson({ status: 'success', data: [guild(1, 'کافه'), unapproved] });
+  await settle();
+  expect(screen.getByText(' 1. کافه')).toHaveStyle({ color: '#000000' });
+  expect(screen.getByText(' 2. نانوایی')).toHaveStyle({ color: '#9e9e9e' });
+  expect(screen.getByText('  ( 1.3 کیلومتر ) ')).toBeTruthy();
+  expect(screen.getByText('  ( 40 متر ) ')).toBeTruthy();
+  expect(screen.getByText(' نشانی 2 ')).toBeTruthy();
+  fireEvent.press(screen.getByText(' 2. نانوایی'));
+  expect(navigation.calls).toEqual([['ThisGuild', { this_guild: unapproved }]]);
+});
+
+it('sends every text as typed and shows only the reply to the newest one', async () => {
+  const { http } = open();
+  http.respondJson({ status: 'success', data: [guild(1, 'قدیمی')] });
+  await settle();
+  const input = screen.getByLabelText('جستجو در  اصناف');
+  fireEvent.changeText(input, 'ک');
+  fireEvent.changeText(input, 'کا');
+  expect(http.unanswered.map((request) => formParts(request)[0])).toEqual([
+    ['char', 'ک'],
+    ['char', 'کا'],
+  ]);
+  http.respondJson({ status: 'success', data: [guild(3, 'کاشی')] }, { url: '/search_guild' });
+  await settle();
+  expect(screen.queryByText(' 1. کاشی')).toBeNull();
+  http.respondJson({ status: 'success', data: [guild(4, 'کافه')] });
+  await settle();
+  expect(screen.getByText(' 1. کافه')).toBeTruthy();
+  expect(http.unanswered).toHaveLength(0);
+});
+
+it('drops a late reply to an older text that arrives after the newest one', async () => {
+  // A transport that answers requests in whatever order the test picks.
+  const waiting: Array<{ request: HttpRequest; resolve: (response: HttpResponse) => void }> = [];
+  const answer = (index: number, data: unknown) =>
+    waiting[index].resolve({
+      status: 200,
+      url: '',
+      text: JSON.stringify({ status: 'success', data }),
+    });
+  const { restoreHttp } = open();
+  restoreHttp();
+  cleanup = setHttp({
+    send: (request) => new Promise((resolve) => waiting.push({ request, resolve })),
+  });
+  const input = screen.getByLabelText('جستجو در  اصناف');
+  fireEvent.changeText(input, 'کاف');
+  fireEvent.changeText(input, 'کافه');
+  expect(waiting.map(({ request }) => formParts(request)[0])).toEqual([
+    ['char', 'کاف'],
+    ['char', 'کافه'],
+  ]);
+  answer(1, [guild(6, 'کافه نادری')]);
+  await settle();
+  answer(0, [guild(5, 'کافی شاپ')]);
+  await settle();
+  expect(screen.getByText(' 1. کافه نادری')).toBeTruthy();
+  expect(screen.queryByText(' 1. کافی شاپ')).toBeNull();
+});
+
+it('keeps the list on a refusal or a failed request, and shows the loading mark for no results', async () => {
+  const { http } = open({ searchTerm: 'x' });
+  http.respondJson({ status: 'success', data: [guild(1, 'کافه')] });
+  await settle();
+  const input = screen.getByLabelText('جستجو در  اصناف');
+  fireEvent.changeText(input, 'xy');
+  http.respondJson({ status: 'fail' });
+  await settle();
+  fireEvent.changeText(input, 'xyz');
+  http.fail();
+  await settle();
+  expect(screen.getByText(' 1. کافه')).toBeTruthy();
+  fireEvent.changeText(input, 'xyzw');
+  http.respondJson({ status: 'success', data: [] });
+  await settle();
+  expect(screen.queryByText(' 1. کافه')).toBeNull();
+  expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+});

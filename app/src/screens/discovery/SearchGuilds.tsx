@@ -1,0 +1,106 @@
+// Name search: guilds found by the service as the user types, around the default point.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { isSuccess } from '../../api/client';
+import { searchGuild } from '../../api/discovery';
+import type { GuildRecord } from '../../api/records';
+import type { ScreenProps } from '../../app/navigation/types';
+import AppText from '../../ui/AppText';
+import InLineLoading from '../../ui/InLineLoading';
+import { images } from '../../ui/images';
+import { colors, rtlRow } from '../../ui/theme';
+import { fieldText } from './fields';
+import { rowDistance, rowTitle } from './guildRows';
+import { SearchTitleBar } from './TitleBar';
+
+const texts = {
+  placeholder: 'جستجو در  اصناف',
+  close: 'بستن جستجو',
+};
+
+export default function SearchGuilds({ navigation, route }: ScreenProps) {
+  const [searchTerm] = useState(() => fieldText(route.params.searchTerm));
+  const [guilds, setGuilds] = useState<GuildRecord[]>([]);
+  // Replies can arrive out of order; only the one to the newest request is shown.
+  const latest = useRef(0);
+
+  const fetchGuild = useCallback(async (text: string) => {
+    const request = ++latest.current;
+    const reply = await searchGuild(text);
+    if (request !== latest.current || !isSuccess(reply)) return;
+    const data = reply.json.data;
+    setGuilds(Array.isArray(data) ? data : []);
+  }, []);
+
+  useEffect(() => {
+    void fetchGuild(searchTerm);
+    // The first search runs once, with the text the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <SearchTitleBar
+        placeholder={texts.placeholder}
+        term={searchTerm}
+        onChange={(text) => void fetchGuild(text)}
+        onClose={() => navigation.goBack()}
+        closeLabel={texts.close}
+      />
+      {guilds.length === 0 ? (
+        <View style={styles.loading}>
+          <InLineLoading />
+        </View>
+      ) : (
+        <FlatList
+          data={guilds}
+          keyExtractor={(guild, index) => `${fieldText(guild.id)}-${index}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('ThisGuild', { this_guild: item })}
+              style={styles.row}
+            >
+              <Image source={images.app_icon.search_gray} style={styles.icon} />
+              <View style={styles.lines}>
+                <View style={styles.firstLine}>
+                  <AppText
+                    style={[styles.title, item.confirm === 'no' && styles.unapproved]}
+                    lineNumber={1}
+                  >
+                    {rowTitle(index, item.title, false)}
+                  </AppText>
+                  <AppText style={styles.distance}>{rowDistance(item.distance)}</AppText>
+                </View>
+                <AppText style={styles.address} lineNumber={1}>
+                  {` ${fieldText(item.address)} `}
+                </AppText>
+              </View>
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  loading: { marginTop: 30, alignItems: 'center' },
+  row: {
+    ...rtlRow,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  icon: { width: 30, height: 30, marginEnd: 10 },
+  lines: { flex: 1 },
+  firstLine: { ...rtlRow, alignItems: 'center' },
+  title: { flexShrink: 1, fontSize: 14, color: '#000000' },
+  unapproved: { color: '#9e9e9e' },
+  distance: { fontSize: 12, color: '#666666' },
+  address: { marginTop: 4, fontSize: 12, color: '#555555' },
+});
