@@ -1,0 +1,4 @@
+import type { LinkingService } from './index';
+
+declare const device: LinkingService;
+export default device;

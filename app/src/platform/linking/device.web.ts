@@ -1,0 +1,13 @@
+import type { LinkingService } from './index';
+
+const device: LinkingService = {
+  async openUrl(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  async callNumber(number) {
+    // The browser or the phone's dialler asks before calling.
+    window.location.href = `tel:${encodeURI(number)}`;
+  },
+};
+
+export default device;

@@ -1,0 +1,4 @@
+import type { ShareService } from './index';
+
+declare const device: ShareService;
+export default device;

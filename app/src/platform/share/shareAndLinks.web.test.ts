@@ -1,0 +1,61 @@
+import { callNumber, openUrl, UnsafeLinkError } from '../linking';
+import { shareMessage } from './index';
+import { SHARE_UNSUPPORTED } from './device.web';
+
+function stubShare(share: ((data: ShareData) => Promise<void>) | undefined) {
+  Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+}
+
+afterEach(() => stubShare(undefined));
+
+describe('web share', () => {
+  it('hands the text to the Web Share API; closing the sheet is no failure', async () => {
+    const share = jest.fn(async (_data: ShareData) => {});
+    stubShare(share);
+    await shareMessage('سلام،\n پلکست');
+    expect(share).toHaveBeenCalledWith({ text: 'سلام،\n پلکست' });
+
+    stubShare(async () => {
+      throw new DOMException('closed', 'AbortError');
+    });
+    await expect(shareMessage('x')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['no Web Share API', undefined, SHARE_UNSUPPORTED],
+    [
+      'a refused share',
+      async () => {
+        throw new DOMException('Permission denied', 'NotAllowedError');
+      },
+      'Permission denied',
+    ],
+  ])('fails with a message for %s', async (_case, share, message) => {
+    stubShare(share);
+    await expect(shareMessage('x')).rejects.toThrow(message);
+  });
+});
+
+describe('web links', () => {
+  it('opens web addresses in a new tab and never a script address', async () => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    await openUrl('https://www.google.com/maps/dir/35.7,51.4/35.6,51.3');
+    expect(open).toHaveBeenCalledWith(
+      'https://www.google.com/maps/dir/35.7,51.4/35.6,51.3',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    await expect(openUrl(' JavaScript:alert(1)')).rejects.toBeInstanceOf(UnsafeLinkError);
+    await expect(openUrl('data:text/html,<script></script>')).rejects.toBeInstanceOf(
+      UnsafeLinkError,
+    );
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('dials through a tel: address', async () => {
+    const location = { href: '' };
+    Object.defineProperty(window, 'location', { configurable: true, value: location });
+    await callNumber('021 123');
+    expect(location.href).toBe('tel:021%20123');
+  });
+});
