@@ -63,7 +63,9 @@ it('sends a multipart form with the fields and the file part in order', async ()
   // fetch writes the multipart content type with its boundary itself.
   expect(init.headers).toEqual({ Accept: 'application/json' });
   const form = init.body as FormData;
-  expect([...form.keys()]).toEqual(['guild_id', 'api_token', 'image', 'type']);
+  const names: string[] = [];
+  form.forEach((_value, name) => names.push(name));
+  expect(names).toEqual(['guild_id', 'api_token', 'image', 'type']);
   expect(form.get('api_token')).toBe('null');
   const file = form.get('image') as File;
   expect(file.name).toBe('IMG_1.JPG');
