@@ -118,3 +118,16 @@ export async function lastCode(service: TestService, phone: string): Promise<str
   if (!code) throw new Error(`no code was sent to ${phone}`);
   return code;
 }
+
+/** Registers a user and confirms the phone with the code from the outbox; returns the token. */
+export async function confirmedUser(
+  service: TestService,
+  phone: string,
+  name = 'کاربر',
+): Promise<string> {
+  const registered = await post(service, '/register', { phone, password: 'secret-pass', name });
+  const apiToken: string = registered.json.data.api_token;
+  const code = await lastCode(service, phone);
+  await post(service, '/verify_register_code', { api_token: apiToken, code });
+  return apiToken;
+}

@@ -50,9 +50,32 @@ export class Form {
   }
 }
 
-/** A field that was cut at the size limit makes the whole form unreadable. */
-export class FormTooLarge extends Error {
-  statusCode = 413;
+/** A body that cannot be read as a form, answered with a 4xx status. */
+export class BadForm extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number,
+  ) {
+    super(message);
+  }
+}
+
+async function readParts(
+  request: FastifyRequest,
+  fields: Map<string, string>,
+  files: UploadedFile[] | undefined,
+): Promise<void> {
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (files) files.push(await keepFile(part));
+      else part.file.resume();
+    } else {
+      // A field cut at the size limit makes the whole form unreadable.
+      if (part.valueTruncated || part.fieldnameTruncated) throw new BadForm('field too long', 413);
+      // The first value of a repeated field counts, as in the app's forms.
+      if (!fields.has(part.fieldname)) fields.set(part.fieldname, String(part.value));
+    }
+  }
 }
 
 async function keepFile(part: MultipartFile): Promise<UploadedFile> {
@@ -67,16 +90,12 @@ export async function readForm(
   const fields = new Map<string, string>();
   const files: UploadedFile[] = [];
   if (request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (options.files) files.push(await keepFile(part));
-        else part.file.resume();
-      } else {
-        if (part.valueTruncated || part.fieldnameTruncated)
-          throw new FormTooLarge('field too long');
-        // The first value of a repeated field counts, as in the app's forms.
-        if (!fields.has(part.fieldname)) fields.set(part.fieldname, String(part.value));
-      }
+    try {
+      await readParts(request, fields, options.files ? files : undefined);
+    } catch (error) {
+      if ((error as { statusCode?: number }).statusCode) throw error;
+      // The multipart parser's own errors (a cut or garbled body) carry no status.
+      throw new BadForm('unreadable multipart body', 400);
     }
   } else if (request.body && typeof request.body === 'object') {
     for (const [name, value] of Object.entries(request.body)) {

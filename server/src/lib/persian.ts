@@ -26,52 +26,36 @@ export function foldName(text: string): string {
     .toLowerCase();
 }
 
-const tehranOffsetMinutes = 210;
+const timeZone = 'Asia/Tehran';
+const persianCalendar = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+  timeZone,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+const gregorianClock = new Intl.DateTimeFormat('en-CA-u-nu-latn', {
+  timeZone,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
 
-function divide(a: number, b: number): number {
-  return Math.floor(a / b);
+function parts(format: Intl.DateTimeFormat, unixSeconds: number): Record<string, string> {
+  return Object.fromEntries(format.formatToParts(unixSeconds * 1000).map((p) => [p.type, p.value]));
 }
-
-/** Gregorian date to Jalali (Persian calendar) year, month and day. */
-export function toJalali(gy: number, gm: number, gd: number): [number, number, number] {
-  const monthStarts = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
-  const gy2 = gm > 2 ? gy + 1 : gy;
-  let days =
-    355666 +
-    365 * gy +
-    divide(gy2 + 3, 4) -
-    divide(gy2 + 99, 100) +
-    divide(gy2 + 399, 400) +
-    gd +
-    monthStarts[gm - 1];
-  let jy = -1595 + 33 * divide(days, 12053);
-  days %= 12053;
-  jy += 4 * divide(days, 1461);
-  days %= 1461;
-  if (days > 365) {
-    jy += divide(days - 1, 365);
-    days = (days - 1) % 365;
-  }
-  const jm = days < 186 ? 1 + divide(days, 31) : 7 + divide(days - 186, 30);
-  const jd = 1 + (days < 186 ? days % 31 : (days - 186) % 30);
-  return [jy, jm, jd];
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
 
 /** A moment (Unix seconds) as a Persian calendar date in Tehran, "1405/01/01". */
 export function persianDate(unixSeconds: number): string {
-  const local = new Date((unixSeconds + tehranOffsetMinutes * 60) * 1000);
-  const [jy, jm, jd] = toJalali(
-    local.getUTCFullYear(),
-    local.getUTCMonth() + 1,
-    local.getUTCDate(),
-  );
-  return `${jy}/${two(jm)}/${two(jd)}`;
+  const { year, month, day } = parts(persianCalendar, unixSeconds);
+  return `${year}/${month}/${day}`;
 }
 
 /** A moment (Unix seconds) as the record time text "2018-05-19 10:38:27", Tehran time. */
 export function recordTime(unixSeconds: number): string {
-  const local = new Date((unixSeconds + tehranOffsetMinutes * 60) * 1000);
-  return local.toISOString().slice(0, 19).replace('T', ' ');
+  const { year, month, day, hour, minute, second } = parts(gregorianClock, unixSeconds);
+  return `${year}-${month}-${day} ${hour}:${minute}:${second}`;
 }

@@ -1,0 +1,147 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  addCategory,
+  addGuild,
+  confirmedUser,
+  post,
+  startTestService,
+  type TestService,
+} from './support.ts';
+
+describe('guild details', () => {
+  let service: TestService;
+  let guildId: number;
+  let pendingId: number;
+  let ali: string;
+  let sara: string;
+  before(async () => {
+    service = await startTestService();
+    addCategory(service.db, 1);
+    guildId = addGuild(service.db, { title: 'کافه ستاره', lat: 35.7, lng: 51.4 });
+    pendingId = addGuild(service.db, { title: 'تازه', lat: 35.7, lng: 51.4, review: 'pending' });
+    ali = await confirmedUser(service, '09120000001', 'علی');
+    sara = await confirmedUser(service, '09120000002', 'سارا');
+  });
+  after(() => service.close());
+
+  // The guild screen sends one form to all four reads.
+  const shared = () => ({
+    lat: '35.7',
+    guild_id: String(guildId),
+    long: '51.4',
+    category_id: '10',
+  });
+  const submit = (apiToken: string, rate: string, body = 'خوب بود') => ({
+    body,
+    guild_id: String(guildId),
+    api_token: apiToken,
+    rate,
+  });
+
+  test('the rating is the average of each user’s latest rating, to one decimal', async () => {
+    assert.deepEqual((await post(service, '/get_guild_rate', shared())).json, {
+      status: 'success',
+      data: { rate: 0, count: 0 },
+    });
+    for (const [token, rate] of [
+      [ali, '5'],
+      [sara, '3'],
+      [ali, '4'],
+      [sara, '0'],
+    ] as const) {
+      assert.equal(
+        (await post(service, '/submit_rate', submit(token, rate))).json.status,
+        'success',
+      );
+    }
+    // (4 + 3) / 2; the 0 left Sara's 3 standing.
+    assert.deepEqual((await post(service, '/get_guild_rate', shared())).json.data, {
+      rate: 3.5,
+      count: 2,
+    });
+    await post(service, '/submit_rate', submit(sara, '2'));
+    assert.deepEqual((await post(service, '/get_guild_rate', shared())).json.data, {
+      rate: 3,
+      count: 2,
+    });
+    await post(service, '/submit_rate', submit(await confirmedUser(service, '09120000003'), '2'));
+    assert.deepEqual((await post(service, '/get_guild_rate', shared())).json.data, {
+      rate: 2.7,
+      count: 3,
+    });
+    for (const rate of ['6', '-1', '2.5', 'x']) {
+      assert.equal(
+        (await post(service, '/submit_rate', submit(ali, rate))).json.status,
+        'fail',
+        rate,
+      );
+    }
+  });
+
+  test('comments newest first, with the writer’s name and a Persian calendar date', async () => {
+    service.clock.now = Date.UTC(2026, 2, 21, 8) / 1000; // 1 Farvardin 1405
+    await post(service, '/submit_comment', submit(ali, '0', 'اولی'));
+    service.clock.now += 86_400;
+    await post(service, '/submit_comment', submit(sara, '4', '  دومی  '));
+    assert.equal(
+      (await post(service, '/submit_comment', submit(sara, '4', '   '))).json.status,
+      'fail',
+    );
+    const reply = await post(service, '/get_comments', shared());
+    assert.deepEqual(reply.json.data, [
+      { name: 'سارا', body: 'دومی', created_at: '1405/01/02' },
+      { name: 'علی', body: 'اولی', created_at: '1405/01/01' },
+    ]);
+  });
+
+  test('pictures as full addresses that are served', async () => {
+    service.db
+      .prepare('INSERT INTO pictures (guild_id, file_name, created_at) VALUES (?, ?, 0), (?, ?, 0)')
+      .run(guildId, 'one.jpg', guildId, 'two.jpg');
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/api/v1/get_this_guild_pictures',
+      headers: { host: 'pelkast.test:8080', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `guild_id=${guildId}`,
+    });
+    assert.deepEqual(reply.json().data, [
+      'http://pelkast.test:8080/local/uploads/guilds/one.jpg',
+      'http://pelkast.test:8080/local/uploads/guilds/two.jpg',
+    ]);
+    assert.deepEqual(
+      (await post(service, '/get_this_guild_pictures', { guild_id: 'null' })).json.status,
+      'fail',
+    );
+  });
+
+  test('reports need a confirmed user and a guild', async () => {
+    const report = {
+      title: 'این مکان وجود ندارد',
+      api_token: ali,
+      description: '',
+      guild_id: String(guildId),
+    };
+    assert.equal((await post(service, '/submit_user_report', report)).json.status, 'success');
+    assert.equal(
+      (await post(service, '/submit_user_report', { ...report, title: '' })).json.status,
+      'fail',
+    );
+    assert.equal(
+      (await post(service, '/submit_user_report', { ...report, api_token: 'forged' })).json.status,
+      'fail',
+    );
+    assert.equal(
+      (await post(service, '/submit_user_report', { ...report, guild_id: '999' })).json.status,
+      'fail',
+    );
+    const stored = service.db.prepare('SELECT title, description FROM reports').all();
+    assert.deepEqual(stored, [{ title: 'این مکان وجود ندارد', description: '' }]);
+  });
+
+  test('guilds waiting for approval take no comments or ratings', async () => {
+    const form = { ...submit(ali, '5'), guild_id: String(pendingId) };
+    assert.equal((await post(service, '/submit_comment', form)).json.status, 'fail');
+    assert.equal((await post(service, '/submit_rate', form)).json.status, 'fail');
+  });
+});
