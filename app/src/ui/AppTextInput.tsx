@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
   },
-  icon: { width: 20, height: 20, marginEnd: 8 },
+  // The row is always right to left, so the gap is on the icon's left.
+  icon: { width: 20, height: 20, marginLeft: 8 },
   field: {
     flex: 1,
     height: 42,
