@@ -5,7 +5,10 @@ import type { ComponentType } from 'react';
 // browser tests; a shipped build never opens them.
 const enabled = __DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1';
 
-const pages: Record<string, () => ComponentType> = {};
+const pages: Record<string, () => ComponentType> = {
+  maps: () => require('./platform/harness/MapHarness').default,
+  kit: () => require('./ui/gallery/KitGallery').default,
+};
 
 export function requestedDevPage(): ComponentType | null {
   if (!enabled || typeof window === 'undefined' || !window.location) return null;
