@@ -1,0 +1,186 @@
+// The guild owner's endpoints: the guild form, its pictures, the owner's list and deletion.
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import type { GuildFields, PictureKind } from '../db/ownerTypes.ts';
+import type { GuildRow, Review, User } from '../db/types.ts';
+import { readForm, type Form } from '../http/form.ts';
+import { formRoute } from '../http/formRoute.ts';
+import { withinRate } from '../http/rateLimits.ts';
+import { failure, success } from '../http/replies.ts';
+import { provinces } from '../lib/provinces.ts';
+import { createPictureStore } from '../services/pictureStore.ts';
+import { pointOf } from './discovery.ts';
+import { activeUser } from './guild.ts';
+import { guildRecord } from './records.ts';
+
+/** Texts of the guild form and the longest each may be; a missing one is stored empty. */
+const textLimits = {
+  description: 10_000,
+  work_hour_from: 20,
+  work_hour_until: 20,
+  thu_from: 20,
+  thu_until: 20,
+  fri_from: 20,
+  fri_until: 20,
+  province: 100,
+  city: 100,
+  address: 500,
+  tell: 50,
+  tell2: 50,
+  phone: 50,
+  website: 300,
+  email: 300,
+  telegram: 300,
+  instagram: 300,
+  districts: 50,
+  traffic: 50,
+} as const;
+const titleLimit = 200;
+const galleryLimit = 30;
+const pictureKinds: readonly PictureKind[] = ['main', 'icon', 'gallery'];
+
+type FormTexts = Record<keyof typeof textLimits, string>;
+
+function textsOf(form: Form): FormTexts | undefined {
+  const texts: Partial<FormTexts> = {};
+  for (const [name, limit] of Object.entries(textLimits) as [keyof FormTexts, number][]) {
+    const value = form.text(name, limit);
+    // Absent and too long read alike; only a field that is there can be too long.
+    if (value === undefined && form.text(name, Infinity) !== undefined) return undefined;
+    texts[name] = value ?? '';
+  }
+  return texts as FormTexts;
+}
+
+function pictureKindOf(form: Form): PictureKind | undefined {
+  const kind = form.text('type', 20);
+  return pictureKinds.find((k) => k === kind);
+}
+
+/** Whether the guild must be reviewed again after an edit from `before` to `after`. */
+export function needsReview(before: GuildRow, after: GuildFields): boolean {
+  return (
+    before.review === 'rejected' ||
+    before.title !== after.title ||
+    before.cat_id !== after.cat_id ||
+    before.lat !== after.lat ||
+    before.lng !== after.lng
+  );
+}
+
+export async function ownerRoutes(app: FastifyInstance, context: Context): Promise<void> {
+  const { owners, guilds, catalog } = context.storage;
+  const pictures = createPictureStore(context.config.dataDir);
+
+  /** The form's guild fields, or undefined when a required one is missing or a text too long. */
+  async function fieldsOf(form: Form, user: User): Promise<GuildFields | undefined> {
+    const title = form.text('title', titleLimit)?.trim();
+    const categoryId = form.id('cat_id');
+    const point = pointOf(form);
+    const texts = textsOf(form);
+    if (!title || categoryId === undefined || !point || !texts) return undefined;
+    if (!(await catalog.categories()).some((c) => c.id === categoryId)) return undefined;
+    const { districts, traffic, ...rest } = texts;
+    // The form sends 0 (as an empty text) for the owner and 1 for a volunteer.
+    const byOwner = ['', '0'].includes(form.text('guild_owner', 10)?.trim() ?? '1');
+    return {
+      ...rest,
+      title,
+      cat_id: categoryId,
+      lat: point.lat,
+      lng: point.lng,
+      area: districts,
+      traffic_zone_name: traffic,
+      traffic_zone_in_central: traffic === 'traffic_zone_in_central' ? 'true' : 'false',
+      guild_owner: byOwner ? 1 : 0,
+      guild_owner_id: byOwner ? user.id : null,
+    };
+  }
+
+  /** The signed-in user and the guild of `guild_id`, when that user registered it. */
+  async function ownedGuild(form: Form): Promise<{ user: User; guild: GuildRow } | undefined> {
+    const user = await activeUser(context, form);
+    const id = form.id('guild_id');
+    const guild = user && id !== undefined ? await guilds.guild(id) : undefined;
+    return user && guild && guild.user_id === user.id ? { user, guild } : undefined;
+  }
+
+  // Asked for with a JSON content type and no body.
+  app.post('/get_cities', async () => success(provinces));
+
+  formRoute(app, '/submit_guild', async (form, request, reply) => {
+    const user = await activeUser(context, form);
+    if (!user) return failure();
+    if (!withinRate(context, request, reply, 'submit', String(user.id))) return reply;
+    const fields = await fieldsOf(form, user);
+    if (!fields) return failure();
+    const id = await owners.createGuild(user.id, fields, context.now());
+    return success({ data: guildRecord((await guilds.guild(id))!) });
+  });
+
+  formRoute(app, '/edit_guild', async (form, request, reply) => {
+    const owned = await ownedGuild(form);
+    if (!owned) return failure();
+    if (!withinRate(context, request, reply, 'submit', String(owned.user.id))) return reply;
+    const fields = await fieldsOf(form, owned.user);
+    if (!fields) return failure();
+    const review: Review = needsReview(owned.guild, fields) ? 'pending' : owned.guild.review;
+    await owners.updateGuild(owned.guild.id, fields, review, context.now());
+    return success({ data: guildRecord((await guilds.guild(owned.guild.id))!) });
+  });
+
+  app.post('/upload_image', async (request, reply) => {
+    const form = await readForm(request, { files: true });
+    const kind = pictureKindOf(form);
+    const file = form.files.find((f) => f.field === 'image');
+    const owned = await ownedGuild(form);
+    if (!owned || !kind || !file) return failure();
+    if (!withinRate(context, request, reply, 'submit', String(owned.user.id))) return reply;
+    const { guild } = owned;
+    if (kind === 'gallery' && (await guilds.pictures(guild.id)).length >= galleryLimit) {
+      return failure();
+    }
+    const fileName = await pictures.save(kind, file.bytes);
+    if (!fileName) return failure();
+    const at = context.now();
+    if (kind === 'gallery') {
+      await owners.addGalleryPicture(guild.id, fileName, at);
+    } else {
+      await pictures.remove(kind, await owners.replacePicture(guild.id, kind, fileName, at));
+    }
+    return success({ image_name: fileName });
+  });
+
+  formRoute(app, '/remove_image', async (form) => {
+    const owned = await ownedGuild(form);
+    const kind = pictureKindOf(form);
+    const fileName = form.text('image_name', 200);
+    if (!owned || !kind || !fileName) return failure();
+    const { guild } = owned;
+    if (kind === 'gallery') {
+      if (!(await owners.removeGalleryPicture(guild.id, fileName))) return failure();
+    } else {
+      const current = kind === 'main' ? guild.main_image : guild.icon;
+      if (current !== fileName) return failure();
+      await owners.replacePicture(guild.id, kind, null, context.now());
+    }
+    await pictures.remove(kind, fileName);
+    return success();
+  });
+
+  formRoute(app, '/get_user_guilds', async (form) => {
+    const user = await activeUser(context, form);
+    if (!user) return failure();
+    return success({ data: (await owners.guildsOf(user.id)).map(guildRecord) });
+  });
+
+  formRoute(app, '/remove_guild_for_user', async (form) => {
+    const owned = await ownedGuild(form);
+    if (!owned) return failure();
+    const files = await owners.removeGuild(owned.guild.id);
+    await pictures.remove('main', files.main);
+    await pictures.remove('icon', files.icon);
+    for (const file of files.gallery) await pictures.remove('gallery', file);
+    return success();
+  });
+}

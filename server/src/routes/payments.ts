@@ -1,0 +1,140 @@
+// Promotion prices and their payment: through a gateway's page, or as an app-store purchase.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { baseUrl, type Context } from '../context.ts';
+import type { PromotionKind } from '../db/ownerTypes.ts';
+import type { Form } from '../http/form.ts';
+import { formRoute } from '../http/formRoute.ts';
+import { withinRate } from '../http/rateLimits.ts';
+import { failure, success } from '../http/replies.ts';
+import {
+  paymentResultPage,
+  standInClosedPage,
+  standInPaymentPage,
+} from '../services/payments/pages.ts';
+import { payStandIn, standInPagePath } from '../services/payments/standIn.ts';
+import { promotionKinds, promotionsFor } from '../services/promotions.ts';
+import { activeUser } from './guild.ts';
+
+const callbackPath = '/payment/callback';
+
+function kindOf(form: Form): PromotionKind | undefined {
+  const kind = form.text('type', 20);
+  return promotionKinds.find((k) => k === kind);
+}
+
+function sendPage(reply: FastifyReply, html: string, code = 200) {
+  return reply
+    .code(code)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    )
+    .send(html);
+}
+
+export async function paymentRoutes(app: FastifyInstance, context: Context): Promise<void> {
+  const { promotions: store, guilds } = context.storage;
+  const promotions = promotionsFor(context.config, context.storage, context.now);
+
+  /** The user and their approved guild that the request is for: only those can be promoted. */
+  async function promotable(form: Form) {
+    const user = await activeUser(context, form);
+    const id = form.id('guild_id');
+    const guild = user && id !== undefined ? await guilds.guild(id) : undefined;
+    if (!user || !guild || guild.user_id !== user.id || guild.review !== 'approved')
+      return undefined;
+    return { user, guild };
+  }
+
+  // Both lists are asked for with no body; the reply is the bare list.
+  for (const kind of promotionKinds) {
+    app.post(`/get_${kind}_price`, async () =>
+      (await store.packages(kind)).map(({ id, title, price, days }) => ({
+        id,
+        title,
+        price,
+        days,
+      })),
+    );
+  }
+
+  formRoute(app, '/zarinpal_payout', async (form, request, reply) => {
+    const kind = kindOf(form);
+    const days = form.id('expire_time_month');
+    const cost = form.number('cost');
+    const target = await promotable(form);
+    if (!target || !kind || days === undefined || cost === undefined) return failure();
+    if (!withinRate(context, request, reply, 'submit', String(target.user.id))) return reply;
+    const url = await promotions.order({
+      ...target,
+      kind,
+      days,
+      cost,
+      callbackUrl: `${baseUrl(context, request)}${callbackPath}`,
+    });
+    return url ? success({ url }) : failure();
+  });
+
+  formRoute(app, '/cafe_bazaar_payment', async (form, request, reply) => {
+    const kind = kindOf(form);
+    const sku = form.text('sku', 100);
+    const token = form.text('token', 500);
+    const target = await promotable(form);
+    if (!target || !kind || !sku || !token) return failure();
+    if (!withinRate(context, request, reply, 'submit', String(target.user.id))) return reply;
+    return (await promotions.redeem({ ...target, kind, sku, token })) ? success() : failure();
+  });
+}
+
+/** The gateway's return address, and the stand-in gateway's own page. */
+export async function paymentPageRoutes(app: FastifyInstance, context: Context): Promise<void> {
+  const promotions = promotionsFor(context.config, context.storage, context.now);
+  const book = context.storage.standInGateway;
+
+  app.get<{ Querystring: { Authority?: string; Status?: string } }>(
+    callbackPath,
+    async (request, reply) => {
+      const { Authority: authority, Status: status } = request.query;
+      const reference = typeof authority === 'string' && authority.length <= 100 ? authority : '';
+      const outcome = reference
+        ? await promotions.callback(reference, String(status ?? ''))
+        : ({ kind: 'unknown' } as const);
+      return sendPage(reply, paymentResultPage(outcome));
+    },
+  );
+
+  if (promotions.gateway.name !== 'standin') return;
+
+  app.get<{ Params: { authority: string } }>(
+    `${standInPagePath}:authority`,
+    async (request, reply) => {
+      const entry = await book.get(request.params.authority);
+      if (!entry) return sendPage(reply, standInClosedPage(), 404);
+      return sendPage(
+        reply,
+        entry.state === 'open' ? standInPaymentPage(entry) : standInClosedPage(),
+      );
+    },
+  );
+
+  for (const action of ['pay', 'cancel'] as const) {
+    app.post<{ Params: { authority: string } }>(
+      `${standInPagePath}:authority/${action}`,
+      async (request, reply) => {
+        const entry = await book.get(request.params.authority);
+        if (!entry || entry.state !== 'open') return sendPage(reply, standInClosedPage(), 409);
+        const closed =
+          action === 'pay'
+            ? await payStandIn(book, entry.authority)
+            : await book.close(entry.authority, 'cancelled', null);
+        if (!closed) return sendPage(reply, standInClosedPage(), 409);
+        const back = new URL(entry.callback_url);
+        back.searchParams.set('Authority', entry.authority);
+        back.searchParams.set('Status', action === 'pay' ? 'OK' : 'NOK');
+        return reply.redirect(back.toString(), 303);
+      },
+    );
+  }
+}

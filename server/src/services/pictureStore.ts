@@ -1,0 +1,75 @@
+// Uploaded pictures: only JPEG, PNG and WebP bytes are taken; each is decoded and written anew as a
+// JPEG, which leaves its metadata (camera, position, time) behind, under a name of our own.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import type { PictureKind } from '../db/ownerTypes.ts';
+import { pictureFolders } from '../routes/pictures.ts';
+
+export const maxPictureBytes = 5 * 1024 * 1024;
+/** Longer sides are scaled down to this; phones take far larger photos than a guild page shows. */
+const maxSide = 2048;
+/** Decoding stops beyond this many pixels, so that a small file cannot unpack into gigabytes. */
+const maxInputPixels = 50_000_000;
+const ownName = /^[0-9a-f]{32}\.jpg$/;
+
+type Format = 'jpeg' | 'png' | 'webp';
+
+/** The format that the bytes start like, whatever the request called them. */
+export function sniffFormat(bytes: Buffer): Format | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'jpeg';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'png';
+  }
+  if (bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
+    return 'webp';
+  }
+  return undefined;
+}
+
+export interface PictureStore {
+  /** Stores the picture and gives its new file name; undefined when the bytes are not one. */
+  save(kind: PictureKind, bytes: Buffer): Promise<string | undefined>;
+  /** Deletes a file that an upload made; seed pictures shared between guilds stay. */
+  remove(kind: PictureKind, fileName: string | null): Promise<void>;
+}
+
+export function createPictureStore(dataDir: string): PictureStore {
+  const folders = pictureFolders(dataDir);
+  const folderOf = (kind: PictureKind) => (kind === 'icon' ? folders.icons : folders.guilds);
+
+  async function toJpeg(bytes: Buffer): Promise<Buffer | undefined> {
+    const format = sniffFormat(bytes);
+    if (!format || bytes.length > maxPictureBytes) return undefined;
+    try {
+      const image = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'error' });
+      if ((await image.metadata()).format !== format) return undefined;
+      return await image
+        .rotate()
+        .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true })
+        .flatten({ background: '#ffffff' })
+        .jpeg({ quality: 85 })
+        .toBuffer();
+    } catch {
+      return undefined;
+    }
+  }
+
+  return {
+    async save(kind, bytes) {
+      const jpeg = await toJpeg(bytes);
+      if (!jpeg) return undefined;
+      const fileName = `${randomBytes(16).toString('hex')}.jpg`;
+      const folder = folderOf(kind);
+      await fs.mkdir(folder, { recursive: true });
+      await fs.writeFile(path.join(folder, fileName), jpeg, { flag: 'wx' });
+      return fileName;
+    },
+    async remove(kind, fileName) {
+      if (!fileName || !ownName.test(fileName)) return;
+      await fs.rm(path.join(folderOf(kind), fileName), { force: true });
+    },
+  };
+}
