@@ -12,8 +12,11 @@ import { registerCors } from './http/cors.ts';
 import { formLimits } from './http/form.ts';
 import { failure } from './http/replies.ts';
 import { accountRoutes } from './routes/account.ts';
+import { contactRoutes } from './routes/contact.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
 import { guildRoutes } from './routes/guild.ts';
+import { ownerRoutes } from './routes/owner.ts';
+import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
 import { createAccounts } from './services/accounts.ts';
@@ -23,9 +26,16 @@ import { smsSender } from './services/sms.ts';
 type RouteModule = (app: FastifyInstance, context: Context) => Promise<void>;
 
 /** Endpoint groups under the API root. */
-const apiRoutes: RouteModule[] = [accountRoutes, discoveryRoutes, guildRoutes];
-/** Addresses outside the API root: pictures and the place-search stand-in. */
-const rootRoutes: RouteModule[] = [pictureRoutes, placeRoutes];
+const apiRoutes: RouteModule[] = [
+  accountRoutes,
+  discoveryRoutes,
+  guildRoutes,
+  ownerRoutes,
+  paymentRoutes,
+  contactRoutes,
+];
+/** Addresses outside the API root: pictures, the place-search stand-in, the payment pages. */
+const rootRoutes: RouteModule[] = [pictureRoutes, placeRoutes, paymentPageRoutes];
 
 export interface AppOptions {
   /** Storage to use instead of the database in the data folder (closed with the app). */
