@@ -11,9 +11,6 @@ export interface HeaderBarProps {
   backLess?: boolean;
 }
 
-// The arrow is small; its touch area reaches well beyond it, most of all towards the title.
-const backTouchArea = { top: 10, bottom: 10, left: 40, right: 15 };
-
 export default function HeaderBar({ title = '', navigation, backLess = false }: HeaderBarProps) {
   return (
     <LinearGradient
@@ -29,7 +26,7 @@ export default function HeaderBar({ title = '', navigation, backLess = false }: 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="بازگشت"
-            hitSlop={backTouchArea}
+            style={styles.backTouchArea}
             onPress={() => navigation?.goBack()}
           >
             <Image source={images.navigationBar.back} style={styles.arrow} />
@@ -54,7 +51,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
+  // The arrow is small; its touch area reaches well beyond it, most of all towards the title.
+  // Padding rather than hitSlop, which the web ignores; the negative margins keep the layout.
+  backTouchArea: {
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingLeft: 40,
+    paddingRight: 15,
+    marginTop: -10,
+    marginBottom: -10,
+    marginLeft: -40,
+    marginRight: -15,
+  },
   arrow: { width: 20, height: 20 },
-  title: { color: colors.white, textAlign: 'center', fontSize: 16 },
+  title: { color: colors.white, textAlign: 'center', fontSize: 16, flexShrink: 1 },
   emptySlot: { width: 0, height: 0 },
 });

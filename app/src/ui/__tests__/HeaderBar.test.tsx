@@ -7,7 +7,12 @@ describe('HeaderBar', () => {
     const navigation = { goBack: jest.fn() };
     render(<HeaderBar title="درباره ما" navigation={navigation} />);
     const back = screen.getByRole('button', { name: 'بازگشت' });
-    expect(back.props.hitSlop).toEqual({ top: 10, bottom: 10, left: 40, right: 15 });
+    expect(back).toHaveStyle({
+      paddingTop: 10,
+      paddingBottom: 10,
+      paddingLeft: 40,
+      paddingRight: 15,
+    });
 
     fireEvent.press(back);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
