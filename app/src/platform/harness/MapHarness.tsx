@@ -1,0 +1,87 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../ui/images';
+import PlatformHost from '../PlatformHost';
+import { MapView, type MapHandle, type MapMarker, type Region } from '../maps';
+
+// A development page for the map: two numbered markers in Tehran, and buttons that drive the map
+// the way the screens do. The browser test reads the last completed move from the page.
+const first = { latitude: 35.7219, longitude: 51.3347 };
+const second = { latitude: 35.6892, longitude: 51.389 };
+
+const markers: MapMarker[] = [
+  {
+    id: 'a',
+    coordinate: first,
+    image: images.markers.marker_1,
+    imageSize: { width: 40, height: 40 },
+    title: 'صنف اول',
+  },
+  {
+    id: 'b',
+    coordinate: second,
+    image: images.markers.marker_2,
+    imageSize: { width: 40, height: 40 },
+    title: 'صنف دوم',
+  },
+  { id: 'picked', coordinate: { latitude: 35.705, longitude: 51.36 }, title: 'موقعیت انتخابی شما' },
+];
+
+const start: Region = { ...first, latitudeDelta: 0.0005, longitudeDelta: 0.0005 };
+
+export default function MapHarness() {
+  const map = useRef<MapHandle>(null);
+  const [moves, setMoves] = useState(0);
+  const [region, setRegion] = useState<Region | null>(null);
+  const [laidOut, setLaidOut] = useState(false);
+
+  const actions: Array<[string, () => void]> = [
+    ['نمایش برچسب دوم', () => map.current?.showCallout('b')],
+    [
+      'نمایش همه',
+      () =>
+        map.current?.fitToCoordinates([first, second], {
+          edgePadding: { top: 10, right: 20, bottom: 10, left: 20 },
+          animated: true,
+        }),
+    ],
+    [
+      'رفتن به اول',
+      () =>
+        map.current?.animateToRegion(
+          { ...first, latitudeDelta: 0.003, longitudeDelta: 0.003 },
+          1500,
+        ),
+    ],
+  ];
+
+  return (
+    <View style={styles.page}>
+      <MapView
+        ref={map}
+        style={styles.map}
+        initialRegion={start}
+        markers={markers}
+        accessibilityLabel="نقشه"
+        onLayout={() => setLaidOut(true)}
+        onRegionChangeComplete={(next) => {
+          setRegion(next);
+          setMoves((count) => count + 1);
+        }}
+      />
+      {actions.map(([label, act]) => (
+        <Pressable key={label} accessibilityRole="button" onPress={act} style={styles.button}>
+          <Text>{label}</Text>
+        </Pressable>
+      ))}
+      <Text testID="map-report">{JSON.stringify({ laidOut, moves, region })}</Text>
+      <PlatformHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  map: { height: 300, width: '100%' },
+  button: { padding: 10, borderBottomWidth: 1, borderColor: '#ddd' },
+});

@@ -1,0 +1,4 @@
+import type { MapComponent } from './index';
+
+declare const device: MapComponent;
+export default device;

@@ -1,0 +1,91 @@
+import { act, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { assetUrl } from '../web/assetUrl';
+import LeafletMapView from './device.web';
+import type { MapHandle, Region } from './index';
+
+// jsdom lays nothing out; Leaflet needs a box size to turn regions into zoom levels.
+beforeAll(() => {
+  jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+});
+
+const region: Region = {
+  latitude: 35.7,
+  longitude: 51.4,
+  latitudeDelta: 0.01,
+  longitudeDelta: 0.02,
+};
+
+function renderMap(onMove = jest.fn()) {
+  const ref = createRef<MapHandle>();
+  const view = render(
+    <LeafletMapView
+      ref={ref}
+      initialRegion={region}
+      onRegionChangeComplete={onMove}
+      markers={[
+        {
+          id: '1',
+          coordinate: { latitude: 35.7, longitude: 51.4 },
+          image: 'http://127.0.0.1/marker_1.png',
+          imageSize: { width: 40, height: 40 },
+          title: '<img src=x onerror=alert(1)>',
+        },
+        { id: '2', coordinate: { latitude: 35.71, longitude: 51.41 } },
+      ]}
+    />,
+  );
+  return { ...view, ref, onMove };
+}
+
+describe('Leaflet map', () => {
+  it('draws picture markers at their size and the default pin for the rest', () => {
+    const { container } = renderMap();
+    const picture = container.querySelector('img.leaflet-marker-icon') as HTMLImageElement;
+    expect(picture.src).toBe('http://127.0.0.1/marker_1.png');
+    expect(picture.style.width).toBe('40px');
+    expect(picture.style.marginTop).toBe('-40px');
+    expect(container.querySelectorAll('.pelkast-pin svg')).toHaveLength(1);
+  });
+
+  it('opens a callout by reference, as text', () => {
+    const { container, ref } = renderMap();
+    act(() => ref.current!.showCallout('1'));
+    const callout = container.querySelector('.pelkast-callout')!;
+    expect(callout.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(callout.querySelector('img')).toBeNull();
+    // A marker without a title has no callout to open.
+    act(() => ref.current!.showCallout('2'));
+    expect(container.querySelectorAll('.leaflet-popup')).toHaveLength(1);
+  });
+
+  it('reports the region after a fit to points with margins', () => {
+    const { ref, onMove } = renderMap();
+    onMove.mockClear();
+    act(() =>
+      ref.current!.fitToCoordinates(
+        [
+          { latitude: 35.6, longitude: 51.3 },
+          { latitude: 35.8, longitude: 51.5 },
+        ],
+        { edgePadding: { top: 10, right: 20, bottom: 10, left: 20 }, animated: false },
+      ),
+    );
+    expect(onMove).toHaveBeenCalledTimes(1);
+    const shown: Region = onMove.mock.calls[0][0];
+    expect(shown.latitude).toBeCloseTo(35.7, 2);
+    expect(shown.longitude).toBeCloseTo(51.4, 2);
+    expect(shown.latitudeDelta).toBeGreaterThan(0.2);
+  });
+});
+
+test.each([
+  ['a URL', 'http://x/a.png', 'http://x/a.png'],
+  ['an object with uri', { uri: 'http://x/b.png' }, 'http://x/b.png'],
+  ['a module object', { default: { uri: 'http://x/c.png' } }, 'http://x/c.png'],
+  ['a list', [{ uri: 'http://x/d.png' }], 'http://x/d.png'],
+  ['nothing usable', {}, null],
+])('a picture given as %s resolves to its address', (_case, source, url) => {
+  expect(assetUrl(source)).toBe(url);
+});
