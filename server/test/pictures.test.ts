@@ -1,0 +1,162 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import sharp from 'sharp';
+import { post, startTestService, type TestService } from './support.ts';
+import { ownerWithGuild, photo, upload } from './ownerSupport.ts';
+
+async function served(service: TestService, address: string) {
+  const response = await service.app.inject(address);
+  return { statusCode: response.statusCode, bytes: response.rawPayload };
+}
+
+test('an upload is stored as a JPEG of our own name, without its camera position', async () => {
+  const service = await startTestService();
+  try {
+    const { apiToken, guildId } = await ownerWithGuild(service);
+    const original = await photo('jpeg', true);
+    assert.match(String((await sharp(original).metadata()).exif), /PhoneMaker/, 'fixture has EXIF');
+
+    const uploaded = await upload(
+      service,
+      { guild_id: guildId, api_token: apiToken, type: 'gallery' },
+      original,
+      '../../evil.JPG',
+    );
+    assert.equal(uploaded.json.status, 'success');
+    const name: string = uploaded.json.data.image_name;
+    assert.match(name, /^[0-9a-f]{32}\.jpg$/);
+
+    const listed = await post(service, '/get_this_guild_pictures', { guild_id: guildId });
+    assert.equal(listed.json.data.length, 1);
+    assert.ok(listed.json.data[0].endsWith(`/local/uploads/guilds/${name}`));
+    const stored = await served(service, `/local/uploads/guilds/${name}`);
+    assert.equal(stored.statusCode, 200);
+    const metadata = await sharp(stored.bytes).metadata();
+    assert.equal(metadata.format, 'jpeg');
+    assert.equal(metadata.exif, undefined);
+    assert.equal(stored.bytes.includes('PhoneMaker'), false);
+  } finally {
+    await service.close();
+  }
+});
+
+test('PNG and WebP pictures are taken and turned into JPEG; other bytes are not', async () => {
+  const service = await startTestService();
+  try {
+    const { apiToken, guildId } = await ownerWithGuild(service);
+    const fields = { guild_id: guildId, api_token: apiToken, type: 'gallery' };
+    const cases: [string, Buffer, string][] = [
+      ['png', await photo('png'), 'success'],
+      ['webp', await photo('webp'), 'success'],
+      ['text called a JPEG', Buffer.from('GIF89a not really a picture'), 'fail'],
+      ['SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'fail'],
+      ['a cut-off JPEG', (await photo('jpeg')).subarray(0, 60), 'fail'],
+      [
+        'PNG bytes under a JPEG header',
+        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), await photo('png')]),
+        'fail',
+      ],
+    ];
+    for (const [name, bytes, status] of cases) {
+      assert.equal((await upload(service, fields, bytes)).json.status, status, name);
+    }
+    assert.equal((await service.storage.guilds.pictures(Number(guildId))).length, 2);
+  } finally {
+    await service.close();
+  }
+});
+
+test('a file over 5 MB is refused and nothing is stored', async () => {
+  const service = await startTestService();
+  try {
+    const { apiToken, guildId } = await ownerWithGuild(service);
+    const big = Buffer.concat([await photo('jpeg'), Buffer.alloc(5 * 1024 * 1024)]);
+    const response = await upload(
+      service,
+      { guild_id: guildId, api_token: apiToken, type: 'gallery' },
+      big,
+    );
+    assert.equal(response.json.status, 'fail');
+    assert.deepEqual(await service.storage.guilds.pictures(Number(guildId)), []);
+  } finally {
+    await service.close();
+  }
+});
+
+test('main picture and logo replace the current one; gallery pictures add up', async () => {
+  const service = await startTestService();
+  try {
+    const { apiToken, guildId } = await ownerWithGuild(service);
+    const send = async (type: string) =>
+      (await upload(service, { guild_id: guildId, api_token: apiToken, type }, await photo())).json
+        .data.image_name as string;
+    const guild = async () =>
+      (await post(service, '/get_user_guilds', { api_token: apiToken })).json.data.data[0];
+
+    const firstMain = await send('main');
+    const secondMain = await send('main');
+    const icon = await send('icon');
+    await send('gallery');
+    await send('gallery');
+    assert.equal((await guild()).main_image, secondMain);
+    assert.equal((await guild()).icon, icon);
+    assert.equal((await served(service, `/local/uploads/guilds/${firstMain}`)).statusCode, 404);
+    assert.equal((await served(service, `/local/uploads/guilds/${secondMain}`)).statusCode, 200);
+    assert.equal((await served(service, `/local/uploads/guilds/icon/${icon}`)).statusCode, 200);
+    assert.equal((await service.storage.guilds.pictures(Number(guildId))).length, 2);
+    const unknownKind = await upload(
+      service,
+      { guild_id: guildId, api_token: apiToken, type: 'cover' },
+      await photo(),
+    );
+    assert.equal(unknownKind.json.status, 'fail');
+  } finally {
+    await service.close();
+  }
+});
+
+test("a picture is removed by its file name among that guild's own pictures only", async () => {
+  const service = await startTestService();
+  try {
+    const { apiToken, guildId } = await ownerWithGuild(service);
+    const mine = await ownerWithGuild(service, '09120000002');
+    const send = async (owner: { apiToken: string; guildId: string }, type: string) =>
+      (
+        await upload(
+          service,
+          { guild_id: owner.guildId, api_token: owner.apiToken, type },
+          await photo(),
+        )
+      ).json.data.image_name as string;
+    const gallery = await send({ apiToken, guildId }, 'gallery');
+    const main = await send({ apiToken, guildId }, 'main');
+    const othersPicture = await send(mine, 'gallery');
+    const remove = (image_name: string, type: string, guild = guildId) =>
+      post(service, '/remove_image', { api_token: apiToken, guild_id: guild, image_name, type });
+
+    const refusals: [string, string, string][] = [
+      ['a path to the picture', `../guilds/${gallery}`, 'gallery'],
+      ['a path with the folder', `guilds/${gallery}`, 'gallery'],
+      ["another guild's picture", othersPicture, 'gallery'],
+      ['the main picture as a gallery one', main, 'gallery'],
+      ['a gallery picture as the main one', gallery, 'main'],
+    ];
+    for (const [name, imageName, type] of refusals) {
+      assert.equal((await remove(imageName, type)).json.status, 'fail', name);
+    }
+    assert.equal((await served(service, `/local/uploads/guilds/${othersPicture}`)).statusCode, 200);
+
+    assert.equal((await remove(gallery, 'gallery')).json.status, 'success');
+    assert.equal((await remove(main, 'main')).json.status, 'success');
+    assert.deepEqual(await service.storage.guilds.pictures(Number(guildId)), []);
+    assert.equal(
+      (await post(service, '/get_user_guilds', { api_token: apiToken })).json.data.data[0]
+        .main_image,
+      null,
+    );
+    assert.equal((await served(service, `/local/uploads/guilds/${gallery}`)).statusCode, 404);
+    assert.equal((await remove(gallery, 'gallery')).json.status, 'fail', 'removed already');
+  } finally {
+    await service.close();
+  }
+});
