@@ -98,7 +98,7 @@ function categoryGrid() {
       const column = i % 3;
       const row = Math.floor(i / 3);
       const x = right - 22 - (column + 1) * 82 - column * 4 + 4;
-      const y = 270 + row * 100;
+      const y = 292 + row * 100;
       const active = i === 4;
       return (
         `<rect x="${x}" y="${y}" width="78" height="78" rx="18" fill="${active ? palette.purple : palette.soft}"/>` +
@@ -115,8 +115,8 @@ function categoryGrid() {
   return phone(
     `<rect x="${screen.x + 16}" y="${screen.y + 66}" width="${screen.width - 32}" height="100" rx="14" fill="url(#bar)" opacity="0.85"/>
      ${bar(right - 140, screen.y + 100, 110, '#ffffff', 12)}${bar(right - 110, screen.y + 124, 80, '#f4d9ec', 10)}
-     ${bar(right - 120, 246, 96, '#9b9ab8', 10)}
-     ${tiles}${pointer(376, 414)}`,
+     ${bar(right - 120, 270, 96, '#9b9ab8', 10)}
+     ${tiles}${pointer(376, 436)}`,
   );
 }
 

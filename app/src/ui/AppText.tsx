@@ -14,7 +14,7 @@ export interface AppTextProps {
  * The text shown for some content. Screens pass service fields straight through, so a missing
  * field, an empty one, a 0 and the service's literal "null" all show as nothing.
  */
-export function textOf(content: TextPiece | TextPiece[]): string {
+function textOf(content: TextPiece | TextPiece[]): string {
   if (Array.isArray(content)) {
     return content
       .map((piece) =>
