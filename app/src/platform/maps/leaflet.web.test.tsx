@@ -28,7 +28,7 @@ function renderMap(onMove = jest.fn()) {
         {
           id: '1',
           coordinate: { latitude: 35.7, longitude: 51.4 },
-          image: 'http://127.0.0.1/marker_1.png',
+          image: { uri: 'http://127.0.0.1/marker_1.png' },
           imageSize: { width: 40, height: 40 },
           title: '<img src=x onerror=alert(1)>',
         },
