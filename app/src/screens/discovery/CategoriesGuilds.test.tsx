@@ -1,0 +1,268 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useImperativeHandle } from 'react';
+import { Dimensions, Image } from 'react-native';
+import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
+import { formParts } from '../../platform/http';
+import { setMapComponent, type MapHandle, type MapViewProps } from '../../platform/maps';
+import { images } from '../../ui/images';
+import type { RootState } from '../../store';
+import CategoriesGuilds from './CategoriesGuilds';
+import { renderScreen } from './testScreen';
+
+// The map as the screen drives it: the props of the latest draw and every call through its ref.
+let mapProps: MapViewProps | null;
+let mapCalls: Array<[keyof MapHandle, ...unknown[]]>;
+function FakeMap(props: MapViewProps) {
+  mapProps = props;
+  useImperativeHandle(props.ref, () => ({
+    animateToRegion: (...args) => void mapCalls.push(['animateToRegion', ...args]),
+    fitToCoordinates: (...args) => void mapCalls.push(['fitToCoordinates', ...args]),
+    showCallout: (...args) => void mapCalls.push(['showCallout', ...args]),
+  }));
+  return null;
+}
+
+const tehran = { latitude: 35.7, longitude: 51.4 };
+const guild = (id: number, extra: object = {}) => ({
+  id,
+  title: `صنف ${id}`,
+  address: `نشانی ${id}`,
+  lat: String(35.7 + id / 1000),
+  long: '51.4',
+  distance: id / 10,
+  ...extra,
+});
+
+let alerts: FakeAlert;
+let cleanup: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  alerts = installFakeAlert();
+  mapProps = null;
+  mapCalls = [];
+  setMapComponent(FakeMap);
+});
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
+
+function open(
+  params: Record<string, unknown>,
+  location: Partial<RootState['location']> = { lastUserCurrentLocation: tehran },
+) {
+  const rendered = renderScreen(CategoriesGuilds, 'CategoriesGuilds', { params, location });
+  cleanup = rendered.restoreHttp;
+  return rendered;
+}
+
+const settle = () => act(async () => {});
+
+const categoryPicture = expect.stringMatching(/\/local\/uploads\/categories\/bank\.png$/);
+/** The addresses of the pictures drawn from the service (the registry's are bundled). */
+const pictureAddresses = () =>
+  screen
+    .UNSAFE_getAllByType(Image)
+    .map((image) => (image.props.source as { uri?: string }).uri)
+    .filter((uri) => uri !== undefined);
+
+async function answer(http: ReturnType<typeof open>['http'], data: unknown, status = 'success') {
+  http.respondJson({ status, data });
+  await settle();
+}
+
+it('goes back with an alert leading to the picker when no position is stored', () => {
+  const { http, navigation } = open({ category_id: 3 }, {});
+  expect(http.requests).toHaveLength(0);
+  expect(navigation.calls).toEqual([['goBack']]);
+  expect(alerts.last).toMatchObject({
+    title: 'خطا',
+    message: 'برای استفاده باید موقعیت خود را ثبت کنید ',
+  });
+  alerts.press('باشه');
+  expect(navigation.calls).toEqual([['goBack'], ['MyLocation', undefined]]);
+});
+
+it.each([
+  [
+    'the "all" tile',
+    { title: 'همه اصناف', category_id: 'all' },
+    '/get_nearest_guild',
+    [
+      ['lat', '35.7'],
+      ['long', '51.4'],
+    ],
+  ],
+  [
+    'a category tile',
+    { title: 'بانک', category_id: 7, image: 'bank.png' },
+    '/get_nearest_guild_by_category_id',
+    [
+      ['lat', '35.7'],
+      ['long', '51.4'],
+      ['category_id', '7'],
+    ],
+  ],
+  [
+    'no category',
+    {},
+    '/get_nearest_guild_by_category_id',
+    [
+      ['lat', '35.7'],
+      ['long', '51.4'],
+      ['category_id', '1'],
+    ],
+  ],
+])('%s asks for its list', (_, params, path, fields) => {
+  const { http } = open(params);
+  expect(http.requests).toHaveLength(1);
+  expect(http.requests[0].url.endsWith(`/api/v1${path}`)).toBe(true);
+  expect(formParts(http.requests[0])).toEqual(fields);
+});
+
+it('shows numbered rows and markers, with the category picture only when given', async () => {
+  const { http, navigation } = open({ title: 'بانک', category_id: 7, image: 'bank.png' });
+  expect(screen.getByTestId('navigation-loading')).toBeTruthy();
+  expect(screen.queryByText('بانک')).toBeNull();
+  const first = guild(1, { distance: 0.9996 });
+  await answer(http, [first, guild(2, { distance: 0.04 })]);
+  expect(screen.queryByTestId('navigation-loading')).toBeNull();
+  expect(screen.getByText('بانک')).toBeTruthy();
+  expect(screen.getByText(' 1. صنف 1')).toBeTruthy();
+  expect(screen.getByText('  ( 1.0 کیلومتر ) ')).toBeTruthy();
+  expect(screen.getByText('  ( 40 متر ) ')).toBeTruthy();
+  expect(pictureAddresses()).toEqual([categoryPicture, categoryPicture]);
+  expect(mapProps?.initialRegion).toEqual({
+    latitude: 35.701,
+    longitude: 51.4,
+    latitudeDelta: 0.0005,
+    longitudeDelta: 0.0005,
+  });
+  expect(mapProps?.markers?.map(({ id, image, title }) => [id, image, title])).toEqual([
+    ['1', images.markers.marker_1, 'صنف 1'],
+    ['2', images.markers.marker_2, 'صنف 2'],
+  ]);
+  fireEvent.press(screen.getByText(' 1. صنف 1'));
+  expect(navigation.calls).toEqual([['ThisGuild', { this_guild: first }]]);
+});
+
+it('shows no category picture for the "all" list, and ribbons only while running', async () => {
+  jest.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+  const now = Date.now() / 1000;
+  const { http } = open({ category_id: 'all' });
+  await answer(http, [guild(1, { vip: now + 1, harraji: now }), guild(2, { harraji: now + 60 })]);
+  expect(pictureAddresses()).toEqual([]);
+  expect(screen.getAllByLabelText('ویژه')).toHaveLength(1);
+  expect(screen.getAllByLabelText('حراجی')).toHaveLength(1);
+});
+
+it('places all 41 guilds; the 41st marker has no numbered picture but keeps its label', async () => {
+  const { http } = open(
+    { category_id: 'all' },
+    {
+      lastUserCurrentLocation: tehran,
+      lastUserSelectedLocation: { latitude: 35.6, longitude: 51.3 },
+    },
+  );
+  await answer(
+    http,
+    Array.from({ length: 41 }, (_, i) => guild(i + 1)),
+  );
+  const markers = mapProps?.markers ?? [];
+  expect(markers).toHaveLength(42);
+  expect(markers[39].image).toBe(images.markers.marker_40);
+  expect(markers[40]).toMatchObject({ id: '41', image: undefined, title: 'صنف 41' });
+  expect(markers[41]).toEqual({
+    id: expect.any(String),
+    coordinate: { latitude: 35.6, longitude: 51.3 },
+    title: 'موقعیت انتخابی شما',
+  });
+});
+
+it('fits once to all guilds 100 ms after layout; a search changes rows and markers, never the fit', async () => {
+  const { http } = open({ category_id: 'all' });
+  await answer(
+    http,
+    Array.from({ length: 10 }, (_, i) =>
+      guild(i + 1, i === 3 || i === 7 ? { title: `نان ${i}` } : {}),
+    ),
+  );
+  act(() => mapProps?.onLayout?.());
+  act(() => jest.advanceTimersByTime(99));
+  expect(mapCalls).toEqual([]);
+  act(() => jest.advanceTimersByTime(1));
+  expect(mapCalls).toHaveLength(1);
+  const [, points, options] = mapCalls[0];
+  expect(points).toHaveLength(10);
+  expect(options).toEqual({
+    edgePadding: { top: 10, right: 20, bottom: 10, left: 20 },
+    animated: true,
+  });
+
+  fireEvent.press(screen.getByLabelText('جستجو'));
+  fireEvent.changeText(screen.getByLabelText('جستجو در اصناف'), 'نان');
+  expect(screen.getByText(' 1. نان 3')).toBeTruthy();
+  expect(screen.getByText(' 2. نان 7')).toBeTruthy();
+  expect(screen.queryByText(' 3. صنف 3')).toBeNull();
+  expect(mapProps?.markers?.map(({ id, image }) => [id, image])).toEqual([
+    ['4', images.markers.marker_1],
+    ['8', images.markers.marker_2],
+  ]);
+  act(() => mapProps?.onLayout?.());
+  act(() => jest.advanceTimersByTime(1000));
+  expect(mapCalls).toHaveLength(1);
+
+  // A text that matches nothing shows the whole list again.
+  fireEvent.changeText(screen.getByLabelText('جستجو در اصناف'), 'هیچ');
+  expect(screen.getByText(' 10. صنف 10')).toBeTruthy();
+});
+
+it('moves to a guild for 1500 ms, then opens its label unless the list has changed', async () => {
+  const { http } = open({ category_id: 'all' });
+  await answer(http, [guild(1), guild(2, { title: 'نان' })]);
+  fireEvent.press(screen.getAllByLabelText('نمایش روی نقشه')[1]);
+  expect(mapCalls[0]).toEqual([
+    'animateToRegion',
+    {
+      latitude: parseFloat(guild(2).lat),
+      longitude: 51.4,
+      latitudeDelta: 0.003,
+      longitudeDelta: 0.003 * (Dimensions.get('window').width / 200),
+    },
+    1500,
+  ]);
+  act(() => jest.advanceTimersByTime(1499));
+  expect(mapCalls).toHaveLength(1);
+  act(() => jest.advanceTimersByTime(1));
+  expect(mapCalls[1]).toEqual(['showCallout', '2']);
+
+  fireEvent.press(screen.getAllByLabelText('نمایش روی نقشه')[0]);
+  fireEvent.press(screen.getByLabelText('جستجو'));
+  fireEvent.changeText(screen.getByLabelText('جستجو در اصناف'), 'نان');
+  act(() => jest.advanceTimersByTime(1500));
+  expect(mapCalls.filter(([call]) => call === 'showCallout')).toEqual([['showCallout', '2']]);
+});
+
+it('after a failed or refused request shows the bar and retries on request', async () => {
+  const { http, navigation } = open({ title: 'بانک', category_id: 7 });
+  http.fail();
+  await settle();
+  expect(screen.queryByTestId('navigation-loading')).toBeNull();
+  fireEvent.press(screen.getByText('تلاش دوباره'));
+  expect(screen.getByTestId('navigation-loading')).toBeTruthy();
+  await answer(http, null, 'fail');
+  fireEvent.press(screen.getByText('تلاش دوباره'));
+  await answer(http, [guild(1)]);
+  expect(screen.getByText(' 1. صنف 1')).toBeTruthy();
+  expect(screen.queryByText('تلاش دوباره')).toBeNull();
+  expect(http.requests).toHaveLength(3);
+  fireEvent.press(screen.getByLabelText('بازگشت'));
+  expect(navigation.calls).toEqual([['goBack']]);
+});
+
+it('an empty list shows no map and no overlay', async () => {
+  const { http } = open({ category_id: 'all' });
+  await answer(http, []);
+  expect(screen.queryByTestId('navigation-loading')).toBeNull();
+  expect(mapProps).toBeNull();
+});

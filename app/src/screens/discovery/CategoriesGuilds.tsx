@@ -1,0 +1,322 @@
+// The guilds nearest to the stored position, of one category or of all, as numbered rows and as
+// numbered markers on a map.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { isSuccess } from '../../api/client';
+import { getNearestGuild, getNearestGuildByCategory } from '../../api/discovery';
+import type { GuildRecord } from '../../api/records';
+import { baseUrl } from '../../api/settings';
+import type { ScreenProps } from '../../app/navigation/types';
+import type { LatLng } from '../../lib/geo';
+import { showAlert } from '../../platform/alert';
+import { MapView, type MapHandle, type MapMarker, type Region } from '../../platform/maps';
+import { useAppSelector } from '../../store';
+import AppText from '../../ui/AppText';
+import NavigationLoading from '../../ui/NavigationLoading';
+import { imageByKey, images } from '../../ui/images';
+import { colors, rtlRow } from '../../ui/theme';
+import { categoryPictureUri } from './categories';
+import { fieldText, isEmptyField } from './fields';
+import {
+  guildPoint,
+  guildsByTitle,
+  ribbons,
+  rowAddress,
+  rowDistance,
+  rowTitle,
+  type GuildPoint,
+} from './guildRows';
+import { SearchTitleBar, TitleBar } from './TitleBar';
+
+const fitDelay = 100;
+const moveDuration = 1500;
+const fitPadding = { top: 10, right: 20, bottom: 10, left: 20 };
+const selectedMarkerId = 'selected-location';
+
+const texts = {
+  defaultTitle: 'دسته بندی ',
+  searchPlaceholder: 'جستجو در اصناف',
+  selectedLocation: 'موقعیت انتخابی شما',
+  noPositionTitle: 'خطا',
+  noPositionMessage: 'برای استفاده باید موقعیت خود را ثبت کنید ',
+  ok: 'باشه',
+  retry: 'تلاش دوباره',
+  back: 'بازگشت',
+  openSearch: 'جستجو',
+  closeSearch: 'بستن جستجو',
+  locate: 'نمایش روی نقشه',
+  vip: 'ویژه',
+  harraji: 'حراجی',
+  map: 'نقشه اصناف',
+};
+
+export default function CategoriesGuilds({ navigation, route }: ScreenProps) {
+  const { width } = useWindowDimensions();
+  const { lastUserCurrentLocation, lastUserSelectedLocation } = useAppSelector(
+    (state) => state.location,
+  );
+  const [params] = useState(() => ({
+    title: route.params.title === undefined ? texts.defaultTitle : fieldText(route.params.title),
+    categoryId: (route.params.category_id ?? 1) as string | number,
+    image: isEmptyField(route.params.image) ? null : fieldText(route.params.image),
+  }));
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [guilds, setGuilds] = useState<GuildRecord[] | null>(null);
+  const [coordinates, setCoordinates] = useState<GuildPoint[]>([]);
+  const [search, setSearch] = useState(false);
+  const [searchResult, setSearchResult] = useState<GuildRecord[]>([]);
+
+  const alive = useRef(true);
+  const map = useRef<MapHandle | null>(null);
+  const fitted = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const shownIds = useRef(new Set<string>());
+
+  const later = useCallback((run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (alive.current) run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const fetchGuilds = useCallback(
+    async (point: LatLng) => {
+      setLoading(true);
+      setFailed(false);
+      const reply =
+        params.categoryId === 'all' && params.image === null
+          ? await getNearestGuild(point)
+          : await getNearestGuildByCategory(point, params.categoryId);
+      if (!alive.current) return;
+      if (!isSuccess(reply)) {
+        // Not in the original flow, which kept the overlay up: the bar's back button stays reachable.
+        setFailed(true);
+        setLoading(false);
+        return;
+      }
+      const data = Array.isArray(reply.json.data) ? reply.json.data : [];
+      setCoordinates(data.map(guildPoint));
+      setGuilds(data);
+      setLoading(false);
+    },
+    [params],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    if (lastUserCurrentLocation) {
+      void fetchGuilds(lastUserCurrentLocation);
+    } else {
+      navigation.goBack();
+      showAlert(texts.noPositionTitle, texts.noPositionMessage, [
+        { text: texts.ok, onPress: () => navigation.navigate('MyLocation') },
+      ]);
+    }
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+    // Runs once, when the screen is first shown; the point is read then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = searchResult.length > 0 ? searchResult : (guilds ?? []);
+  shownIds.current = new Set(shown.map((guild) => fieldText(guild.id)));
+
+  const searchHandler = (text: string) => setSearchResult(guildsByTitle(guilds ?? [], text));
+
+  const closeSearch = () => {
+    setSearch(false);
+    setSearchResult([]);
+  };
+
+  const animateMap = (region: Region, then: () => void) => {
+    if (!map.current) return;
+    map.current.animateToRegion(region, moveDuration);
+    later(then, moveDuration);
+  };
+
+  const selectMarker = (id: unknown, { latitude, longitude }: LatLng) => {
+    const markerId = fieldText(id);
+    const region = {
+      latitude,
+      longitude,
+      latitudeDelta: 0.003,
+      longitudeDelta: 0.003 * (width / 200),
+    };
+    animateMap(region, () => {
+      if (shownIds.current.has(markerId)) map.current?.showCallout(markerId);
+    });
+  };
+
+  const onMapLayout = () => {
+    if (fitted.current) return;
+    fitted.current = true;
+    later(
+      () => map.current?.fitToCoordinates(coordinates, { edgePadding: fitPadding, animated: true }),
+      fitDelay,
+    );
+  };
+
+  const markers: MapMarker[] = shown.map((guild, index) => {
+    const { latitude, longitude } = guildPoint(guild);
+    return {
+      id: fieldText(guild.id),
+      coordinate: { latitude, longitude },
+      image: imageByKey('markers', `marker_${index + 1}`),
+      imageSize: { width: 40, height: 40 },
+      title: fieldText(guild.title),
+    };
+  });
+  if (lastUserSelectedLocation) {
+    markers.push({
+      id: selectedMarkerId,
+      coordinate: lastUserSelectedLocation,
+      title: texts.selectedLocation,
+    });
+  }
+
+  const categoryPicture = params.image ? categoryPictureUri(params.image, baseUrl) : null;
+  const nowSeconds = Math.floor(Date.now() / 1000);
+  const first = guilds?.[0] ? guildPoint(guilds[0]) : null;
+
+  const renderRow = ({ item, index }: { item: GuildRecord; index: number }) => {
+    const { vip, harraji } = ribbons(item, nowSeconds);
+    return (
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('ThisGuild', { this_guild: item })}
+          style={styles.rowBody}
+        >
+          {categoryPicture && <Image source={{ uri: categoryPicture }} style={styles.category} />}
+          <View style={styles.lines}>
+            <View style={styles.firstLine}>
+              <AppText style={styles.title} lineNumber={1}>
+                {rowTitle(index, item.title)}
+              </AppText>
+              <AppText style={styles.distance}>{rowDistance(item.distance)}</AppText>
+            </View>
+            <AppText style={styles.address} lineNumber={1}>
+              {rowAddress(item.address)}
+            </AppText>
+          </View>
+          {vip && (
+            <Image
+              source={images.app_icon.vip}
+              style={styles.ribbon}
+              accessibilityLabel={texts.vip}
+            />
+          )}
+          {harraji && (
+            <Image
+              source={images.app_icon.harraji}
+              style={styles.ribbon}
+              accessibilityLabel={texts.harraji}
+            />
+          )}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.locate}
+          hitSlop={8}
+          onPress={() => selectMarker(item.id, guildPoint(item))}
+        >
+          <Image source={images.tabBar.location_active} style={styles.locate} />
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      {!loading &&
+        (search ? (
+          <SearchTitleBar
+            placeholder={texts.searchPlaceholder}
+            onChange={searchHandler}
+            onClose={closeSearch}
+            closeLabel={texts.closeSearch}
+          />
+        ) : (
+          <TitleBar
+            right={{
+              picture: images.navigationBar.back,
+              label: texts.back,
+              onPress: () => navigation.goBack(),
+            }}
+            title={params.title}
+            left={{
+              picture: images.navigationBar.search,
+              label: texts.openSearch,
+              onPress: () => setSearch(true),
+            }}
+          />
+        ))}
+      <View style={styles.mapBox}>
+        {first && (
+          <MapView
+            ref={map}
+            style={styles.map}
+            accessibilityLabel={texts.map}
+            initialRegion={{
+              latitude: first.latitude,
+              longitude: first.longitude,
+              latitudeDelta: 0.0005,
+              longitudeDelta: 0.0005,
+            }}
+            markers={markers}
+            showsUserLocation
+            zoomEnabled
+            onLayout={onMapLayout}
+          />
+        )}
+      </View>
+      {failed && lastUserCurrentLocation && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void fetchGuilds(lastUserCurrentLocation)}
+          style={styles.retry}
+        >
+          <AppText style={styles.retryText}>{texts.retry}</AppText>
+        </Pressable>
+      )}
+      <FlatList
+        data={shown}
+        keyExtractor={(guild, index) => `${fieldText(guild.id)}-${index}`}
+        renderItem={renderRow}
+        keyboardShouldPersistTaps="handled"
+      />
+      {loading && <NavigationLoading />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  mapBox: { height: 200, alignSelf: 'stretch' },
+  map: { flex: 1 },
+  retry: { alignSelf: 'center', padding: 16 },
+  retryText: { color: colors.purple, fontSize: 15 },
+  row: {
+    ...rtlRow,
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowBody: { ...rtlRow, flex: 1, alignItems: 'center' },
+  category: { width: 50, height: 50, marginEnd: 8 },
+  lines: { flex: 1 },
+  firstLine: { ...rtlRow, alignItems: 'center' },
+  title: { flexShrink: 1, fontSize: 14 },
+  distance: { fontSize: 12, color: '#666666' },
+  address: { marginTop: 4, fontSize: 12, color: '#555555' },
+  ribbon: { width: 36, height: 36, resizeMode: 'contain', marginStart: 4 },
+  locate: { width: 30, height: 30, marginStart: 8 },
+});
