@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MemoryStorage, type KeyValueStorage } from '../platform/storage';
+import { createAppStore } from '../store';
+import { setHasPassedIntro } from '../store/actions';
+import { persist, storageKey } from '../store/persistence';
+import RootGate from './RootGate';
+import { getTopLevelNavigator } from './topLevelNavigator';
+
+// Stand-ins that name themselves: the gate is under test, not the screens behind it.
+jest.mock('./MainNavigation', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return function MockMainNavigation({ onContainer }: { onContainer?: (c: object) => void }) {
+    onContainer?.({ navigate: () => undefined, registered: 'main' });
+    return <MockText>MainNavigation</MockText>;
+  };
+});
+jest.mock('./intro/AppIntro', () => {
+  const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
+  const { useIntroHandOver: mockHandOver } = jest.requireActual('./RootIntroHandOver');
+  return function MockAppIntro() {
+    const handOver = mockHandOver();
+    return (
+      <MockPressable onPress={() => handOver?.()}>
+        <MockText>AppIntro</MockText>
+      </MockPressable>
+    );
+  };
+});
+
+function startWith(storage: KeyValueStorage) {
+  const store = createAppStore();
+  const persistor = persist(store, storage);
+  render(<RootGate store={store} persistor={persistor} />);
+  return { store, persistor };
+}
+
+function stored(value: object): MemoryStorage {
+  const storage = new MemoryStorage();
+  storage.items.set(storageKey, JSON.stringify(value));
+  return storage;
+}
+
+it('shows only the overlay while the restore is under way, then the intro on a fresh start', async () => {
+  let finishRead: (value: string | null) => void = () => undefined;
+  const slow: KeyValueStorage = {
+    getItem: () => new Promise((resolve) => (finishRead = resolve)),
+    setItem: async () => undefined,
+  };
+  startWith(slow);
+  expect(screen.getByTestId('navigation-loading')).toBeTruthy();
+  expect(screen.queryByText('AppIntro')).toBeNull();
+  expect(screen.queryByText('MainNavigation')).toBeNull();
+
+  await act(async () => finishRead(null));
+  expect(await screen.findByText('AppIntro')).toBeTruthy();
+  expect(screen.queryByTestId('navigation-loading')).toBeNull();
+});
+
+it('goes straight to the main navigation when the intro was passed, and registers it', async () => {
+  startWith(stored({ config: { hasPassedIntro: true } }));
+  expect(await screen.findByText('MainNavigation')).toBeTruthy();
+  expect(screen.queryByText('AppIntro')).toBeNull();
+  expect(getTopLevelNavigator()).toMatchObject({ registered: 'main' });
+});
+
+it('decides once: finishing the intro swaps it in place, without registering the container', async () => {
+  const registered = getTopLevelNavigator();
+  const { store } = startWith(new MemoryStorage());
+  await screen.findByText('AppIntro');
+  // A change of the flag alone does not make the root switch.
+  await act(async () => {
+    store.dispatch(setHasPassedIntro(true));
+  });
+  expect(screen.getByText('AppIntro')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('AppIntro'));
+  expect(await screen.findByText('MainNavigation')).toBeTruthy();
+  expect(getTopLevelNavigator()).toBe(registered);
+});

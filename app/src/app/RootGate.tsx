@@ -1,0 +1,77 @@
+// The root screen: the store for every screen below, the loading overlay until the stored state
+// is back and the fonts are loaded, then — decided once per run — the intro or the main navigation.
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import PlatformHost from '../platform/PlatformHost';
+import type { AppStore } from '../store';
+import type { Persistor } from '../store/persistence';
+import { fontFiles } from '../ui/fonts';
+import NavigationLoading from '../ui/NavigationLoading';
+import AppIntro from './intro/AppIntro';
+import MainNavigation from './MainNavigation';
+import { IntroHandOver } from './RootIntroHandOver';
+import { setTopLevelNavigator } from './topLevelNavigator';
+
+interface Props {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+type Content = 'intro' | 'main' | 'main after intro';
+
+export default function RootGate({ store, persistor }: Props) {
+  // `intro` true shows the main navigation; before the restore it holds the initial false.
+  const [intro, setIntro] = useState(() => store.getState().config.hasPassedIntro === true);
+  const [lifted, setLifted] = useState(() => persistor.isRestored());
+  const [handedOver, setHandedOver] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+
+  useEffect(() => {
+    if (lifted) return;
+    let mounted = true;
+    persistor.restored.then(() => {
+      if (!mounted) return;
+      // onBeforeLift: read the restored flag once, before anything is shown.
+      setIntro(store.getState().config.hasPassedIntro === true);
+      setLifted(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [lifted, persistor, store]);
+
+  // Without its font the app still works in the system's.
+  const ready = lifted && (fontsLoaded || fontError !== null);
+  const content: Content = intro ? 'main' : handedOver ? 'main after intro' : 'intro';
+
+  return (
+    <Provider store={store}>
+      <View style={styles.root}>
+        {ready && (
+          <>
+            {/* Light icons. Edge to edge, the bar is always translucent over a transparent
+                background: the app draws beneath it. */}
+            <StatusBar style="light" />
+            {content === 'main' && <MainNavigation onContainer={setTopLevelNavigator} />}
+            {/* The intro's own hand-over: this container is not registered. */}
+            {content === 'main after intro' && <MainNavigation />}
+            {content === 'intro' && (
+              <IntroHandOver.Provider value={() => setHandedOver(true)}>
+                <AppIntro />
+              </IntroHandOver.Provider>
+            )}
+          </>
+        )}
+        {!ready && <NavigationLoading />}
+        <PlatformHost />
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,3 +1,0 @@
-test('web preset runs with a document', () => {
-  expect(typeof document.createElement).toBe('function');
-});
