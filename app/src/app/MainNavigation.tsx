@@ -1,10 +1,51 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationController } from './navigation/controller';
+import Drawer from './navigation/Drawer';
+import { isTabBarVisible } from './navigation/model';
+import StackView from './navigation/StackView';
+import TabBar from './navigation/TabBar';
+import { tabOrder } from './navigation/tree';
+import useSystemBack from './navigation/useSystemBack';
+import SideMenu from './sideMenu/SideMenu';
 
-// Placeholder for the main navigation (drawer, tabs and stacks).
-export default function MainNavigation() {
+interface Props {
+  /** Told of the container once it exists. */
+  onContainer?: (container: NavigationController) => void;
+}
+
+// The navigation container: the right-hand drawer with the side menu, holding the four tabs.
+// A tab's screens are created when the tab is first shown and live on while it is not.
+export default function MainNavigation({ onContainer }: Props) {
+  const [controller] = useState(() => new NavigationController());
+  useEffect(() => {
+    onContainer?.(controller);
+  }, [controller, onContainer]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  useSystemBack(controller);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MainNavigation</Text>
-    </View>
+    <Drawer
+      open={state.drawerOpen}
+      onOpen={controller.openDrawer}
+      onClose={controller.closeDrawer}
+      panel={<SideMenu navigation={controller} />}
+    >
+      <View style={styles.tabs}>
+        {tabOrder
+          .filter((tab) => state.shownTabs.includes(tab))
+          .map((tab) => (
+            <View key={tab} style={[StyleSheet.absoluteFill, tab !== state.tab && styles.hidden]}>
+              <StackView tab={tab} stack={state.stacks[tab]} controller={controller} />
+            </View>
+          ))}
+      </View>
+      {isTabBarVisible(state) && <TabBar selected={state.tab} onSelect={controller.selectTab} />}
+    </Drawer>
   );
 }
+
+const styles = StyleSheet.create({
+  tabs: { flex: 1 },
+  hidden: { display: 'none' },
+});

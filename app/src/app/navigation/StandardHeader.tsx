@@ -10,7 +10,7 @@ interface Props {
 // The stack's own title bar, without a title; room is left for the translucent status bar.
 export default function StandardHeader({ onBack }: Props) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="standard-title-bar">
       {onBack && (
         <Pressable
           onPress={onBack}
