@@ -1,14 +1,16 @@
 // The one screen registry: every route name and the screen that shows it.
 import type { ComponentType } from 'react';
+import CategoriesGuilds from '../screens/discovery/CategoriesGuilds';
+import SearchGuilds from '../screens/discovery/SearchGuilds';
 import Placeholder from '../screens/Placeholder';
 import type { RouteName, ScreenProps } from './navigation/types';
 
 export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   Home: Placeholder,
-  CategoriesGuilds: Placeholder,
+  CategoriesGuilds,
   ThisGuild: Placeholder,
   GoogleMapDirection: Placeholder,
-  SearchGuilds: Placeholder,
+  SearchGuilds,
   ContactUs: Placeholder,
   aboutUs: Placeholder,
   UserReports: Placeholder,
