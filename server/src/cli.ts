@@ -2,6 +2,10 @@
 import { adCommand } from './admin/ad.ts';
 import { usageError, type AdminCommand, type AdminContext } from './admin/command.ts';
 import { guildCommand } from './admin/guild.ts';
+import { messagesCommand } from './admin/messages.ts';
+import { paymentsCommand } from './admin/payments.ts';
+import { pendingCommand } from './admin/pending.ts';
+import { pricesCommand } from './admin/prices.ts';
 import { smsCommand } from './admin/sms.ts';
 import { userCommand } from './admin/user.ts';
 import { loadConfig } from './config.ts';
@@ -10,7 +14,16 @@ import { openSqliteStorage } from './db/sqlite.ts';
 import { createAccounts } from './services/accounts.ts';
 import { smsSender } from './services/sms.ts';
 
-export const adminCommands: AdminCommand[] = [smsCommand, guildCommand, adCommand, userCommand];
+export const adminCommands: AdminCommand[] = [
+  smsCommand,
+  pendingCommand,
+  guildCommand,
+  adCommand,
+  userCommand,
+  pricesCommand,
+  paymentsCommand,
+  messagesCommand,
+];
 
 export async function runAdmin(words: string[], context: AdminContext): Promise<number> {
   const [name, ...rest] = words;
