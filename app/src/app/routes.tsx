@@ -1,6 +1,7 @@
 // The one screen registry: every route name and the screen that shows it.
 import type { ComponentType } from 'react';
 import CategoriesGuilds from '../screens/discovery/CategoriesGuilds';
+import Favorites from '../screens/discovery/Favorites';
 import SearchGuilds from '../screens/discovery/SearchGuilds';
 import Placeholder from '../screens/Placeholder';
 import type { RouteName, ScreenProps } from './navigation/types';
@@ -17,7 +18,7 @@ export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   AppIntro: Placeholder,
   MyLocation: Placeholder,
   GoogleMapAddressSearch: Placeholder,
-  Favorite: Placeholder,
+  Favorite: Favorites,
   Main: Placeholder,
   profile: Placeholder,
   Login: Placeholder,

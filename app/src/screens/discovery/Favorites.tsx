@@ -2,24 +2,28 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { GuildRecord } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/types';
-import { store, useAppSelector } from '../../store';
+import { useStore } from 'react-redux';
+import type { Store } from 'redux';
+import { useAppSelector, type RootState } from '../../store';
 import AppText from '../../ui/AppText';
 import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 
-// A restored slice may lack the list.
-const storedFavorites = (): GuildRecord[] => store.getState().favorite.favorite_guilds ?? [];
-
 // The guilds kept on the guild page, straight from the store, in the order they were kept.
+// A restored slice may lack the list.
+const storedFavorites = (store: Store<RootState>): GuildRecord[] =>
+  store.getState().favorite.favorite_guilds ?? [];
+
 export default function Favorites({ navigation }: ScreenProps) {
-  const [favoriteGuilds, setFavoriteGuilds] = useState(storedFavorites);
+  const store = useStore<RootState>();
+  const [favoriteGuilds, setFavoriteGuilds] = useState(() => storedFavorites(store));
   const changed = useAppSelector((state) => state.favorite.favorite_guilds);
 
   useEffect(() => setFavoriteGuilds(changed ?? []), [changed]);
   useEffect(
-    () => navigation.addWillFocusListener(() => setFavoriteGuilds(storedFavorites())),
-    [navigation],
+    () => navigation.addWillFocusListener(() => setFavoriteGuilds(storedFavorites(store))),
+    [navigation, store],
   );
 
   return (
