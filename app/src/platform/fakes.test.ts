@@ -1,9 +1,15 @@
 import { showAlert, showPlainAlert } from './alert';
 import { installFakeAlert } from './alert/fake';
+import { addAppStateListener } from './appState';
+import { installFakeAppState } from './appState/fake';
+import { billing, SETUP_DISCONNECT } from './billing';
+import { installFakeBilling } from './billing/fake';
 import { getCurrentPosition, PositionError } from './geolocation';
 import { installFakeGeolocation } from './geolocation/fake';
 import { GpsStatus, removeGpsStatusListener, setGpsStatusListener } from './gpsStatus';
 import { installFakeGpsStatus } from './gpsStatus/fake';
+import { pickImage } from './imagePicker';
+import { installFakeImagePicker } from './imagePicker/fake';
 import {
   checkLocationPermission,
   locationRationale,
@@ -73,5 +79,31 @@ describe('platform fakes', () => {
     gps.emit(GpsStatus.DENIED);
     expect(heard).toEqual([GpsStatus.RESTRICTED]);
     expect(gps.status).toBe(GpsStatus.DENIED);
+  });
+});
+
+describe('more platform fakes', () => {
+  it('answers picks, billing calls and app-state changes as told', async () => {
+    const picker = installFakeImagePicker();
+    picker.answer = { kind: 'error', message: 'دوربین در دسترس نیست' };
+    await expect(pickImage({ title: 'انتخاب تصویر' })).resolves.toEqual(picker.answer);
+    expect(picker.requests).toEqual([{ title: 'انتخاب تصویر' }]);
+
+    const store = installFakeBilling();
+    await billing().open();
+    await expect(billing().consume('vip_90')).resolves.toBe(
+      '{"mSku":"vip_90","mToken":"purchase-token"}',
+    );
+    store.installed = false;
+    await expect(billing().close()).rejects.toMatchObject({ code: SETUP_DISCONNECT });
+    expect(store.calls.map((call) => call.method)).toEqual(['open', 'consume', 'close']);
+
+    const app = installFakeAppState('background');
+    const heard: string[] = [];
+    const stop = addAppStateListener((state) => heard.push(state));
+    app.change('active');
+    stop();
+    expect(heard).toEqual(['active']);
+    expect(app.listenerCount).toBe(0);
   });
 });

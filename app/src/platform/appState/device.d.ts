@@ -1,0 +1,4 @@
+import type { AppStateService } from './index';
+
+declare const device: AppStateService;
+export default device;

@@ -1,0 +1,4 @@
+import type { BillingService } from './index';
+
+declare const device: BillingService;
+export default device;

@@ -1,0 +1,3 @@
+import { unavailableBilling } from './index';
+
+export default unavailableBilling;

@@ -1,0 +1,4 @@
+import type { ImagePickerService } from './index';
+
+declare const device: ImagePickerService;
+export default device;
