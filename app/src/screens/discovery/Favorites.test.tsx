@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { ReactTestInstance } from 'react-test-renderer';
 import type { GuildRecord } from '../../api/records';
 import { NavigationController } from '../../app/navigation/controller';
 import { topOf } from '../../app/navigation/model';
@@ -26,7 +25,7 @@ function showFavorites(store: AppStore) {
 }
 
 const row = (title: string) => screen.getByText(title);
-const titleIn = (pressable: ReactTestInstance) =>
+const titleIn = (pressable: ReturnType<typeof screen.getByRole>) =>
   (pressable.findByType(Text).props.children as string).trim();
 
 test('lists the stored guilds in order, the unconfirmed in grey, each opening its stored record', () => {
