@@ -9,8 +9,6 @@ import { zarinpalGateway } from './payments/zarinpal.ts';
 
 export const promotionKinds: readonly PromotionKind[] = ['vip', 'harraji'];
 
-const kindTitles: Record<PromotionKind, string> = { vip: 'وی آی پی', harraji: 'حراجی' };
-
 export interface PaymentOrderRequest {
   user: User;
   guild: GuildRow;
@@ -68,7 +66,7 @@ export function createPromotions(
       if (!entry || entry.price !== cost) return undefined;
       const started = await gateway.start({
         amount: entry.price,
-        description: `${kindTitles[kind]} ${entry.title} برای ${guild.title}`,
+        description: `بسته ${entry.title} برای ${guild.title}`,
         callbackUrl,
         mobile: user.phone,
       });

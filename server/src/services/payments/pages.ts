@@ -10,7 +10,7 @@ function escape(text: string): string {
 }
 
 const style = `body{font-family:Vazirmatn,Tahoma,sans-serif;background:#f2f4f7;margin:0;color:#222}
-main{max-width:420px;margin:48px auto;background:#fff;border-radius:12px;padding:24px;
+main{box-sizing:border-box;width:calc(100% - 32px);max-width:420px;margin:48px auto;background:#fff;border-radius:12px;padding:24px;
 box-shadow:0 2px 12px rgba(0,0,0,.08);text-align:center}h1{font-size:20px}p{line-height:1.9}
 .amount{font-size:22px;font-weight:bold;margin:16px 0}form{display:inline-block;margin:8px}
 button{font:inherit;font-size:17px;border:0;border-radius:8px;padding:10px 28px;cursor:pointer}
