@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { loadConfig } from '../src/config.ts';
 import { cafeBazaarPurchaseCheck } from '../src/services/payments/purchaseCheck.ts';
 import { zarinpalGateway } from '../src/services/payments/zarinpal.ts';
 import { post, startTestService, type TestService } from './support.ts';
@@ -293,4 +294,30 @@ test('the Cafe Bazaar check signs in with its refresh token and reads the purcha
   assert.equal(await check.check('vip_90', 'unknown'), false, 'not found');
   assert.equal(await check.check('vip_90', 'refunded'), false, 'refunded');
   assert.equal(calls.length, 4, 'the access token is reused');
+});
+
+test('Zarinpal and Cafe Bazaar need their own settings when chosen', () => {
+  const refused: [string, NodeJS.ProcessEnv][] = [
+    ['no merchant id', { PAYMENT_GATEWAY: 'zarinpal', ZARINPAL_SANDBOX: 'false' }],
+    ['no sandbox switch', { PAYMENT_GATEWAY: 'zarinpal', ZARINPAL_MERCHANT_ID: 'm' }],
+    [
+      'a sandbox switch that is not true or false',
+      { PAYMENT_GATEWAY: 'zarinpal', ZARINPAL_MERCHANT_ID: 'm', ZARINPAL_SANDBOX: 'yes' },
+    ],
+    ['an unknown gateway', { PAYMENT_GATEWAY: 'paypal' }],
+    [
+      'no Cafe Bazaar credentials',
+      { PURCHASE_CHECK: 'cafebazaar', CAFEBAZAAR_PACKAGE_NAME: 'ir.pelkast' },
+    ],
+  ];
+  for (const [name, env] of refused) assert.throws(() => loadConfig(env), name);
+  assert.deepEqual(
+    loadConfig({
+      PAYMENT_GATEWAY: 'zarinpal',
+      ZARINPAL_MERCHANT_ID: 'm',
+      ZARINPAL_SANDBOX: 'false',
+    }).payments,
+    { gateway: 'zarinpal', zarinpal: { merchantId: 'm', sandbox: false } },
+  );
+  assert.equal(loadConfig({}).payments.gateway, 'standin');
 });

@@ -58,7 +58,7 @@ function pictureKindOf(form: Form): PictureKind | undefined {
 }
 
 /** Whether the guild must be reviewed again after an edit from `before` to `after`. */
-export function needsReview(before: GuildRow, after: GuildFields): boolean {
+function needsReview(before: GuildRow, after: GuildFields): boolean {
   return (
     before.review === 'rejected' ||
     before.title !== after.title ||
