@@ -1,0 +1,315 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
+import { installFakeGeolocation, type FakeGeolocation } from '../../platform/geolocation/fake';
+import { GpsStatus } from '../../platform/gpsStatus';
+import { installFakeGpsStatus, type FakeGpsStatus } from '../../platform/gpsStatus/fake';
+import { formParts, type HttpRequest } from '../../platform/http';
+import { installFakeLinking, type FakeLinking } from '../../platform/linking/fake';
+import Home from './Home';
+
+import { renderScreen } from './testScreen';
+
+let alerts: FakeAlert;
+let geolocation: FakeGeolocation;
+let gps: FakeGpsStatus;
+let linking: FakeLinking;
+let cleanup: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  alerts = installFakeAlert();
+  geolocation = installFakeGeolocation();
+  gps = installFakeGpsStatus(GpsStatus.AUTHORIZED_WHEN_IN_USE);
+  linking = installFakeLinking();
+});
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
+
+const settle = () => act(async () => {});
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function open(location = {}) {
+  const rendered = renderScreen(Home, 'Home', { location });
+  cleanup = rendered.restoreHttp;
+  return rendered;
+}
+
+const categories = [
+  { id: 1, title: 'بانك', similar_title: '', image: 'bank.png', priority: 'yes' },
+  { id: 2, title: 'کافی شاپ', similar_title: 'قهوه', image: '', priority: 'no' },
+  { id: 3, title: null, priority: 'no' },
+];
+
+const showcaseOf = (lists: { vip?: object[]; harraji?: object[]; ads?: object[] }) => ({
+  status: 'success',
+  data: { vip: [], harraji: [], ads: [], ...lists },
+});
+
+const paths = (requests: HttpRequest[]) =>
+  requests.map(({ url }) => url.replace(/.*\/api\/v1/, ''));
+
+async function started(location = {}) {
+  const rendered = open(location);
+  rendered.http.respondJson({ status: 'success', data: categories }, { url: '/get_categories' });
+  await settle();
+  return rendered;
+}
+
+describe('start-up', () => {
+  it('shows the splash until categories come, then fixes the position, stores it and asks for the showcase there', async () => {
+    const { http, store } = open();
+    expect(screen.queryByText('صفحه اصلی')).toBeNull();
+    expect(paths(http.requests)).toEqual(['/get_categories']);
+    http.respondJson({ status: 'success', data: categories });
+    await settle();
+    expect(screen.getByText('صفحه اصلی')).toBeTruthy();
+
+    await advance(500);
+    expect(gps.calls).toEqual(['setListener', 'requestAuthorization']);
+    await advance(299);
+    expect(geolocation.requests).toHaveLength(0);
+    await advance(1);
+    expect(geolocation.requests.map(({ options }) => options)).toEqual([
+      { enableHighAccuracy: Platform.OS !== 'android', timeout: 20000, maximumAge: 10000 },
+    ]);
+    geolocation.deliver({ latitude: 35.7, longitude: 51.4 });
+    await settle();
+    expect(paths(http.unanswered)).toEqual(['/get_showcase']);
+    expect(formParts(http.unanswered[0])).toEqual([
+      ['lat', '35.7'],
+      ['long', '51.4'],
+    ]);
+    expect(store.getState().location).toMatchObject({
+      lastUserCurrentLocation: { latitude: 35.7, longitude: 51.4 },
+      lastUserSelectedLocation: { latitude: 35.7, longitude: 51.4 },
+    });
+    expect(alerts.shown).toHaveLength(0);
+  });
+
+  it('without a fix retries once, alerts each time and asks at the default point without storing it', async () => {
+    const { http, store, navigation } = await started();
+    await advance(800);
+    geolocation.fail();
+    await settle();
+    expect(alerts.shown.map(({ title }) => title)).toEqual(['Location']);
+    await advance(100);
+    expect(geolocation.requests).toHaveLength(2);
+    geolocation.fail('timeout');
+    await advance(1000);
+    expect(geolocation.requests).toHaveLength(2);
+    expect(alerts.shown).toHaveLength(2);
+    expect(alerts.last?.message).toBe(
+      'متاسفانه ما قادر به دریافت موقعیت شما نیستیم . لطفا از قسمت تغییر محله موقعیت خود را ثبت کنید.',
+    );
+    const showcases = http.unanswered.filter(({ url }) => url.endsWith('/get_showcase'));
+    expect(showcases.map(formParts)).toEqual([
+      [
+        ['lat', '35.71551833333333'],
+        ['long', '51.336488333333335'],
+      ],
+      [
+        ['lat', '35.71551833333333'],
+        ['long', '51.336488333333335'],
+      ],
+    ]);
+    expect(store.getState().location.lastUserCurrentLocation).toBeNull();
+    alerts.press('انتخاب لوکیشن از نقشه');
+    expect(navigation.calls).toEqual([['MyLocation', undefined]]);
+  });
+
+  it('without a fix asks around the stored position', async () => {
+    const { http } = await started({
+      lastUserCurrentLocation: { latitude: 35.8, longitude: 51.5 },
+    });
+    await advance(800);
+    geolocation.fail();
+    await settle();
+    expect(formParts(http.unanswered[0])).toEqual([
+      ['lat', '35.8'],
+      ['long', '51.5'],
+    ]);
+  });
+
+  it('tells of an undecided permission, and of switched-off location once a fix was asked for', async () => {
+    await started();
+    await advance(500);
+    gps.emit(GpsStatus.RESTRICTED);
+    gps.emit(GpsStatus.DENIED);
+    expect(alerts.shown).toHaveLength(0);
+    gps.emit(GpsStatus.NOT_DETERMINED);
+    expect(alerts.last).toMatchObject({ title: 'موقعیت مکانی', buttons: [{ text: 'باشه' }] });
+    await advance(300);
+    gps.emit(GpsStatus.RESTRICTED);
+    expect(alerts.last?.title).toBe('عدم دسترسی به لوکیشن');
+    alerts.press('باشه');
+    expect(gps.calls).toContain('openLocationSettings');
+  });
+
+  it('retries the categories every few seconds while the splash is up', async () => {
+    const { http } = open();
+    http.fail();
+    await settle();
+    await advance(5000);
+    http.respondJson({ status: 'fail' }, { url: '/get_categories' });
+    await settle();
+    expect(screen.queryByText('صفحه اصلی')).toBeNull();
+    await advance(5000);
+    http.respondJson({ status: 'success', data: [] }, { url: '/get_categories' });
+    await settle();
+    // An empty list: the page with both grids loading and no "all" tile.
+    expect(screen.getByText('صفحه اصلی')).toBeTruthy();
+    expect(screen.getAllByLabelText('در حال بارگذاری')).toHaveLength(2);
+    expect(screen.queryByText(' همه ')).toBeNull();
+    await advance(20000);
+    expect(paths(http.requests).filter((path) => path === '/get_categories')).toHaveLength(3);
+  });
+
+  it('releases every timer and the listener when it goes', async () => {
+    const { http, unmount } = await started();
+    await advance(500);
+    unmount();
+    await advance(10000);
+    expect(gps.calls).toEqual(['setListener', 'requestAuthorization', 'removeListener']);
+    expect(geolocation.requests).toHaveLength(0);
+    expect(http.requests).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stops the rotation when it goes, and never listens when it goes within 500 ms', async () => {
+    const intervals = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    const first = await started();
+    await advance(800);
+    geolocation.deliver({ latitude: 35.7, longitude: 51.4 });
+    await settle();
+    first.http.respondJson(showcaseOf({ ads: [{ id: 1 }, { id: 2 }] }));
+    await settle();
+    expect(intervals).toHaveBeenCalledTimes(1);
+    first.unmount();
+    expect(cleared).toHaveBeenCalledWith(intervals.mock.results[0].value);
+    cleanup();
+    gps = installFakeGpsStatus();
+    const second = open();
+    second.unmount();
+    await advance(1000);
+    expect(gps.calls).toEqual([]);
+  });
+});
+
+describe('showcase', () => {
+  async function withShowcase(lists: Parameters<typeof showcaseOf>[0]) {
+    const rendered = await started();
+    await advance(800);
+    geolocation.deliver({ latitude: 35.7, longitude: 51.4 });
+    await settle();
+    rendered.http.respondJson(showcaseOf(lists), { url: '/get_showcase' });
+    await settle();
+    return rendered;
+  }
+  const slides = (prefix: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      title: `${prefix} ${i}`,
+      address: `نشانی ${i}`,
+    }));
+
+  it('keeps the placeholder until a good showcase, then rotates every 4 s and wraps', async () => {
+    const rendered = await started();
+    expect(screen.getByText('تبلیغات')).toBeTruthy();
+    expect(screen.queryByLabelText('تغییر نوع ویترین')).toBeNull();
+    await advance(800);
+    geolocation.deliver({ latitude: 35.7, longitude: 51.4 });
+    await settle();
+    rendered.http.respondJson({ status: 'success', data: { vip: [], ads: [] } });
+    await settle();
+    expect(screen.queryByLabelText('تغییر نوع ویترین')).toBeNull();
+
+    await withShowcase({ ads: slides('تبلیغ', 3) });
+    const caption = () => screen.queryByText(/^تبلیغ \d$/)?.props.children;
+    expect(caption()).toBe('تبلیغ 0');
+    await advance(4000);
+    expect(caption()).toBe('تبلیغ 1');
+    await advance(4000);
+    expect(caption()).toBe('تبلیغ 2');
+    await advance(4000);
+    expect(caption()).toBe('تبلیغ 0');
+  });
+
+  it('switches type by the change button without ever skipping an empty type', async () => {
+    await withShowcase({ vip: slides('ویژه', 2), harraji: [], ads: [] });
+    expect(screen.getByText('تبلیغات')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('تغییر نوع ویترین'));
+    expect(screen.getByText('Vip')).toBeTruthy();
+    expect(screen.getByText('ویژه 0')).toBeTruthy();
+    expect(screen.getByText('نشانی 0')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('تغییر نوع ویترین'));
+    expect(screen.getByText('Vip')).toBeTruthy();
+  });
+
+  it('does nothing on the ads with no VIP slides, even with sale slides', async () => {
+    await withShowcase({ harraji: slides('حراج', 2), ads: slides('تبلیغ', 1) });
+    fireEvent.press(screen.getByLabelText('تغییر نوع ویترین'));
+    expect(screen.getByText('تبلیغات')).toBeTruthy();
+  });
+
+  it('leaves the caption empty after a switch past the new end until the next tick', async () => {
+    await withShowcase({ vip: slides('ویژه', 2), ads: slides('تبلیغ', 5) });
+    await advance(16000);
+    expect(screen.getByText('تبلیغ 4')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('تغییر نوع ویترین'));
+    expect(screen.queryByText(/^ویژه \d$/)).toBeNull();
+    await advance(4000);
+    expect(screen.getByText('ویژه 0')).toBeTruthy();
+  });
+
+  it('opens an advertisement link, or the guild of a VIP slide', async () => {
+    const vip = { id: 9, guild_id: 4, title: 'ویژه', main_image: 'v.jpg' };
+    const { navigation } = await withShowcase({
+      vip: [vip],
+      ads: [{ id: 1, url: 'https://ads.test/a', title: 'تبلیغ' }],
+    });
+    fireEvent.press(screen.getByLabelText('باز کردن تبلیغ 1'));
+    expect(linking.opened).toEqual(['https://ads.test/a']);
+    fireEvent.press(screen.getByLabelText('تغییر نوع ویترین'));
+    fireEvent.press(screen.getByLabelText('باز کردن صنف ویژه 1'));
+    expect(navigation.calls).toEqual([['ThisGuild', { this_guild: vip }]]);
+  });
+});
+
+describe('categories', () => {
+  it('fills the most-common grid with the "all" tile and common categories, the full grid with all', async () => {
+    const { navigation } = await started();
+    expect(screen.getAllByText(' بانک ')).toHaveLength(2);
+    expect(screen.getAllByText(' کافی شاپ ')).toHaveLength(1);
+    fireEvent.press(screen.getByText(' همه '));
+    fireEvent.press(screen.getAllByText(' بانک ')[1]);
+    expect(navigation.calls).toEqual([
+      ['CategoriesGuilds', { title: 'همه اصناف', category_id: 'all' }],
+      ['CategoriesGuilds', { title: 'بانک', category_id: 1, image: 'bank.png' }],
+    ]);
+  });
+
+  it('searches the prepared names, keeps the result view when emptied, and submits to the name search', async () => {
+    const { navigation } = await started();
+    fireEvent.press(screen.getByLabelText('جستجو'));
+    const input = screen.getByLabelText('جستجو در دسته بندی ها و اصناف');
+    fireEvent.changeText(input, 'ك');
+    expect(screen.getByText('نتیجه جستجو')).toBeTruthy();
+    expect(screen.getByText(' بانک ')).toBeTruthy();
+    expect(screen.getByText(' کافی شاپ ')).toBeTruthy();
+    expect(screen.queryByText('متداول ترین ها')).toBeNull();
+    fireEvent.changeText(input, '');
+    expect(screen.getByText('نتیجه جستجو')).toBeTruthy();
+    expect(screen.queryByText(' بانک ')).toBeNull();
+    expect(screen.getByText(' کافی شاپ ')).toBeTruthy(); // "قهوه - کافی شاپ" holds a space
+    expect(screen.getByText('   ')).toBeTruthy(); // the category without a title
+    fireEvent.changeText(input, 'كافي');
+    fireEvent(input, 'submitEditing');
+    expect(navigation.calls).toEqual([['SearchGuilds', { searchTerm: 'کافی' }]]);
+    fireEvent.press(screen.getByLabelText('بستن جستجو'));
+    expect(screen.getByText('متداول ترین ها')).toBeTruthy();
+    expect(screen.getByText('صفحه اصلی')).toBeTruthy();
+  });
+});

@@ -1,0 +1,425 @@
+// The home screen: finds and stores the user's position, shows the showcase around it and the
+// categories, with a search over category names.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { getCategories, getShowcase } from '../../api/discovery';
+import { isSuccess } from '../../api/client';
+import { baseUrl } from '../../api/settings';
+import type { ScreenProps } from '../../app/navigation/types';
+import { defaultLocation, type LatLng } from '../../lib/geo';
+import { showAlert } from '../../platform/alert';
+import { getCurrentPosition, standardFixOptions } from '../../platform/geolocation';
+import {
+  GpsStatus,
+  openLocationSettings,
+  removeGpsStatusListener,
+  requestWhenInUseAuthorization,
+  setGpsStatusListener,
+} from '../../platform/gpsStatus';
+import { openUrl } from '../../platform/linking';
+import { useStore } from 'react-redux';
+import { useAppDispatch, type RootState } from '../../store';
+import { setLastUserCurrentLocation, setLastUserSelectedLocation } from '../../store/operations';
+import AppText from '../../ui/AppText';
+import InLineLoading from '../../ui/InLineLoading';
+import Splash from '../../ui/Splash';
+import { images } from '../../ui/images';
+import { colors } from '../../ui/theme';
+import CategoryGrid, { type Tile } from './CategoryGrid';
+import {
+  categoryPictureUri,
+  isCommonCategory,
+  prepareCategory,
+  searchCategories,
+  type PreparedCategory,
+} from './categories';
+import ShowcaseSlider from './ShowcaseSlider';
+import {
+  buildShowcase,
+  nextGalleryType,
+  nextPosition,
+  sliderTexts,
+  type GalleryType,
+  type Showcase,
+  type ShowcaseSlide,
+} from './showcase';
+import { SearchTitleBar, TitleBar } from './TitleBar';
+
+const gpsListenDelay = 500;
+const firstFixDelay = 800;
+const fixRetryDelay = 100;
+const rotationPeriod = 4000;
+// Not in the original flow: without it a failed category request would leave the splash for good.
+const categoriesRetryDelay = 5000;
+
+const texts = {
+  title: 'صفحه اصلی',
+  searchPlaceholder: 'جستجو در دسته بندی ها و اصناف',
+  searchResults: 'نتیجه جستجو',
+  common: 'متداول ترین ها',
+  allCategories: 'همه دسته بندی ها',
+  allTile: ' همه ',
+  allGuildsTitle: 'همه اصناف',
+  permissionTitle: 'موقعیت مکانی',
+  permissionMessage: 'برای استفاده از خدمات باید اجازه دسترسی به لوکیشن را به ما بدهید.',
+  servicesOffTitle: 'عدم دسترسی به لوکیشن',
+  servicesOffMessage: 'برای استفاده از خدمات پلکست باید لوکیشن خود را روشن کنید.',
+  ok: 'باشه',
+  noFixTitle: 'Location',
+  noFixMessage:
+    'متاسفانه ما قادر به دریافت موقعیت شما نیستیم . لطفا از قسمت تغییر محله موقعیت خود را ثبت کنید.',
+  pickOnMap: 'انتخاب لوکیشن از نقشه',
+  menu: 'باز کردن منو',
+  openSearch: 'جستجو',
+  closeSearch: 'بستن جستجو',
+  change: 'تغییر نوع ویترین',
+};
+
+interface SliderState {
+  galleryType: GalleryType;
+  position: number;
+  /** Counts rotation ticks, so the pager scrolls on a tick and not on the user's own swipe. */
+  tick: number;
+}
+
+export default function Home({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [showcase, setShowcase] = useState<Showcase | null>(null);
+  const [slider, setSlider] = useState<SliderState>({ galleryType: 'ads', position: 0, tick: 0 });
+  const [categories, setCategories] = useState<PreparedCategory[] | null>(null);
+  const [search, setSearch] = useState(false);
+  const [searchTerm, setSearchTerm] = useState('');
+  const [searchResult, setSearchResult] = useState<PreparedCategory[]>([]);
+
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const interval = useRef<ReturnType<typeof setInterval> | null>(null);
+  const findCoords = useRef(0);
+  const showcaseRef = useRef<Showcase | null>(null);
+
+  const later = useCallback((run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const setSliderInterval = useCallback(() => {
+    if (interval.current) clearInterval(interval.current);
+    interval.current = setInterval(() => {
+      setSlider((current) => {
+        const count = showcaseRef.current?.[current.galleryType].length ?? 0;
+        return {
+          ...current,
+          position: nextPosition(current.position, count),
+          tick: current.tick + 1,
+        };
+      });
+    }, rotationPeriod);
+  }, []);
+
+  const manageShowcase = useCallback(
+    (data: unknown) => {
+      const built = buildShowcase(data, baseUrl);
+      if (!built || !alive.current) return;
+      showcaseRef.current = built;
+      setShowcase(built);
+      setSliderInterval();
+    },
+    [setSliderInterval],
+  );
+
+  const getShowCase = useCallback(
+    async (latitude: number, longitude: number) => {
+      const reply = await getShowcase(latitude, longitude);
+      if (isSuccess(reply)) manageShowcase(reply.json.data);
+    },
+    [manageShowcase],
+  );
+
+  const findCoordinates = useCallback(() => {
+    const fix = getCurrentPosition(standardFixOptions());
+    findCoords.current += 1;
+    const firstAttempt = findCoords.current === 1;
+    fix.then(
+      ({ coords }) => {
+        const point: LatLng = { latitude: coords.latitude, longitude: coords.longitude };
+        void getShowCase(point.latitude, point.longitude);
+        dispatch(setLastUserCurrentLocation(point));
+        dispatch(setLastUserSelectedLocation(point));
+      },
+      () => {
+        if (firstAttempt && alive.current) later(findCoordinates, fixRetryDelay);
+        showAlert(texts.noFixTitle, texts.noFixMessage, [
+          { text: texts.pickOnMap, onPress: () => navigation.navigate('MyLocation') },
+        ]);
+        // Read at failure time: the neighbourhood picker may have stored a point meanwhile.
+        const stored = store.getState().location.lastUserCurrentLocation ?? defaultLocation;
+        void getShowCase(stored.latitude, stored.longitude);
+      },
+    );
+  }, [dispatch, getShowCase, later, navigation, store]);
+
+  const fetchCategories = useCallback(async () => {
+    const reply = await getCategories();
+    if (!alive.current) return;
+    if (!isSuccess(reply)) {
+      later(() => void fetchCategories(), categoriesRetryDelay);
+      return;
+    }
+    const data = reply.json.data;
+    setCategories(Array.isArray(data) ? data.map(prepareCategory) : []);
+  }, [later]);
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    let listening = false;
+    later(() => {
+      listening = true;
+      setGpsStatusListener((status) => {
+        if (status === GpsStatus.NOT_DETERMINED) {
+          showAlert(texts.permissionTitle, texts.permissionMessage, [{ text: texts.ok }]);
+        } else if (status === GpsStatus.RESTRICTED && findCoords.current !== 0) {
+          showAlert(texts.servicesOffTitle, texts.servicesOffMessage, [
+            { text: texts.ok, onPress: () => void openLocationSettings().catch(() => undefined) },
+          ]);
+        }
+      });
+      requestWhenInUseAuthorization().catch(() => undefined);
+    }, gpsListenDelay);
+    void fetchCategories();
+    later(() => {
+      try {
+        findCoordinates();
+      } catch {
+        // A position service that throws outright leaves the showcase placeholder in place.
+      }
+    }, firstFixDelay);
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+      if (interval.current) clearInterval(interval.current);
+      interval.current = null;
+      if (listening) removeGpsStatusListener();
+    };
+    // Runs once: the screen's start-up and its teardown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeSlider = () => {
+    if (!showcase) return;
+    const next = nextGalleryType(slider.galleryType, showcase);
+    if (next) setSlider((current) => ({ ...current, galleryType: next }));
+  };
+
+  const changeSliderOnScroll = (page: number) =>
+    setSlider((current) => ({ ...current, position: page }));
+
+  const currentSlide = (): ShowcaseSlide | undefined =>
+    showcase?.[slider.galleryType][slider.position];
+
+  const showDetails = (slide: ShowcaseSlide | undefined) => {
+    if (slide?.guild) navigation.navigate('ThisGuild', { this_guild: slide.guild });
+  };
+
+  const onSlideTap = () => {
+    const slide = currentSlide();
+    if (slider.galleryType !== 'ads') showDetails(slide);
+    else if (slide?.webUrl) void openUrl(slide.webUrl).catch(() => undefined);
+  };
+
+  const searchHandler = (text: string) => {
+    const { term, result } = searchCategories(categories ?? [], text);
+    setSearchTerm(term);
+    setSearchResult(result);
+  };
+
+  const closeSearch = () => {
+    setSearch(false);
+    setSearchTerm('');
+    setSearchResult([]);
+  };
+
+  const onSubmitEditing = () => {
+    if (searchTerm !== '') navigation.navigate('SearchGuilds', { searchTerm });
+  };
+
+  const categoryTile = (category: PreparedCategory): Tile => {
+    const uri = categoryPictureUri(category.image, baseUrl);
+    return {
+      key: String(category.id),
+      picture: uri ? { uri } : images.app_icon.marker,
+      label: ` ${category.title} `,
+      onPress: () =>
+        navigation.navigate('CategoriesGuilds', {
+          title: category.title,
+          category_id: category.id,
+          image: category.image,
+        }),
+    };
+  };
+
+  const allTile: Tile = {
+    key: 'all',
+    picture: images.app_icon.all,
+    label: texts.allTile,
+    quarter: true,
+    onPress: () =>
+      navigation.navigate('CategoriesGuilds', { title: texts.allGuildsTitle, category_id: 'all' }),
+  };
+
+  if (categories === null) return <Splash />;
+
+  const grid = (tiles: Tile[], fixed: boolean) =>
+    tiles.length > 0 ? (
+      <CategoryGrid tiles={tiles} fixed={fixed} />
+    ) : (
+      <View style={styles.loading}>
+        <InLineLoading />
+      </View>
+    );
+
+  const slide = currentSlide();
+
+  return (
+    <View style={styles.screen}>
+      {search ? (
+        <SearchTitleBar
+          placeholder={texts.searchPlaceholder}
+          onChange={searchHandler}
+          onSubmit={onSubmitEditing}
+          onClose={closeSearch}
+          closeLabel={texts.closeSearch}
+        />
+      ) : (
+        <TitleBar
+          right={{
+            picture: images.navigationBar.menu,
+            label: texts.menu,
+            onPress: () => navigation.openDrawer(),
+          }}
+          title={texts.title}
+          left={{
+            picture: images.navigationBar.search,
+            label: texts.openSearch,
+            onPress: () => setSearch(true),
+          }}
+        />
+      )}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {!search && (
+          <View style={styles.sliderBox}>
+            {showcase ? (
+              <ShowcaseSlider
+                showcase={showcase}
+                galleryType={slider.galleryType}
+                position={slider.position}
+                tick={slider.tick}
+                onPageChange={changeSliderOnScroll}
+                onTap={onSlideTap}
+              />
+            ) : (
+              <Image
+                source={images.home.slider_indicator}
+                resizeMode="stretch"
+                style={styles.placeholder}
+              />
+            )}
+            {slide?.title ? (
+              <AppText style={[styles.caption, styles.titleCaption]} lineNumber={1}>
+                {slide.title}
+              </AppText>
+            ) : null}
+            {slide?.address ? (
+              <AppText style={[styles.caption, styles.addressCaption]} lineNumber={1}>
+                {slide.address}
+              </AppText>
+            ) : null}
+            <View style={styles.labelRow} pointerEvents="none">
+              <AppText style={styles.sliderLabel}>{sliderTexts[slider.galleryType]}</AppText>
+            </View>
+          </View>
+        )}
+        {searchTerm !== '' ? (
+          <>
+            <AppText style={styles.heading}>{texts.searchResults}</AppText>
+            {grid(searchResult.map(categoryTile), false)}
+          </>
+        ) : (
+          <>
+            <View>
+              <AppText style={styles.heading}>{texts.common}</AppText>
+              {!search && showcase && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={texts.change}
+                  onPress={changeSlider}
+                  style={styles.change}
+                >
+                  <Image source={images.app_icon.change} style={styles.changePicture} />
+                </Pressable>
+              )}
+            </View>
+            {grid(
+              categories.length > 0
+                ? [allTile, ...categories.filter(isCommonCategory).map(categoryTile)]
+                : [],
+              false,
+            )}
+            <AppText style={styles.heading}>{texts.allCategories}</AppText>
+            {grid(categories.map(categoryTile), true)}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { paddingBottom: 24 },
+  sliderBox: { height: 200, alignSelf: 'stretch', overflow: 'hidden' },
+  placeholder: { width: '100%', height: '100%' },
+  caption: {
+    position: 'absolute',
+    right: 0,
+    maxWidth: '80%',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    color: colors.white,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    borderTopLeftRadius: 6,
+    borderBottomLeftRadius: 6,
+  },
+  titleCaption: { top: 110, fontSize: 15 },
+  addressCaption: { top: 160, fontSize: 12 },
+  labelRow: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+  sliderLabel: {
+    paddingHorizontal: 12,
+    paddingVertical: 2,
+    borderRadius: 12,
+    overflow: 'hidden',
+    fontSize: 12,
+    color: colors.white,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  heading: { marginTop: 14, marginHorizontal: 14, fontSize: 15, color: colors.text },
+  change: {
+    position: 'absolute',
+    left: 14,
+    top: -24,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.purple,
+    elevation: 3,
+  },
+  changePicture: { width: 24, height: 24 },
+  loading: { paddingVertical: 16, alignItems: 'center' },
+});
