@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from '../support/browser.ts';
+import { startService, type RunningService } from '../support/service.ts';
+
+let service: RunningService;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const overlay = (page: Page) => page.getByTestId('navigation-loading');
+const intro = (page: Page) => page.getByText('AppIntro', { exact: true });
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'صفحه اصلی', exact: true });
+
+test('a fresh start shows the overlay, then the intro; with the intro passed a reload opens the main navigation', async () => {
+  const context = await phoneContext(browser, service.url);
+  // Hold the font back so that the overlay stays up long enough to be seen.
+  let releaseFont = () => {};
+  const fontHeld = new Promise<void>((resolve) => (releaseFont = resolve));
+  await context.route(/\.ttf(\?|$)/, async (route) => {
+    await fontHeld;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+
+  await overlay(page).waitFor();
+  assert.equal(await intro(page).count(), 0);
+  releaseFont();
+  await intro(page).waitFor();
+  assert.equal(await overlay(page).count(), 0);
+  assert.equal(await homeTab(page).count(), 0);
+
+  // The app keeps its whole state under rc_root; a stored flag is what a passed intro leaves.
+  await page.evaluate(() => {
+    const stored = JSON.parse(window.localStorage.getItem('rc_root') ?? '{}');
+    stored.config = { hasPassedIntro: true };
+    window.localStorage.setItem('rc_root', JSON.stringify(stored));
+  });
+  await page.reload();
+  await homeTab(page).waitFor();
+  assert.equal(await intro(page).count(), 0);
+  await context.close();
+});
+
+test('the page is Persian, right to left, and set in the app font', async () => {
+  const context = await phoneContext(browser, service.url);
+  await context.addInitScript(() =>
+    window.localStorage.setItem('rc_root', JSON.stringify({ config: { hasPassedIntro: true } })),
+  );
+  const page = await context.newPage();
+  await page.goto('/');
+  await homeTab(page).waitFor();
+
+  const page_ = await page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+  }));
+  assert.deepEqual(page_, { dir: 'rtl', lang: 'fa' });
+
+  const family = await homeTab(page)
+    .getByText('صفحه اصلی', { exact: true })
+    .evaluate((element) => getComputedStyle(element).fontFamily);
+  assert.match(family, /IRANSans/);
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    // check() alone is also true for a family that the page never declared.
+    const declared = [...document.fonts].some(
+      (face) => face.family.replace(/"/g, '') === 'IRANSans' && face.status === 'loaded',
+    );
+    return declared && document.fonts.check('16px IRANSans');
+  });
+  assert.ok(loaded, 'IRANSans is declared and loaded');
+  await context.close();
+});
