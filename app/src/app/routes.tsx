@@ -2,12 +2,13 @@
 import type { ComponentType } from 'react';
 import CategoriesGuilds from '../screens/discovery/CategoriesGuilds';
 import Favorites from '../screens/discovery/Favorites';
+import Home from '../screens/discovery/Home';
 import SearchGuilds from '../screens/discovery/SearchGuilds';
 import Placeholder from '../screens/Placeholder';
 import type { RouteName, ScreenProps } from './navigation/types';
 
 export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
-  Home: Placeholder,
+  Home,
   CategoriesGuilds,
   ThisGuild: Placeholder,
   GoogleMapDirection: Placeholder,
