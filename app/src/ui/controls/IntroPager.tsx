@@ -1,0 +1,101 @@
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { colors } from '../theme';
+
+export interface IntroPagerProps<Page> {
+  pages: Page[];
+  renderPage: (page: Page, index: number) => ReactNode;
+  /** Drawn on every page but the last; pressing it moves to the next page. */
+  renderNextButton: () => ReactNode;
+  /** Drawn on the last page only. */
+  renderDoneButton: () => ReactNode;
+  onPageChange?: (page: number, previous: number) => void;
+  onDone: () => void;
+}
+
+/** Pages swiped one at a time, with dots for the page shown and a next or done button below. */
+export default function IntroPager<Page>({
+  pages,
+  renderPage,
+  renderNextButton,
+  renderDoneButton,
+  onPageChange,
+  onDone,
+}: IntroPagerProps<Page>) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const last = page >= pages.length - 1;
+
+  const show = (next: number, scrollThere: boolean) => {
+    if (next === page || next < 0 || next >= pages.length) return;
+    if (scrollThere) scroll.current?.scrollTo({ x: next * width, y: 0, animated: true });
+    setPage(next);
+    onPageChange?.(next, page);
+  };
+
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) show(Math.round(event.nativeEvent.contentOffset.x / width), false);
+  };
+
+  return (
+    <View style={styles.frame} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={settle}
+        style={styles.pages}
+      >
+        {pages.map((item, index) => (
+          <View key={index} style={{ width }}>
+            {renderPage(item, index)}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.dots}>
+          {pages.map((_item, index) => (
+            <View
+              key={index}
+              testID={index === page ? 'intro-dot-active' : 'intro-dot'}
+              style={[styles.dot, index === page && styles.activeDot]}
+            />
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={last ? onDone : () => show(page + 1, true)}
+          style={styles.button}
+        >
+          {last ? renderDoneButton() : renderNextButton()}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  // Pages run left to right on every platform so that offsets mean the same everywhere.
+  pages: { flex: 1, direction: 'ltr' },
+  footer: { position: 'absolute', bottom: 16, left: 16, right: 16, direction: 'ltr' },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginHorizontal: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  },
+  activeDot: { backgroundColor: colors.purple },
+  button: { alignSelf: 'flex-end' },
+});

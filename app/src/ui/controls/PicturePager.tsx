@@ -1,0 +1,99 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface PicturePagerHandle {
+  scrollToPage(page: number, animated?: boolean): void;
+}
+
+export interface PicturePagerProps {
+  /** Picture addresses, one page each. */
+  uris: string[];
+  height: number;
+  /** The page the user swiped to. */
+  onPageChange?: (page: number) => void;
+  /** A single tap on the page shown. */
+  onPress?: (page: number) => void;
+  /** What a tap on a picture does, read out by screen readers. */
+  pressLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<PicturePagerHandle>;
+}
+
+/** Full-width pictures side by side, one page at a time, each cropped to fill its page. */
+export default function PicturePager({
+  uris,
+  height,
+  onPageChange,
+  onPress,
+  pressLabel = 'باز کردن تصویر',
+  style,
+  ref,
+}: PicturePagerProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const page = useRef(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToPage(target, animated = true) {
+        page.current = target;
+        scroll.current?.scrollTo({ x: target * width, y: 0, animated });
+      },
+    }),
+    [width],
+  );
+
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const reached = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (reached === page.current) return;
+    page.current = reached;
+    onPageChange?.(reached);
+  };
+
+  return (
+    <View
+      style={[{ height }, style]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={settle}
+        // Pages run left to right on every platform so that offsets mean the same everywhere.
+        style={styles.ltr}
+      >
+        {uris.map((uri, index) => (
+          <Pressable
+            key={`${index}-${uri}`}
+            accessibilityRole={onPress ? 'button' : 'image'}
+            accessibilityLabel={`${pressLabel} ${index + 1}`}
+            disabled={!onPress}
+            onPress={() => onPress?.(index)}
+            style={{ width, height }}
+          >
+            <Image source={{ uri }} style={styles.fill} resizeMode="cover" />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
+  fill: { width: '100%', height: '100%' },
+});
