@@ -147,6 +147,15 @@ test('an edit sends the guild back for review only when its name, category or po
     const [record] = (await post(service, '/get_user_guilds', { api_token: apiToken })).json.data
       .data;
     assert.equal(record.lat, '35.72');
+
+    // A rejected guild is looked at again after any edit, or its owner could never get it shown.
+    service.db.prepare("UPDATE guilds SET review = 'rejected' WHERE id = ?").run(guildId);
+    const fixed = {
+      ...guildForm(apiToken, { lat: '35.72', phone: '09120001111' }),
+      guild_id: guildId,
+    };
+    await post(service, '/edit_guild', fixed);
+    assert.equal(review(), 'pending');
   } finally {
     await service.close();
   }
