@@ -68,6 +68,17 @@ function needsReview(before: GuildRow, after: GuildFields): boolean {
   );
 }
 
+/** The signed-in user and the guild of `guild_id`, when that user registered it. */
+export async function ownedGuild(
+  context: Context,
+  form: Form,
+): Promise<{ user: User; guild: GuildRow } | undefined> {
+  const user = await activeUser(context, form);
+  const id = form.id('guild_id');
+  const guild = user && id !== undefined ? await context.storage.guilds.guild(id) : undefined;
+  return user && guild && guild.user_id === user.id ? { user, guild } : undefined;
+}
+
 export async function ownerRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { owners, guilds, catalog } = context.storage;
   const pictures = createPictureStore(context.config.dataDir);
@@ -97,14 +108,6 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     };
   }
 
-  /** The signed-in user and the guild of `guild_id`, when that user registered it. */
-  async function ownedGuild(form: Form): Promise<{ user: User; guild: GuildRow } | undefined> {
-    const user = await activeUser(context, form);
-    const id = form.id('guild_id');
-    const guild = user && id !== undefined ? await guilds.guild(id) : undefined;
-    return user && guild && guild.user_id === user.id ? { user, guild } : undefined;
-  }
-
   // Asked for with a JSON content type and no body.
   app.post('/get_cities', async () => success(provinces));
 
@@ -119,7 +122,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
   });
 
   formRoute(app, '/edit_guild', async (form, request, reply) => {
-    const owned = await ownedGuild(form);
+    const owned = await ownedGuild(context, form);
     if (!owned) return failure();
     if (!withinRate(context, request, reply, 'submit', String(owned.user.id))) return reply;
     const fields = await fieldsOf(form, owned.user);
@@ -133,7 +136,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     const form = await readForm(request, { files: true });
     const kind = pictureKindOf(form);
     const file = form.files.find((f) => f.field === 'image');
-    const owned = await ownedGuild(form);
+    const owned = await ownedGuild(context, form);
     if (!owned || !kind || !file) return failure();
     if (!withinRate(context, request, reply, 'submit', String(owned.user.id))) return reply;
     const { guild } = owned;
@@ -152,7 +155,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
   });
 
   formRoute(app, '/remove_image', async (form) => {
-    const owned = await ownedGuild(form);
+    const owned = await ownedGuild(context, form);
     const kind = pictureKindOf(form);
     const fileName = form.text('image_name', 200);
     if (!owned || !kind || !fileName) return failure();
@@ -175,7 +178,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
   });
 
   formRoute(app, '/remove_guild_for_user', async (form) => {
-    const owned = await ownedGuild(form);
+    const owned = await ownedGuild(context, form);
     if (!owned) return failure();
     const files = await owners.removeGuild(owned.guild.id);
     await pictures.remove('main', files.main);

@@ -13,7 +13,7 @@ import {
 } from '../services/payments/pages.ts';
 import { payStandIn, standInPagePath } from '../services/payments/standIn.ts';
 import { promotionKinds, promotionsFor } from '../services/promotions.ts';
-import { activeUser } from './guild.ts';
+import { ownedGuild } from './owner.ts';
 
 const callbackPath = '/payment/callback';
 
@@ -35,17 +35,13 @@ function sendPage(reply: FastifyReply, html: string, code = 200) {
 }
 
 export async function paymentRoutes(app: FastifyInstance, context: Context): Promise<void> {
-  const { promotions: store, guilds } = context.storage;
+  const { promotions: store } = context.storage;
   const promotions = promotionsFor(context.config, context.storage, context.now);
 
-  /** The user and their approved guild that the request is for: only those can be promoted. */
+  /** The user and their guild, when it is approved: only those can be promoted. */
   async function promotable(form: Form) {
-    const user = await activeUser(context, form);
-    const id = form.id('guild_id');
-    const guild = user && id !== undefined ? await guilds.guild(id) : undefined;
-    if (!user || !guild || guild.user_id !== user.id || guild.review !== 'approved')
-      return undefined;
-    return { user, guild };
+    const owned = await ownedGuild(context, form);
+    return owned?.guild.review === 'approved' ? owned : undefined;
   }
 
   // Both lists are asked for with no body; the reply is the bare list.
