@@ -5,6 +5,7 @@ import Favorites from '../screens/discovery/Favorites';
 import Home from '../screens/discovery/Home';
 import SearchGuilds from '../screens/discovery/SearchGuilds';
 import Placeholder from '../screens/Placeholder';
+import AppIntro from './intro/AppIntro';
 import type { RouteName, ScreenProps } from './navigation/types';
 
 export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
@@ -16,7 +17,7 @@ export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   ContactUs: Placeholder,
   aboutUs: Placeholder,
   UserReports: Placeholder,
-  AppIntro: Placeholder,
+  AppIntro: AppIntro,
   MyLocation: Placeholder,
   GoogleMapAddressSearch: Placeholder,
   Favorite: Favorites,

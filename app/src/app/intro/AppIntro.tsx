@@ -1,10 +1,83 @@
-import { Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { useAppDispatch, type RootState } from '../../store';
+import { setIntroPass } from '../../store/operations';
+import AppText from '../../ui/AppText';
+import IntroPager from '../../ui/controls/IntroPager';
+import { colors } from '../../ui/theme';
+import type { ScreenProps } from '../navigation/types';
+import { useIntroHandOver } from '../RootIntroHandOver';
+import { introPages, type IntroPage } from './pages';
 
-// Placeholder for the app intro.
-export default function AppIntro() {
+function Page({ page }: { page: IntroPage }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AppIntro</Text>
+    <View style={styles.page}>
+      <View style={styles.upper}>
+        <AppText style={styles.text}>{page.text}</AppText>
+      </View>
+      <View style={styles.lower}>
+        <Image source={page.image} style={styles.picture} resizeMode="contain" />
+      </View>
     </View>
   );
 }
+
+function RoundButton({ title }: { title: string }) {
+  return (
+    <View style={styles.round}>
+      <AppText style={styles.roundTitle}>{title}</AppText>
+    </View>
+  );
+}
+
+/**
+ * The five-page tutorial. On the first run the root shows it outside any navigator and hands over
+ * to the main navigation when it is done; as the `AppIntro` route it goes back instead.
+ */
+export default function AppIntro({ navigation }: Partial<ScreenProps>) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const handOver = useIntroHandOver();
+
+  const onDone = () => {
+    if (!store.getState().config.hasPassedIntro) {
+      dispatch(setIntroPass());
+      if (handOver) {
+        handOver();
+        return;
+      }
+    }
+    navigation?.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <IntroPager
+        pages={[...introPages]}
+        renderPage={(page) => <Page page={page} />}
+        renderNextButton={() => <RoundButton title="بعدی" />}
+        renderDoneButton={() => <RoundButton title="باشه" />}
+        onDone={onDone}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.white },
+  upper: { flex: 2, justifyContent: 'center', paddingHorizontal: 40, paddingTop: 30 },
+  text: { fontSize: 14, textAlign: 'center', lineHeight: 26 },
+  // Room below for the dots and the button.
+  lower: { flex: 3, alignItems: 'center', justifyContent: 'flex-start', paddingBottom: 90 },
+  picture: { width: '80%', height: '100%' },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.purple,
+  },
+  roundTitle: { color: colors.white, fontSize: 12, textAlign: 'center' },
+});

@@ -27,6 +27,10 @@ const useNativeDriver = Platform.OS !== 'web';
 const isSideways = (g: PanResponderGestureState) =>
   Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5;
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
+// A mouse drag in the browser would select the text it passes over.
+const dropTextSelection = () => {
+  if (Platform.OS === 'web') window.getSelection()?.removeAllRanges();
+};
 
 // A drawer that slides in from the right edge, by a swipe from that edge or by `open`; a swipe to
 // the right or a tap on the shade closes it.
@@ -58,11 +62,15 @@ export default function Drawer({ open, onOpen, onClose, panel, children }: Props
     const pullOut = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) =>
         !latest.current.open &&
-        g.x0 > latest.current.windowWidth - edgeWidth &&
+        // x0 is set only once a responder is granted; the start is where the move came from.
+        g.moveX - g.dx > latest.current.windowWidth - edgeWidth &&
         g.dx < 0 &&
         isSideways(g),
       onPanResponderGrant: () => setPanelShown(true),
-      onPanResponderMove: (_e, g) => progress.setValue(clamp(-g.dx / latest.current.width)),
+      onPanResponderMove: (_e, g) => {
+        dropTextSelection();
+        progress.setValue(clamp(-g.dx / latest.current.width));
+      },
       onPanResponderRelease: (_e, g) => {
         if (-g.dx > latest.current.width / 3 || g.vx < -0.5) latest.current.onOpen();
         else settle(0);
@@ -71,7 +79,10 @@ export default function Drawer({ open, onOpen, onClose, panel, children }: Props
     });
     const pushIn = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => g.dx > 0 && isSideways(g),
-      onPanResponderMove: (_e, g) => progress.setValue(clamp(1 - g.dx / latest.current.width)),
+      onPanResponderMove: (_e, g) => {
+        dropTextSelection();
+        progress.setValue(clamp(1 - g.dx / latest.current.width));
+      },
       onPanResponderRelease: (_e, g) => {
         if (g.dx > latest.current.width / 3 || g.vx > 0.5) latest.current.onClose();
         else settle(1);
