@@ -113,6 +113,12 @@ test('the guild form is refused without its required values or a confirmed accou
       assert.equal((await post(service, '/submit_guild', form)).json.status, 'fail', name);
     }
     assert.equal(count(service, 'guilds'), 0);
+    for (const token of [unconfirmed, '', 'made-up']) {
+      assert.equal(
+        (await post(service, '/get_user_guilds', { api_token: token })).json.status,
+        'fail',
+      );
+    }
   } finally {
     await service.close();
   }
