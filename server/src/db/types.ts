@@ -151,6 +151,12 @@ export interface GuildRow {
   updated_at: number;
 }
 
+/** A guild's id with its distance in km from the point of a request. */
+export interface RankedGuild {
+  id: number;
+  distance: number;
+}
+
 export interface NearGuild {
   guild: GuildRow;
   distance: number;
@@ -158,11 +164,18 @@ export interface NearGuild {
 
 export interface GuildStore {
   /** Approved guilds nearest the point, nearest first (ties by id). */
-  nearest(point: Point, limit: number, categoryId?: number): Promise<NearGuild[]>;
+  nearest(point: Point, limit: number, categoryId?: number): Promise<RankedGuild[]>;
   /** Approved guilds whose folded name holds the folded text, nearest first. */
-  search(nameKey: string, point: Point, limit: number): Promise<NearGuild[]>;
+  search(nameKey: string, point: Point, limit: number): Promise<RankedGuild[]>;
   /** Approved guilds whose promotion of that kind runs at `now`, nearest first. */
-  promoted(kind: 'vip' | 'harraji', point: Point, now: number, limit: number): Promise<NearGuild[]>;
+  promoted(
+    kind: 'vip' | 'harraji',
+    point: Point,
+    now: number,
+    limit: number,
+  ): Promise<RankedGuild[]>;
+  /** The stored guilds of a ranked list, in its order. */
+  withGuilds(ranked: RankedGuild[]): Promise<NearGuild[]>;
   guild(id: number): Promise<GuildRow | undefined>;
   setReview(id: number, review: Review, now: number): Promise<boolean>;
   /** File names of the guild's gallery pictures, oldest first. */

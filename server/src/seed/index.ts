@@ -1,6 +1,7 @@
 // Fills an empty database with a seeded Tehran: categories, metro stations, guilds with pictures,
 // comments and ratings, ads, and the place names of the place search.
 import type { SqliteDatabase } from '../db/database.ts';
+import { withBulkGuildIndexing } from '../db/sqlite/guilds.ts';
 import { foldName } from '../lib/persian.ts';
 import { unusablePasswordHash } from '../services/passwords.ts';
 import { categories, metroCategoryId } from './categories.ts';
@@ -225,15 +226,17 @@ export async function seedDatabase(
           .lastInsertRowid,
       ),
     );
-    for (const s of metroStations) insertGuild(sql, metroGuild(s.name, s.lat, s.lng, now));
     const guildIds: number[] = [];
-    for (let serial = 1; serial <= guilds; serial++) {
-      const id = insertGuild(sql, generateGuild(serial, generated, random, now));
-      if (serial <= detailedGuilds) {
-        addDetails(sql, id, users, random, now);
-        guildIds.push(id);
+    withBulkGuildIndexing(db, () => {
+      for (const s of metroStations) insertGuild(sql, metroGuild(s.name, s.lat, s.lng, now));
+      for (let serial = 1; serial <= guilds; serial++) {
+        const id = insertGuild(sql, generateGuild(serial, generated, random, now));
+        if (serial <= detailedGuilds) {
+          addDetails(sql, id, users, random, now);
+          guildIds.push(id);
+        }
       }
-    }
+    });
     for (let n = 0; n < adCount; n++) {
       const guildId = guildIds.length ? random.pick(guildIds) : null;
       const ended = n === adCount - 1;

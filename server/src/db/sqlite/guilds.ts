@@ -1,17 +1,9 @@
 import { boxAround, haversineKm, type Box, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
-import type { GuildRow, GuildStore, NearGuild } from '../types.ts';
+import type { GuildRow, GuildStore, NearGuild, RankedGuild } from '../types.ts';
 
-interface Candidate {
-  id: number;
-  lat: number;
-  lng: number;
-}
-
-interface Ranked {
-  id: number;
-  distance: number;
-}
+type Located = [id: number, lat: number, lng: number];
+type TreeEntry = [id: number, minLat: number, maxLat: number, minLng: number, maxLng: number];
 
 /** Texts of this many characters or more go through the trigram index. */
 const trigramLength = 3;
@@ -19,14 +11,24 @@ const trigramLength = 3;
 const trigramCap = 2000;
 /** The most guilds one outward walk looks at before it settles for what it found. */
 const walkCap = 50_000;
+const firstKm = 0.1;
 const noCategory: [number, number] = [-1e9, 1e9];
+/** Categories lie in the tree's third dimension at id × this, a thin slab beside the degrees. */
+const categoryScale = 0.001;
+/**
+ * The tree keeps 32-bit bounds (rounded outward), good to well under a metre in Tehran; distances
+ * from them are this close to the exact ones, in km.
+ */
+const treeErrorKm = 0.002;
 
-function byDistance(a: Ranked, b: Ranked): number {
+function byDistance(a: RankedGuild, b: RankedGuild): number {
   return a.distance - b.distance || a.id - b.id;
 }
 
-function rank(point: Point, candidates: Candidate[]): Ranked[] {
-  return candidates.map((c) => ({ id: c.id, distance: haversineKm(point, c) })).sort(byDistance);
+function rank(point: Point, located: Located[]): RankedGuild[] {
+  return located
+    .map(([id, lat, lng]) => ({ id, distance: haversineKm(point, { lat, lng }) }))
+    .sort(byDistance);
 }
 
 function coversEarth(box: Box): boolean {
@@ -38,108 +40,140 @@ function phrase(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
 }
 
+function categoryRange(categoryId: number | undefined): [number, number] {
+  return categoryId === undefined
+    ? noCategory
+    : [(categoryId - 0.4) * categoryScale, (categoryId + 0.4) * categoryScale];
+}
+
 export function sqliteGuilds(db: SqliteDatabase): GuildStore {
-  const boxSql = `FROM guild_rtree r JOIN guilds g ON g.id = r.id
-    WHERE r.min_lat >= ? AND r.max_lat <= ? AND r.min_lng >= ? AND r.max_lng <= ?
-      AND r.min_cat >= ? AND r.max_cat <= ?`;
-  const inBox = db.prepare<unknown[], Candidate>(`SELECT g.id, g.lat, g.lng ${boxSql} LIMIT ?`);
-  const namedInBox = db.prepare<unknown[], Candidate>(
-    `SELECT g.id, g.lat, g.lng FROM (SELECT id FROM guild_rtree r
-       WHERE r.min_lat >= ? AND r.max_lat <= ? AND r.min_lng >= ? AND r.max_lng <= ?
-         AND r.min_cat >= ? AND r.max_cat <= ? LIMIT ?) r
-     JOIN guilds g ON g.id = r.id WHERE instr(g.name_key, ?) > 0`,
-  );
-  const boxCount = db.prepare<unknown[], { n: number }>(
-    `SELECT count(*) AS n FROM (SELECT 1 FROM guild_rtree r
-       WHERE r.min_lat >= ? AND r.max_lat <= ? AND r.min_lng >= ? AND r.max_lng <= ?
-         AND r.min_cat >= ? AND r.max_cat <= ? LIMIT ?)`,
-  );
-  const matching = db.prepare<[string, number], Candidate>(
-    `SELECT g.id, g.lat, g.lng FROM guild_fts f JOIN guilds g ON g.id = f.rowid
-     WHERE guild_fts MATCH ? LIMIT ?`,
-  );
+  const where = `min_lat >= ? AND max_lat <= ? AND min_lng >= ? AND max_lng <= ?
+    AND min_cat >= ? AND max_cat <= ?`;
+  const inBox = db
+    .prepare<unknown[], TreeEntry>(
+      `SELECT id, min_lat, max_lat, min_lng, max_lng FROM guild_rtree WHERE ${where}`,
+    )
+    .raw();
+  const exact = db
+    .prepare<[string], Located>(
+      'SELECT id, lat, lng FROM guilds WHERE id IN (SELECT value FROM json_each(?))',
+    )
+    .raw();
+  // Every guild in the box with whether its name holds the text: the row count bounds the walk.
+  const namedInBox = db
+    .prepare<unknown[], [...Located, number]>(
+      `SELECT g.id, g.lat, g.lng, instr(g.name_key, ?) > 0
+       FROM (SELECT id FROM guild_rtree WHERE ${where} LIMIT ?) r JOIN guilds g ON g.id = r.id`,
+    )
+    .raw();
+  const matching = db
+    .prepare<[string, number], Located>(
+      `SELECT g.id, g.lat, g.lng FROM guild_fts f JOIN guilds g ON g.id = f.rowid
+       WHERE guild_fts MATCH ? LIMIT ?`,
+    )
+    .raw();
   const rows = db.prepare<[string], GuildRow>(
     'SELECT * FROM guilds WHERE id IN (SELECT value FROM json_each(?))',
   );
   const one = db.prepare<[number], GuildRow>('SELECT * FROM guilds WHERE id = ?');
   const running = {
-    vip: db.prepare<[number], Candidate>(
-      "SELECT id, lat, lng FROM guilds WHERE vip > ? AND review = 'approved'",
-    ),
-    harraji: db.prepare<[number], Candidate>(
-      "SELECT id, lat, lng FROM guilds WHERE harraji > ? AND review = 'approved'",
-    ),
+    vip: db
+      .prepare<[number], Located>(
+        "SELECT id, lat, lng FROM guilds WHERE vip > ? AND review = 'approved'",
+      )
+      .raw(),
+    harraji: db
+      .prepare<[number], Located>(
+        "SELECT id, lat, lng FROM guilds WHERE harraji > ? AND review = 'approved'",
+      )
+      .raw(),
   };
   const review = db.prepare('UPDATE guilds SET review = ?, updated_at = ? WHERE id = ?');
   const pictures = db.prepare<[number], { file_name: string }>(
     'SELECT file_name FROM pictures WHERE guild_id = ? ORDER BY id',
   );
 
-  // The radius that last sufficed, per category: where the next walk starts.
-  const startKm = new Map<string, number>();
+  /** Exact distances for the entries whose tree distance could place them among the first. */
+  function refine(point: Point, approximate: RankedGuild[], limit: number): RankedGuild[] {
+    if (approximate.length === 0) return [];
+    const bound = approximate[Math.min(limit, approximate.length) - 1].distance + 2 * treeErrorKm;
+    const contenders = approximate.filter((a) => a.distance <= bound).map((a) => a.id);
+    return rank(point, exact.all(JSON.stringify(contenders))).slice(0, limit);
+  }
 
   /**
    * Walks outward from the point with a growing box until `limit` guilds lie within the box's
    * inscribed circle: then the nearest `limit` are exact, whatever lies outside the box.
    */
-  function walk(
-    point: Point,
-    limit: number,
-    categories: [number, number],
-    nameKey?: string,
-  ): Ranked[] {
-    const hintKey = `${categories[0]}:${nameKey === undefined ? '' : 'named'}`;
-    let km = startKm.get(hintKey) ?? 0.25;
-    // What the last complete box held within its circle: the answer if the next box is too big.
-    let settled: Ranked[] = [];
+  function walkNearest(point: Point, limit: number, categories: [number, number]): RankedGuild[] {
+    let km = firstKm;
     for (;;) {
       const box = boxAround(point, km);
-      const area = [box.minLat, box.maxLat, box.minLng, box.maxLng, ...categories];
-      let candidates: Candidate[];
-      if (nameKey === undefined) {
-        candidates = inBox.all(...area, -1);
-      } else {
-        if (boxCount.get(...area, walkCap + 1)!.n > walkCap) return settled.slice(0, limit);
-        candidates = namedInBox.all(...area, walkCap, nameKey);
-      }
-      const ranked = rank(point, candidates);
-      settled = ranked.filter((r) => r.distance <= km);
-      if (settled.length >= limit || coversEarth(box)) {
-        startKm.set(hintKey, km * 0.7);
-        return ranked.slice(0, limit);
-      }
-      // Grow by the area the missing guilds should need, at least doubling the distance.
-      const growth =
-        settled.length === 0
-          ? 4
-          : Math.min(8, Math.max(2, Math.sqrt(limit / settled.length) * 1.2));
-      km *= growth;
+      const approximate = inBox
+        .all(box.minLat, box.maxLat, box.minLng, box.maxLng, ...categories)
+        .map(([id, minLat, maxLat, minLng, maxLng]) => ({
+          id,
+          distance: haversineKm(point, { lat: (minLat + maxLat) / 2, lng: (minLng + maxLng) / 2 }),
+        }))
+        .sort(byDistance);
+      const within = approximate.filter((a) => a.distance <= km - treeErrorKm).length;
+      if (within >= limit || coversEarth(box)) return refine(point, approximate, limit);
+      km *= growth(limit, within, approximate.length);
     }
   }
 
-  function load(ranked: Ranked[]): NearGuild[] {
-    if (ranked.length === 0) return [];
-    const found = new Map(rows.all(JSON.stringify(ranked.map((r) => r.id))).map((g) => [g.id, g]));
-    return ranked.map((r) => ({ guild: found.get(r.id)!, distance: r.distance }));
+  /** The same walk over the guilds whose folded name holds the text, bounded in rows. */
+  function walkNamed(point: Point, limit: number, nameKey: string): RankedGuild[] {
+    let km = firstKm;
+    let settled: RankedGuild[] = [];
+    for (;;) {
+      const box = boxAround(point, km);
+      const found = namedInBox.all(
+        nameKey,
+        box.minLat,
+        box.maxLat,
+        box.minLng,
+        box.maxLng,
+        ...noCategory,
+        walkCap + 1,
+      );
+      // Too many to look at: what the last complete box held within its circle is the answer.
+      if (found.length > walkCap) return settled.slice(0, limit);
+      const ranked = rank(
+        point,
+        found.filter((row) => row[3] === 1).map(([id, lat, lng]): Located => [id, lat, lng]),
+      );
+      settled = ranked.filter((r) => r.distance <= km);
+      if (settled.length >= limit || coversEarth(box)) return ranked.slice(0, limit);
+      km *= growth(limit, settled.length, found.length / 2);
+    }
   }
 
   return {
     async nearest(point, limit, categoryId) {
-      const categories: [number, number] =
-        categoryId === undefined ? noCategory : [categoryId, categoryId];
-      return load(walk(point, limit, categories));
+      return walkNearest(point, limit, categoryRange(categoryId));
     },
     async search(nameKey, point, limit) {
-      if (nameKey === '') return load(walk(point, limit, noCategory));
+      if (nameKey === '') return walkNearest(point, limit, noCategory);
       if ([...nameKey].length >= trigramLength) {
         const matches = matching.all(phrase(nameKey), trigramCap + 1);
-        if (matches.length <= trigramCap) return load(rank(point, matches).slice(0, limit));
+        if (matches.length <= trigramCap) return rank(point, matches).slice(0, limit);
       }
       // Short texts have no trigrams, and very common ones are near the point anyway.
-      return load(walk(point, limit, noCategory, nameKey));
+      return walkNamed(point, limit, nameKey);
     },
     async promoted(kind, point, now, limit) {
-      return load(rank(point, running[kind].all(now)).slice(0, limit));
+      return rank(point, running[kind].all(now)).slice(0, limit);
+    },
+    async withGuilds(ranked): Promise<NearGuild[]> {
+      if (ranked.length === 0) return [];
+      const found = new Map(
+        rows.all(JSON.stringify(ranked.map((r) => r.id))).map((g) => [g.id, g]),
+      );
+      return ranked.flatMap((r) => {
+        const guild = found.get(r.id);
+        return guild ? [{ guild, distance: r.distance }] : [];
+      });
     },
     async guild(id) {
       return one.get(id);
@@ -151,4 +185,40 @@ export function sqliteGuilds(db: SqliteDatabase): GuildStore {
       return pictures.all(guildId).map((row) => row.file_name);
     },
   };
+}
+
+/**
+ * How much to widen the walk: to the radius that the density seen so far says holds `limit`
+ * guilds, with a margin; `seen` guilds lay within the last circle.
+ */
+function growth(limit: number, seen: number, inBox: number): number {
+  const density = seen || inBox;
+  return density === 0 ? 4 : Math.min(8, Math.max(1.25, Math.sqrt(limit / density) * 1.15));
+}
+
+/**
+ * Runs `fill`, which inserts many guilds, with the per-row index trigger set aside, then indexes
+ * the new approved guilds in bulk: well over twice as fast for a large seed. Call it inside a
+ * transaction.
+ */
+export function withBulkGuildIndexing(db: SqliteDatabase, fill: () => void): void {
+  const trigger = db
+    .prepare<[], { sql: string }>(
+      "SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'guilds_indexed_on_insert'",
+    )
+    .get();
+  if (!trigger) throw new Error('the guild index trigger is missing');
+  const { next } = db
+    .prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM guilds')
+    .get()!;
+  db.exec('DROP TRIGGER guilds_indexed_on_insert');
+  fill();
+  db.prepare(
+    `INSERT INTO guild_rtree SELECT id, lat, lat, lng, lng, cat_id * ${categoryScale}, cat_id * ${categoryScale}
+     FROM guilds WHERE id >= ? AND review = 'approved'`,
+  ).run(next);
+  db.prepare(
+    "INSERT INTO guild_fts(rowid, name_key) SELECT id, name_key FROM guilds WHERE id >= ? AND review = 'approved'",
+  ).run(next);
+  db.exec(trigger.sql);
 }

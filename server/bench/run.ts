@@ -1,0 +1,247 @@
+// `npm run bench -w server [-- --guilds N --seconds S]`: nearest and name search on a large seeded
+// Tehran, through the indexes and by a plain full scan, then the HTTP endpoint under load.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { databaseFile } from '../src/db/database.ts';
+import { openSqliteStorage } from '../src/db/sqlite.ts';
+import { haversineKm, type Point } from '../src/lib/geo.ts';
+import { foldName } from '../src/lib/persian.ts';
+import { isSeeded, seedDatabase } from '../src/seed/index.ts';
+import { seededRandom } from '../src/seed/random.ts';
+
+const { values } = parseArgs({
+  options: {
+    guilds: { type: 'string', default: '1000000' },
+    seconds: { type: 'string', default: '5' },
+    dir: { type: 'string' },
+  },
+});
+const guildCount = Number(values.guilds);
+const loadSeconds = Number(values.seconds);
+const dataDir = values.dir ?? path.join(os.tmpdir(), `pelkast-bench-${guildCount}`);
+const random = seededRandom(42);
+
+// ---- data
+
+const file = databaseFile(dataDir);
+const { db, storage } = openSqliteStorage(file);
+if (!isSeeded(db)) {
+  const started = performance.now();
+  await seedDatabase(db, dataDir, { guilds: guildCount, now: Math.floor(Date.now() / 1000) });
+  console.log(
+    `seeded ${guildCount} guilds in ${((performance.now() - started) / 1000).toFixed(1)} s (${dataDir})`,
+  );
+} else {
+  console.log(`using the seeded database in ${dataDir}`);
+}
+
+const tehran = () => ({ lat: 35.6 + random.next() * 0.2, lng: 51.22 + random.next() * 0.36 });
+const titles = (
+  db.prepare('SELECT name_key FROM guilds ORDER BY random() LIMIT 2000').all() as {
+    name_key: string;
+  }[]
+).map((row) => row.name_key);
+/** A piece of a real name, as people type part of a name they remember. */
+function searchText(min: number, max: number): string {
+  const title = [...random.pick(titles)];
+  const length = Math.min(title.length, random.int(min, max));
+  const start = random.int(0, title.length - length);
+  return (
+    title
+      .slice(start, start + length)
+      .join('')
+      .trim() || title.join('')
+  );
+}
+
+// ---- in-process measurements
+
+interface Row {
+  query: string;
+  way: string;
+  count: number;
+  qps: number;
+  p50: number;
+  p99: number;
+}
+const rows: Row[] = [];
+
+async function measure(query: string, way: string, count: number, run: () => Promise<unknown>) {
+  for (let n = 0; n < Math.min(50, count); n++) await run();
+  const times: number[] = [];
+  const started = performance.now();
+  for (let n = 0; n < count; n++) {
+    const t = performance.now();
+    await run();
+    times.push(performance.now() - t);
+  }
+  const total = (performance.now() - started) / 1000;
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+  rows.push({ query, way, count, qps: count / total, p50: at(0.5), p99: at(0.99) });
+}
+
+const scanAll = db.prepare("SELECT id, lat, lng FROM guilds WHERE review = 'approved'");
+const scanCategory = db.prepare(
+  "SELECT id, lat, lng FROM guilds WHERE review = 'approved' AND cat_id = ?",
+);
+const scanName = db.prepare(
+  "SELECT id, lat, lng FROM guilds WHERE review = 'approved' AND instr(name_key, ?) > 0",
+);
+function nearestOf(point: Point, candidates: { id: number; lat: number; lng: number }[]) {
+  return candidates
+    .map((c) => ({ id: c.id, d: haversineKm(point, c) }))
+    .sort((a, b) => a.d - b.d || a.id - b.id)
+    .slice(0, 50);
+}
+type Candidate = { id: number; lat: number; lng: number };
+
+const fast = 20_000;
+const slow = 20;
+await measure('nearest', 'R*Tree', fast, () => storage.guilds.nearest(tehran(), 50));
+await measure('nearest', 'full scan', slow, async () =>
+  nearestOf(tehran(), scanAll.all() as Candidate[]),
+);
+await measure('nearest in a category', 'R*Tree', fast, () =>
+  storage.guilds.nearest(tehran(), 50, random.int(1, 42)),
+);
+await measure('nearest in a category', 'full scan', slow, async () =>
+  nearestOf(tehran(), scanCategory.all(random.int(1, 42)) as Candidate[]),
+);
+await measure('name search (3-8 letters)', 'FTS5 trigram', fast, () =>
+  storage.guilds.search(foldName(searchText(3, 8)), tehran(), 50),
+);
+await measure('name search (3-8 letters)', 'full scan', slow, async () =>
+  nearestOf(tehran(), scanName.all(foldName(searchText(3, 8))) as Candidate[]),
+);
+await measure('name search (1-2 letters)', 'bounded walk', fast / 4, () =>
+  storage.guilds.search(foldName(searchText(1, 2)), tehran(), 50),
+);
+storage.close();
+
+// ---- one service process under load
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const port = await freePort();
+const serverDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+  cwd: serverDir,
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    RATE_LIMIT_FACTOR: '0',
+  },
+  stdio: 'ignore',
+});
+const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+
+function postForm(endpoint: string, fields: Record<string, string>): Promise<number> {
+  const body = new URLSearchParams(fields).toString();
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: `/api/v1${endpoint}`,
+        method: 'POST',
+        agent,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+        },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+async function waitForService(): Promise<void> {
+  for (let n = 0; n < 200; n++) {
+    try {
+      await postForm('/get_categories', {});
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error('the service did not start');
+}
+
+async function load(query: string, fields: () => Record<string, string>, endpoint: string) {
+  const deadline = performance.now() + loadSeconds * 1000;
+  const times: number[] = [];
+  let failed = 0;
+  const worker = async () => {
+    while (performance.now() < deadline) {
+      const t = performance.now();
+      if ((await postForm(endpoint, fields())) !== 200) failed++;
+      times.push(performance.now() - t);
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: 32 }, worker));
+  const total = (performance.now() - started) / 1000;
+  times.sort((a, b) => a - b);
+  rows.push({
+    query: `HTTP ${endpoint}${failed ? ` (${failed} failed)` : ''}`,
+    way: '1 process, 32 connections',
+    count: times.length,
+    qps: times.length / total,
+    p50: times[Math.floor(times.length / 2)],
+    p99: times[Math.floor(times.length * 0.99)],
+  });
+}
+
+try {
+  await waitForService();
+  const point = () => {
+    const p = tehran();
+    return { lat: String(p.lat), long: String(p.lng) };
+  };
+  await load('nearest', point, '/get_nearest_guild');
+  await load('search', () => ({ char: searchText(3, 8), ...point() }), '/search_guild');
+} finally {
+  agent.destroy();
+  child.kill('SIGTERM');
+}
+
+// ---- table
+
+const columns: [string, (row: Row) => string][] = [
+  ['query', (r) => r.query],
+  ['way', (r) => r.way],
+  ['runs', (r) => String(r.count)],
+  ['per second', (r) => r.qps.toFixed(0)],
+  ['p50 ms', (r) => r.p50.toFixed(3)],
+  ['p99 ms', (r) => r.p99.toFixed(3)],
+];
+const widths = columns.map(([title, cell]) =>
+  Math.max(title.length, ...rows.map((r) => cell(r).length)),
+);
+const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+console.log(`\n${guildCount} guilds, ${os.cpus()[0]?.model ?? 'unknown CPU'}`);
+console.log(line(columns.map(([title]) => title)));
+console.log(line(widths.map((w) => '-'.repeat(w))));
+for (const row of rows) console.log(line(columns.map(([, cell]) => cell(row))));
+if (!values.dir) fs.rmSync(dataDir, { recursive: true, force: true });

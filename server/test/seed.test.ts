@@ -1,0 +1,79 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { seedDatabase } from '../src/seed/index.ts';
+import { post, startTestService, type TestService } from './support.ts';
+
+let service: TestService;
+before(async () => {
+  service = await startTestService();
+  await seedDatabase(service.db, service.config.dataDir, { guilds: 300, now: service.clock.now });
+});
+after(() => service.close());
+
+const count = (sql: string) => (service.db.prepare(sql).get() as { n: number }).n;
+
+test('a seeded Tehran: categories, metro stations, approved and indexed guilds', async () => {
+  const categories = (await post(service, '/get_categories')).json.data;
+  assert.ok(categories.length >= 40);
+  assert.ok(categories.some((c: { priority: string }) => c.priority === 'yes'));
+  assert.equal(categories.find((c: { id: number }) => c.id === 10).title, 'ایستگاه مترو');
+  assert.ok(count('SELECT count(*) AS n FROM guilds WHERE cat_id = 10') > 60);
+  assert.equal(count("SELECT count(*) AS n FROM guilds WHERE review <> 'approved'"), 0);
+  assert.equal(
+    count('SELECT count(*) AS n FROM guild_rtree'),
+    count('SELECT count(*) AS n FROM guilds'),
+  );
+
+  // The guild page's nearest station, from a guild's own position.
+  const [guild] = (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json
+    .data;
+  const station = await post(service, '/get_nearest_guild_by_category_id', {
+    lat: guild.lat,
+    guild_id: String(guild.id),
+    long: guild.long,
+    category_id: '10',
+  });
+  assert.match(station.json.data[0].title, /^ایستگاه مترو /);
+  assert.ok(
+    (await post(service, '/get_showcase', { lat: '35.7', long: '51.4' })).json.data.vip.length > 0,
+  );
+});
+
+test('the seed pictures are served at the addresses the app builds', async () => {
+  const [category] = (await post(service, '/get_categories')).json.data;
+  const { data } = (await post(service, '/get_showcase', { lat: '35.7', long: '51.4' })).json;
+  const guild = service.db
+    .prepare(
+      'SELECT main_image, icon FROM guilds WHERE main_image IS NOT NULL AND icon IS NOT NULL',
+    )
+    .get() as { main_image: string; icon: string };
+  const addresses = [
+    `/local/uploads/categories/${category.image}`,
+    `/local/uploads/guilds/${guild.main_image}`,
+    `/local/uploads/guilds/icon/${guild.icon}`,
+    `/local/uploads/ads/${data.ads[0].image}`,
+    '/assets/images/vitrin-defult-blue.jpg',
+  ];
+  for (const url of addresses) {
+    const reply = await service.app.inject(url);
+    assert.equal(reply.statusCode, 200, url);
+    assert.match(String(reply.headers['content-type']), /^image\//, url);
+  }
+  assert.equal((await service.app.inject('/local/uploads/../pelkast.db')).statusCode, 404);
+  assert.equal((await service.app.inject('/local/uploads/%2e%2e/pelkast.db')).statusCode, 404);
+});
+
+test('the place search answers as Google’s Find Place does', async () => {
+  const find = async (input: string) =>
+    (
+      await service.app.inject(
+        `/maps/api/place/findplacefromtext/json?input=${encodeURIComponent(input).replace(/%20/g, '%20')}&inputtype=textquery&fields=formatted_address,geometry&key=k&language=fa`,
+      )
+    ).json();
+  const found = await find('میدان ونك');
+  assert.equal(found.status, 'OK');
+  assert.equal(found.candidates[0].formatted_address, 'میدان ونک، تهران، ایران');
+  assert.deepEqual(Object.keys(found.candidates[0].geometry.location), ['lat', 'lng']);
+  assert.deepEqual(await find('ناکجاآباد'), { status: 'ZERO_RESULTS', candidates: [] });
+  assert.equal((await find('')).status, 'INVALID_REQUEST');
+});
