@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from '../support/browser.ts';
+import { startService, type RunningService } from '../support/service.ts';
+
+let service: RunningService;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** Home of a user who has seen the intro, in Tehran with the position granted. */
+async function home(context: BrowserContext): Promise<Page> {
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('rc_root'))
+      localStorage.setItem('rc_root', JSON.stringify({ config: { hasPassedIntro: true } }));
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  return page;
+}
+
+test('home shows the showcase and the categories; a tile opens numbered guilds on a list and a map', async () => {
+  const context = await phoneContext(browser, service.url);
+  const page = await home(context);
+  await page.getByText('همه دسته بندی ها').waitFor();
+  await page.getByText('متداول ترین ها').waitFor();
+  // The change button appears once a showcase has come for the granted position.
+  await button(page, 'تغییر نوع ویترین').waitFor();
+  await page.getByText('تبلیغات', { exact: true }).waitFor();
+  await button(page, 'باز کردن تبلیغ 1').waitFor();
+
+  await button(page, /نانوایی/)
+    .first()
+    .click();
+  const firstRow = page.getByText(/^ 1\. /).filter({ visible: true });
+  await firstRow.waitFor();
+  await page.getByText('نانوایی', { exact: true }).filter({ visible: true }).waitFor();
+  const distances = await page.getByText(/^ {2}\( [\d.]+ (کیلومتر|متر) \) $/).count();
+  assert.ok(distances > 1, `rows show distances (${distances})`);
+  const markers = page.locator('img.leaflet-marker-icon').filter({ visible: true });
+  await markers.first().waitFor();
+  assert.ok((await markers.count()) >= distances, 'every row has its marker');
+
+  const title = ((await firstRow.textContent()) ?? '').replace(/^ 1\. /, '');
+  await firstRow.click();
+  await firstRow.waitFor({ state: 'hidden' });
+  await page
+    .getByText(title.slice(0, 10), { exact: false })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await context.close();
+});
+
+test('the home search submit opens the name search with its results', async () => {
+  const context = await phoneContext(browser, service.url);
+  const page = await home(context);
+  await page.getByText('همه دسته بندی ها').waitFor();
+  await button(page, 'جستجو').click();
+  const field = page.getByLabel('جستجو در دسته بندی ها و اصناف');
+  await field.fill('كافه');
+  await page.getByText('نتیجه جستجو').waitFor();
+  await button(page, /کافه/).first().waitFor();
+  await field.press('Enter');
+  const search = page.getByLabel('جستجو در  اصناف');
+  await search.waitFor();
+  assert.equal(await search.inputValue(), 'کافه');
+  await page
+    .getByText(/^ 1\. .*کافه/)
+    .filter({ visible: true })
+    .waitFor();
+  await context.close();
+});
