@@ -42,10 +42,8 @@ function stored(value: object): MemoryStorage {
 
 it('shows only the overlay while the restore is under way, then the intro on a fresh start', async () => {
   let finishRead: (value: string | null) => void = () => undefined;
-  const slow: KeyValueStorage = {
-    getItem: () => new Promise((resolve) => (finishRead = resolve)),
-    setItem: async () => undefined,
-  };
+  const read = new Promise<string | null>((resolve) => (finishRead = resolve));
+  const slow: KeyValueStorage = { getItem: () => read, setItem: async () => undefined };
   startWith(slow);
   expect(screen.getByTestId('navigation-loading')).toBeTruthy();
   expect(screen.queryByText('AppIntro')).toBeNull();

@@ -32,10 +32,11 @@ export default function RootGate({ store, persistor }: Props) {
   useEffect(() => {
     if (lifted) return;
     let mounted = true;
+    // Between the restore and the first showing: read the restored flag, once per run.
+    const onBeforeLift = () => setIntro(store.getState().config.hasPassedIntro === true);
     persistor.restored.then(() => {
       if (!mounted) return;
-      // onBeforeLift: read the restored flag once, before anything is shown.
-      setIntro(store.getState().config.hasPassedIntro === true);
+      onBeforeLift();
       setLifted(true);
     });
     return () => {

@@ -74,6 +74,13 @@ function withoutToken(state: RootState): RootState {
   return { ...state, profile: { ...state.profile, userData: rest } };
 }
 
+/** A failed read, however it fails, counts as nothing stored: the app starts all the same. */
+function readOr<T, F>(read: () => Promise<T>, fallback: F): Promise<T | F> {
+  return Promise.resolve()
+    .then(read)
+    .catch(() => fallback);
+}
+
 export interface Persistor {
   /** Settles once the stored state is in the store (initial values where none was usable). */
   readonly restored: Promise<void>;
@@ -125,14 +132,17 @@ export function persist(store: Store<RootState>, storage: KeyValueStorage): Pers
 
   async function restore(): Promise<void> {
     const [stored, token] = await Promise.all([
-      storage.getItem(storageKey).catch(() => null),
-      secrets ? secrets.get(tokenKey).catch(() => undefined) : Promise.resolve(null),
+      readOr(() => storage.getItem(storageKey), null),
+      secrets ? readOr(() => secrets.get(tokenKey), undefined) : null,
     ]);
     storedToken = token;
-    const restoredAction: RestoredAction = {
-      type: restoredType,
-      state: restoredState(stored, token ?? null),
-    };
+    let state: RootState;
+    try {
+      state = restoredState(stored, token ?? null);
+    } catch {
+      state = initialState();
+    }
+    const restoredAction: RestoredAction = { type: restoredType, state };
     store.dispatch(restoredAction);
     let last = store.getState();
     store.subscribe(() => {
