@@ -1,0 +1,95 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { runAdmin } from '../src/cli.ts';
+import type { AdminContext } from '../src/admin/command.ts';
+import { createAccounts } from '../src/services/accounts.ts';
+import { outboxSender } from '../src/services/sms.ts';
+import {
+  addCategory,
+  addGuild,
+  lastCode,
+  post,
+  startTestService,
+  type TestService,
+} from './support.ts';
+
+let service: TestService;
+let context: AdminContext;
+let printed: string[];
+before(async () => {
+  service = await startTestService();
+  addCategory(service.db, 1);
+  const now = () => service.clock.now;
+  context = {
+    config: service.config,
+    storage: service.storage,
+    accounts: createAccounts(service.storage, outboxSender(service.storage.outbox, now), now),
+    now,
+    print: (line) => printed.push(line),
+  };
+});
+after(() => service.close());
+
+async function admin(...words: string[]): Promise<number> {
+  printed = [];
+  return runAdmin(words, context);
+}
+
+test('the SMS outbox, for all phones or one', async () => {
+  await post(service, '/register', { phone: '09121110000', password: 'secret-1', name: 'الف' });
+  await post(service, '/register', { phone: '09122220000', password: 'secret-2', name: 'ب' });
+  assert.equal(await admin('sms'), 0);
+  assert.equal(printed.length, 2);
+  assert.equal(await admin('sms', '۰۹۱۲۱۱۱۰۰۰۰'), 0);
+  assert.equal(printed.length, 1);
+  assert.match(printed[0], /09121110000 .*\d{5}/);
+});
+
+test('approving and rejecting a guild moves it into and out of the lists', async () => {
+  const id = addGuild(service.db, { title: 'تازه', lat: 35.7, lng: 51.4, review: 'pending' });
+  const listed = async () =>
+    (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json.data.map(
+      (g: { id: number }) => g.id,
+    );
+  assert.deepEqual(await listed(), []);
+  assert.equal(await admin('guild', 'approve', String(id)), 0);
+  assert.deepEqual(await listed(), [id]);
+  assert.equal(await admin('guild', 'reject', String(id)), 0);
+  assert.deepEqual(await listed(), []);
+  assert.equal(await admin('guild', 'approve', '999'), 1);
+  assert.equal(await admin('guild', 'publish', String(id)), 2);
+});
+
+test('ads are added and ended', async () => {
+  const showcaseAds = async () =>
+    (await post(service, '/get_showcase', { lat: '35.7', long: '51.4' })).json.data.ads;
+  assert.equal(
+    await admin('ad', 'add', '--title', 'جشنواره', '--url', 'https://example.com', '--days', '7'),
+    0,
+  );
+  const [ad] = await showcaseAds();
+  assert.equal(ad.title, 'جشنواره');
+  service.clock.now += 8 * 86_400;
+  assert.deepEqual(await showcaseAds(), []);
+  assert.equal(await admin('ad', 'add', '--title', 'بی پایان'), 0);
+  const [open] = await showcaseAds();
+  assert.equal(await admin('ad', 'end', String(open.id)), 0);
+  assert.deepEqual(await showcaseAds(), []);
+  assert.equal(await admin('ad', 'add', '--title', 'x', '--url', 'javascript:alert(1)'), 2);
+});
+
+test('a reset password works and signs the user out', async () => {
+  const phone = '09123330000';
+  const token = (await post(service, '/register', { phone, password: 'old-pass', name: 'ج' })).json
+    .data.api_token;
+  assert.equal(await admin('user', 'reset-password', phone), 0);
+  const password = printed[0].replace('New password: ', '');
+  assert.equal((await post(service, '/login', { phone, password })).json.status, 'success');
+  // The old session is gone: even the right code does nothing for it.
+  const code = await lastCode(service, phone);
+  assert.equal(
+    (await post(service, '/verify_register_code', { api_token: token, code })).json.status,
+    'fail',
+  );
+  assert.equal(await admin('user', 'reset-password', '09120000000', 'whatever'), 1);
+});
