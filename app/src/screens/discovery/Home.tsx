@@ -311,39 +311,42 @@ export default function Home({ navigation }: ScreenProps) {
         />
       )}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {!search && (
-          <View style={styles.sliderBox}>
-            {showcase ? (
-              <ShowcaseSlider
-                showcase={showcase}
-                galleryType={slider.galleryType}
-                position={slider.position}
-                tick={slider.tick}
-                onPageChange={changeSliderOnScroll}
-                onTap={onSlideTap}
-              />
-            ) : (
-              <Image
-                source={images.home.slider_indicator}
-                resizeMode="stretch"
-                style={styles.placeholder}
-              />
-            )}
-            {slide?.title ? (
-              <AppText style={[styles.caption, styles.titleCaption]} lineNumber={1}>
-                {slide.title}
-              </AppText>
-            ) : null}
-            {slide?.address ? (
-              <AppText style={[styles.caption, styles.addressCaption]} lineNumber={1}>
-                {slide.address}
-              </AppText>
-            ) : null}
-            <View style={styles.labelRow} pointerEvents="none">
-              <AppText style={styles.sliderLabel}>{sliderTexts[slider.galleryType]}</AppText>
-            </View>
+        {/* Collapsed, not removed, in search mode: the pagers keep their pages. */}
+        <View
+          style={[styles.sliderBox, search && styles.collapsed]}
+          accessibilityElementsHidden={search}
+          importantForAccessibility={search ? 'no-hide-descendants' : 'auto'}
+        >
+          {showcase ? (
+            <ShowcaseSlider
+              showcase={showcase}
+              galleryType={slider.galleryType}
+              position={slider.position}
+              tick={slider.tick}
+              onPageChange={changeSliderOnScroll}
+              onTap={onSlideTap}
+            />
+          ) : (
+            <Image
+              source={images.home.slider_indicator}
+              resizeMode="stretch"
+              style={styles.placeholder}
+            />
+          )}
+          {slide?.title ? (
+            <AppText style={[styles.caption, styles.titleCaption]} lineNumber={1}>
+              {slide.title}
+            </AppText>
+          ) : null}
+          {slide?.address ? (
+            <AppText style={[styles.caption, styles.addressCaption]} lineNumber={1}>
+              {slide.address}
+            </AppText>
+          ) : null}
+          <View style={styles.labelRow} pointerEvents="none">
+            <AppText style={styles.sliderLabel}>{sliderTexts[slider.galleryType]}</AppText>
           </View>
-        )}
+        </View>
         {searchTerm !== '' ? (
           <>
             <AppText style={styles.heading}>{texts.searchResults}</AppText>
@@ -383,6 +386,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingBottom: 24 },
   sliderBox: { height: 200, alignSelf: 'stretch', overflow: 'hidden' },
+  collapsed: { height: 0 },
   placeholder: { width: '100%', height: '100%' },
   caption: {
     position: 'absolute',
