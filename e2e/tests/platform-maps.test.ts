@@ -9,6 +9,7 @@ interface Report {
   laidOut: boolean;
   moves: number;
   region: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number };
+  answer: string;
 }
 
 let service: RunningService;
@@ -64,6 +65,9 @@ test('a Leaflet map shows numbered markers, opens a callout and fits both', asyn
   // The marker without a picture is the inline default pin.
   await page.locator('.pelkast-pin svg').waitFor({ state: 'attached' });
 
+  // The browser's granted position shows as the user's dot.
+  await page.locator('path.leaflet-interactive').waitFor({ state: 'attached' });
+
   await page.getByRole('button', { name: 'نمایش برچسب دوم' }).click();
   await page.locator('.leaflet-popup').getByText('صنف دوم').waitFor();
 
@@ -83,5 +87,18 @@ test('a Leaflet map shows numbered markers, opens a callout and fits both', asyn
   assert.ok(Math.abs(moved.region.latitude - 35.7219) < 0.0005);
   assert.ok(Math.abs(moved.region.latitudeDelta - 0.003) < 0.002);
 
+  await context.close();
+});
+
+test('web alerts are dialogs a person can read and answer', async () => {
+  const context = await phoneContext(browser, service.url);
+  const page = await context.newPage();
+  await page.goto('/?maps');
+  await page.getByRole('button', { name: 'نمایش هشدار' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'دسترسی به موقعیت' });
+  await dialog.getByText('ما به اجازه دسترسی به لوکیشن شما نیاز داریم').waitFor();
+  await dialog.getByRole('button', { name: 'اجازه نمیدهم' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal((await report(page)).answer, 'اجازه نمیدهم');
   await context.close();
 });

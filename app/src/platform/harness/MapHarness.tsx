@@ -2,10 +2,12 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../ui/images';
 import PlatformHost from '../PlatformHost';
+import { showAlert } from '../alert';
 import { MapView, type MapHandle, type MapMarker, type Region } from '../maps';
 
-// A development page for the map: two numbered markers in Tehran, and buttons that drive the map
-// the way the screens do. The browser test reads the last completed move from the page.
+// A development page for the platform layer on the web: a map with two numbered markers in Tehran,
+// buttons that drive it the way the screens do, and an alert. The browser test reads the last
+// completed move and the pressed alert button from the page.
 const first = { latitude: 35.7219, longitude: 51.3347 };
 const second = { latitude: 35.6892, longitude: 51.389 };
 
@@ -34,6 +36,7 @@ export default function MapHarness() {
   const [moves, setMoves] = useState(0);
   const [region, setRegion] = useState<Region | null>(null);
   const [laidOut, setLaidOut] = useState(false);
+  const [answer, setAnswer] = useState('');
 
   const actions: Array<[string, () => void]> = [
     ['نمایش برچسب دوم', () => map.current?.showCallout('b')],
@@ -53,6 +56,14 @@ export default function MapHarness() {
           1500,
         ),
     ],
+    [
+      'نمایش هشدار',
+      () =>
+        showAlert('دسترسی به موقعیت', 'ما به اجازه دسترسی به لوکیشن شما نیاز داریم', [
+          { text: 'باشه', onPress: () => setAnswer('باشه') },
+          { text: 'اجازه نمیدهم', style: 'cancel', onPress: () => setAnswer('اجازه نمیدهم') },
+        ]),
+    ],
   ];
 
   return (
@@ -62,6 +73,7 @@ export default function MapHarness() {
         style={styles.map}
         initialRegion={start}
         markers={markers}
+        showsUserLocation
         accessibilityLabel="نقشه"
         onLayout={() => setLaidOut(true)}
         onRegionChangeComplete={(next) => {
@@ -74,7 +86,7 @@ export default function MapHarness() {
           <Text>{label}</Text>
         </Pressable>
       ))}
-      <Text testID="map-report">{JSON.stringify({ laidOut, moves, region })}</Text>
+      <Text testID="map-report">{JSON.stringify({ laidOut, moves, region, answer })}</Text>
       <PlatformHost />
     </View>
   );

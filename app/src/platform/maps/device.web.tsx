@@ -107,6 +107,8 @@ export default function LeafletMapView({
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
   const markerRefs = useRef(new Map<string, L.Marker>());
+  // A map made in a box not laid out yet shows its initial region once the box has a size.
+  const initialFitPending = useRef(false);
   const reportMove = useRef(onRegionChangeComplete);
   reportMove.current = onRegionChangeComplete;
 
@@ -130,6 +132,8 @@ export default function LeafletMapView({
     if (mapTileUrl) L.tileLayer(mapTileUrl, { maxZoom: 21 }).addTo(leaflet);
     leaflet.on('moveend', () => reportMove.current?.(shownRegion(leaflet)));
     leaflet.fitBounds(regionBounds(initialRegion), { animate: false });
+    const size = leaflet.getSize();
+    initialFitPending.current = size.x === 0 || size.y === 0;
     markerLayer.current = L.layerGroup().addTo(leaflet);
     lineLayer.current = L.layerGroup().addTo(leaflet);
     map.current = leaflet;
@@ -185,7 +189,10 @@ export default function LeafletMapView({
         const bounds = L.latLngBounds(
           points.map((point) => [point.latitude, point.longitude] as [number, number]),
         );
-        leaflet.fitBounds(bounds, { ...paddingOptions(edgePadding), animate: animated });
+        leaflet.fitBounds(bounds, {
+          ...paddingOptions(edgePadding, leaflet.getSize()),
+          animate: animated,
+        });
       },
       showCallout(markerId) {
         markerRefs.current.get(markerId)?.openPopup();
@@ -200,7 +207,15 @@ export default function LeafletMapView({
       style={[styles.surface, style]}
       accessibilityLabel={accessibilityLabel}
       onLayout={() => {
-        map.current?.invalidateSize({ animate: false });
+        const leaflet = map.current;
+        if (leaflet) {
+          leaflet.invalidateSize({ animate: false });
+          const size = leaflet.getSize();
+          if (initialFitPending.current && size.x > 0 && size.y > 0) {
+            initialFitPending.current = false;
+            leaflet.fitBounds(regionBounds(initialRegion), { animate: false });
+          }
+        }
         onLayout?.();
       }}
     />

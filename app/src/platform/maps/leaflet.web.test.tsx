@@ -78,6 +78,20 @@ describe('Leaflet map', () => {
     expect(shown.longitude).toBeCloseTo(51.4, 2);
     expect(shown.latitudeDelta).toBeGreaterThan(0.2);
   });
+
+  it('fits without margins where the margins are larger than the box', () => {
+    const { ref, onMove } = renderMap();
+    onMove.mockClear();
+    act(() =>
+      ref.current!.fitToCoordinates([{ latitude: 35.6, longitude: 51.3 }], {
+        edgePadding: { top: 150, right: 250, bottom: 150, left: 250 },
+        animated: false,
+      }),
+    );
+    const shown: Region = onMove.mock.calls[0][0];
+    expect(shown.latitude).toBeCloseTo(35.6, 4);
+    expect(Number.isFinite(shown.latitudeDelta)).toBe(true);
+  });
 });
 
 test.each([

@@ -21,7 +21,12 @@ export function shownRegion(map: LeafletMap): Region {
   };
 }
 
-export function paddingOptions(edge: EdgePadding) {
+/**
+ * Leaflet's fit options for these margins; none where the margins would leave no room, since a box
+ * smaller than its margins has no zoom that fits.
+ */
+export function paddingOptions(edge: EdgePadding, size: { x: number; y: number }) {
+  if (edge.left + edge.right >= size.x || edge.top + edge.bottom >= size.y) return {};
   return {
     paddingTopLeft: [edge.left, edge.top] as [number, number],
     paddingBottomRight: [edge.right, edge.bottom] as [number, number],
