@@ -117,6 +117,14 @@ describe('start-up', () => {
     expect(store.getState().location.lastUserCurrentLocation).toBeNull();
     alerts.press('انتخاب لوکیشن از نقشه');
     expect(navigation.calls).toEqual([['MyLocation', undefined]]);
+
+    // Both showcase replies are good: each restarts the rotation, which still runs only once.
+    const ads = [1, 2, 3, 4].map((id) => ({ id, title: `تبلیغ ${id}` }));
+    http.respondJson(showcaseOf({ ads }));
+    await advance(2000);
+    http.respondJson(showcaseOf({ ads }));
+    await advance(4000);
+    expect(screen.getByText('تبلیغ 2')).toBeTruthy();
   });
 
   it('without a fix asks around the stored position', async () => {
