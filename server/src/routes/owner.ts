@@ -146,10 +146,16 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     const fileName = await pictures.save(kind, file.bytes);
     if (!fileName) return failure();
     const at = context.now();
-    if (kind === 'gallery') {
-      await owners.addGalleryPicture(guild.id, fileName, at);
-    } else {
-      await pictures.remove(kind, await owners.replacePicture(guild.id, kind, fileName, at));
+    try {
+      if (kind === 'gallery') {
+        await owners.addGalleryPicture(guild.id, fileName, at);
+      } else {
+        await pictures.remove(kind, await owners.replacePicture(guild.id, kind, fileName, at));
+      }
+    } catch (error) {
+      // A picture that no guild names is never served or cleaned up later.
+      await pictures.remove(kind, fileName);
+      throw error;
     }
     return success({ image_name: fileName });
   });
