@@ -17,7 +17,7 @@ after(async () => {
 });
 
 const overlay = (page: Page) => page.getByTestId('navigation-loading');
-const intro = (page: Page) => page.getByText('AppIntro', { exact: true });
+const intro = (page: Page) => page.getByRole('button', { name: 'بعدی', exact: true });
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'صفحه اصلی', exact: true });
 
 test('a fresh start shows the overlay, then the intro; with the intro passed a reload opens the main navigation', async () => {

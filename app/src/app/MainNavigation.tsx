@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationController } from './navigation/controller';
+import { covered } from './navigation/covered';
 import Drawer from './navigation/Drawer';
 import { isTabBarVisible } from './navigation/model';
 import StackView from './navigation/StackView';
@@ -35,7 +36,7 @@ export default function MainNavigation({ onContainer }: Props) {
         {tabOrder
           .filter((tab) => state.shownTabs.includes(tab))
           .map((tab) => (
-            <View key={tab} style={[StyleSheet.absoluteFill, tab !== state.tab && styles.hidden]}>
+            <View key={tab} style={[StyleSheet.absoluteFill, tab !== state.tab && covered]}>
               <StackView tab={tab} stack={state.stacks[tab]} controller={controller} />
             </View>
           ))}
@@ -47,5 +48,4 @@ export default function MainNavigation({ onContainer }: Props) {
 
 const styles = StyleSheet.create({
   tabs: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useAppDispatch, type RootState } from '../../store';
@@ -9,9 +10,10 @@ import type { ScreenProps } from '../navigation/types';
 import { useIntroHandOver } from '../RootIntroHandOver';
 import { introPages, type IntroPage } from './pages';
 
-function Page({ page }: { page: IntroPage }) {
+// A horizontal pager does not stretch its pages on every platform, so each gets the screen's height.
+function Page({ page, height }: { page: IntroPage; height: number }) {
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { height }]}>
       <View style={styles.upper}>
         <AppText style={styles.text}>{page.text}</AppText>
       </View>
@@ -38,6 +40,7 @@ export default function AppIntro({ navigation }: Partial<ScreenProps>) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const handOver = useIntroHandOver();
+  const [height, setHeight] = useState(0);
 
   const onDone = () => {
     if (!store.getState().config.hasPassedIntro) {
@@ -51,10 +54,10 @@ export default function AppIntro({ navigation }: Partial<ScreenProps>) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <IntroPager
         pages={[...introPages]}
-        renderPage={(page) => <Page page={page} />}
+        renderPage={(page) => <Page page={page} height={height} />}
         renderNextButton={() => <RoundButton title="بعدی" />}
         renderDoneButton={() => <RoundButton title="باشه" />}
         onDone={onDone}
@@ -65,8 +68,8 @@ export default function AppIntro({ navigation }: Partial<ScreenProps>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  page: { flex: 1, backgroundColor: colors.white },
-  upper: { flex: 2, justifyContent: 'center', paddingHorizontal: 40, paddingTop: 30 },
+  page: { backgroundColor: colors.white },
+  upper: { flex: 2, justifyContent: 'center', paddingHorizontal: 40, paddingTop: 25 },
   text: { fontSize: 14, textAlign: 'center', lineHeight: 26 },
   // Room below for the dots and the button.
   lower: { flex: 3, alignItems: 'center', justifyContent: 'flex-start', paddingBottom: 90 },

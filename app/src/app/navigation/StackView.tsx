@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { routes } from '../routes';
 import type { NavigationController } from './controller';
+import { covered } from './covered';
 import StandardHeader from './StandardHeader';
 import { standardHeaderRoutes, type TabName } from './tree';
 import type { Route } from './types';
@@ -18,10 +19,7 @@ export default function StackView({ tab, stack, controller }: Props) {
     const Screen = routes[route.name];
     const navigation = controller.handleFor(tab, route);
     return (
-      <View
-        key={route.key}
-        style={[StyleSheet.absoluteFill, index < stack.length - 1 && styles.covered]}
-      >
+      <View key={route.key} style={[StyleSheet.absoluteFill, index < stack.length - 1 && covered]}>
         {standardHeaderRoutes.has(route.name) && (
           <StandardHeader onBack={index > 0 ? navigation.goBack : undefined} />
         )}
@@ -34,6 +32,5 @@ export default function StackView({ tab, stack, controller }: Props) {
 }
 
 const styles = StyleSheet.create({
-  covered: { display: 'none' },
   screen: { flex: 1 },
 });

@@ -44,7 +44,7 @@ export default function TabBar({ selected, onSelect }: Props) {
             onPress={() => onSelect(tab)}
             accessibilityRole="tab"
             accessibilityLabel={tabs[tab].label}
-            accessibilityState={{ selected: tab === selected }}
+            aria-selected={tab === selected}
           >
             <TabIcon tab={tab} tint={tint} />
             <AppText style={[styles.label, { color: tint }]}>{tabs[tab].label}</AppText>
