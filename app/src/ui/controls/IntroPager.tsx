@@ -1,13 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
+import { usePageSettle } from './usePageSettle';
 
 export interface IntroPagerProps<Page> {
   pages: Page[];
@@ -41,9 +35,7 @@ export default function IntroPager<Page>({
     onPageChange?.(next, page);
   };
 
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) show(Math.round(event.nativeEvent.contentOffset.x / width), false);
-  };
+  const settleProps = usePageSettle(width, (reached) => show(reached, false));
 
   return (
     <View style={styles.frame} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
@@ -52,7 +44,7 @@ export default function IntroPager<Page>({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={settle}
+        {...settleProps}
         style={styles.pages}
       >
         {pages.map((item, index) => (

@@ -5,11 +5,10 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { usePageSettle } from './usePageSettle';
 
 export interface PicturePagerHandle {
   scrollToPage(page: number, animated?: boolean): void;
@@ -54,13 +53,11 @@ export default function PicturePager({
     [width],
   );
 
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const reached = Math.round(event.nativeEvent.contentOffset.x / width);
+  const settleProps = usePageSettle(width, (reached) => {
     if (reached === page.current) return;
     page.current = reached;
     onPageChange?.(reached);
-  };
+  });
 
   return (
     <View
@@ -72,7 +69,7 @@ export default function PicturePager({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={settle}
+        {...settleProps}
         // Pages run left to right on every platform so that offsets mean the same everywhere.
         style={styles.ltr}
       >

@@ -33,6 +33,19 @@ describe('PicturePager', () => {
     expect(pages).toEqual([2, 1]);
   });
 
+  it('on the web, where scrolling has no momentum, reports the page once scrolling is still', () => {
+    jest.useFakeTimers();
+    const { pages, scroll } = renderPager();
+    fireEvent.scroll(scroll, scrolledTo(250));
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.scroll(scroll, scrolledTo(600));
+    act(() => jest.advanceTimersByTime(100));
+    expect(pages).toEqual([]);
+    act(() => jest.advanceTimersByTime(100));
+    expect(pages).toEqual([2]);
+    jest.useRealTimers();
+  });
+
   it('scrolls to a page by its width and hands taps back with the page', () => {
     const { ref, taps, scroll } = renderPager();
     const scrollTo = jest.spyOn(scroll.instance, 'scrollTo').mockImplementation(() => {});
