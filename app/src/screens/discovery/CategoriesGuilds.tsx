@@ -27,6 +27,7 @@ import {
   type GuildPoint,
 } from './guildRows';
 import { SearchTitleBar, TitleBar } from './TitleBar';
+import { useScreenTimers } from './useScreenTimers';
 
 const fitDelay = 100;
 const moveDuration = 1500;
@@ -67,19 +68,10 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps) {
   const [search, setSearch] = useState(false);
   const [searchResult, setSearchResult] = useState<GuildRecord[]>([]);
 
-  const alive = useRef(true);
+  const { alive, later } = useScreenTimers();
   const map = useRef<MapHandle | null>(null);
   const fitted = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const shownIds = useRef(new Set<string>());
-
-  const later = useCallback((run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive.current) run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
 
   const fetchGuilds = useCallback(
     async (point: LatLng) => {
@@ -101,12 +93,10 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps) {
       setGuilds(data);
       setLoading(false);
     },
-    [params],
+    [alive, params],
   );
 
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
     if (lastUserCurrentLocation) {
       void fetchGuilds(lastUserCurrentLocation);
     } else {
@@ -115,11 +105,6 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps) {
         { text: texts.ok, onPress: () => navigation.navigate('MyLocation') },
       ]);
     }
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
     // Runs once, when the screen is first shown; the point is read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

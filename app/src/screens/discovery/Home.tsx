@@ -44,6 +44,7 @@ import {
   type ShowcaseSlide,
 } from './showcase';
 import { SearchTitleBar, TitleBar } from './TitleBar';
+import { useScreenTimers } from './useScreenTimers';
 
 const gpsListenDelay = 500;
 const firstFixDelay = 800;
@@ -92,19 +93,10 @@ export default function Home({ navigation }: ScreenProps) {
   const [searchTerm, setSearchTerm] = useState('');
   const [searchResult, setSearchResult] = useState<PreparedCategory[]>([]);
 
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { alive, later } = useScreenTimers();
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const findCoords = useRef(0);
   const showcaseRef = useRef<Showcase | null>(null);
-
-  const later = useCallback((run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
 
   const setSliderInterval = useCallback(() => {
     if (interval.current) clearInterval(interval.current);
@@ -128,7 +120,7 @@ export default function Home({ navigation }: ScreenProps) {
       setShowcase(built);
       setSliderInterval();
     },
-    [setSliderInterval],
+    [alive, setSliderInterval],
   );
 
   const getShowCase = useCallback(
@@ -151,7 +143,7 @@ export default function Home({ navigation }: ScreenProps) {
         dispatch(setLastUserSelectedLocation(point));
       },
       () => {
-        if (firstAttempt && alive.current) later(findCoordinates, fixRetryDelay);
+        if (firstAttempt) later(findCoordinates, fixRetryDelay);
         showAlert(texts.noFixTitle, texts.noFixMessage, [
           { text: texts.pickOnMap, onPress: () => navigation.navigate('MyLocation') },
         ]);
@@ -171,11 +163,9 @@ export default function Home({ navigation }: ScreenProps) {
     }
     const data = reply.json.data;
     setCategories(Array.isArray(data) ? data.map(prepareCategory) : []);
-  }, [later]);
+  }, [alive, later]);
 
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
     let listening = false;
     later(() => {
       listening = true;
@@ -199,9 +189,6 @@ export default function Home({ navigation }: ScreenProps) {
       }
     }, firstFixDelay);
     return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
       if (interval.current) clearInterval(interval.current);
       interval.current = null;
       if (listening) removeGpsStatusListener();
