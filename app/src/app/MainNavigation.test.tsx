@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Image } from 'react-native';
 import { installFakeAlert } from '../platform/alert/fake';
 import { installFakeShare } from '../platform/share/fake';
 import { images } from '../ui/images';
@@ -47,7 +47,7 @@ function renderNavigation() {
 
 test('the tab bar tints the selected tab and gives only its icon the selected picture', () => {
   renderNavigation();
-  const iconOf = (label: string) => tabNamed(label).findByType(require('react-native').Image);
+  const iconOf = (label: string) => tabNamed(label).findByType(Image);
   expect(iconOf('صفحه اصلی').props.source).toBe(images.tabBar.home_active);
   expect(iconOf('تغییر محله').props.source).toBe(images.tabBar.location);
   fireEvent.press(tabNamed('تغییر محله'));
