@@ -17,12 +17,12 @@ import { imageByKey, images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { categoryPictureUri } from './categories';
 import { fieldText, isEmptyField } from './fields';
+import GuildLines from './GuildLines';
 import {
   guildPoint,
   guildsByTitle,
   ribbons,
   rowAddress,
-  rowDistance,
   rowTitle,
   type GuildPoint,
 } from './guildRows';
@@ -179,17 +179,11 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps) {
           style={styles.rowBody}
         >
           {categoryPicture && <Image source={{ uri: categoryPicture }} style={styles.category} />}
-          <View style={styles.lines}>
-            <View style={styles.firstLine}>
-              <AppText style={styles.title} lineNumber={1}>
-                {rowTitle(index, item.title)}
-              </AppText>
-              <AppText style={styles.distance}>{rowDistance(item.distance)}</AppText>
-            </View>
-            <AppText style={styles.address} lineNumber={1}>
-              {rowAddress(item.address)}
-            </AppText>
-          </View>
+          <GuildLines
+            title={rowTitle(index, item.title)}
+            distance={item.distance}
+            address={rowAddress(item.address)}
+          />
           {vip && (
             <Image
               source={images.app_icon.vip}
@@ -297,11 +291,6 @@ const styles = StyleSheet.create({
   },
   rowBody: { ...rtlRow, flex: 1, alignItems: 'center' },
   category: { width: 50, height: 50, marginEnd: 8 },
-  lines: { flex: 1 },
-  firstLine: { ...rtlRow, alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: 14 },
-  distance: { fontSize: 12, color: '#666666' },
-  address: { marginTop: 4, fontSize: 12, color: '#555555' },
   ribbon: { width: 36, height: 36, resizeMode: 'contain', marginStart: 4 },
   locate: { width: 30, height: 30, marginStart: 8 },
 });

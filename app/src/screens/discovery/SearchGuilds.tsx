@@ -5,12 +5,12 @@ import { isSuccess } from '../../api/client';
 import { searchGuild } from '../../api/discovery';
 import type { GuildRecord } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/types';
-import AppText from '../../ui/AppText';
 import InLineLoading from '../../ui/InLineLoading';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { fieldText } from './fields';
-import { rowDistance, rowTitle } from './guildRows';
+import GuildLines from './GuildLines';
+import { rowTitle } from './guildRows';
 import { SearchTitleBar } from './TitleBar';
 
 const texts = {
@@ -63,20 +63,12 @@ export default function SearchGuilds({ navigation, route }: ScreenProps) {
               style={styles.row}
             >
               <Image source={images.app_icon.search_gray} style={styles.icon} />
-              <View style={styles.lines}>
-                <View style={styles.firstLine}>
-                  <AppText
-                    style={[styles.title, item.confirm === 'no' && styles.unapproved]}
-                    lineNumber={1}
-                  >
-                    {rowTitle(index, item.title, false)}
-                  </AppText>
-                  <AppText style={styles.distance}>{rowDistance(item.distance)}</AppText>
-                </View>
-                <AppText style={styles.address} lineNumber={1}>
-                  {` ${fieldText(item.address)} `}
-                </AppText>
-              </View>
+              <GuildLines
+                title={rowTitle(index, item.title, false)}
+                titleStyle={item.confirm === 'no' && styles.unapproved}
+                distance={item.distance}
+                address={` ${fieldText(item.address)} `}
+              />
             </Pressable>
           )}
         />
@@ -97,10 +89,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   icon: { width: 30, height: 30, marginEnd: 10 },
-  lines: { flex: 1 },
-  firstLine: { ...rtlRow, alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: 14, color: '#000000' },
   unapproved: { color: '#9e9e9e' },
-  distance: { fontSize: 12, color: '#666666' },
-  address: { marginTop: 4, fontSize: 12, color: '#555555' },
 });

@@ -1,0 +1,36 @@
+// The two text lines of a numbered guild row: the title with its distance, then the address.
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import AppText from '../../ui/AppText';
+import { rtlRow } from '../../ui/theme';
+import { rowDistance } from './guildRows';
+
+interface Props {
+  title: string;
+  distance: unknown;
+  address: string;
+  titleStyle?: StyleProp<TextStyle>;
+}
+
+export default function GuildLines({ title, distance, address, titleStyle }: Props) {
+  return (
+    <View style={styles.lines}>
+      <View style={styles.firstLine}>
+        <AppText style={[styles.title, titleStyle]} lineNumber={1}>
+          {title}
+        </AppText>
+        <AppText style={styles.distance}>{rowDistance(distance)}</AppText>
+      </View>
+      <AppText style={styles.address} lineNumber={1}>
+        {address}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { flex: 1 },
+  firstLine: { ...rtlRow, alignItems: 'center' },
+  title: { flexShrink: 1, fontSize: 14, color: '#000000' },
+  distance: { fontSize: 12, color: '#666666' },
+  address: { marginTop: 4, fontSize: 12, color: '#555555' },
+});
