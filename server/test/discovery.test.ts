@@ -78,6 +78,8 @@ const brands = ['آرمان', 'ستاره', 'یاس', 'پارس', 'نیك', 'س�
 
 describe('nearest guilds and name search', () => {
   let service: TestService;
+  // The same guilds where every text of three letters or more counts as common.
+  let cellService: TestService;
   const guilds: Stored[] = [];
   const points: [number, number][] = [
     [35.71551833333333, 51.336488333333335],
@@ -89,7 +91,11 @@ describe('nearest guilds and name search', () => {
 
   before(async () => {
     service = await startTestService();
-    for (const id of [1, 2, 3, 10]) addCategory(service.db, id);
+    cellService = await startTestService({}, { trigramCap: 3, walkCap: 50_000 });
+    for (const id of [1, 2, 3, 10]) {
+      addCategory(service.db, id);
+      addCategory(cellService.db, id);
+    }
     const random = generator(7);
     for (let n = 0; n < 600; n++) {
       // Clusters and a sparse spread, so that boxes both suffice at once and have to grow.
@@ -102,9 +108,13 @@ describe('nearest guilds and name search', () => {
         review: n % 10 === 0 ? 'pending' : n % 17 === 0 ? 'rejected' : 'approved',
       };
       guilds.push({ ...guild, id: addGuild(service.db, guild) });
+      addGuild(cellService.db, guild);
     }
   });
-  after(() => service.close());
+  after(async () => {
+    await service.close();
+    await cellService.close();
+  });
 
   test('the 50 nearest approved guilds, nearest first, from any point', async () => {
     for (const [lat, lng] of points) {
@@ -143,6 +153,8 @@ describe('nearest guilds and name search', () => {
 
   test('search matches anywhere in the name, folding Arabic letters and zero-width marks', async () => {
     const texts = [
+      'ستاره',
+      'پارس',
       '',
       'ك',
       'گل',
@@ -158,13 +170,12 @@ describe('nearest guilds and name search', () => {
       "' OR 1=1 --",
     ];
     for (const text of texts) {
-      for (const [lat, lng] of points.slice(0, 3)) {
+      for (const [lat, lng] of points) {
         const key = fold(text).trim();
         const expected = bruteForce(guilds, lat, lng, (g) => fold(g.title).includes(key));
-        assertSameList(
-          await post(service, '/search_guild', { char: text, lat: String(lat), long: String(lng) }),
-          expected,
-        );
+        const form = { char: text, lat: String(lat), long: String(lng) };
+        assertSameList(await post(service, '/search_guild', form), expected);
+        assertSameList(await post(cellService, '/search_guild', form), expected);
       }
     }
   });

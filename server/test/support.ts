@@ -7,6 +7,7 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import { databaseFile, type SqliteDatabase } from '../src/db/database.ts';
 import { openSqliteStorage } from '../src/db/sqlite.ts';
+import type { SearchTuning } from '../src/db/sqlite/guilds.ts';
 import type { Storage } from '../src/db/types.ts';
 import { foldName } from '../src/lib/persian.ts';
 
@@ -19,10 +20,13 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startTestService(settings: Partial<Config> = {}): Promise<TestService> {
+export async function startTestService(
+  settings: Partial<Config> = {},
+  tuning?: SearchTuning,
+): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-test-'));
   const config = { ...loadConfig({}), dataDir, webDir: path.join(dataDir, 'no-web'), ...settings };
-  const { db, storage } = openSqliteStorage(databaseFile(dataDir));
+  const { db, storage } = openSqliteStorage(databaseFile(dataDir), tuning);
   const clock = { now: 1_766_000_000 };
   const app = await buildApp(config, { storage, now: () => clock.now });
   return {

@@ -2,20 +2,20 @@ import { openDatabase, type SqliteDatabase } from './database.ts';
 import { sqliteAccounts, sqliteCodes, sqliteOutbox } from './sqlite/accounts.ts';
 import { sqliteCatalog } from './sqlite/catalog.ts';
 import { sqliteFeedback } from './sqlite/feedback.ts';
-import { sqliteGuilds } from './sqlite/guilds.ts';
+import { sqliteGuilds, type SearchTuning } from './sqlite/guilds.ts';
 import { sqliteMessages } from './sqlite/messages.ts';
 import { sqliteOwners } from './sqlite/owners.ts';
 import { sqlitePromotions } from './sqlite/promotions.ts';
 import { sqliteStandInBook } from './sqlite/standInGateway.ts';
 import type { Storage } from './types.ts';
 
-export function sqliteStorage(db: SqliteDatabase): Storage {
+export function sqliteStorage(db: SqliteDatabase, tuning?: SearchTuning): Storage {
   return {
     accounts: sqliteAccounts(db),
     codes: sqliteCodes(db),
     outbox: sqliteOutbox(db),
     catalog: sqliteCatalog(db),
-    guilds: sqliteGuilds(db),
+    guilds: sqliteGuilds(db, tuning),
     feedback: sqliteFeedback(db),
     owners: sqliteOwners(db),
     promotions: sqlitePromotions(db),
@@ -25,7 +25,10 @@ export function sqliteStorage(db: SqliteDatabase): Storage {
   };
 }
 
-export function openSqliteStorage(file: string): { db: SqliteDatabase; storage: Storage } {
+export function openSqliteStorage(
+  file: string,
+  tuning?: SearchTuning,
+): { db: SqliteDatabase; storage: Storage } {
   const db = openDatabase(file);
-  return { db, storage: sqliteStorage(db) };
+  return { db, storage: sqliteStorage(db, tuning) };
 }

@@ -7,10 +7,25 @@ type TreeEntry = [id: number, minLat: number, maxLat: number, minLng: number, ma
 
 /** Texts of this many characters or more go through the trigram index. */
 const trigramLength = 3;
-/** A trigram match with more guilds than this is walked outward from the point instead. */
-const trigramCap = 2000;
-/** The most guilds one outward walk looks at before it settles for what it found. */
-const walkCap = 50_000;
+
+export interface SearchTuning {
+  /** A trigram match with more guilds than this is searched cell by cell around the point. */
+  trigramCap: number;
+  /** The most guilds one outward walk looks at before it settles for what it found. */
+  walkCap: number;
+}
+
+const defaultTuning: SearchTuning = { trigramCap: 500, walkCap: 50_000 };
+
+// Search rows are keyed by place (see the search cells migration): cell × 2^24 + guild id.
+const cellDegrees = 0.02;
+const cellColumns = 18000;
+const cellShift = 16777216;
+/** Past this many rows of cells a walk costs more than ranking every match. */
+const maxCellRows = 48;
+const cellRow = (lat: number) => Math.min(Math.trunc((lat + 90) / cellDegrees), 8999);
+const cellColumn = (lng: number) =>
+  Math.min(Math.trunc((lng + 180) / cellDegrees), cellColumns - 1);
 const firstKm = 0.1;
 const noCategory: [number, number] = [-1e9, 1e9];
 /** Categories lie in the tree's third dimension at id × this, a thin slab beside the degrees. */
@@ -46,7 +61,8 @@ function categoryRange(categoryId: number | undefined): [number, number] {
     : [(categoryId - 0.4) * categoryScale, (categoryId + 0.4) * categoryScale];
 }
 
-export function sqliteGuilds(db: SqliteDatabase): GuildStore {
+export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultTuning): GuildStore {
+  const { trigramCap, walkCap } = tuning;
   const where = `min_lat >= ? AND max_lat <= ? AND min_lng >= ? AND max_lng <= ?
     AND min_cat >= ? AND max_cat <= ?`;
   const inBox = db
@@ -68,8 +84,14 @@ export function sqliteGuilds(db: SqliteDatabase): GuildStore {
     .raw();
   const matching = db
     .prepare<[string, number], Located>(
-      `SELECT g.id, g.lat, g.lng FROM guild_fts f JOIN guilds g ON g.id = f.rowid
+      `SELECT g.id, g.lat, g.lng FROM guild_fts f JOIN guilds g ON g.id = f.rowid % ${cellShift}
        WHERE guild_fts MATCH ? LIMIT ?`,
+    )
+    .raw();
+  const matchingInCells = db
+    .prepare<[string, number, number], Located>(
+      `SELECT g.id, g.lat, g.lng FROM guild_fts f JOIN guilds g ON g.id = f.rowid % ${cellShift}
+       WHERE guild_fts MATCH ? AND f.rowid BETWEEN ? AND ?`,
     )
     .raw();
   const rows = db.prepare<[string], GuildRow>(
@@ -149,6 +171,32 @@ export function sqliteGuilds(db: SqliteDatabase): GuildStore {
     }
   }
 
+  /**
+   * A common text: its matches in the cell rows that cover a growing box, until `limit` of them lie
+   * within the box's inscribed circle.
+   */
+  function walkCells(point: Point, limit: number, query: string): RankedGuild[] {
+    let km = firstKm;
+    for (;;) {
+      const box = boxAround(point, km);
+      const [firstRow, lastRow] = [cellRow(box.minLat), cellRow(box.maxLat)];
+      if (lastRow - firstRow >= maxCellRows || coversEarth(box)) {
+        return rank(point, matching.all(query, walkCap)).slice(0, limit);
+      }
+      const [firstColumn, lastColumn] = [cellColumn(box.minLng), cellColumn(box.maxLng)];
+      const found: Located[] = [];
+      for (let row = firstRow; row <= lastRow; row++) {
+        const from = (row * cellColumns + firstColumn) * cellShift;
+        const to = (row * cellColumns + lastColumn + 1) * cellShift - 1;
+        found.push(...matchingInCells.all(query, from, to));
+      }
+      const ranked = rank(point, found);
+      const within = ranked.filter((r) => r.distance <= km).length;
+      if (within >= limit) return ranked.slice(0, limit);
+      km *= growth(limit, within, 0);
+    }
+  }
+
   return {
     async nearest(point, limit, categoryId) {
       return walkNearest(point, limit, categoryRange(categoryId));
@@ -156,10 +204,12 @@ export function sqliteGuilds(db: SqliteDatabase): GuildStore {
     async search(nameKey, point, limit) {
       if (nameKey === '') return walkNearest(point, limit, noCategory);
       if ([...nameKey].length >= trigramLength) {
-        const matches = matching.all(phrase(nameKey), trigramCap + 1);
+        const query = phrase(nameKey);
+        const matches = matching.all(query, trigramCap + 1);
         if (matches.length <= trigramCap) return rank(point, matches).slice(0, limit);
+        return walkCells(point, limit, query);
       }
-      // Short texts have no trigrams, and very common ones are near the point anyway.
+      // Short texts have no trigrams: the guilds around the point are read one by one.
       return walkNamed(point, limit, nameKey);
     },
     async promoted(kind, point, now, limit) {
@@ -218,7 +268,8 @@ export function withBulkGuildIndexing(db: SqliteDatabase, fill: () => void): voi
      FROM guilds WHERE id >= ? AND review = 'approved'`,
   ).run(next);
   db.prepare(
-    "INSERT INTO guild_fts(rowid, name_key) SELECT id, name_key FROM guilds WHERE id >= ? AND review = 'approved'",
+    `INSERT INTO guild_fts(rowid, name_key) SELECT search_rowid, name_key FROM guild_search_keys
+     WHERE id >= ? AND review = 'approved'`,
   ).run(next);
   db.exec(trigger.sql);
 }
