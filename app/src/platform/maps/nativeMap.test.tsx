@@ -1,0 +1,78 @@
+import { render } from '@testing-library/react-native';
+import { createRef, type ReactNode, type Ref } from 'react';
+import NativeMap from './device.native';
+import type { MapHandle } from './index';
+
+// react-native-maps needs the phone's map views; these stand-ins record what the adapter asks.
+const mockRecorded = {
+  map: { animateToRegion: jest.fn(), fitToCoordinates: jest.fn() },
+  callouts: [] as string[],
+  mapProps: {} as Record<string, unknown>,
+};
+
+type MockProps = Record<string, unknown> & { children?: ReactNode; ref?: Ref<unknown> };
+
+jest.mock('react-native-maps', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function MockMap(props: MockProps) {
+    useImperativeHandle(props.ref, () => mockRecorded.map);
+    mockRecorded.mapProps = props;
+    return <View testID="google-map">{props.children}</View>;
+  }
+  function Marker(props: MockProps & { title?: string }) {
+    useImperativeHandle(props.ref, () => ({
+      showCallout: () => mockRecorded.callouts.push(props.title ?? ''),
+    }));
+    return <View testID="marker">{props.children}</View>;
+  }
+  return {
+    __esModule: true,
+    default: MockMap,
+    Marker,
+    Polyline: () => null,
+    PROVIDER_GOOGLE: 'google',
+  };
+});
+
+test('the phone map is Google maps, and its ref reaches the map and the markers', () => {
+  const ref = createRef<MapHandle>();
+  const region = { latitude: 35.7, longitude: 51.4, latitudeDelta: 0.1, longitudeDelta: 0.1 };
+  const view = render(
+    <NativeMap
+      ref={ref}
+      initialRegion={region}
+      showsUserLocation
+      markers={[
+        { id: '7', coordinate: region, title: 'صنف هفت' },
+        {
+          id: '8',
+          coordinate: region,
+          title: 'صنف هشت',
+          image: 1,
+          imageSize: { width: 40, height: 40 },
+        },
+      ]}
+    />,
+  );
+  expect(mockRecorded.mapProps).toMatchObject({
+    provider: 'google',
+    mapType: 'standard',
+    showsUserLocation: true,
+    showsMyLocationButton: false,
+    showsCompass: false,
+  });
+  expect(view.getAllByTestId('marker')).toHaveLength(2);
+
+  ref.current!.showCallout('8');
+  ref.current!.showCallout('missing');
+  ref.current!.animateToRegion(region, 1500);
+  const padding = { top: 10, right: 20, bottom: 10, left: 20 };
+  ref.current!.fitToCoordinates([region], { edgePadding: padding, animated: true });
+  expect(mockRecorded.callouts).toEqual(['صنف هشت']);
+  expect(mockRecorded.map.animateToRegion).toHaveBeenCalledWith(region, 1500);
+  expect(mockRecorded.map.fitToCoordinates).toHaveBeenCalledWith([region], {
+    edgePadding: padding,
+    animated: true,
+  });
+});
