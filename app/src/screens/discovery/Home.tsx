@@ -8,7 +8,7 @@ import { baseUrl } from '../../api/settings';
 import type { ScreenProps } from '../../app/navigation/types';
 import { defaultLocation, type LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
-import { getCurrentPosition, standardFixOptions } from '../../platform/geolocation';
+import { getCurrentPosition, standardFixOptions, type Fix } from '../../platform/geolocation';
 import {
   GpsStatus,
   openLocationSettings,
@@ -132,26 +132,30 @@ export default function Home({ navigation }: ScreenProps) {
   );
 
   const findCoordinates = useCallback(() => {
-    const fix = getCurrentPosition(standardFixOptions());
-    findCoords.current += 1;
-    const firstAttempt = findCoords.current === 1;
-    fix.then(
-      ({ coords }) => {
-        const point: LatLng = { latitude: coords.latitude, longitude: coords.longitude };
-        void getShowCase(point.latitude, point.longitude);
-        dispatch(setLastUserCurrentLocation(point));
-        dispatch(setLastUserSelectedLocation(point));
-      },
-      () => {
-        if (firstAttempt) later(findCoordinates, fixRetryDelay);
-        showAlert(texts.noFixTitle, texts.noFixMessage, [
-          { text: texts.pickOnMap, onPress: () => navigation.navigate('MyLocation') },
-        ]);
-        // Read at failure time: the neighbourhood picker may have stored a point meanwhile.
-        const stored = store.getState().location.lastUserCurrentLocation ?? defaultLocation;
-        void getShowCase(stored.latitude, stored.longitude);
-      },
-    );
+    const onFix = ({ coords }: Fix) => {
+      const point: LatLng = { latitude: coords.latitude, longitude: coords.longitude };
+      void getShowCase(point.latitude, point.longitude);
+      dispatch(setLastUserCurrentLocation(point));
+      dispatch(setLastUserSelectedLocation(point));
+    };
+    const onNoFix = (firstAttempt: boolean) => {
+      if (firstAttempt) later(findCoordinates, fixRetryDelay);
+      showAlert(texts.noFixTitle, texts.noFixMessage, [
+        { text: texts.pickOnMap, onPress: () => navigation.navigate('MyLocation') },
+      ]);
+      // Read at failure time: the neighbourhood picker may have stored a point meanwhile.
+      const stored = store.getState().location.lastUserCurrentLocation ?? defaultLocation;
+      void getShowCase(stored.latitude, stored.longitude);
+    };
+    // Whatever fails in a run is swallowed: the showcase placeholder simply stays.
+    try {
+      const fix = getCurrentPosition(standardFixOptions());
+      findCoords.current += 1;
+      const firstAttempt = findCoords.current === 1;
+      fix.then(onFix, () => onNoFix(firstAttempt)).catch(() => undefined);
+    } catch {
+      // a position service that throws outright
+    }
   }, [dispatch, getShowCase, later, navigation, store]);
 
   const fetchCategories = useCallback(async () => {
@@ -181,13 +185,7 @@ export default function Home({ navigation }: ScreenProps) {
       requestWhenInUseAuthorization().catch(() => undefined);
     }, gpsListenDelay);
     void fetchCategories();
-    later(() => {
-      try {
-        findCoordinates();
-      } catch {
-        // A position service that throws outright leaves the showcase placeholder in place.
-      }
-    }, firstFixDelay);
+    later(findCoordinates, firstFixDelay);
     return () => {
       if (interval.current) clearInterval(interval.current);
       interval.current = null;
