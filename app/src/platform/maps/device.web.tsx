@@ -3,6 +3,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { mapTileUrl } from '../../api/settings';
 import { assetUrl } from '../web/assetUrl';
+import { hasGeolocation, queryGeolocationPermission } from '../web/geolocationPermission';
 import { paddingOptions, regionBounds, shownRegion } from './leafletGeometry';
 import { ensureLeafletStyles } from './leafletStyles';
 import type { MapLine, MapMarker, MapViewProps } from './index';
@@ -21,16 +22,24 @@ const defaultPin = L.divIcon({
   popupAnchor: [0, -PIN_SIZE[1]],
 });
 
-function markerIcon(marker: MapMarker): L.Icon | L.DivIcon {
+interface IconSpec {
+  key: string;
+  icon: L.Icon | L.DivIcon;
+}
+
+function markerIcon(marker: MapMarker): IconSpec {
   const url = marker.image === undefined ? null : assetUrl(marker.image);
-  if (!url) return defaultPin;
+  if (!url) return { key: 'pin', icon: defaultPin };
   const { width, height } = marker.imageSize ?? { width: 40, height: 40 };
-  return L.icon({
-    iconUrl: url,
-    iconSize: [width, height],
-    iconAnchor: [width / 2, height],
-    popupAnchor: [0, -height],
-  });
+  return {
+    key: `${url}|${width}|${height}`,
+    icon: L.icon({
+      iconUrl: url,
+      iconSize: [width, height],
+      iconAnchor: [width / 2, height],
+      popupAnchor: [0, -height],
+    }),
+  };
 }
 
 function calloutContent(title: string): HTMLElement {
@@ -41,18 +50,51 @@ function calloutContent(title: string): HTMLElement {
   return content;
 }
 
-function drawMarkers(layer: L.LayerGroup, markers: MapMarker[], refs: Map<string, L.Marker>) {
-  layer.clearLayers();
-  refs.clear();
+interface DrawnMarker {
+  marker: L.Marker;
+  iconKey: string;
+  title: string | undefined;
+}
+
+/**
+ * Brings the drawn markers in line with the list, keeping each marker that stays (by id), so an
+ * open callout survives a new list, as it does on the phone.
+ */
+function syncMarkers(layer: L.LayerGroup, markers: MapMarker[], drawn: Map<string, DrawnMarker>) {
+  const wanted = new Set(markers.map((marker) => marker.id));
+  for (const [id, old] of drawn) {
+    if (!wanted.has(id)) {
+      layer.removeLayer(old.marker);
+      drawn.delete(id);
+    }
+  }
   for (const marker of markers) {
-    const drawn = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
-      icon: markerIcon(marker),
-      keyboard: false,
-      alt: marker.title ?? '',
-    });
-    if (marker.title) drawn.bindPopup(calloutContent(marker.title), { autoPan: false });
-    drawn.addTo(layer);
-    refs.set(marker.id, drawn);
+    const position: L.LatLngTuple = [marker.coordinate.latitude, marker.coordinate.longitude];
+    const { key, icon } = markerIcon(marker);
+    let current = drawn.get(marker.id);
+    if (!current) {
+      current = {
+        marker: L.marker(position, { icon, keyboard: false, alt: marker.title ?? '' }).addTo(layer),
+        iconKey: key,
+        title: undefined,
+      };
+      drawn.set(marker.id, current);
+    } else {
+      current.marker.setLatLng(position);
+      if (current.iconKey !== key) {
+        current.marker.setIcon(icon);
+        current.iconKey = key;
+      }
+    }
+    if (current.title !== marker.title) {
+      current.marker.options.alt = marker.title ?? '';
+      current.marker.getElement()?.setAttribute('alt', marker.title ?? '');
+      if (!marker.title) current.marker.unbindPopup();
+      else if (current.marker.getPopup())
+        current.marker.setPopupContent(calloutContent(marker.title));
+      else current.marker.bindPopup(calloutContent(marker.title), { autoPan: false });
+      current.title = marker.title;
+    }
   }
 }
 
@@ -66,9 +108,12 @@ function drawLines(layer: L.LayerGroup, lines: MapLine[]) {
   }
 }
 
-/** Shows the browser's position as a dot while the site may read it. */
+/**
+ * Shows the browser's position as a dot once the site may read it; the map itself never brings up
+ * the browser's permission prompt.
+ */
 function watchUserDot(map: L.Map): () => void {
-  if (typeof navigator === 'undefined' || !navigator.geolocation) return () => {};
+  if (!hasGeolocation()) return () => {};
   const dot = L.circleMarker([0, 0], {
     radius: 7,
     color: '#ffffff',
@@ -76,15 +121,29 @@ function watchUserDot(map: L.Map): () => void {
     fillColor: '#1a73e8',
     fillOpacity: 1,
   });
-  const watchId = navigator.geolocation.watchPosition(
-    (position) => {
-      dot.setLatLng([position.coords.latitude, position.coords.longitude]);
-      if (!map.hasLayer(dot)) dot.addTo(map);
-    },
-    () => dot.remove(),
-  );
+  let watchId: number | null = null;
+  let permission: PermissionStatus | null = null;
+  let stopped = false;
+  const start = () => {
+    if (stopped || watchId !== null) return;
+    if (permission && permission.state !== 'granted') return;
+    watchId = navigator.geolocation.watchPosition(
+      (position) => {
+        dot.setLatLng([position.coords.latitude, position.coords.longitude]);
+        if (!map.hasLayer(dot)) dot.addTo(map);
+      },
+      () => dot.remove(),
+    );
+  };
+  void queryGeolocationPermission().then((status) => {
+    permission = status;
+    status?.addEventListener('change', start);
+    start();
+  });
   return () => {
-    navigator.geolocation.clearWatch(watchId);
+    stopped = true;
+    permission?.removeEventListener('change', start);
+    if (watchId !== null) navigator.geolocation.clearWatch(watchId);
     dot.remove();
   };
 }
@@ -106,7 +165,7 @@ export default function LeafletMapView({
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
-  const markerRefs = useRef(new Map<string, L.Marker>());
+  const drawnMarkers = useRef(new Map<string, DrawnMarker>());
   // A map made in a box not laid out yet shows its initial region once the box has a size.
   const initialFitPending = useRef(false);
   const reportMove = useRef(onRegionChangeComplete);
@@ -159,7 +218,7 @@ export default function LeafletMapView({
   }, [scrollEnabled, zoomEnabled]);
 
   useEffect(() => {
-    if (markerLayer.current) drawMarkers(markerLayer.current, markers, markerRefs.current);
+    if (markerLayer.current) syncMarkers(markerLayer.current, markers, drawnMarkers.current);
   }, [markers]);
 
   useEffect(() => {
@@ -195,7 +254,7 @@ export default function LeafletMapView({
         });
       },
       showCallout(markerId) {
-        markerRefs.current.get(markerId)?.openPopup();
+        drawnMarkers.current.get(markerId)?.marker.openPopup();
       },
     }),
     [],

@@ -60,6 +60,30 @@ describe('Leaflet map', () => {
     expect(container.querySelectorAll('.leaflet-popup')).toHaveLength(1);
   });
 
+  it('keeps markers that stay across a new list, so an open callout stays open', () => {
+    const { container, ref, rerender } = renderMap();
+    act(() => ref.current!.showCallout('1'));
+    rerender(
+      <LeafletMapView
+        initialRegion={region}
+        markers={[
+          {
+            id: '1',
+            coordinate: { latitude: 35.705, longitude: 51.4 },
+            image: { uri: 'http://127.0.0.1/marker_2.png' },
+            imageSize: { width: 40, height: 40 },
+            title: 'صنف',
+          },
+        ]}
+      />,
+    );
+    expect(container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
+    const picture = container.querySelector('img.leaflet-marker-icon') as HTMLImageElement;
+    expect(picture.src).toBe('http://127.0.0.1/marker_2.png');
+    expect(picture.alt).toBe('صنف');
+    expect(container.querySelector('.pelkast-callout')?.textContent).toBe('صنف');
+  });
+
   it('reports the region after a fit to points with margins', () => {
     const { ref, onMove } = renderMap();
     onMove.mockClear();
