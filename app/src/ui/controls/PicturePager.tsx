@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import PinchZoom from './PinchZoom';
 import { usePageSettle } from './usePageSettle';
 
 export interface PicturePagerHandle {
@@ -22,6 +23,8 @@ export interface PicturePagerProps {
   onPageChange?: (page: number) => void;
   /** A single tap on the page shown. */
   onPress?: (page: number) => void;
+  /** Pictures can be zoomed with two fingers (they never pan). */
+  zoomable?: boolean;
   /** What a tap on a picture does, read out by screen readers. */
   pressLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -34,6 +37,7 @@ export default function PicturePager({
   height,
   onPageChange,
   onPress,
+  zoomable = false,
   pressLabel = 'باز کردن تصویر',
   style,
   ref,
@@ -82,7 +86,13 @@ export default function PicturePager({
             onPress={() => onPress?.(index)}
             style={{ width, height }}
           >
-            <Image source={{ uri }} style={styles.fill} resizeMode="cover" />
+            {zoomable ? (
+              <PinchZoom>
+                <Image source={{ uri }} style={styles.fill} resizeMode="cover" />
+              </PinchZoom>
+            ) : (
+              <Image source={{ uri }} style={styles.fill} resizeMode="cover" />
+            )}
           </Pressable>
         ))}
       </ScrollView>

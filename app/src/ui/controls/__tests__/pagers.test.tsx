@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 import IntroPager from '../IntroPager';
 import PicturePager, { type PicturePagerHandle } from '../PicturePager';
+import { pinchScale } from '../PinchZoom';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } } });
 const scrolledTo = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
@@ -17,6 +18,7 @@ describe('PicturePager', () => {
         ref={ref}
         uris={['http://x/1.jpg', 'http://x/2.jpg', 'http://x/3.jpg']}
         height={200}
+        zoomable
         onPageChange={(page) => pages.push(page)}
         onPress={(page) => taps.push(page)}
       />,
@@ -99,4 +101,13 @@ describe('IntroPager', () => {
     ]);
     screen.getByText('باشه');
   });
+});
+
+test.each([
+  [100, 150, 1.5],
+  [100, 50, 1],
+  [100, 1000, 3],
+  [0, 80, 1],
+])('fingers %ipt apart, now %ipt, zoom to %d', (start, now, scale) => {
+  expect(pinchScale(start, now)).toBe(scale);
 });
