@@ -1,4 +1,4 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 import type { LinkingService } from './index';
 
 const device: LinkingService = {
@@ -6,9 +6,8 @@ const device: LinkingService = {
     return Linking.openURL(url);
   },
   callNumber(number) {
-    // iOS asks before calling only for telprompt:; Android's dialler waits for the call button.
-    const scheme = Platform.OS === 'ios' ? 'telprompt:' : 'tel:';
-    return Linking.openURL(`${scheme}${number}`);
+    // iOS asks before it dials a tel: address; Android's dialler waits for the call button.
+    return Linking.openURL(`tel:${number}`);
   },
 };
 
