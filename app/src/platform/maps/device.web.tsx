@@ -196,9 +196,11 @@ export default function LeafletMapView({
     markerLayer.current = L.layerGroup().addTo(leaflet);
     lineLayer.current = L.layerGroup().addTo(leaflet);
     map.current = leaflet;
+    const drawn = drawnMarkers.current;
     return () => {
       leaflet.remove();
       map.current = null;
+      drawn.clear();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- made once; see above
   }, []);
