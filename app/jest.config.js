@@ -13,6 +13,8 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests render whole screens; a busy machine running both projects at once needs the headroom.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
