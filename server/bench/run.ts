@@ -85,6 +85,7 @@ async function measure(query: string, way: string, count: number, run: () => Pro
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
   rows.push({ query, way, count, qps: count / total, p50: at(0.5), p99: at(0.99) });
+  console.log(`measured ${query}, ${way}`);
 }
 
 const scanAll = db.prepare("SELECT id, lat, lng FROM guilds WHERE review = 'approved'");
@@ -102,8 +103,8 @@ function nearestOf(point: Point, candidates: { id: number; lat: number; lng: num
 }
 type Candidate = { id: number; lat: number; lng: number };
 
-const fast = 20_000;
-const slow = 20;
+const fast = 3000;
+const slow = 5;
 await measure('nearest', 'R*Tree', fast, () => storage.guilds.nearest(tehran(), 50));
 await measure('nearest', 'full scan', slow, async () =>
   nearestOf(tehran(), scanAll.all() as Candidate[]),
@@ -114,7 +115,7 @@ await measure('nearest in a category', 'R*Tree', fast, () =>
 await measure('nearest in a category', 'full scan', slow, async () =>
   nearestOf(tehran(), scanCategory.all(random.int(1, 42)) as Candidate[]),
 );
-await measure('name search (3-8 letters)', 'FTS5 trigram', fast, () =>
+await measure('name search (3-8 letters)', 'FTS5 trigram, cells', fast, () =>
   storage.guilds.search(foldName(searchText(3, 8)), tehran(), 50),
 );
 await measure('name search (3-8 letters)', 'full scan', slow, async () =>

@@ -1,4 +1,4 @@
-import { boxAround, haversineKm, type Box, type Point } from '../../lib/geo.ts';
+import { boxAround, haversineKm, stripsAround, type Box, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type { GuildRow, GuildStore, NearGuild, RankedGuild } from '../types.ts';
 
@@ -15,7 +15,11 @@ export interface SearchTuning {
   walkCap: number;
 }
 
-const defaultTuning: SearchTuning = { trigramCap: 500, walkCap: 50_000 };
+const defaultTuning: SearchTuning = { trigramCap: 500, walkCap: 5000 };
+/** Bands of latitude that a nearest walk reads instead of the square around its circle. */
+const strips = 6;
+/** A box holding more guilds (or matches) than this is too big for one step of a walk. */
+const probeCap = 400;
 
 // Search rows are keyed by place (see the search cells migration): cell × 2^24 + guild id.
 const cellDegrees = 0.02;
@@ -63,11 +67,13 @@ function categoryRange(categoryId: number | undefined): [number, number] {
 
 export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultTuning): GuildStore {
   const { trigramCap, walkCap } = tuning;
-  const where = `min_lat >= ? AND max_lat <= ? AND min_lng >= ? AND max_lng <= ?
-    AND min_cat >= ? AND max_cat <= ?`;
+  // Overlap, not containment: the tree's bounds are rounded outward, so a guild on the line
+  // between two strips must be found by both (and counted once).
+  const where = `max_lat >= ? AND min_lat <= ? AND max_lng >= ? AND min_lng <= ?
+    AND max_cat >= ? AND min_cat <= ?`;
   const inBox = db
     .prepare<unknown[], TreeEntry>(
-      `SELECT id, min_lat, max_lat, min_lng, max_lng FROM guild_rtree WHERE ${where}`,
+      `SELECT id, min_lat, max_lat, min_lng, max_lng FROM guild_rtree WHERE ${where} LIMIT ?`,
     )
     .raw();
   const exact = db
@@ -89,9 +95,9 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     )
     .raw();
   const matchingInCells = db
-    .prepare<[string, number, number], Located>(
+    .prepare<[string, number, number, number], Located>(
       `SELECT g.id, g.lat, g.lng FROM guild_fts f JOIN guilds g ON g.id = f.rowid % ${cellShift}
-       WHERE guild_fts MATCH ? AND f.rowid BETWEEN ? AND ?`,
+       WHERE guild_fts MATCH ? AND f.rowid BETWEEN ? AND ? LIMIT ?`,
     )
     .raw();
   const rows = db.prepare<[string], GuildRow>(
@@ -123,94 +129,102 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     return rank(point, exact.all(JSON.stringify(contenders))).slice(0, limit);
   }
 
-  /**
-   * Walks outward from the point with a growing box until `limit` guilds lie within the box's
-   * inscribed circle: then the nearest `limit` are exact, whatever lies outside the box.
-   */
-  function walkNearest(point: Point, limit: number, categories: [number, number]): RankedGuild[] {
-    let km = firstKm;
-    for (;;) {
-      const box = boxAround(point, km);
-      const approximate = inBox
-        .all(box.minLat, box.maxLat, box.minLng, box.maxLng, ...categories)
+  /** Nearest guilds in the box of radius `km`: exact distances for the ones that can count. */
+  function probeNearest(point: Point, limit: number, categories: [number, number]): Probe {
+    return (km, cap) => {
+      const entries = new Map<number, TreeEntry>();
+      for (const { minLat, maxLat, minLng, maxLng } of stripsAround(point, km, strips)) {
+        const rows = inBox.all(minLat, maxLat, minLng, maxLng, ...categories, cap - entries.size);
+        for (const row of rows) entries.set(row[0], row);
+        if (entries.size >= cap) return 'too many';
+      }
+      const approximate = [...entries.values()]
         .map(([id, minLat, maxLat, minLng, maxLng]) => ({
           id,
           distance: haversineKm(point, { lat: (minLat + maxLat) / 2, lng: (minLng + maxLng) / 2 }),
         }))
         .sort(byDistance);
-      const within = approximate.filter((a) => a.distance <= km - treeErrorKm).length;
-      if (within >= limit || coversEarth(box)) return refine(point, approximate, limit);
-      km *= growth(limit, within, approximate.length);
-    }
+      return {
+        ranked: () => refine(point, approximate, limit),
+        within: approximate.filter((a) => a.distance <= km - treeErrorKm).length,
+        seen: entries.size,
+        complete: coversEarth(boxAround(point, km)),
+      };
+    };
   }
 
-  /** The same walk over the guilds whose folded name holds the text, bounded in rows. */
-  function walkNamed(point: Point, limit: number, nameKey: string): RankedGuild[] {
-    let km = firstKm;
-    let settled: RankedGuild[] = [];
-    for (;;) {
+  /** Matches of a common text in the cell rows that cover the box of radius `km`. */
+  function probeCells(point: Point, query: string): Probe {
+    return (km, cap) => {
       const box = boxAround(point, km);
-      const found = namedInBox.all(
+      const [firstRow, lastRow] = [cellRow(box.minLat), cellRow(box.maxLat)];
+      if (lastRow - firstRow >= maxCellRows || coversEarth(box)) {
+        // So wide that ranking every match is cheaper.
+        const all = rank(point, matching.all(query, walkCap));
+        return { ranked: () => all, within: all.length, seen: all.length, complete: true };
+      }
+      const [firstColumn, lastColumn] = [cellColumn(box.minLng), cellColumn(box.maxLng)];
+      const found: Located[] = [];
+      for (let row = firstRow; row <= lastRow && found.length < cap; row++) {
+        const from = (row * cellColumns + firstColumn) * cellShift;
+        const to = (row * cellColumns + lastColumn + 1) * cellShift - 1;
+        found.push(...matchingInCells.all(query, from, to, cap - found.length));
+      }
+      if (found.length >= cap) return 'too many';
+      const ranked = rank(point, found);
+      return {
+        ranked: () => ranked,
+        within: ranked.filter((r) => r.distance <= km).length,
+        seen: 0,
+        complete: false,
+      };
+    };
+  }
+
+  /**
+   * A short text: every guild in the box is read and its name tested. Past `walkCap` guilds
+   * the walk settles for what it has.
+   */
+  function probeNamed(point: Point, nameKey: string): Probe {
+    return (km, cap) => {
+      const box = boxAround(point, km);
+      const rows = namedInBox.all(
         nameKey,
         box.minLat,
         box.maxLat,
         box.minLng,
         box.maxLng,
         ...noCategory,
-        walkCap + 1,
+        cap,
       );
-      // Too many to look at: what the last complete box held within its circle is the answer.
-      if (found.length > walkCap) return settled.slice(0, limit);
+      if (rows.length === cap) return 'too many';
       const ranked = rank(
         point,
-        found.filter((row) => row[3] === 1).map(([id, lat, lng]): Located => [id, lat, lng]),
+        rows.filter((row) => row[3] === 1).map(([id, lat, lng]): Located => [id, lat, lng]),
       );
-      settled = ranked.filter((r) => r.distance <= km);
-      if (settled.length >= limit || coversEarth(box)) return ranked.slice(0, limit);
-      km *= growth(limit, settled.length, found.length / 2);
-    }
-  }
-
-  /**
-   * A common text: its matches in the cell rows that cover a growing box, until `limit` of them lie
-   * within the box's inscribed circle.
-   */
-  function walkCells(point: Point, limit: number, query: string): RankedGuild[] {
-    let km = firstKm;
-    for (;;) {
-      const box = boxAround(point, km);
-      const [firstRow, lastRow] = [cellRow(box.minLat), cellRow(box.maxLat)];
-      if (lastRow - firstRow >= maxCellRows || coversEarth(box)) {
-        return rank(point, matching.all(query, walkCap)).slice(0, limit);
-      }
-      const [firstColumn, lastColumn] = [cellColumn(box.minLng), cellColumn(box.maxLng)];
-      const found: Located[] = [];
-      for (let row = firstRow; row <= lastRow; row++) {
-        const from = (row * cellColumns + firstColumn) * cellShift;
-        const to = (row * cellColumns + lastColumn + 1) * cellShift - 1;
-        found.push(...matchingInCells.all(query, from, to));
-      }
-      const ranked = rank(point, found);
-      const within = ranked.filter((r) => r.distance <= km).length;
-      if (within >= limit) return ranked.slice(0, limit);
-      km *= growth(limit, within, 0);
-    }
+      return {
+        ranked: () => ranked,
+        within: ranked.filter((r) => r.distance <= km).length,
+        seen: rows.length,
+        complete: coversEarth(box),
+      };
+    };
   }
 
   return {
     async nearest(point, limit, categoryId) {
-      return walkNearest(point, limit, categoryRange(categoryId));
+      return walk(limit, probeNearest(point, limit, categoryRange(categoryId)), probeCap);
     },
     async search(nameKey, point, limit) {
-      if (nameKey === '') return walkNearest(point, limit, noCategory);
+      if (nameKey === '') return walk(limit, probeNearest(point, limit, noCategory), probeCap);
       if ([...nameKey].length >= trigramLength) {
         const query = phrase(nameKey);
         const matches = matching.all(query, trigramCap + 1);
         if (matches.length <= trigramCap) return rank(point, matches).slice(0, limit);
-        return walkCells(point, limit, query);
+        return walk(limit, probeCells(point, query), probeCap);
       }
       // Short texts have no trigrams: the guilds around the point are read one by one.
-      return walkNamed(point, limit, nameKey);
+      return walk(limit, probeNamed(point, nameKey), walkCap, { settle: true });
     },
     async promoted(kind, point, now, limit) {
       return rank(point, running[kind].all(now)).slice(0, limit);
@@ -237,13 +251,55 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   };
 }
 
+/** What a walk learns from the box of one radius, or that the box held too many to read. */
+type Probe = (
+  km: number,
+  cap: number,
+) => { ranked: () => RankedGuild[]; within: number; seen: number; complete: boolean } | 'too many';
+
+/** Radii this close together end the search for a box that is small enough. */
+const closeRadii = 1.1;
+
 /**
- * How much to widen the walk: to the radius that the density seen so far says holds `limit`
- * guilds, with a margin; `seen` guilds lay within the last circle.
+ * Walks outward from a point with a growing box until `limit` guilds lie within the box's
+ * inscribed circle: then the nearest `limit` are exact, whatever lies outside the box. A box that
+ * holds more than `cap` is too big and the radius is bisected; once the radii meet, the box is
+ * read whole (or, with `settle`, the last complete answer stands).
  */
-function growth(limit: number, seen: number, inBox: number): number {
-  const density = seen || inBox;
-  return density === 0 ? 4 : Math.min(8, Math.max(1.25, Math.sqrt(limit / density) * 1.15));
+function walk(
+  limit: number,
+  probe: Probe,
+  cap: number,
+  options: { settle?: boolean } = {},
+): RankedGuild[] {
+  let low = 0;
+  let high = Infinity;
+  let whole = false;
+  let km = firstKm;
+  let settled: RankedGuild[] = [];
+  for (;;) {
+    if (!whole && high / Math.max(low, 1e-9) <= closeRadii) {
+      if (options.settle) return settled.slice(0, limit);
+      whole = true;
+    }
+    const result = probe(km, whole ? Number.MAX_SAFE_INTEGER : cap + 1);
+    if (result === 'too many') {
+      high = km;
+      km = low > 0 ? Math.sqrt(low * high) : km / 4;
+      continue;
+    }
+    if (result.within >= limit || result.complete) return result.ranked().slice(0, limit);
+    if (options.settle) settled = result.ranked().filter((r) => r.distance <= km);
+    low = km;
+    // Grow to the radius that the density seen so far says holds `limit` guilds, with a margin.
+    const density = result.within || result.seen / 2;
+    const next =
+      km *
+      (density === 0
+        ? 4
+        : Math.min(whole ? 1.5 : 8, Math.max(1.25, Math.sqrt(limit / density) * 1.15)));
+    km = whole || high === Infinity ? next : Math.min(next, Math.sqrt(low * high));
+  }
 }
 
 /**
