@@ -1,4 +1,4 @@
-import { installFakeHttp, type RecordingHttp } from '../platform/http';
+import { installFakeHttp, type RecordingHttp } from '../platform/http/fake';
 import {
   fieldText,
   filePart,

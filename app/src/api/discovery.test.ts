@@ -1,4 +1,5 @@
-import { formParts, RecordingHttp, setHttp, type HttpRequest } from '../platform/http';
+import { setHttp, type HttpRequest } from '../platform/http';
+import { formParts, RecordingHttp } from '../platform/http/fake';
 import {
   getCategories,
   getCategoriesAsJson,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MemoryStorage, type KeyValueStorage } from '../platform/storage';
+import type { KeyValueStorage } from '../platform/storage';
+import { MemoryStorage } from '../platform/storage/fake';
 import { createAppStore } from '../store';
 import { setHasPassedIntro } from '../store/actions';
 import { persist, storageKey } from '../store/persistence';

@@ -5,6 +5,8 @@
 export interface ServiceSlot<T> {
   get(): T;
   set(implementation: T): void;
+  /** Like `set`; returns the operation that puts the previous implementation back. */
+  swap(implementation: T): () => void;
 }
 
 export function serviceSlot<T>(loadDevice: () => T): ServiceSlot<T> {
@@ -16,6 +18,13 @@ export function serviceSlot<T>(loadDevice: () => T): ServiceSlot<T> {
     },
     set(implementation) {
       current = implementation;
+    },
+    swap(implementation) {
+      const previous = current;
+      current = implementation;
+      return () => {
+        current = previous;
+      };
     },
   };
 }

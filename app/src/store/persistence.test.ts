@@ -1,4 +1,5 @@
-import { MemoryStorage, type KeyValueStorage } from '../platform/storage';
+import type { KeyValueStorage } from '../platform/storage';
+import { MemoryStorage } from '../platform/storage/fake';
 import {
   userLoginData,
   userLoginSuccess,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MemoryStorage } from '../../platform/storage';
+import { MemoryStorage } from '../../platform/storage/fake';
 import { createAppStore } from '../../store';
 import { persist } from '../../store/persistence';
 import type { NavigationController } from '../navigation/controller';

@@ -1,4 +1,4 @@
-// Resolved per platform: httpPlatform.native.ts on the phone, httpPlatform.web.ts on the web.
-import type { Http } from './http';
+import type { Http } from './index';
 
-export declare const platformHttp: Http;
+declare const device: Http;
+export default device;

@@ -1,5 +1,5 @@
 // The fetch transport shared by the phone and the web; only how a file part is read differs.
-import type { FilePart, Http, HttpRequest, HttpResponse } from './http';
+import type { FilePart, Http, HttpRequest, HttpResponse } from './index';
 
 export type AppendFile = (form: FormData, name: string, file: FilePart) => Promise<void>;
 

@@ -1,6 +1,6 @@
-import type { HttpRequest } from './http';
-import { requestTimeoutMs } from './httpFetch';
-import { platformHttp } from './httpPlatform.web';
+import { requestTimeoutMs } from './fetch';
+import device from './device.web';
+import type { HttpRequest } from './index';
 
 interface Sent {
   url: string;
@@ -35,7 +35,7 @@ const post = (parts: HttpRequest['body']): HttpRequest => ({
 });
 
 it('sends a multipart form with the fields and the file part in order', async () => {
-  const response = await platformHttp.send(
+  const response = await device.send(
     post({
       kind: 'form',
       parts: [
@@ -74,7 +74,7 @@ it('sends a multipart form with the fields and the file part in order', async ()
 });
 
 it('sends headers only for a request without a body', async () => {
-  await platformHttp.send({
+  await device.send({
     ...post({ kind: 'none' }),
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
   });
@@ -86,7 +86,7 @@ it('sends headers only for a request without a body', async () => {
 });
 
 it('reports the address that finally answered a GET', async () => {
-  const response = await platformHttp.send({
+  const response = await device.send({
     method: 'GET',
     url: 'https://pics.example/short/1',
     headers: {},
@@ -98,7 +98,7 @@ it('reports the address that finally answered a GET', async () => {
 it('fails a request that has no reply by the time-out', async () => {
   jest.useFakeTimers();
   try {
-    const response = platformHttp.send({ ...post({ kind: 'none' }), url: 'http://x/hang' });
+    const response = device.send({ ...post({ kind: 'none' }), url: 'http://x/hang' });
     const settled = expect(response).rejects.toThrow('aborted');
     await jest.advanceTimersByTimeAsync(requestTimeoutMs);
     await settled;

@@ -1,4 +1,4 @@
-// Resolved per platform: storagePlatform.native.ts on the phone, storagePlatform.web.ts on the web.
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from './index';
 
-export declare const platformStorage: KeyValueStorage;
+declare const device: KeyValueStorage;
+export default device;

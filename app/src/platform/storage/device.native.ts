@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from './index';
 
-export const platformStorage: KeyValueStorage = {
+const device: KeyValueStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   secrets: {
@@ -11,3 +11,5 @@ export const platformStorage: KeyValueStorage = {
     remove: (key) => SecureStore.deleteItemAsync(key),
   },
 };
+
+export default device;

@@ -1,7 +1,9 @@
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from './index';
 
 // Page storage can throw (disabled, private mode, full); the caller sees a rejected promise.
-export const platformStorage: KeyValueStorage = {
+const device: KeyValueStorage = {
   getItem: async (key) => window.localStorage.getItem(key),
   setItem: async (key, value) => window.localStorage.setItem(key, value),
 };
+
+export default device;

@@ -1,6 +1,4 @@
-// Persistent key-value storage: the platform's (AsyncStorage with the secure store on the phone,
-// localStorage on the web), loaded on first use. Under the test runner an in-memory storage stands
-// in, so tests never reach the device; `installFakeStorage()` gives a test its own.
+import { serviceSlot } from '../slot';
 
 /** A store for secrets, kept apart from plain values (the phone's keychain or keystore). */
 export interface SecretStorage {
@@ -16,63 +14,14 @@ export interface KeyValueStorage {
   secrets?: SecretStorage;
 }
 
-/** Plain values and, optionally, secrets in memory; `failNext` makes the next write fail. */
-export class MemoryStorage implements KeyValueStorage {
-  readonly items = new Map<string, string>();
-  readonly secretItems = new Map<string, string>();
-  readonly secrets?: SecretStorage;
-  private failures = 0;
+// Under the test runner an in-memory storage stands in, so no test reaches the device's.
+const slot = serviceSlot<KeyValueStorage>(() =>
+  process.env.NODE_ENV === 'test'
+    ? new (require('./fake') as typeof import('./fake')).MemoryStorage()
+    : (require('./device') as typeof import('./device')).default,
+);
 
-  constructor(options: { withSecrets?: boolean } = {}) {
-    if (options.withSecrets) {
-      const items = this.secretItems;
-      this.secrets = {
-        get: async (key) => items.get(key) ?? null,
-        set: async (key, value) => void items.set(key, value),
-        remove: async (key) => void items.delete(key),
-      };
-    }
-  }
-
-  async getItem(key: string): Promise<string | null> {
-    return this.items.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    if (this.failures > 0) {
-      this.failures -= 1;
-      throw new Error('storage is full');
-    }
-    this.items.set(key, value);
-  }
-
-  failNext(count = 1): void {
-    this.failures += count;
-  }
-}
-
-let current: KeyValueStorage | undefined;
-
-export function getStorage(): KeyValueStorage {
-  current ??=
-    process.env.NODE_ENV === 'test'
-      ? new MemoryStorage()
-      : (require('./storagePlatform') as typeof import('./storagePlatform')).platformStorage;
-  return current;
-}
+export const getStorage = slot.get;
 
 /** Replaces the storage; returns the operation that puts the previous one back. */
-export function setStorage(next: KeyValueStorage): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
-
-/** Replaces the storage with a fresh in-memory one and returns it. */
-export function installFakeStorage(options: { withSecrets?: boolean } = {}): MemoryStorage {
-  const fake = new MemoryStorage(options);
-  current = fake;
-  return fake;
-}
+export const setStorage = slot.swap;

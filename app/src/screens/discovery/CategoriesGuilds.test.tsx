@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
 import { Dimensions, Image } from 'react-native';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
-import { formParts } from '../../platform/http';
+import { formParts } from '../../platform/http/fake';
 import { setMapComponent, type MapHandle, type MapViewProps } from '../../platform/maps';
 import { images } from '../../ui/images';
 import type { RootState } from '../../store';

@@ -4,7 +4,8 @@ import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { installFakeGeolocation, type FakeGeolocation } from '../../platform/geolocation/fake';
 import { GpsStatus } from '../../platform/gpsStatus';
 import { installFakeGpsStatus, type FakeGpsStatus } from '../../platform/gpsStatus/fake';
-import { formParts, type HttpRequest } from '../../platform/http';
+import type { HttpRequest } from '../../platform/http';
+import { formParts } from '../../platform/http/fake';
 import { installFakeLinking, type FakeLinking } from '../../platform/linking/fake';
 import Home from './Home';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { formParts, setHttp, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { setHttp, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { formParts } from '../../platform/http/fake';
 import SearchGuilds from './SearchGuilds';
 import { renderScreen } from './testScreen';
 

@@ -9,7 +9,8 @@ import type {
   RouteParams,
   ScreenProps,
 } from '../../app/navigation/types';
-import { RecordingHttp, setHttp } from '../../platform/http';
+import { setHttp } from '../../platform/http';
+import { RecordingHttp } from '../../platform/http/fake';
 import { createAppStore } from '../../store';
 import { initialState, type RootState } from '../../store/slices';
 
