@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { NavigationHandle } from '../app/navigation/types';
 import AppText from './AppText';
+import GradientBar from './GradientBar';
 import { images } from './images';
-import { colors, rtlRow } from './theme';
+import { colors } from './theme';
 
 export interface HeaderBarProps {
   title?: string;
@@ -13,44 +13,28 @@ export interface HeaderBarProps {
 
 export default function HeaderBar({ title = '', navigation, backLess = false }: HeaderBarProps) {
   return (
-    <LinearGradient
-      colors={[colors.gradientStart, colors.gradientEnd]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={styles.bar}
-    >
-      <View style={styles.row} testID="header-row">
-        {backLess ? (
-          <View style={styles.emptySlot} />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            style={styles.backTouchArea}
-            onPress={() => navigation?.goBack()}
-          >
-            <Image source={images.navigationBar.back} style={styles.arrow} />
-          </Pressable>
-        )}
-        <AppText style={styles.title} lineNumber={1}>
-          {title}
-        </AppText>
+    <GradientBar rowTestID="header-row">
+      {backLess ? (
         <View style={styles.emptySlot} />
-      </View>
-    </LinearGradient>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          style={styles.backTouchArea}
+          onPress={() => navigation?.goBack()}
+        >
+          <Image source={images.navigationBar.back} style={styles.arrow} />
+        </Pressable>
+      )}
+      <AppText style={styles.title} lineNumber={1}>
+        {title}
+      </AppText>
+      <View style={styles.emptySlot} />
+    </GradientBar>
   );
 }
 
 const styles = StyleSheet.create({
-  // 25 units at the top stay free for the translucent status bar.
-  bar: { height: 80, paddingTop: 25, alignSelf: 'stretch' },
-  row: {
-    ...rtlRow,
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-  },
   // The arrow is small; its touch area reaches well beyond it, most of all towards the title.
   // Padding rather than hitSlop, which the web ignores; the negative margins keep the layout.
   backTouchArea: {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
+import DimmedModal from './DimmedModal';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -14,25 +15,21 @@ export interface BottomSheetProps {
 /** A panel that rises from the bottom edge over a dimmed backdrop. */
 export default function BottomSheet({ visible, onDismiss, children, height }: BottomSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.screen}>
-        <Pressable
-          testID="sheet-backdrop"
-          accessible={false}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onDismiss}
-        />
-        <View style={[styles.sheet, height !== undefined && { height }]} role="dialog">
-          {children}
-        </View>
+    <DimmedModal
+      visible={visible}
+      onDismiss={onDismiss}
+      animationType="slide"
+      placement="bottom"
+      backdropTestID="sheet-backdrop"
+    >
+      <View style={[styles.sheet, height !== undefined && { height }]} role="dialog">
+        {children}
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: colors.overlay },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 12,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
+import DimmedModal from './DimmedModal';
 
 export interface PopupProps {
   visible: boolean;
@@ -12,28 +13,20 @@ export interface PopupProps {
 /** A dialog 85% of the screen wide over a dimmed backdrop. */
 export default function Popup({ visible, onDismiss, children }: PopupProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.screen}>
-        <Pressable
-          testID="popup-backdrop"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-        />
-        <View style={styles.card} role="dialog">
-          {children}
-        </View>
+    <DimmedModal
+      visible={visible}
+      onDismiss={onDismiss}
+      animationType="fade"
+      placement="center"
+      backdropTestID="popup-backdrop"
+    >
+      <View style={styles.card} role="dialog">
+        {children}
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
   card: { width: '85%', backgroundColor: colors.white, borderRadius: 8, padding: 12 },
 });
