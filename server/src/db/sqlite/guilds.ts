@@ -133,7 +133,9 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   function probeNearest(point: Point, limit: number, categories: [number, number]): Probe {
     return (km, cap) => {
       const entries = new Map<number, TreeEntry>();
-      for (const { minLat, maxLat, minLng, maxLng } of stripsAround(point, km, strips)) {
+      // A small box holds little beyond its circle; strips pay off as it widens.
+      const count = Math.min(strips, Math.max(1, Math.round(km)));
+      for (const { minLat, maxLat, minLng, maxLng } of stripsAround(point, km, count)) {
         const rows = inBox.all(minLat, maxLat, minLng, maxLng, ...categories, cap - entries.size);
         for (const row of rows) entries.set(row[0], row);
         if (entries.size >= cap) return 'too many';
@@ -211,12 +213,20 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     };
   }
 
+  const hintNear = radiusHints();
+
   return {
     async nearest(point, limit, categoryId) {
-      return walk(limit, probeNearest(point, limit, categoryRange(categoryId)), probeCap);
+      return walk(limit, probeNearest(point, limit, categoryRange(categoryId)), probeCap, {
+        hint: hintNear(`nearest ${categoryId ?? ''}`, point),
+      });
     },
     async search(nameKey, point, limit) {
-      if (nameKey === '') return walk(limit, probeNearest(point, limit, noCategory), probeCap);
+      if (nameKey === '') {
+        return walk(limit, probeNearest(point, limit, noCategory), probeCap, {
+          hint: hintNear('nearest ', point),
+        });
+      }
       if ([...nameKey].length >= trigramLength) {
         const query = phrase(nameKey);
         const matches = matching.all(query, trigramCap + 1);
@@ -257,6 +267,29 @@ type Probe = (
   cap: number,
 ) => { ranked: () => RankedGuild[]; within: number; seen: number; complete: boolean } | 'too many';
 
+interface Hint {
+  get(): number | undefined;
+  set(km: number): void;
+}
+
+/**
+ * The radius that last answered a walk of one kind near a point (cells of 0.01°): the next walk
+ * there starts from it instead of growing from nothing.
+ */
+function radiusHints() {
+  const hints = new Map<string, number>();
+  return (kind: string, point: Point): Hint => {
+    const key = `${kind}:${Math.round(point.lat * 100)}:${Math.round(point.lng * 100)}`;
+    return {
+      get: () => hints.get(key),
+      set(km) {
+        if (hints.size >= 100_000) hints.clear();
+        hints.set(key, km);
+      },
+    };
+  };
+}
+
 /** Radii this close together end the search for a box that is small enough. */
 const closeRadii = 1.1;
 
@@ -270,12 +303,12 @@ function walk(
   limit: number,
   probe: Probe,
   cap: number,
-  options: { settle?: boolean } = {},
+  options: { settle?: boolean; hint?: Hint } = {},
 ): RankedGuild[] {
   let low = 0;
   let high = Infinity;
   let whole = false;
-  let km = firstKm;
+  let km = options.hint?.get() ?? firstKm;
   let settled: RankedGuild[] = [];
   for (;;) {
     if (!whole && high / Math.max(low, 1e-9) <= closeRadii) {
@@ -288,7 +321,11 @@ function walk(
       km = low > 0 ? Math.sqrt(low * high) : km / 4;
       continue;
     }
-    if (result.within >= limit || result.complete) return result.ranked().slice(0, limit);
+    if (result.within >= limit || result.complete) {
+      // A little less than what sufficed, so that a hint follows the density down as well as up.
+      options.hint?.set(km * 0.9);
+      return result.ranked().slice(0, limit);
+    }
     if (options.settle) settled = result.ranked().filter((r) => r.distance <= km);
     low = km;
     // Grow to the radius that the density seen so far says holds `limit` guilds, with a margin.
