@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../support/browser.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserSession } from '../support/session.ts';
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const session = browserSession();
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -31,7 +20,7 @@ async function home(context: BrowserContext): Promise<Page> {
 }
 
 test('home shows the showcase and the categories; a tile opens numbered guilds on a list and a map', async () => {
-  const context = await phoneContext(browser, service.url);
+  const context = await session.phone();
   const page = await home(context);
   await page.getByText('همه دسته بندی ها').waitFor();
   await page.getByText('متداول ترین ها').waitFor();
@@ -64,7 +53,7 @@ test('home shows the showcase and the categories; a tile opens numbered guilds o
 });
 
 test('the home search submit opens the name search with its results', async () => {
-  const context = await phoneContext(browser, service.url);
+  const context = await session.phone();
   const page = await home(context);
   await page.getByText('همه دسته بندی ها').waitFor();
   await button(page, 'جستجو').click();

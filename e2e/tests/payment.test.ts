@@ -1,33 +1,21 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../support/browser.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { browserSession } from '../support/session.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../server');
 const phone = '09121234567';
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService({ SEED_GUILDS: '20' });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const session = browserSession(() => ({ SEED_GUILDS: '20' }));
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read by key, as the app does
 async function api(endpoint: string, fields: Record<string, string> = {}): Promise<any> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${service.url}/api/v1${endpoint}`, {
+  const response = await fetch(`${session.service.url}/api/v1${endpoint}`, {
     method: 'POST',
     headers: { Accept: 'application/json' },
     body: form,
@@ -40,7 +28,7 @@ async function admin(...words: string[]): Promise<string> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     ['--import', 'tsx', 'src/cli.ts', ...words],
-    { cwd: serverDir, env: { ...process.env, DATA_DIR: service.dataDir } },
+    { cwd: serverDir, env: { ...process.env, DATA_DIR: session.service.dataDir } },
   );
   return stdout;
 }
@@ -76,7 +64,7 @@ test('a VIP package is paid on the stand-in payment page and extends the promoti
   });
   assert.equal(payout.status, 'success');
 
-  const context = await phoneContext(browser, service.url);
+  const context = await session.phone();
   try {
     const page = await context.newPage();
     await page.goto(payout.data.url);

@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../support/browser.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserSession } from '../support/session.ts';
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const session = browserSession();
 
 const overlay = (page: Page) => page.getByTestId('navigation-loading');
 const intro = (page: Page) => page.getByRole('button', { name: 'بعدی', exact: true });
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'صفحه اصلی', exact: true });
 
 test('a fresh start shows the overlay, then the intro; with the intro passed a reload opens the main navigation', async () => {
-  const context = await phoneContext(browser, service.url);
+  const context = await session.phone();
   // Hold the font back so that the overlay stays up long enough to be seen.
   let releaseFont = () => {};
   const fontHeld = new Promise<void>((resolve) => (releaseFont = resolve));
@@ -52,7 +41,7 @@ test('a fresh start shows the overlay, then the intro; with the intro passed a r
 });
 
 test('the page is Persian, right to left, and set in the app font', async () => {
-  const context = await phoneContext(browser, service.url);
+  const context = await session.phone();
   await context.addInitScript(() =>
     window.localStorage.setItem('rc_root', JSON.stringify({ config: { hasPassedIntro: true } })),
   );

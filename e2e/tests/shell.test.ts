@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../support/browser.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserSession } from '../support/session.ts';
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const session = browserSession();
 
 const next = (page: Page) => page.getByRole('button', { name: 'بعدی', exact: true });
 const done = (page: Page) => page.getByRole('button', { name: 'باشه', exact: true });
@@ -53,7 +42,7 @@ async function waitInView(page: Page, text: RegExp) {
 }
 
 test('a first start goes through the five intro pages to Home, and a reload opens Home', async () => {
-  const context = await phoneContext(browser, service.url);
+  const context = await session.phone();
   const page = await context.newPage();
   await page.goto('/');
   for (let shown = 1; shown < 5; shown++) {
@@ -74,7 +63,7 @@ test('a first start goes through the five intro pages to Home, and a reload open
 });
 
 test('the drawer opens from the right edge and its items open their routes', async () => {
-  const context = await phoneContext(browser, service.url);
+  const context = await session.phone();
   const page = await passIntro(context);
   await swipeDrawerOpen(page);
   const about = menuItem(page, 'درباره ما');
@@ -88,7 +77,7 @@ test('the drawer opens from the right edge and its items open their routes', asy
 });
 
 test('switching tabs keeps each stack with its screens', async () => {
-  const context = await phoneContext(browser, service.url);
+  const context = await session.phone();
   const page = await passIntro(context);
   // The intro from the menu, moved on to its third page, is a screen of the Home stack.
   await swipeDrawerOpen(page);
