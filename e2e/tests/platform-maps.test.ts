@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../support/browser.ts';
-import { ensureDevBuild } from '../support/devBuild.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { devBuild } from '../support/devBuild.ts';
+import { browserSession } from '../support/session.ts';
 
 interface Report {
   laidOut: boolean;
@@ -12,17 +11,8 @@ interface Report {
   answer: string;
 }
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService({ WEB_DIR: ensureDevBuild() });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const build = devBuild();
+const session = browserSession(() => ({ WEB_DIR: build.dir }));
 
 async function report(page: Page): Promise<Report> {
   return JSON.parse((await page.getByTestId('map-report').textContent()) ?? '{}') as Report;
@@ -41,7 +31,7 @@ async function nextMove(page: Page, after: number): Promise<Report> {
 }
 
 test('a Leaflet map shows numbered markers, opens a callout and fits both', async () => {
-  const context = await phoneContext(browser, service.url);
+  const context = await session.phone();
   const page = await context.newPage();
   await page.goto('/?maps');
   await page.getByLabel('نقشه').waitFor();
@@ -91,7 +81,7 @@ test('a Leaflet map shows numbered markers, opens a callout and fits both', asyn
 });
 
 test('web alerts are dialogs a person can read and answer', async () => {
-  const context = await phoneContext(browser, service.url);
+  const context = await session.phone();
   const page = await context.newPage();
   await page.goto('/?maps');
   await page.getByRole('button', { name: 'نمایش هشدار' }).click();
