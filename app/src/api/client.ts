@@ -92,7 +92,7 @@ export function getJson<T = unknown>(url: string, query: Fields = []): Promise<R
   });
 }
 
-export function withQuery(url: string, query: Fields): string {
+function withQuery(url: string, query: Fields): string {
   if (query.length === 0) return url;
   const pairs = query.map(([name, value]) => {
     const text = typeof value === 'object' && value !== null ? value.uri : fieldText(value);

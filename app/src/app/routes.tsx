@@ -17,7 +17,7 @@ export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   ContactUs: Placeholder,
   aboutUs: Placeholder,
   UserReports: Placeholder,
-  AppIntro: AppIntro,
+  AppIntro,
   MyLocation: Placeholder,
   GoogleMapAddressSearch: Placeholder,
   Favorite: Favorites,

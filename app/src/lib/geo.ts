@@ -47,7 +47,7 @@ export function getDistance(metres: number): string {
  * and gives "1.4", while 1.25 is exact and gives "1.3". Neither toFixed nor Math.round(x * 10)
  * gets both right.
  */
-export function oneDecimal(x: number): string {
+function oneDecimal(x: number): string {
   let tenths = Math.floor(x * 10);
   // x * 10 is itself rounded; settle the floor against the exact value.
   while (tenths > 0 && compareExact(x, BigInt(tenths), 10n) < 0) tenths -= 1;

@@ -36,7 +36,7 @@ function parseRecord(text: string): JsonRecord | null {
 }
 
 /** The state to start with, from the stored plain value and the token from the secret store. */
-export function restoredState(stored: string | null, token: string | null): RootState {
+function restoredState(stored: string | null, token: string | null): RootState {
   const state = initialState();
   const record = stored === null ? null : parseRecord(stored);
   if (!record) return state;

@@ -43,19 +43,19 @@ export interface RootState {
 
 export const sliceNames = ['profile', 'location', 'favorite', 'config'] as const;
 
-export const initialProfile: ProfileState = {
+const initialProfile: ProfileState = {
   userDataLoading: false,
   userDataFail: false,
   userData: {},
   avatar: null,
 };
-export const initialLocation: LocationState = {
+const initialLocation: LocationState = {
   guildLocation: null,
   lastUserCurrentLocation: null,
   lastUserSelectedLocation: null,
 };
-export const initialFavorite: FavoriteState = { favorite_guilds: [] };
-export const initialConfig: ConfigState = { hasPassedIntro: false };
+const initialFavorite: FavoriteState = { favorite_guilds: [] };
+const initialConfig: ConfigState = { hasPassedIntro: false };
 
 export function initialState(): RootState {
   return {

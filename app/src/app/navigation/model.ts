@@ -35,7 +35,7 @@ export function topOf(state: NavigationState, tab: TabName = state.tab): Route {
 }
 
 /** The tab that holds the screen with this key, if it is still in a stack. */
-export function tabOfKey(state: NavigationState, key: string): TabName | undefined {
+function tabOfKey(state: NavigationState, key: string): TabName | undefined {
   return tabOrder.find((tab) => state.stacks[tab].some((route) => route.key === key));
 }
 

@@ -2,8 +2,8 @@ import { openDialog } from './dialogs';
 import type { AlertService } from './index';
 
 // react-native-web's Alert does nothing, so alerts are drawn by the app's own dialog host.
-export const PLAIN_ALERT_TITLE = 'Alert';
-export const PLAIN_ALERT_BUTTON = 'OK';
+const PLAIN_ALERT_TITLE = 'Alert';
+const PLAIN_ALERT_BUTTON = 'OK';
 
 const device: AlertService = {
   alert(title, message, buttons, options) {

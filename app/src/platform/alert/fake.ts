@@ -20,7 +20,7 @@ export interface FakeAlert extends AlertService {
   dismiss(): void;
 }
 
-export function createFakeAlert(): FakeAlert {
+function createFakeAlert(): FakeAlert {
   const shown: RecordedAlert[] = [];
   const lastOpen = () => [...shown].reverse().find((alert) => alert.open);
   return {

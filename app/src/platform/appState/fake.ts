@@ -12,7 +12,7 @@ export interface FakeAppState extends AppStateService {
   change(state: AppStateStatus): void;
 }
 
-export function createFakeAppState(state: AppStateStatus = 'active'): FakeAppState {
+function createFakeAppState(state: AppStateStatus = 'active'): FakeAppState {
   const listeners = new Set<AppStateListener>();
   const fake: FakeAppState = {
     state,

@@ -13,7 +13,7 @@ export interface FakeBilling extends BillingService {
   purchaseJson(sku: string): string;
 }
 
-export function createFakeBilling(): FakeBilling {
+function createFakeBilling(): FakeBilling {
   const fake: FakeBilling = {
     calls: [],
     installed: true,

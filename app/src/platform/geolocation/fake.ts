@@ -23,7 +23,7 @@ export interface FakeGeolocation extends GeolocationService {
   fail(code?: PositionErrorCode): void;
 }
 
-export function createFakeGeolocation(): FakeGeolocation {
+function createFakeGeolocation(): FakeGeolocation {
   const requests: PositionRequest[] = [];
   const waiting: Array<{
     request: PositionRequest;

@@ -16,7 +16,7 @@ export interface FakeGpsStatus extends GpsStatusService {
   emit(status: GpsStatusCode): void;
 }
 
-export function createFakeGpsStatus(
+function createFakeGpsStatus(
   status: GpsStatusCode = GpsStatus.AUTHORIZED_WHEN_IN_USE,
 ): FakeGpsStatus {
   const fake: FakeGpsStatus = {

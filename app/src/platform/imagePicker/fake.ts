@@ -12,7 +12,7 @@ export interface FakeImagePicker extends ImagePickerService {
   answer: PickResult;
 }
 
-export function createFakeImagePicker(): FakeImagePicker {
+function createFakeImagePicker(): FakeImagePicker {
   const fake: FakeImagePicker = {
     requests: [],
     answer: { kind: 'cancelled' },

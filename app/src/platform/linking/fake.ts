@@ -9,7 +9,7 @@ export interface FakeLinking extends LinkingService {
   failWith: Error | null;
 }
 
-export function createFakeLinking(): FakeLinking {
+function createFakeLinking(): FakeLinking {
   const fake: FakeLinking = {
     opened: [],
     called: [],

@@ -40,7 +40,7 @@ function lastTarget(calls: MapCall[]): Region | undefined {
   return undefined;
 }
 
-export function createFakeMaps(): FakeMaps & {
+function createFakeMaps(): FakeMaps & {
   Component: (props: MapViewProps) => React.ReactNode;
 } {
   const maps: FakeMapInstance[] = [];

@@ -19,7 +19,7 @@ export interface FakePermissions extends PermissionsService {
   deny(): void;
 }
 
-export function createFakePermissions(state: PermissionState = 'authorized'): FakePermissions {
+function createFakePermissions(state: PermissionState = 'authorized'): FakePermissions {
   const fake: FakePermissions = {
     state,
     requestAnswer: null,

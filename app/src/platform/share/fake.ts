@@ -7,7 +7,7 @@ export interface FakeShare extends ShareService {
   failWith: string | null;
 }
 
-export function createFakeShare(): FakeShare {
+function createFakeShare(): FakeShare {
   const fake: FakeShare = {
     messages: [],
     failWith: null,

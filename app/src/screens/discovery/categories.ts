@@ -7,7 +7,7 @@ import { fieldText } from './fields';
 export type PreparedCategory = CategoryRecord & { title: string; similar_title: string };
 
 /** `arabicChar` of a text; an empty text is normalised as one space. */
-export const normalise = (text: string): string =>
+const normalise = (text: string): string =>
   new PersianText(text === '' ? ' ' : text).arabicChar().toString();
 
 export function prepareCategory(category: CategoryRecord): PreparedCategory {

@@ -31,7 +31,7 @@ const nextType: Readonly<Record<GalleryType, GalleryType>> = {
   harraji: 'ads',
 };
 
-export const defaultSlidePicture = (baseUrl: string) =>
+const defaultSlidePicture = (baseUrl: string) =>
   `${baseUrl}/assets/images/vitrin-defult-blue.jpg`;
 
 function guildSlide(item: ShowcaseItem, baseUrl: string): ShowcaseSlide {

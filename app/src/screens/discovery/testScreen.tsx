@@ -14,11 +14,11 @@ import { RecordingHttp } from '../../platform/http/fake';
 import { createAppStore } from '../../store';
 import { initialState, type RootState } from '../../store/slices';
 
-export interface RecordingNavigation extends NavigationHandle {
+interface RecordingNavigation extends NavigationHandle {
   calls: Array<[name: string, params?: RouteParams]>;
 }
 
-export function recordingNavigation(params: RouteParams): RecordingNavigation {
+function recordingNavigation(params: RouteParams): RecordingNavigation {
   const calls: RecordingNavigation['calls'] = [];
   return {
     calls,
