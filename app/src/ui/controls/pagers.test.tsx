@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, Text } from 'react-native';
-import IntroPager from '../IntroPager';
-import PicturePager, { type PicturePagerHandle } from '../PicturePager';
-import { pinchScale } from '../PinchZoom';
+import IntroPager from './IntroPager';
+import PicturePager, { type PicturePagerHandle } from './PicturePager';
+import { pinchScale } from './PinchZoom';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } } });
 const scrolledTo = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import AppTextInput from '../AppTextInput';
+import AppTextInput from './AppTextInput';
 
 const field = () => screen.getByLabelText('نام');
 

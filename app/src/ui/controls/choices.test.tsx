@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import BottomSheet from '../BottomSheet';
-import Popup from '../Popup';
-import RadioRow from '../RadioRow';
-import RatingRow from '../RatingRow';
-import { validate } from '../validation';
+import BottomSheet from './BottomSheet';
+import Popup from './Popup';
+import RadioRow from './RadioRow';
+import RatingRow from './RatingRow';
+import { validate } from './validation';
 
 describe('RatingRow', () => {
   const lit = () =>

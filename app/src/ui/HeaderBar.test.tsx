@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import HeaderBar from '../HeaderBar';
+import HeaderBar from './HeaderBar';
 
 describe('HeaderBar', () => {
   it('goes back from its arrow, whose touch area reaches beyond the picture', () => {

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import AppText, { type TextPiece } from '../AppText';
+import AppText, { type TextPiece } from './AppText';
 
 describe('AppText', () => {
   it.each<[string, TextPiece | TextPiece[], string]>([

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import AppButton from '../AppButton';
+import AppButton from './AppButton';
 
 describe('AppButton', () => {
   it('ignores presses and shows grey while disabled, and works again once enabled', () => {

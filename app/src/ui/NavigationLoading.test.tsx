@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import AppButton from '../AppButton';
-import NavigationLoading from '../NavigationLoading';
+import AppButton from './AppButton';
+import NavigationLoading from './NavigationLoading';
 
 // The test renderer has no hit-testing, so the check is on what decides it on the phone and in
 // the browser: a cover over the whole view, drawn above its content, that takes every touch.

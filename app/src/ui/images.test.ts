@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { imageByKey, images, type ImageGroup } from '../images';
+import { imageByKey, images, type ImageGroup } from './images';
 
-const imagesDir = join(__dirname, '..', 'images');
+const imagesDir = join(__dirname, 'images');
 
 // The contract: each group's folder, its entry names, and the entries whose file is not
 // <folder>/<name>.png.
