@@ -49,11 +49,11 @@ test('the page is Persian, right to left, and set in the app font', async () => 
   await page.goto('/');
   await homeTab(page).waitFor();
 
-  const page_ = await page.evaluate(() => ({
+  const direction = await page.evaluate(() => ({
     dir: document.documentElement.dir,
     lang: document.documentElement.lang,
   }));
-  assert.deepEqual(page_, { dir: 'rtl', lang: 'fa' });
+  assert.deepEqual(direction, { dir: 'rtl', lang: 'fa' });
 
   const family = await homeTab(page)
     .getByText('صفحه اصلی', { exact: true })
