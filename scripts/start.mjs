@@ -6,7 +6,8 @@ import { ensureWebBuild } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 ensureWebBuild();
-const server = spawn('npx', ['tsx', 'src/server.ts'], {
+// tsx as a loader keeps the service in this one child, so a stop signal reaches it directly.
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',
   env: { ...process.env, DATA_DIR: path.resolve(root, process.env.DATA_DIR || 'data') },
