@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { startTestService } from './support.ts';
 
@@ -11,7 +12,6 @@ test('health check and the web app with client-side routes', async () => {
   fs.mkdirSync(webDir);
   fs.writeFileSync(path.join(webDir, 'index.html'), '<html>pelkast</html>');
   await service.app.close();
-  const { buildApp } = await import('../src/app.ts');
   const app = await buildApp({ ...service.config, webDir });
   try {
     assert.deepEqual((await app.inject('/health')).json(), { status: 'ok' });

@@ -35,7 +35,7 @@ const noCategory: [number, number] = [-1e9, 1e9];
 /** Categories lie in the tree's third dimension at id × this, a thin slab beside the degrees. */
 const categoryScale = 0.001;
 /**
- * The tree keeps 32-bit bounds (rounded outward), good to well under a metre in Tehran; distances
+ * The tree keeps 32-bit bounds (rounded outward), good to under a metre anywhere; distances
  * from them are this close to the exact ones, in km.
  */
 const treeErrorKm = 0.002;
