@@ -1,4 +1,5 @@
-// Exports the web build of the app when it is missing or older than the app's sources.
+// Exports the web build of the app when it is missing, older than the app's sources, or made with
+// other EXPO_PUBLIC_ settings (they are fixed into the bundle when it is built).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
 const builtIndex = path.join(appDir, 'dist', 'index.html');
+const builtSettings = path.join(appDir, '.expo', 'web-build-settings.json');
 const sourceEntries = [
   'src',
   'public',
@@ -27,8 +29,17 @@ function newestMtime(entry) {
   return newest;
 }
 
-export function webBuildIsCurrent() {
-  if (!fs.existsSync(builtIndex)) return false;
+function publicSettings() {
+  return JSON.stringify(
+    Object.entries(process.env)
+      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+function webBuildIsCurrent() {
+  if (!fs.existsSync(builtIndex) || !fs.existsSync(builtSettings)) return false;
+  if (fs.readFileSync(builtSettings, 'utf8') !== publicSettings()) return false;
   const sources = Math.max(...sourceEntries.map((entry) => newestMtime(path.join(appDir, entry))));
   return fs.statSync(builtIndex).mtimeMs >= sources;
 }
@@ -42,6 +53,8 @@ export function ensureWebBuild() {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error('the web build failed');
+  fs.mkdirSync(path.dirname(builtSettings), { recursive: true });
+  fs.writeFileSync(builtSettings, publicSettings());
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBuild();
