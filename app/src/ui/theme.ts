@@ -1,3 +1,5 @@
+import { Platform, type ViewStyle } from 'react-native';
+
 // The app's shared colours.
 export const colors = {
   /** Action buttons. */
@@ -14,5 +16,13 @@ export const colors = {
   overlay: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
+/**
+ * A fixed layout direction, whatever the platform's own is. The phone's layout takes `direction`;
+ * react-native-web refuses that name and sets the page's direction from `writingDirection`.
+ */
+export function laidOut(direction: 'ltr' | 'rtl'): ViewStyle {
+  return Platform.OS === 'web' ? ({ writingDirection: direction } as ViewStyle) : { direction };
+}
+
 /** A row laid from the right whatever the platform's own layout direction is. */
-export const rtlRow = { flexDirection: 'row', direction: 'rtl' } as const;
+export const rtlRow: ViewStyle = { flexDirection: 'row', ...laidOut('rtl') };

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { colors, laidOut } from '../theme';
 import { usePageSettle } from './usePageSettle';
 
 export interface IntroPagerProps<Page> {
@@ -78,8 +78,8 @@ export default function IntroPager<Page>({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   // Pages run left to right on every platform so that offsets mean the same everywhere.
-  pages: { flex: 1, direction: 'ltr' },
-  footer: { position: 'absolute', bottom: 16, left: 16, right: 16, direction: 'ltr' },
+  pages: { flex: 1, ...laidOut('ltr') },
+  footer: { position: 'absolute', bottom: 16, left: 16, right: 16, ...laidOut('ltr') },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
   dot: {
     width: 10,

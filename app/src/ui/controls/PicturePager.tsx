@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { laidOut } from '../theme';
 import PinchZoom from './PinchZoom';
 import { usePageSettle } from './usePageSettle';
 
@@ -101,6 +102,6 @@ export default function PicturePager({
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
+  ltr: laidOut('ltr'),
   fill: { width: '100%', height: '100%' },
 });
