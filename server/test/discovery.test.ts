@@ -78,7 +78,8 @@ const brands = ['آرمان', 'ستاره', 'یاس', 'پارس', 'نیك', 'س�
 
 describe('nearest guilds and name search', () => {
   let service: TestService;
-  // The same guilds where every text of three letters or more counts as common.
+  // The same guilds where every text of three letters or more counts as common and boxes of the
+  // tree are halved down to a handful of guilds.
   let cellService: TestService;
   const guilds: Stored[] = [];
   const points: [number, number][] = [
@@ -91,7 +92,7 @@ describe('nearest guilds and name search', () => {
 
   before(async () => {
     service = await startTestService();
-    cellService = await startTestService({}, { trigramCap: 3, walkCap: 50_000 });
+    cellService = await startTestService({}, { trigramCap: 3, walkCap: 50_000, treeCap: 4 });
     for (const id of [1, 2, 3, 10]) {
       addCategory(service.db, id);
       addCategory(cellService.db, id);
@@ -118,11 +119,10 @@ describe('nearest guilds and name search', () => {
 
   test('the 50 nearest approved guilds, nearest first, from any point', async () => {
     for (const [lat, lng] of points) {
-      const reply = await post(service, '/get_nearest_guild', {
-        lat: String(lat),
-        long: String(lng),
-      });
-      assertSameList(reply, bruteForce(guilds, lat, lng));
+      const form = { lat: String(lat), long: String(lng) };
+      const expected = bruteForce(guilds, lat, lng);
+      assertSameList(await post(service, '/get_nearest_guild', form), expected);
+      assertSameList(await post(cellService, '/get_nearest_guild', form), expected);
     }
   });
 
@@ -130,14 +130,16 @@ describe('nearest guilds and name search', () => {
     for (const [lat, lng] of points.slice(0, 3)) {
       for (const category of [1, 10, 99]) {
         const expected = bruteForce(guilds, lat, lng, (g) => g.cat_id === category);
-        assertSameList(
-          await post(service, '/get_nearest_guild_by_category_id', {
-            lat: String(lat),
-            long: String(lng),
-            category_id: String(category),
-          }),
-          expected,
-        );
+        for (const each of [service, cellService]) {
+          assertSameList(
+            await post(each, '/get_nearest_guild_by_category_id', {
+              lat: String(lat),
+              long: String(lng),
+              category_id: String(category),
+            }),
+            expected,
+          );
+        }
         assertSameList(
           await post(service, '/get_nearest_guild_by_category_id', {
             lat: String(lat),

@@ -54,31 +54,22 @@ export function isPoint(lat: number, lng: number): boolean {
 }
 
 /**
- * Bands of latitude, each as wide in longitude as the circle of `km` around the centre reaches
- * within it: together they hold the circle and far less of the square around it. Near a pole or
- * the date line it is the one box of `boxAround`.
+ * A lower bound on the distance from `point` to anything in the box: the gaps in latitude and in
+ * longitude (either way round), the latter at the box's widest parallel.
  */
-export function stripsAround(centre: Point, km: number, count: number): Box[] {
-  const whole = boxAround(centre, km);
-  if (whole.minLng === -180 && whole.maxLng === 180) return [whole];
-  const reach = Math.sin(km / (2 * earthRadiusKm)) ** 2;
-  const strips: Box[] = [];
-  for (let n = 0; n < count; n++) {
-    const minLat = whole.minLat + ((whole.maxLat - whole.minLat) * n) / count;
-    const maxLat = whole.minLat + ((whole.maxLat - whole.minLat) * (n + 1)) / count;
-    // The band's latitude nearest the centre's, and its cosine smallest where it is widest.
-    const nearest =
-      minLat <= centre.lat && centre.lat <= maxLat
-        ? 0
-        : Math.min(Math.abs(minLat - centre.lat), Math.abs(maxLat - centre.lat));
-    const cosWidest = Math.cos(Math.max(Math.abs(minLat), Math.abs(maxLat)) * radians);
-    const spare =
-      (reach - Math.sin((nearest * radians) / 2) ** 2) /
-      (Math.cos(centre.lat * radians) * cosWidest);
-    if (spare >= 1) return [whole];
-    const dLng = (2 * Math.asin(Math.sqrt(Math.max(0, spare)))) / radians;
-    if (centre.lng - dLng < -180 || centre.lng + dLng > 180) return [whole];
-    strips.push({ minLat, maxLat, minLng: centre.lng - dLng, maxLng: centre.lng + dLng });
-  }
-  return strips;
+export function kmToBox(point: Point, box: Box): number {
+  const dLat = Math.max(box.minLat - point.lat, point.lat - box.maxLat, 0);
+  const inside = box.minLng <= point.lng && point.lng <= box.maxLng;
+  const east = (((box.minLng - point.lng) % 360) + 360) % 360;
+  const west = (((point.lng - box.maxLng) % 360) + 360) % 360;
+  const dLng = inside ? 0 : Math.min(east, west, 180);
+  const cosWidest = Math.cos(Math.max(Math.abs(box.minLat), Math.abs(box.maxLat)) * radians);
+  const h =
+    Math.sin((dLat * radians) / 2) ** 2 +
+    Math.cos(point.lat * radians) * Math.max(0, cosWidest) * Math.sin((dLng * radians) / 2) ** 2;
+  return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+export function coversEarth(box: Box): boolean {
+  return box.minLat <= -90 && box.maxLat >= 90 && box.minLng <= -180 && box.maxLng >= 180;
 }

@@ -1,9 +1,7 @@
-import { boxAround, haversineKm, stripsAround, type Box, type Point } from '../../lib/geo.ts';
+import { boxAround, coversEarth, haversineKm, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type { GuildRow, GuildStore, NearGuild, RankedGuild } from '../types.ts';
-
-type Located = [id: number, lat: number, lng: number];
-type TreeEntry = [id: number, minLat: number, maxLat: number, minLng: number, maxLng: number];
+import { byDistance, noCap, searchBoxes, type Located, type ReadBox } from './boxSearch.ts';
 
 /** Texts of this many characters or more go through the trigram index. */
 const trigramLength = 3;
@@ -13,11 +11,11 @@ export interface SearchTuning {
   trigramCap: number;
   /** The most guilds one outward walk looks at before it settles for what it found. */
   walkCap: number;
+  /** A box of the tree holding more guilds than this is halved before it is read. */
+  treeCap: number;
 }
 
-const defaultTuning: SearchTuning = { trigramCap: 500, walkCap: 5000 };
-/** Bands of latitude that a nearest walk reads instead of the square around its circle. */
-const strips = 6;
+const defaultTuning: SearchTuning = { trigramCap: 500, walkCap: 5000, treeCap: 256 };
 /** A box holding more guilds (or matches) than this is too big for one step of a walk. */
 const probeCap = 400;
 
@@ -40,18 +38,10 @@ const categoryScale = 0.001;
  */
 const treeErrorKm = 0.002;
 
-function byDistance(a: RankedGuild, b: RankedGuild): number {
-  return a.distance - b.distance || a.id - b.id;
-}
-
 function rank(point: Point, located: Located[]): RankedGuild[] {
   return located
     .map(([id, lat, lng]) => ({ id, distance: haversineKm(point, { lat, lng }) }))
     .sort(byDistance);
-}
-
-function coversEarth(box: Box): boolean {
-  return box.minLat <= -90 && box.maxLat >= 90 && box.minLng <= -180 && box.maxLng >= 180;
 }
 
 /** Quotes a text as one FTS5 phrase, so that its characters are matched, never parsed. */
@@ -66,15 +56,19 @@ function categoryRange(categoryId: number | undefined): [number, number] {
 }
 
 export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultTuning): GuildStore {
-  const { trigramCap, walkCap } = tuning;
+  const { trigramCap, walkCap, treeCap } = tuning;
   // Overlap, not containment: the tree's bounds are rounded outward, so a guild on the line
-  // between two strips must be found by both (and counted once).
+  // between two boxes must be found by both (and counted once).
   const where = `max_lat >= ? AND min_lat <= ? AND max_lng >= ? AND min_lng <= ?
     AND max_cat >= ? AND min_cat <= ?`;
-  const inBox = db
-    .prepare<unknown[], TreeEntry>(
-      `SELECT id, min_lat, max_lat, min_lng, max_lng FROM guild_rtree WHERE ${where} LIMIT ?`,
+  // A count stays inside SQLite: far cheaper than the rows of a box that turns out too full.
+  const countInBox = db
+    .prepare<unknown[], number>(
+      `SELECT count(*) FROM (SELECT 1 FROM guild_rtree WHERE ${where} LIMIT ?)`,
     )
+    .pluck();
+  const inBox = db
+    .prepare<unknown[], Located>(`SELECT id, min_lat, min_lng FROM guild_rtree WHERE ${where}`)
     .raw();
   const exact = db
     .prepare<[string], Located>(
@@ -121,38 +115,27 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     'SELECT file_name FROM pictures WHERE guild_id = ? ORDER BY id',
   );
 
-  /** Exact distances for the entries whose tree distance could place them among the first. */
-  function refine(point: Point, approximate: RankedGuild[], limit: number): RankedGuild[] {
-    if (approximate.length === 0) return [];
-    const bound = approximate[Math.min(limit, approximate.length) - 1].distance + 2 * treeErrorKm;
-    const contenders = approximate.filter((a) => a.distance <= bound).map((a) => a.id);
-    return rank(point, exact.all(JSON.stringify(contenders))).slice(0, limit);
+  /** The tree's entries in a box, at their (rounded) lower bounds. */
+  function readTree(categories: [number, number]): ReadBox {
+    return (box, cap) => {
+      const bounds = [box.minLat, box.maxLat, box.minLng, box.maxLng, ...categories];
+      if (cap < noCap && countInBox.get(...bounds, cap + 1)! > cap) return 'too many';
+      return inBox.all(...bounds);
+    };
   }
 
-  /** Nearest guilds in the box of radius `km`: exact distances for the ones that can count. */
-  function probeNearest(point: Point, limit: number, categories: [number, number]): Probe {
-    return (km, cap) => {
-      const entries = new Map<number, TreeEntry>();
-      // A small box holds little beyond its circle; strips pay off as it widens.
-      const count = Math.min(strips, Math.max(1, Math.round(km)));
-      for (const { minLat, maxLat, minLng, maxLng } of stripsAround(point, km, count)) {
-        const rows = inBox.all(minLat, maxLat, minLng, maxLng, ...categories, cap - entries.size);
-        for (const row of rows) entries.set(row[0], row);
-        if (entries.size >= cap) return 'too many';
-      }
-      const approximate = [...entries.values()]
-        .map(([id, minLat, maxLat, minLng, maxLng]) => ({
-          id,
-          distance: haversineKm(point, { lat: (minLat + maxLat) / 2, lng: (minLng + maxLng) / 2 }),
-        }))
-        .sort(byDistance);
-      return {
-        ranked: () => refine(point, approximate, limit),
-        within: approximate.filter((a) => a.distance <= km - treeErrorKm).length,
-        seen: entries.size,
-        complete: coversEarth(boxAround(point, km)),
-      };
-    };
+  function nearest(point: Point, limit: number, categoryId?: number): RankedGuild[] {
+    const hint = hintNear(`nearest ${categoryId ?? ''}`, point);
+    const { contenders, reachKm } = searchBoxes(point, limit, readTree(categoryRange(categoryId)), {
+      startKm: hint.get() ?? firstKm,
+      cap: treeCap,
+      errorKm: treeErrorKm,
+    });
+    // A little more than sufficed, so that the first box near here usually holds the answer.
+    if (Number.isFinite(reachKm)) hint.set(reachKm * 1.1);
+    if (contenders.length === 0) return [];
+    const exactly = exact.all(JSON.stringify(contenders.map((c) => c.id)));
+    return rank(point, exactly).slice(0, limit);
   }
 
   /** Matches of a common text in the cell rows that cover the box of radius `km`. */
@@ -217,16 +200,10 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
 
   return {
     async nearest(point, limit, categoryId) {
-      return walk(limit, probeNearest(point, limit, categoryRange(categoryId)), probeCap, {
-        hint: hintNear(`nearest ${categoryId ?? ''}`, point),
-      });
+      return nearest(point, limit, categoryId);
     },
     async search(nameKey, point, limit) {
-      if (nameKey === '') {
-        return walk(limit, probeNearest(point, limit, noCategory), probeCap, {
-          hint: hintNear('nearest ', point),
-        });
-      }
+      if (nameKey === '') return nearest(point, limit);
       if ([...nameKey].length >= trigramLength) {
         const query = phrase(nameKey);
         const matches = matching.all(query, trigramCap + 1);
@@ -273,7 +250,7 @@ interface Hint {
 }
 
 /**
- * The radius that last answered a walk of one kind near a point (cells of 0.01°): the next walk
+ * The radius that last answered a search of one kind near a point (cells of 0.01°): the next one
  * there starts from it instead of growing from nothing.
  */
 function radiusHints() {
@@ -303,12 +280,12 @@ function walk(
   limit: number,
   probe: Probe,
   cap: number,
-  options: { settle?: boolean; hint?: Hint } = {},
+  options: { settle?: boolean } = {},
 ): RankedGuild[] {
   let low = 0;
   let high = Infinity;
   let whole = false;
-  let km = options.hint?.get() ?? firstKm;
+  let km = firstKm;
   let settled: RankedGuild[] = [];
   for (;;) {
     if (!whole && high / Math.max(low, 1e-9) <= closeRadii) {
@@ -322,8 +299,6 @@ function walk(
       continue;
     }
     if (result.within >= limit || result.complete) {
-      // A little less than what sufficed, so that a hint follows the density down as well as up.
-      options.hint?.set(km * 0.9);
       return result.ranked().slice(0, limit);
     }
     if (options.settle) settled = result.ranked().filter((r) => r.distance <= km);

@@ -1,0 +1,146 @@
+import { boxAround, coversEarth, haversineKm, kmToBox } from '../../lib/geo.ts';
+import type { Box, Point } from '../../lib/geo.ts';
+import type { RankedGuild } from '../types.ts';
+
+export type Located = [id: number, lat: number, lng: number];
+
+/** The guilds in a box (a superset does no harm), or that it holds more than `cap`. */
+export type ReadBox = (box: Box, cap: number) => Located[] | 'too many';
+
+/** A cap that no box reaches. */
+export const noCap = Number.MAX_SAFE_INTEGER - 1;
+/** Boxes this narrow (in degrees, about 10 cm) are read whole however many they hold. */
+const narrowest = 1e-6;
+
+export interface BoxSearch {
+  /** The side of the first box around the point, in km from the point. */
+  startKm: number;
+  /** The most guilds one read takes before the box is halved instead. */
+  cap: number;
+  /** How far the positions that `read` gives may lie from the stored ones, in km. */
+  errorKm: number;
+  /** The most guilds the whole search reads: past it, only the certain nearest are returned. */
+  budget?: number;
+}
+
+export interface BoxSearchResult {
+  /** Every guild that can be among the first `limit`, nearest first by the read positions. */
+  contenders: RankedGuild[];
+  /** The read distance of the `limit`-th guild: how far the search had to look. */
+  reachKm: number;
+}
+
+/** A box still to read, or (without one) the ring of the world beyond the box of `km`. */
+interface Pending {
+  bound: number;
+  box?: Box;
+  km: number;
+}
+
+export function byDistance(a: RankedGuild, b: RankedGuild): number {
+  return a.distance - b.distance || a.id - b.id;
+}
+
+function halves(box: Box): [Box, Box] {
+  const midLat = (box.minLat + box.maxLat) / 2;
+  const midLng = (box.minLng + box.maxLng) / 2;
+  const cosLat = Math.cos((midLat * Math.PI) / 180);
+  if (box.maxLat - box.minLat >= (box.maxLng - box.minLng) * cosLat) {
+    return [
+      { ...box, maxLat: midLat },
+      { ...box, minLat: midLat },
+    ];
+  }
+  return [
+    { ...box, maxLng: midLng },
+    { ...box, minLng: midLng },
+  ];
+}
+
+/** The box of `2 × km` less the box of `km`, as up to four boxes. */
+function ring(point: Point, km: number): Box[] {
+  const inner = boxAround(point, km);
+  const outer = boxAround(point, 2 * km);
+  const bands: Box[] = [
+    { ...outer, minLat: inner.maxLat },
+    { ...outer, maxLat: inner.minLat },
+    { ...inner, minLng: outer.minLng, maxLng: inner.minLng },
+    { ...inner, minLng: inner.maxLng, maxLng: outer.maxLng },
+  ];
+  return bands.filter((b) => b.minLat < b.maxLat && b.minLng < b.maxLng);
+}
+
+/**
+ * The nearest `limit` guilds that `read` finds, exact for its positions: boxes are read nearest
+ * first (the first around the point, then rings twice as wide each time), and a box holding more
+ * than `cap` is halved. The search ends once no unread box can hold anything nearer than the
+ * `limit`-th found, so a dense quarter beyond the answer is never read whole.
+ */
+export function searchBoxes(
+  point: Point,
+  limit: number,
+  read: ReadBox,
+  { startKm, cap, errorKm, budget = Infinity }: BoxSearch,
+): BoxSearchResult {
+  const first = boxAround(point, startKm);
+  const pending: Pending[] = [{ bound: 0, box: first, km: startKm }];
+  if (!coversEarth(first)) pending.push({ bound: startKm, km: startKm });
+  const ids = new Set<number>();
+  const found: RankedGuild[] = [];
+  // The `limit` nearest distances so far, ascending.
+  const best: number[] = [];
+  const reach = () => (best.length === limit ? best[limit - 1] : Infinity);
+  const margin = 2 * errorKm + 1e-9;
+  let readCount = 0;
+  while (pending.length > 0) {
+    let at = 0;
+    for (let n = 1; n < pending.length; n++) if (pending[n].bound < pending[at].bound) at = n;
+    const next = pending[at];
+    if (reach() + margin < next.bound) break;
+    if (readCount >= budget) {
+      // Out of budget: what lies nearer than every unread box is certain.
+      const certain = found.filter((f) => f.distance + margin < next.bound).sort(byDistance);
+      return { contenders: certain.slice(0, limit), reachKm: reach() };
+    }
+    pending[at] = pending[pending.length - 1];
+    pending.pop();
+    if (!next.box) {
+      for (const box of ring(point, next.km)) {
+        pending.push({ bound: kmToBox(point, box), box, km: next.km });
+      }
+      if (!coversEarth(boxAround(point, 2 * next.km))) {
+        pending.push({ bound: 2 * next.km, km: 2 * next.km });
+      }
+      continue;
+    }
+    const { box } = next;
+    const narrow = box.maxLat - box.minLat < narrowest && box.maxLng - box.minLng < narrowest;
+    const rows = read(box, narrow ? noCap : cap);
+    if (rows === 'too many') {
+      for (const half of halves(box)) {
+        pending.push({ bound: kmToBox(point, half), box: half, km: next.km });
+      }
+      continue;
+    }
+    readCount += rows.length;
+    for (const [id, lat, lng] of rows) {
+      if (ids.has(id)) continue;
+      ids.add(id);
+      const distance = haversineKm(point, { lat, lng });
+      found.push({ id, distance });
+      if (best.length < limit || distance < best[best.length - 1]) {
+        let n = best.length < limit ? best.length : limit - 1;
+        while (n > 0 && best[n - 1] > distance) {
+          best[n] = best[n - 1];
+          n--;
+        }
+        best[n] = distance;
+      }
+    }
+  }
+  const within = reach() + margin;
+  return {
+    contenders: found.filter((f) => f.distance <= within).sort(byDistance),
+    reachKm: reach(),
+  };
+}
