@@ -11,6 +11,9 @@ test('dates in the Persian calendar and record times, both in Tehran time', () =
     // Summer time, as Tehran kept it until 2022.
     ['2020-06-20T20:00:00Z', '1399/04/01', '2020-06-21 00:30:00'],
     ['2018-05-19T06:08:27Z', '1397/02/29', '2018-05-19 10:38:27'],
+    // Either side of the change to summer time.
+    ['2020-03-20T20:29:59Z', '1399/01/01', '2020-03-20 23:59:59'],
+    ['2020-03-20T20:30:00Z', '1399/01/02', '2020-03-21 01:00:00'],
   ];
   for (const [moment, date, time] of cases) {
     const seconds = Date.parse(moment) / 1000;

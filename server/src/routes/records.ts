@@ -2,24 +2,31 @@
 import type { Ad, Category, GuildRow, NearGuild } from '../db/types.ts';
 import { recordTime } from '../lib/persian.ts';
 
+/** Columns that a record leaves out or carries in another form, after the others. */
+const rewritten = new Set(['lat', 'lng', 'review', 'name_key', 'created_at', 'updated_at']);
+
+type Fields = Omit<GuildRow, 'lat' | 'lng' | 'review' | 'name_key' | 'created_at' | 'updated_at'>;
+
+// Rows have dozens of columns and lists carry fifty of them: a plain copy is several times
+// faster than rest and spread on such objects.
 export function guildRecord(row: GuildRow) {
-  const { lat, lng, review, name_key: _nameKey, created_at, updated_at, ...fields } = row;
-  return {
-    ...fields,
-    lat: String(lat),
-    long: String(lng),
-    confirm: review === 'approved' ? 'yes' : 'no',
-    created_at: recordTime(created_at),
-    updated_at: recordTime(updated_at),
-  };
+  const fields: Record<string, unknown> = {};
+  for (const key in row) if (!rewritten.has(key)) fields[key] = row[key as keyof GuildRow];
+  return Object.assign(fields as Fields, {
+    lat: String(row.lat),
+    long: String(row.lng),
+    confirm: row.review === 'approved' ? 'yes' : 'no',
+    created_at: recordTime(row.created_at),
+    updated_at: recordTime(row.updated_at),
+  });
 }
 
 export function nearGuildRecord({ guild, distance }: NearGuild) {
-  return { ...guildRecord(guild), distance };
+  return Object.assign(guildRecord(guild), { distance });
 }
 
 export function showcaseGuild(near: NearGuild) {
-  return { ...nearGuildRecord(near), guild_id: near.guild.id };
+  return Object.assign(nearGuildRecord(near), { guild_id: near.guild.id });
 }
 
 export function showcaseAd(ad: Ad) {
