@@ -1,43 +1,16 @@
 // Generated guilds: plausible names, addresses, hours, phones and links across Tehran.
+import type { GuildRow } from '../db/types.ts';
 import { foldName } from '../lib/persian.ts';
 import type { SeedCategory } from './categories.ts';
 import { neighbourhoods, streets } from './places.ts';
 import type { Random } from './random.ts';
 import { logoCount, pictureNames } from './pictures.ts';
 
-/** The columns a seeded guild is inserted with. */
-export interface SeedGuild {
-  cat_id: number;
-  title: string;
-  name_key: string;
-  address: string;
-  area: string;
-  lat: number;
-  lng: number;
-  tell: string;
-  phone: string;
-  tell2: string;
-  website: string;
-  email: string;
-  telegram: string;
-  instagram: string;
-  url: string;
-  description: string;
-  work_hour_from: string;
-  work_hour_until: string;
-  thu_from: string;
-  thu_until: string;
-  fri_from: string;
-  fri_until: string;
-  traffic_zone_name: string;
-  traffic_zone_in_central: string;
-  guild_owner: number | null;
-  main_image: string | null;
-  icon: string | null;
-  vip: number;
-  harraji: number;
-  created_at: number;
-}
+/** The columns a seeded guild is generated with; the insert adds province, city, review and update time. */
+export type SeedGuild = Omit<
+  GuildRow,
+  'id' | 'user_id' | 'guild_owner_id' | 'province' | 'city' | 'place_id' | 'review' | 'updated_at'
+>;
 
 const brandNames: [string, string][] = [
   ['آرمان', 'arman'],
