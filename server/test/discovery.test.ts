@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import {
   addCategory,
   addGuild,
+  cellCounts,
   post,
   startTestService,
   type FixtureGuild,
@@ -228,6 +229,35 @@ describe('nearest guilds and name search', () => {
     await service.storage.guilds.setReview(target.id, 'approved', service.clock.now);
     assert.equal((await ids())[0], target.id);
   });
+});
+
+test('the guilds counted per cell follow approvals, moves and deletions', async () => {
+  const service = await startTestService();
+  const { db } = service;
+  for (const id of [1, 2]) addCategory(db, id);
+  const ids = [0, 1, 2, 3, 4, 5].map((n) =>
+    addGuild(db, {
+      title: `کافه ${n}`,
+      lat: 35.7 + n * 0.001,
+      lng: 51.4,
+      cat_id: 1 + (n % 2),
+      review: n === 5 ? 'pending' : 'approved',
+    }),
+  );
+  db.prepare("UPDATE guilds SET review = 'rejected' WHERE id = ?").run(ids[0]);
+  db.prepare('UPDATE guilds SET lat = lat + 0.01, lng = lng - 0.01 WHERE id = ?').run(ids[1]);
+  db.prepare('UPDATE guilds SET cat_id = 1 WHERE id = ?').run(ids[2]);
+  db.prepare('DELETE FROM guilds WHERE id = ?').run(ids[3]);
+  db.prepare("UPDATE guilds SET review = 'approved' WHERE id = ?").run(ids[5]);
+  db.prepare("UPDATE guilds SET title = 'کافه' WHERE id = ?").run(ids[4]);
+  const { fresh, kept } = cellCounts(db);
+  const counted = kept.filter(([key]) => key.split(':').length === 2);
+  assert.equal(
+    counted.reduce((sum, [, guilds]) => sum + guilds, 0),
+    4,
+  );
+  assert.deepEqual(kept, fresh);
+  await service.close();
 });
 
 describe('showcase and categories', () => {

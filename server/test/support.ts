@@ -115,6 +115,32 @@ export function addGuild(db: SqliteDatabase, guild: FixtureGuild): number {
   );
 }
 
+/**
+ * The approved guilds counted per cell of 0.0025° (and per category) afresh, beside what the
+ * database keeps: the two must be equal after any change to guilds.
+ */
+export function cellCounts(db: SqliteDatabase) {
+  const fresh = new Map<string, number>();
+  const guilds = db
+    .prepare("SELECT cat_id, lat, lng FROM guilds WHERE review = 'approved'")
+    .all() as { cat_id: number; lat: number; lng: number }[];
+  for (const { cat_id, lat, lng } of guilds) {
+    const cell = `${Math.trunc((lat + 90) / 0.0025)}:${Math.trunc((lng + 180) / 0.0025)}`;
+    for (const key of [cell, `${cat_id}:${cell}`]) fresh.set(key, (fresh.get(key) ?? 0) + 1);
+  }
+  const kept = new Map<string, number>();
+  const rows = db
+    .prepare(
+      `SELECT row || ':' || col AS key, guilds FROM guild_cells WHERE guilds <> 0
+       UNION ALL SELECT cat_id || ':' || row || ':' || col, guilds FROM guild_category_cells
+       WHERE guilds <> 0`,
+    )
+    .all() as { key: string; guilds: number }[];
+  for (const { key, guilds } of rows) kept.set(key, guilds);
+  const sorted = (counts: Map<string, number>) => [...counts].sort(([a], [b]) => (a < b ? -1 : 1));
+  return { fresh: sorted(fresh), kept: sorted(kept) };
+}
+
 /** The five-digit code of the newest SMS to the phone. */
 export async function lastCode(service: TestService, phone: string): Promise<string> {
   const [message] = await service.storage.outbox.messages(phone, 1);

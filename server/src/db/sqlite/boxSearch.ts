@@ -15,19 +15,14 @@ const narrowest = 1e-6;
 export interface BoxSearch {
   /** The side of the first box around the point, in km from the point. */
   startKm: number;
+  /** The outer side of the first ring around it (later rings double): twice `startKm` unless set. */
+  ringKm?: number;
   /** The most guilds one read takes before the box is halved instead. */
   cap: number;
   /** How far the positions that `read` gives may lie from the stored ones, in km. */
   errorKm: number;
   /** The most guilds the whole search reads: past it, only the certain nearest are returned. */
   budget?: number;
-}
-
-export interface BoxSearchResult {
-  /** Every guild that can be among the first `limit`, nearest first by the read positions. */
-  contenders: RankedGuild[];
-  /** The read distance of the `limit`-th guild: how far the search had to look. */
-  reachKm: number;
 }
 
 /** A box still to read, or (without one) the ring of the world beyond the box of `km`. */
@@ -57,10 +52,10 @@ function halves(box: Box): [Box, Box] {
   ];
 }
 
-/** The box of `2 × km` less the box of `km`, as up to four boxes. */
-function ring(point: Point, km: number): Box[] {
+/** The box of `outerKm` less the box of `km`, as up to four boxes. */
+function ring(point: Point, km: number, outerKm: number): Box[] {
   const inner = boxAround(point, km);
-  const outer = boxAround(point, 2 * km);
+  const outer = boxAround(point, outerKm);
   const bands: Box[] = [
     { ...outer, minLat: inner.maxLat },
     { ...outer, maxLat: inner.minLat },
@@ -71,17 +66,17 @@ function ring(point: Point, km: number): Box[] {
 }
 
 /**
- * The nearest `limit` guilds that `read` finds, exact for its positions: boxes are read nearest
- * first (the first around the point, then rings twice as wide each time), and a box holding more
- * than `cap` is halved. The search ends once no unread box can hold anything nearer than the
+ * Every guild that can be among the nearest `limit` that `read` finds, nearest first by the read
+ * positions: boxes are read nearest first (the first around the point, then rings twice as wide
+ * each time), and a box holding more than `cap` is halved. The search ends once no unread box can hold anything nearer than the
  * `limit`-th found, so a dense quarter beyond the answer is never read whole.
  */
 export function searchBoxes(
   point: Point,
   limit: number,
   read: ReadBox,
-  { startKm, cap, errorKm, budget = Infinity }: BoxSearch,
-): BoxSearchResult {
+  { startKm, ringKm, cap, errorKm, budget = Infinity }: BoxSearch,
+): RankedGuild[] {
   const first = boxAround(point, startKm);
   const pending: Pending[] = [{ bound: 0, box: first, km: startKm }];
   if (!coversEarth(first)) pending.push({ bound: startKm, km: startKm });
@@ -100,16 +95,18 @@ export function searchBoxes(
     if (readCount >= budget) {
       // Out of budget: what lies nearer than every unread box is certain.
       const certain = found.filter((f) => f.distance + margin < next.bound).sort(byDistance);
-      return { contenders: certain.slice(0, limit), reachKm: reach() };
+      return certain.slice(0, limit);
     }
     pending[at] = pending[pending.length - 1];
     pending.pop();
     if (!next.box) {
-      for (const box of ring(point, next.km)) {
+      const outerKm =
+        next.km === startKm && ringKm !== undefined && ringKm > startKm ? ringKm : 2 * next.km;
+      for (const box of ring(point, next.km, outerKm)) {
         pending.push({ bound: kmToBox(point, box), box, km: next.km });
       }
-      if (!coversEarth(boxAround(point, 2 * next.km))) {
-        pending.push({ bound: 2 * next.km, km: 2 * next.km });
+      if (!coversEarth(boxAround(point, outerKm))) {
+        pending.push({ bound: outerKm, km: outerKm });
       }
       continue;
     }
@@ -139,8 +136,5 @@ export function searchBoxes(
     }
   }
   const within = reach() + margin;
-  return {
-    contenders: found.filter((f) => f.distance <= within).sort(byDistance),
-    reachKm: reach(),
-  };
+  return found.filter((f) => f.distance <= within).sort(byDistance);
 }

@@ -2,6 +2,7 @@ import { boxAround, coversEarth, haversineKm, type Point } from '../../lib/geo.t
 import type { SqliteDatabase } from '../database.ts';
 import type { GuildRow, GuildStore, NearGuild, RankedGuild } from '../types.ts';
 import { byDistance, noCap, searchBoxes, type Located, type ReadBox } from './boxSearch.ts';
+import { firstBoxes, type FirstBoxes } from './guildCells.ts';
 
 /** Texts of this many characters or more go through the trigram index. */
 const trigramLength = 3;
@@ -15,7 +16,7 @@ export interface SearchTuning {
   treeCap: number;
 }
 
-const defaultTuning: SearchTuning = { trigramCap: 500, walkCap: 5000, treeCap: 256 };
+const defaultTuning: SearchTuning = { trigramCap: 500, walkCap: 5000, treeCap: 96 };
 /** A box holding more guilds (or matches) than this is too big for one step of a walk. */
 const probeCap = 400;
 
@@ -111,28 +112,34 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
       .raw(),
   };
   const review = db.prepare('UPDATE guilds SET review = ?, updated_at = ? WHERE id = ?');
+  const startOf = firstBoxes(db);
   const pictures = db.prepare<[number], { file_name: string }>(
     'SELECT file_name FROM pictures WHERE guild_id = ? ORDER BY id',
   );
 
-  /** The tree's entries in a box, at their (rounded) lower bounds. */
-  function readTree(categories: [number, number]): ReadBox {
+  /**
+   * The tree's entries in a box, at their (rounded) lower bounds. Whether a box is too full is
+   * told by the counted cells where they cover it, else by the tree.
+   */
+  function readTree(categories: [number, number], cells: FirstBoxes): ReadBox {
     return (box, cap) => {
       const bounds = [box.minLat, box.maxLat, box.minLng, box.maxLng, ...categories];
-      if (cap < noCap && countInBox.get(...bounds, cap + 1)! > cap) return 'too many';
+      if (cap < noCap) {
+        const guilds = cells.guildsIn(box) ?? countInBox.get(...bounds, cap + 1)!;
+        if (guilds > cap) return 'too many';
+      }
       return inBox.all(...bounds);
     };
   }
 
   function nearest(point: Point, limit: number, categoryId?: number): RankedGuild[] {
-    const hint = hintNear(`nearest ${categoryId ?? ''}`, point);
-    const { contenders, reachKm } = searchBoxes(point, limit, readTree(categoryRange(categoryId)), {
-      startKm: hint.get() ?? firstKm,
+    const cells = startOf(point, limit, categoryId);
+    const contenders = searchBoxes(point, limit, readTree(categoryRange(categoryId), cells), {
+      startKm: cells.startKm,
+      ringKm: cells.ringKm,
       cap: treeCap,
       errorKm: treeErrorKm,
     });
-    // A little more than sufficed, so that the first box near here usually holds the answer.
-    if (Number.isFinite(reachKm)) hint.set(reachKm * 1.1);
     if (contenders.length === 0) return [];
     const exactly = exact.all(JSON.stringify(contenders.map((c) => c.id)));
     return rank(point, exactly).slice(0, limit);
@@ -196,8 +203,6 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     };
   }
 
-  const hintNear = radiusHints();
-
   return {
     async nearest(point, limit, categoryId) {
       return nearest(point, limit, categoryId);
@@ -243,29 +248,6 @@ type Probe = (
   km: number,
   cap: number,
 ) => { ranked: () => RankedGuild[]; within: number; seen: number; complete: boolean } | 'too many';
-
-interface Hint {
-  get(): number | undefined;
-  set(km: number): void;
-}
-
-/**
- * The radius that last answered a search of one kind near a point (cells of 0.01°): the next one
- * there starts from it instead of growing from nothing.
- */
-function radiusHints() {
-  const hints = new Map<string, number>();
-  return (kind: string, point: Point): Hint => {
-    const key = `${kind}:${Math.round(point.lat * 100)}:${Math.round(point.lng * 100)}`;
-    return {
-      get: () => hints.get(key),
-      set(km) {
-        if (hints.size >= 100_000) hints.clear();
-        hints.set(key, km);
-      },
-    };
-  };
-}
 
 /** Radii this close together end the search for a box that is small enough. */
 const closeRadii = 1.1;
@@ -314,30 +296,45 @@ function walk(
   }
 }
 
+/** The per-row triggers that index a new guild, and the statements that do their work in bulk. */
+const bulkIndexing: Record<string, string[]> = {
+  guilds_indexed_on_insert: [
+    `INSERT INTO guild_rtree SELECT id, lat, lat, lng, lng, cat_id * ${categoryScale}, cat_id * ${categoryScale}
+     FROM guilds WHERE id >= ? AND review = 'approved'`,
+    `INSERT INTO guild_fts(rowid, name_key) SELECT search_rowid, name_key FROM guild_search_keys
+     WHERE id >= ? AND review = 'approved'`,
+  ],
+  guilds_counted_on_insert: [
+    `INSERT INTO guild_cells SELECT row, col, count(*) FROM guild_cell_keys
+     WHERE id >= ? AND review = 'approved' GROUP BY row, col
+     ON CONFLICT DO UPDATE SET guilds = guilds + excluded.guilds`,
+    `INSERT INTO guild_category_cells SELECT cat_id, row, col, count(*) FROM guild_cell_keys
+     WHERE id >= ? AND review = 'approved' GROUP BY cat_id, row, col
+     ON CONFLICT DO UPDATE SET guilds = guilds + excluded.guilds`,
+  ],
+};
+
 /**
- * Runs `fill`, which inserts many guilds, with the per-row index trigger set aside, then indexes
+ * Runs `fill`, which inserts many guilds, with the per-row index triggers set aside, then indexes
  * the new approved guilds in bulk: well over twice as fast for a large seed. Call it inside a
  * transaction.
  */
 export function withBulkGuildIndexing(db: SqliteDatabase, fill: () => void): void {
-  const trigger = db
-    .prepare<[], { sql: string }>(
-      "SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'guilds_indexed_on_insert'",
-    )
-    .get();
-  if (!trigger) throw new Error('the guild index trigger is missing');
+  const triggerSql = db
+    .prepare<[string], string>("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = ?")
+    .pluck();
+  const triggers = Object.keys(bulkIndexing).map((name) => {
+    const sql = triggerSql.get(name);
+    if (sql === undefined) throw new Error(`the guild trigger ${name} is missing`);
+    return { name, sql };
+  });
   const { next } = db
     .prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM guilds')
     .get()!;
-  db.exec('DROP TRIGGER guilds_indexed_on_insert');
+  for (const { name } of triggers) db.exec(`DROP TRIGGER ${name}`);
   fill();
-  db.prepare(
-    `INSERT INTO guild_rtree SELECT id, lat, lat, lng, lng, cat_id * ${categoryScale}, cat_id * ${categoryScale}
-     FROM guilds WHERE id >= ? AND review = 'approved'`,
-  ).run(next);
-  db.prepare(
-    `INSERT INTO guild_fts(rowid, name_key) SELECT search_rowid, name_key FROM guild_search_keys
-     WHERE id >= ? AND review = 'approved'`,
-  ).run(next);
-  db.exec(trigger.sql);
+  for (const { name, sql } of triggers) {
+    for (const statement of bulkIndexing[name]) db.prepare(statement).run(next);
+    db.exec(sql);
+  }
 }
