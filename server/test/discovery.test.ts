@@ -79,9 +79,11 @@ const brands = ['آرمان', 'ستاره', 'یاس', 'پارس', 'نیك', 'س�
 
 describe('nearest guilds and name search', () => {
   let service: TestService;
-  // The same guilds where every text of three letters or more counts as common and boxes of the
-  // tree are halved down to a handful of guilds.
+  // The same guilds where names with more than three guilds are searched box by box and boxes of
+  // the tree are halved down to a handful of guilds.
   let cellService: TestService;
+  // And where any text meets too many names, so that every guild around the point is tested.
+  let walkService: TestService;
   const guilds: Stored[] = [];
   const points: [number, number][] = [
     [35.71551833333333, 51.336488333333335],
@@ -93,10 +95,16 @@ describe('nearest guilds and name search', () => {
 
   before(async () => {
     service = await startTestService();
-    cellService = await startTestService({}, { trigramCap: 3, walkCap: 50_000, treeCap: 4 });
+    cellService = await startTestService(
+      {},
+      { directCap: 3, nameCap: 10_000, nameScanCap: 10_000, scanCap: 50_000, treeCap: 4 },
+    );
+    walkService = await startTestService(
+      {},
+      { directCap: 3, nameCap: 2, nameScanCap: 2, scanCap: 50_000, treeCap: 4 },
+    );
     for (const id of [1, 2, 3, 10]) {
-      addCategory(service.db, id);
-      addCategory(cellService.db, id);
+      for (const each of [service, cellService, walkService]) addCategory(each.db, id);
     }
     const random = generator(7);
     for (let n = 0; n < 600; n++) {
@@ -111,11 +119,13 @@ describe('nearest guilds and name search', () => {
       };
       guilds.push({ ...guild, id: addGuild(service.db, guild) });
       addGuild(cellService.db, guild);
+      addGuild(walkService.db, guild);
     }
   });
   after(async () => {
     await service.close();
     await cellService.close();
+    await walkService.close();
   });
 
   test('the 50 nearest approved guilds, nearest first, from any point', async () => {
@@ -177,8 +187,9 @@ describe('nearest guilds and name search', () => {
         const key = fold(text).trim();
         const expected = bruteForce(guilds, lat, lng, (g) => fold(g.title).includes(key));
         const form = { char: text, lat: String(lat), long: String(lng) };
-        assertSameList(await post(service, '/search_guild', form), expected);
-        assertSameList(await post(cellService, '/search_guild', form), expected);
+        for (const each of [service, cellService, walkService]) {
+          assertSameList(await post(each, '/search_guild', form), expected);
+        }
       }
     }
   });
@@ -229,6 +240,40 @@ describe('nearest guilds and name search', () => {
     await service.storage.guilds.setReview(target.id, 'approved', service.clock.now);
     assert.equal((await ids())[0], target.id);
   });
+});
+
+test('a common text far from every guild that holds it: all of them are ranked', async () => {
+  // More matches than one walk looks at, under more names than the search takes as a set or not.
+  for (const nameCap of [2, 10_000]) {
+    const service = await startTestService(
+      {},
+      {
+        directCap: 3,
+        nameCap,
+        nameScanCap: 10_000,
+        scanCap: 5,
+        treeCap: 4,
+      },
+    );
+    addCategory(service.db, 1);
+    const stored: Stored[] = [];
+    for (let n = 0; n < 80; n++) {
+      const guild = {
+        title: `کافه ${brands[n % brands.length]}`,
+        lat: 35.7 + n * 0.003,
+        lng: 51.4,
+      };
+      stored.push({ ...guild, id: addGuild(service.db, guild) });
+    }
+    for (const [lat, lng] of [
+      [-33.9, 151.2],
+      [0, 0],
+    ]) {
+      const form = { char: 'کافه', lat: String(lat), long: String(lng) };
+      assertSameList(await post(service, '/search_guild', form), bruteForce(stored, lat, lng));
+    }
+    await service.close();
+  }
 });
 
 test('the guilds counted per cell follow approvals, moves and deletions', async () => {

@@ -1,4 +1,4 @@
-import { boxAround, coversEarth, haversineKm, type Point } from '../../lib/geo.ts';
+import { haversineKm, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type { GuildRow, GuildStore, NearGuild, RankedGuild } from '../types.ts';
 import { byDistance, noCap, searchBoxes, type Located, type ReadBox } from './boxSearch.ts';
@@ -8,28 +8,32 @@ import { firstBoxes, type FirstBoxes } from './guildCells.ts';
 const trigramLength = 3;
 
 export interface SearchTuning {
-  /** A trigram match with more guilds than this is searched cell by cell around the point. */
-  trigramCap: number;
-  /** The most guilds one outward walk looks at before it settles for what it found. */
-  walkCap: number;
+  /** Names holding the text with this many guilds or fewer are ranked whole; more, box by box. */
+  directCap: number;
+  /**
+   * The most names a search takes as its set of matches: past it, every guild around the point is
+   * read and its name tested.
+   */
+  nameCap: number;
+  /** The most names that a text too short for trigrams tests one by one to make that set. */
+  nameScanCap: number;
+  /**
+   * The most matches a search of a short text among too many names reads: past it, only the
+   * nearest that are certain are returned.
+   */
+  scanCap: number;
   /** A box of the tree holding more guilds than this is halved before it is read. */
   treeCap: number;
 }
 
-const defaultTuning: SearchTuning = { trigramCap: 500, walkCap: 5000, treeCap: 96 };
-/** A box holding more guilds (or matches) than this is too big for one step of a walk. */
-const probeCap = 400;
+const defaultTuning: SearchTuning = {
+  directCap: 1000,
+  nameCap: 300,
+  nameScanCap: 10_000,
+  scanCap: 5000,
+  treeCap: 96,
+};
 
-// Search rows are keyed by place (see the search cells migration): cell × 2^24 + guild id.
-const cellDegrees = 0.02;
-const cellColumns = 18000;
-const cellShift = 16777216;
-/** Past this many rows of cells a walk costs more than ranking every match. */
-const maxCellRows = 48;
-const cellRow = (lat: number) => Math.min(Math.trunc((lat + 90) / cellDegrees), 8999);
-const cellColumn = (lng: number) =>
-  Math.min(Math.trunc((lng + 180) / cellDegrees), cellColumns - 1);
-const firstKm = 0.1;
 const noCategory: [number, number] = [-1e9, 1e9];
 /** Categories lie in the tree's third dimension at id × this, a thin slab beside the degrees. */
 const categoryScale = 0.001;
@@ -45,6 +49,9 @@ function rank(point: Point, located: Located[]): RankedGuild[] {
     .sort(byDistance);
 }
 
+/** How long the count of approved guilds is taken as it is (ms): it only sizes first boxes. */
+const totalMs = 10_000;
+
 /** Quotes a text as one FTS5 phrase, so that its characters are matched, never parsed. */
 function phrase(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
@@ -57,7 +64,7 @@ function categoryRange(categoryId: number | undefined): [number, number] {
 }
 
 export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultTuning): GuildStore {
-  const { trigramCap, walkCap, treeCap } = tuning;
+  const { directCap, nameCap, nameScanCap, scanCap, treeCap } = tuning;
   // Overlap, not containment: the tree's bounds are rounded outward, so a guild on the line
   // between two boxes must be found by both (and counted once).
   const where = `max_lat >= ? AND min_lat <= ? AND max_lng >= ? AND min_lng <= ?
@@ -76,25 +83,38 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
       'SELECT id, lat, lng FROM guilds WHERE id IN (SELECT value FROM json_each(?))',
     )
     .raw();
-  // Every guild in the box with whether its name holds the text: the row count bounds the walk.
-  const namedInBox = db
-    .prepare<unknown[], [...Located, number]>(
-      `SELECT g.id, g.lat, g.lng, instr(g.name_key, ?) > 0
-       FROM (SELECT id FROM guild_rtree WHERE ${where} LIMIT ?) r JOIN guilds g ON g.id = r.id`,
+  // The guilds in the box whose names hold the text.
+  const holdingInBox = db
+    .prepare<unknown[], Located>(
+      `SELECT g.id, g.lat, g.lng FROM guild_rtree r JOIN guilds g ON g.id = r.id
+       WHERE ${where} AND instr(g.name_key, ?) > 0`,
     )
     .raw();
-  const matching = db
-    .prepare<[string, number], Located>(
-      `SELECT g.id, g.lat, g.lng FROM guild_fts f JOIN guilds g ON g.id = f.rowid % ${cellShift}
-       WHERE guild_fts MATCH ? LIMIT ?`,
+  // The approved guilds of a set of names in a box, from the index by name and position.
+  const namesInBox = db
+    .prepare<[string, number, number, number, number], Located>(
+      `SELECT id, lat, lng FROM guilds WHERE review = 'approved'
+       AND name_key IN (SELECT value FROM json_each(?))
+       AND lat BETWEEN ? AND ? AND lng BETWEEN ? AND ?`,
     )
     .raw();
-  const matchingInCells = db
-    .prepare<[string, number, number, number], Located>(
-      `SELECT g.id, g.lat, g.lng FROM guild_fts f JOIN guilds g ON g.id = f.rowid % ${cellShift}
-       WHERE guild_fts MATCH ? AND f.rowid BETWEEN ? AND ? LIMIT ?`,
+  type Name = [nameKey: string, guilds: number];
+  const namesMatching = db
+    .prepare<[string, number], Name>(
+      `SELECT n.name_key, n.guilds FROM guild_name_fts f JOIN guild_names n ON n.id = f.rowid
+       WHERE guild_name_fts MATCH ? LIMIT ?`,
     )
     .raw();
+  const namesHolding = db
+    .prepare<[string], Name>(
+      'SELECT name_key, guilds FROM guild_names WHERE instr(name_key, ?) > 0',
+    )
+    .raw();
+  const lastName = db.prepare<[], number>('SELECT coalesce(max(id), 0) FROM guild_names').pluck();
+  const approved = db
+    .prepare<[], number>('SELECT coalesce(sum(guilds), 0) FROM guild_names')
+    .pluck();
+  let total = { guilds: 0, at: -Infinity };
   const rows = db.prepare<[string], GuildRow>(
     'SELECT * FROM guilds WHERE id IN (SELECT value FROM json_each(?))',
   );
@@ -140,67 +160,85 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
       cap: treeCap,
       errorKm: treeErrorKm,
     });
+    return rankExactly(point, contenders, limit);
+  }
+
+  /** The first `limit` of the contenders by their stored positions. */
+  function rankExactly(point: Point, contenders: RankedGuild[], limit: number): RankedGuild[] {
     if (contenders.length === 0) return [];
     const exactly = exact.all(JSON.stringify(contenders.map((c) => c.id)));
     return rank(point, exactly).slice(0, limit);
   }
 
-  /** Matches of a common text in the cell rows that cover the box of radius `km`. */
-  function probeCells(point: Point, query: string): Probe {
-    return (km, cap) => {
-      const box = boxAround(point, km);
-      const [firstRow, lastRow] = [cellRow(box.minLat), cellRow(box.maxLat)];
-      if (lastRow - firstRow >= maxCellRows || coversEarth(box)) {
-        // So wide that ranking every match is cheaper.
-        const all = rank(point, matching.all(query, walkCap));
-        return { ranked: () => all, within: all.length, seen: all.length, complete: true };
-      }
-      const [firstColumn, lastColumn] = [cellColumn(box.minLng), cellColumn(box.maxLng)];
-      const found: Located[] = [];
-      for (let row = firstRow; row <= lastRow && found.length < cap; row++) {
-        const from = (row * cellColumns + firstColumn) * cellShift;
-        const to = (row * cellColumns + lastColumn + 1) * cellShift - 1;
-        found.push(...matchingInCells.all(query, from, to, cap - found.length));
-      }
-      if (found.length >= cap) return 'too many';
-      const ranked = rank(point, found);
-      return {
-        ranked: () => ranked,
-        within: ranked.filter((r) => r.distance <= km).length,
-        seen: 0,
-        complete: false,
-      };
-    };
+  /**
+   * The names that hold the text, with their guilds: all of them (`complete`), or only the first
+   * past `nameCap` names (or none, for a text too short for trigrams among more than
+   * `nameScanCap` names).
+   */
+  function namesWith(nameKey: string): { names: Name[]; complete: boolean } {
+    if ([...nameKey].length < trigramLength && lastName.get()! > nameScanCap) {
+      return { names: [], complete: false };
+    }
+    const names =
+      [...nameKey].length < trigramLength
+        ? namesHolding.all(nameKey)
+        : namesMatching.all(phrase(nameKey), nameCap + 1);
+    return { names, complete: names.length <= nameCap };
+  }
+
+  /** Approved guilds in all, as of a few seconds ago. */
+  function approvedGuilds(): number {
+    const now = performance.now();
+    if (now - total.at > totalMs) total = { guilds: approved.get()!, at: now };
+    return total.guilds;
   }
 
   /**
-   * A short text: every guild in the box is read and its name tested. Past `walkCap` guilds
-   * the walk settles for what it has.
+   * The nearest guilds of a set of names holding `guilds` in all: the box search of nearest over
+   * the index by name and position, its boxes sized by the share of guilds the names hold.
    */
-  function probeNamed(point: Point, nameKey: string): Probe {
-    return (km, cap) => {
-      const box = boxAround(point, km);
-      const rows = namedInBox.all(
-        nameKey,
-        box.minLat,
-        box.maxLat,
-        box.minLng,
-        box.maxLng,
-        ...noCategory,
-        cap,
-      );
-      if (rows.length === cap) return 'too many';
-      const ranked = rank(
-        point,
-        rows.filter((row) => row[3] === 1).map(([id, lat, lng]): Located => [id, lat, lng]),
-      );
-      return {
-        ranked: () => ranked,
-        within: ranked.filter((r) => r.distance <= km).length,
-        seen: rows.length,
-        complete: coversEarth(box),
-      };
+  function nearestNamed(point: Point, limit: number, names: string, guilds: number) {
+    const share = Math.min(1, guilds / Math.max(approvedGuilds(), 1));
+    const cells = startOf(point, Math.ceil(limit / share));
+    const read: ReadBox = (box, cap) => {
+      if (cap < noCap && (cells.guildsIn(box) ?? 0) * share > cap) return 'too many';
+      return namesInBox.all(names, box.minLat, box.maxLat, box.minLng, box.maxLng);
     };
+    // Positions from the index are the stored ones: the ranking is exact as it stands.
+    return searchBoxes(point, limit, read, {
+      startKm: cells.startKm,
+      ringKm: cells.ringKm,
+      cap: treeCap,
+      errorKm: 0,
+    }).slice(0, limit);
+  }
+
+  /**
+   * The nearest guilds whose names hold the text, where its names are too many to take as a set:
+   * the box search of nearest, every guild of a box read and its name tested. `guilds` is how
+   * many the names found so far hold, at least.
+   */
+  function nearestHolding(point: Point, limit: number, nameKey: string, guilds: number) {
+    const share = guilds > 0 ? Math.min(1, guilds / Math.max(approvedGuilds(), 1)) : 1;
+    const cells = startOf(point, Math.ceil(limit / share));
+    const read: ReadBox = (box, cap) => {
+      const bounds = [box.minLat, box.maxLat, box.minLng, box.maxLng, ...noCategory];
+      if (cap < noCap) {
+        // Every guild of the box is tested: their number is what a box must be kept to.
+        const guilds =
+          cells.guildsIn(box) ?? countInBox.get(...bounds, Math.ceil(cap / share) + 1)!;
+        if (guilds * share > cap) return 'too many';
+      }
+      return holdingInBox.all(...bounds, nameKey);
+    };
+    const short = [...nameKey].length < trigramLength;
+    return searchBoxes(point, limit, read, {
+      startKm: cells.startKm,
+      ringKm: cells.ringKm,
+      cap: treeCap,
+      errorKm: 0,
+      budget: short ? scanCap : undefined,
+    }).slice(0, limit);
   }
 
   return {
@@ -209,14 +247,13 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     },
     async search(nameKey, point, limit) {
       if (nameKey === '') return nearest(point, limit);
-      if ([...nameKey].length >= trigramLength) {
-        const query = phrase(nameKey);
-        const matches = matching.all(query, trigramCap + 1);
-        if (matches.length <= trigramCap) return rank(point, matches).slice(0, limit);
-        return walk(limit, probeCells(point, query), probeCap);
-      }
-      // Short texts have no trigrams: the guilds around the point are read one by one.
-      return walk(limit, probeNamed(point, nameKey), walkCap, { settle: true });
+      const { names, complete } = namesWith(nameKey);
+      const guilds = names.reduce((sum, [, count]) => sum + count, 0);
+      if (!complete) return nearestHolding(point, limit, nameKey, guilds);
+      if (guilds === 0) return [];
+      const keys = JSON.stringify(names.map(([key]) => key));
+      if (guilds > directCap) return nearestNamed(point, limit, keys, guilds);
+      return rank(point, namesInBox.all(keys, -90, 90, -180, 180)).slice(0, limit);
     },
     async promoted(kind, point, now, limit) {
       return rank(point, running[kind].all(now)).slice(0, limit);
@@ -243,66 +280,14 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   };
 }
 
-/** What a walk learns from the box of one radius, or that the box held too many to read. */
-type Probe = (
-  km: number,
-  cap: number,
-) => { ranked: () => RankedGuild[]; within: number; seen: number; complete: boolean } | 'too many';
-
-/** Radii this close together end the search for a box that is small enough. */
-const closeRadii = 1.1;
-
-/**
- * Walks outward from a point with a growing box until `limit` guilds lie within the box's
- * inscribed circle: then the nearest `limit` are exact, whatever lies outside the box. A box that
- * holds more than `cap` is too big and the radius is bisected; once the radii meet, the box is
- * read whole (or, with `settle`, the last complete answer stands).
- */
-function walk(
-  limit: number,
-  probe: Probe,
-  cap: number,
-  options: { settle?: boolean } = {},
-): RankedGuild[] {
-  let low = 0;
-  let high = Infinity;
-  let whole = false;
-  let km = firstKm;
-  let settled: RankedGuild[] = [];
-  for (;;) {
-    if (!whole && high / Math.max(low, 1e-9) <= closeRadii) {
-      if (options.settle) return settled.slice(0, limit);
-      whole = true;
-    }
-    const result = probe(km, whole ? Number.MAX_SAFE_INTEGER : cap + 1);
-    if (result === 'too many') {
-      high = km;
-      km = low > 0 ? Math.sqrt(low * high) : km / 4;
-      continue;
-    }
-    if (result.within >= limit || result.complete) {
-      return result.ranked().slice(0, limit);
-    }
-    if (options.settle) settled = result.ranked().filter((r) => r.distance <= km);
-    low = km;
-    // Grow to the radius that the density seen so far says holds `limit` guilds, with a margin.
-    const density = result.within || result.seen / 2;
-    const next =
-      km *
-      (density === 0
-        ? 4
-        : Math.min(whole ? 1.5 : 8, Math.max(1.25, Math.sqrt(limit / density) * 1.15)));
-    km = whole || high === Infinity ? next : Math.min(next, Math.sqrt(low * high));
-  }
-}
-
 /** The per-row triggers that index a new guild, and the statements that do their work in bulk. */
 const bulkIndexing: Record<string, string[]> = {
   guilds_indexed_on_insert: [
+    `INSERT INTO guild_names(name_key, guilds)
+     SELECT name_key, count(*) FROM guilds WHERE id >= ? AND review = 'approved' GROUP BY name_key
+     ON CONFLICT (name_key) DO UPDATE SET guilds = guilds + excluded.guilds`,
     `INSERT INTO guild_rtree SELECT id, lat, lat, lng, lng, cat_id * ${categoryScale}, cat_id * ${categoryScale}
      FROM guilds WHERE id >= ? AND review = 'approved'`,
-    `INSERT INTO guild_fts(rowid, name_key) SELECT search_rowid, name_key FROM guild_search_keys
-     WHERE id >= ? AND review = 'approved'`,
   ],
   guilds_counted_on_insert: [
     `INSERT INTO guild_cells SELECT row, col, count(*) FROM guild_cell_keys
