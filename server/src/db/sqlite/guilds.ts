@@ -115,9 +115,15 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     .prepare<[], number>('SELECT coalesce(sum(guilds), 0) FROM guild_names')
     .pluck();
   let total = { guilds: 0, at: -Infinity };
-  const rows = db.prepare<[string], GuildRow>(
-    'SELECT * FROM guilds WHERE id IN (SELECT value FROM json_each(?))',
-  );
+  // Raw, and made into objects here: for lists of dozens of columns that is well faster than
+  // the driver's own objects.
+  const rows = db
+    .prepare<[string], unknown[]>(
+      'SELECT * FROM guilds WHERE id IN (SELECT value FROM json_each(?))',
+    )
+    .raw();
+  const columns = rows.columns().map((column) => column.name);
+  const idColumn = columns.indexOf('id');
   const one = db.prepare<[number], GuildRow>('SELECT * FROM guilds WHERE id = ?');
   const running = {
     vip: db
@@ -260,9 +266,12 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     },
     async withGuilds(ranked): Promise<NearGuild[]> {
       if (ranked.length === 0) return [];
-      const found = new Map(
-        rows.all(JSON.stringify(ranked.map((r) => r.id))).map((g) => [g.id, g]),
-      );
+      const found = new Map<unknown, GuildRow>();
+      for (const row of rows.all(JSON.stringify(ranked.map((r) => r.id)))) {
+        const guild: Record<string, unknown> = {};
+        for (let n = 0; n < columns.length; n++) guild[columns[n]] = row[n];
+        found.set(row[idColumn], guild as unknown as GuildRow);
+      }
       return ranked.flatMap((r) => {
         const guild = found.get(r.id);
         return guild ? [{ guild, distance: r.distance }] : [];
