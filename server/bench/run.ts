@@ -115,13 +115,13 @@ await measure('nearest in a category', 'R*Tree', fast, () =>
 await measure('nearest in a category', 'full scan', slow, async () =>
   nearestOf(tehran(), scanCategory.all(random.int(1, 42)) as Candidate[]),
 );
-await measure('name search (3-8 letters)', 'FTS5 trigram, cells', fast, () =>
+await measure('name search (3-8 letters)', 'FTS5 trigram over names', fast, () =>
   storage.guilds.search(foldName(searchText(3, 8)), tehran(), 50),
 );
 await measure('name search (3-8 letters)', 'full scan', slow, async () =>
   nearestOf(tehran(), scanName.all(foldName(searchText(3, 8))) as Candidate[]),
 );
-await measure('name search (1-2 letters)', 'bounded walk', fast / 4, () =>
+await measure('name search (1-2 letters)', 'names scanned', fast / 4, () =>
   storage.guilds.search(foldName(searchText(1, 2)), tehran(), 50),
 );
 storage.close();
