@@ -52,6 +52,11 @@ function rank(point: Point, located: Located[]): RankedGuild[] {
 /** How long the count of approved guilds is taken as it is (ms): it only sizes first boxes. */
 const totalMs = 10_000;
 
+/** Whether the text is long enough for the trigram index. */
+function isLong(text: string): boolean {
+  return [...text].length >= trigramLength;
+}
+
 /** Quotes a text as one FTS5 phrase, so that its characters are matched, never parsed. */
 function phrase(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
@@ -182,21 +187,18 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
    * `nameScanCap` names).
    */
   function namesWith(nameKey: string): { names: Name[]; complete: boolean } {
-    if ([...nameKey].length < trigramLength && lastName.get()! > nameScanCap) {
-      return { names: [], complete: false };
-    }
-    const names =
-      [...nameKey].length < trigramLength
-        ? namesHolding.all(nameKey)
-        : namesMatching.all(phrase(nameKey), nameCap + 1);
+    if (!isLong(nameKey) && lastName.get()! > nameScanCap) return { names: [], complete: false };
+    const names = isLong(nameKey)
+      ? namesMatching.all(phrase(nameKey), nameCap + 1)
+      : namesHolding.all(nameKey);
     return { names, complete: names.length <= nameCap };
   }
 
-  /** Approved guilds in all, as of a few seconds ago. */
-  function approvedGuilds(): number {
+  /** The share of all approved guilds (as of a few seconds ago) that `guilds` makes. */
+  function shareOf(guilds: number): number {
     const now = performance.now();
     if (now - total.at > totalMs) total = { guilds: approved.get()!, at: now };
-    return total.guilds;
+    return Math.min(1, guilds / Math.max(total.guilds, 1));
   }
 
   /**
@@ -204,9 +206,10 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
    * the index by name and position, its boxes sized by the share of guilds the names hold.
    */
   function nearestNamed(point: Point, limit: number, names: string, guilds: number) {
-    const share = Math.min(1, guilds / Math.max(approvedGuilds(), 1));
+    const share = shareOf(guilds);
     const cells = startOf(point, Math.ceil(limit / share));
     const read: ReadBox = (box, cap) => {
+      // A box past the counted cells is read however full: only its matches come back.
       if (cap < noCap && (cells.guildsIn(box) ?? 0) * share > cap) return 'too many';
       return namesInBox.all(names, box.minLat, box.maxLat, box.minLng, box.maxLng);
     };
@@ -225,25 +228,24 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
    * many the names found so far hold, at least.
    */
   function nearestHolding(point: Point, limit: number, nameKey: string, guilds: number) {
-    const share = guilds > 0 ? Math.min(1, guilds / Math.max(approvedGuilds(), 1)) : 1;
+    const share = guilds > 0 ? shareOf(guilds) : 1;
     const cells = startOf(point, Math.ceil(limit / share));
     const read: ReadBox = (box, cap) => {
       const bounds = [box.minLat, box.maxLat, box.minLng, box.maxLng, ...noCategory];
       if (cap < noCap) {
         // Every guild of the box is tested: their number is what a box must be kept to.
-        const guilds =
+        const tested =
           cells.guildsIn(box) ?? countInBox.get(...bounds, Math.ceil(cap / share) + 1)!;
-        if (guilds * share > cap) return 'too many';
+        if (tested * share > cap) return 'too many';
       }
       return holdingInBox.all(...bounds, nameKey);
     };
-    const short = [...nameKey].length < trigramLength;
     return searchBoxes(point, limit, read, {
       startKm: cells.startKm,
       ringKm: cells.ringKm,
       cap: treeCap,
       errorKm: 0,
-      budget: short ? scanCap : undefined,
+      budget: isLong(nameKey) ? undefined : scanCap,
     }).slice(0, limit);
   }
 
