@@ -296,10 +296,11 @@ test('the guilds counted per cell follow approvals, moves and deletions', async 
   db.prepare("UPDATE guilds SET review = 'approved' WHERE id = ?").run(ids[5]);
   db.prepare("UPDATE guilds SET title = 'کافه' WHERE id = ?").run(ids[4]);
   const { fresh, kept } = cellCounts(db);
-  const counted = kept.filter(([key]) => key.split(':').length === 2);
+  // Four approved guilds are left, counted in cells of both sizes.
+  const counted = kept.filter(([key]) => !key.includes('@'));
   assert.equal(
     counted.reduce((sum, [, guilds]) => sum + guilds, 0),
-    4,
+    8,
   );
   assert.deepEqual(kept, fresh);
   await service.close();

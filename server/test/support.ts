@@ -116,27 +116,35 @@ export function addGuild(db: SqliteDatabase, guild: FixtureGuild): number {
 }
 
 /**
- * The approved guilds counted per cell of 0.0025° (and per category) afresh, beside what the
- * database keeps: the two must be equal after any change to guilds.
+ * The approved guilds counted per cell of 0.0025° and of 0.02° (and per category) afresh, beside
+ * what the database keeps: the two must be equal after any change to guilds.
  */
 export function cellCounts(db: SqliteDatabase) {
+  const levels = [
+    { degrees: 0.0025, all: 'guild_cells', inCategory: 'guild_category_cells' },
+    { degrees: 0.02, all: 'guild_wide_cells', inCategory: 'guild_category_wide_cells' },
+  ];
   const fresh = new Map<string, number>();
   const guilds = db
     .prepare("SELECT cat_id, lat, lng FROM guilds WHERE review = 'approved'")
     .all() as { cat_id: number; lat: number; lng: number }[];
-  for (const { cat_id, lat, lng } of guilds) {
-    const cell = `${Math.trunc((lat + 90) / 0.0025)}:${Math.trunc((lng + 180) / 0.0025)}`;
-    for (const key of [cell, `${cat_id}:${cell}`]) fresh.set(key, (fresh.get(key) ?? 0) + 1);
+  for (const { degrees } of levels) {
+    for (const { cat_id, lat, lng } of guilds) {
+      const cell = `${degrees}:${Math.trunc((lat + 90) / degrees)}:${Math.trunc((lng + 180) / degrees)}`;
+      for (const key of [cell, `${cat_id}@${cell}`]) fresh.set(key, (fresh.get(key) ?? 0) + 1);
+    }
   }
   const kept = new Map<string, number>();
-  const rows = db
-    .prepare(
-      `SELECT row || ':' || col AS key, guilds FROM guild_cells WHERE guilds <> 0
-       UNION ALL SELECT cat_id || ':' || row || ':' || col, guilds FROM guild_category_cells
-       WHERE guilds <> 0`,
-    )
-    .all() as { key: string; guilds: number }[];
-  for (const { key, guilds } of rows) kept.set(key, guilds);
+  for (const { degrees, all, inCategory } of levels) {
+    const rows = db
+      .prepare(
+        `SELECT '${degrees}:' || row || ':' || col AS key, guilds FROM ${all} WHERE guilds <> 0
+         UNION ALL SELECT cat_id || '@${degrees}:' || row || ':' || col, guilds
+         FROM ${inCategory} WHERE guilds <> 0`,
+      )
+      .all() as { key: string; guilds: number }[];
+    for (const { key, guilds } of rows) kept.set(key, guilds);
+  }
   const sorted = (counts: Map<string, number>) => [...counts].sort(([a], [b]) => (a < b ? -1 : 1));
   return { fresh: sorted(fresh), kept: sorted(kept) };
 }

@@ -1,13 +1,21 @@
 import { kmPerDegree, type Box, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 
-// The cells of the guild cells migration: 0.0025° a side, counted from -90° and -180°.
-const cellDegrees = 0.0025;
 /**
- * Cells read on each side of the point's own: a small window first (about 2 km across), and a
- * wide one (about 5 km) where the small one holds too few.
+ * The counted cells (see the guild cells migrations), counted from -90° and -180°, and how many
+ * are read on each side of the point's own: fine cells in a small window (about 2 km across),
+ * then a wider one (about 5 km), then wide cells (about 20 km) where those hold too few.
  */
-const windows = [3, 10];
+const windows = [
+  { cellDegrees: 0.0025, reach: 3, all: 'guild_cells', inCategory: 'guild_category_cells' },
+  { cellDegrees: 0.0025, reach: 10, all: 'guild_cells', inCategory: 'guild_category_cells' },
+  {
+    cellDegrees: 0.02,
+    reach: 4,
+    all: 'guild_wide_cells',
+    inCategory: 'guild_category_wide_cells',
+  },
+];
 /** The first box is sized to hold about this many times the guilds asked for. */
 const fill = 3;
 /** Bisections of the box's side: far finer than a cell. */
@@ -65,41 +73,43 @@ export interface FirstBoxes {
  * Only guesses: the box search that starts from them stays exact whatever they are.
  */
 export function firstBoxes(db: SqliteDatabase) {
-  const reads = windows.map((reach) => {
+  const reads = windows.map(({ cellDegrees, reach, all, inCategory }) => {
     const rows = Array.from({ length: 2 * reach + 1 }, () => '?').join(', ');
     const where = `row IN (${rows}) AND col BETWEEN ? AND ?`;
     return {
+      cellDegrees,
       reach,
       all: db
-        .prepare<unknown[], Counted>(`SELECT row, col, guilds FROM guild_cells WHERE ${where}`)
+        .prepare<unknown[], Counted>(`SELECT row, col, guilds FROM ${all} WHERE ${where}`)
         .raw(),
       inCategory: db
         .prepare<unknown[], Counted>(
-          `SELECT row, col, guilds FROM guild_category_cells WHERE cat_id = ? AND ${where}`,
+          `SELECT row, col, guilds FROM ${inCategory} WHERE cat_id = ? AND ${where}`,
         )
         .raw(),
     };
   });
 
   return (point: Point, limit: number, categoryId?: number): FirstBoxes => {
-    const y = (point.lat + 90) / cellDegrees;
-    const x = (point.lng + 180) / cellDegrees;
-    const [row, col] = [Math.trunc(y), Math.trunc(x)];
-    // Cells per km along each axis.
-    const perKmY = 1 / (cellDegrees * kmPerDegree);
-    const perKmX = perKmY / Math.max(Math.cos((point.lat * Math.PI) / 180), 1e-6);
-    const around = (km: number): Span => ({
-      minY: y - km * perKmY,
-      maxY: y + km * perKmY,
-      minX: x - km * perKmX,
-      maxX: x + km * perKmX,
-    });
     let startKm: number | undefined;
     let ringKm: number | undefined;
     let widest = 0;
     let cells: Counted[] = [];
     let window: Span = { minY: 0, maxY: 0, minX: 0, maxX: 0 };
-    for (const { reach, all, inCategory } of reads) {
+    let degrees = 1;
+    for (const { cellDegrees, reach, all, inCategory } of reads) {
+      const y = (point.lat + 90) / cellDegrees;
+      const x = (point.lng + 180) / cellDegrees;
+      const [row, col] = [Math.trunc(y), Math.trunc(x)];
+      // Cells per km along each axis.
+      const perKmY = 1 / (cellDegrees * kmPerDegree);
+      const perKmX = perKmY / Math.max(Math.cos((point.lat * Math.PI) / 180), 1e-6);
+      const around = (km: number): Span => ({
+        minY: y - km * perKmY,
+        maxY: y + km * perKmY,
+        minX: x - km * perKmX,
+        maxX: x + km * perKmX,
+      });
       const bounds = [
         ...Array.from({ length: 2 * reach + 1 }, (_, n) => row - reach + n),
         col - reach,
@@ -107,7 +117,7 @@ export function firstBoxes(db: SqliteDatabase) {
       ];
       const read =
         categoryId === undefined ? all.all(...bounds) : inCategory.all(categoryId, ...bounds);
-      cells = read;
+      [cells, degrees] = [read, cellDegrees];
       window = {
         minY: row - reach,
         maxY: row + reach + 1,
@@ -134,10 +144,10 @@ export function firstBoxes(db: SqliteDatabase) {
       ringKm,
       guildsIn(box) {
         const span = {
-          minY: (box.minLat + 90) / cellDegrees,
-          maxY: (box.maxLat + 90) / cellDegrees,
-          minX: (box.minLng + 180) / cellDegrees,
-          maxX: (box.maxLng + 180) / cellDegrees,
+          minY: (box.minLat + 90) / degrees,
+          maxY: (box.maxLat + 90) / degrees,
+          minX: (box.minLng + 180) / degrees,
+          maxX: (box.maxLng + 180) / degrees,
         };
         const inside =
           span.minY >= minY && span.maxY <= maxY && span.minX >= minX && span.maxX <= maxX;

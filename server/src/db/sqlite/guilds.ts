@@ -291,6 +291,18 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   };
 }
 
+/** Counts the new approved guilds into a level of counted cells. */
+function countInBulk(all: string, inCategory: string, keys: string): string[] {
+  return [
+    `INSERT INTO ${all} SELECT row, col, count(*) FROM ${keys}
+     WHERE id >= ? AND review = 'approved' GROUP BY row, col
+     ON CONFLICT DO UPDATE SET guilds = guilds + excluded.guilds`,
+    `INSERT INTO ${inCategory} SELECT cat_id, row, col, count(*) FROM ${keys}
+     WHERE id >= ? AND review = 'approved' GROUP BY cat_id, row, col
+     ON CONFLICT DO UPDATE SET guilds = guilds + excluded.guilds`,
+  ];
+}
+
 /** The per-row triggers that index a new guild, and the statements that do their work in bulk. */
 const bulkIndexing: Record<string, string[]> = {
   guilds_indexed_on_insert: [
@@ -300,14 +312,12 @@ const bulkIndexing: Record<string, string[]> = {
     `INSERT INTO guild_rtree SELECT id, lat, lat, lng, lng, cat_id * ${categoryScale}, cat_id * ${categoryScale}
      FROM guilds WHERE id >= ? AND review = 'approved'`,
   ],
-  guilds_counted_on_insert: [
-    `INSERT INTO guild_cells SELECT row, col, count(*) FROM guild_cell_keys
-     WHERE id >= ? AND review = 'approved' GROUP BY row, col
-     ON CONFLICT DO UPDATE SET guilds = guilds + excluded.guilds`,
-    `INSERT INTO guild_category_cells SELECT cat_id, row, col, count(*) FROM guild_cell_keys
-     WHERE id >= ? AND review = 'approved' GROUP BY cat_id, row, col
-     ON CONFLICT DO UPDATE SET guilds = guilds + excluded.guilds`,
-  ],
+  guilds_counted_on_insert: countInBulk('guild_cells', 'guild_category_cells', 'guild_cell_keys'),
+  guilds_wide_counted_on_insert: countInBulk(
+    'guild_wide_cells',
+    'guild_category_wide_cells',
+    'guild_wide_cell_keys',
+  ),
 };
 
 /**
