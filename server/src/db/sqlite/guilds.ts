@@ -49,6 +49,9 @@ function rank(point: Point, located: Located[]): RankedGuild[] {
     .sort(byDistance);
 }
 
+/** A box read for a set of names seeks once per name: such boxes may hold this many times more. */
+const setBoxScale = 4;
+
 /** How long the count of approved guilds is taken as it is (ms): it only sizes first boxes. */
 const totalMs = 10_000;
 
@@ -217,7 +220,7 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     return searchBoxes(point, limit, read, {
       startKm: cells.startKm,
       ringKm: cells.ringKm,
-      cap: treeCap,
+      cap: treeCap * setBoxScale,
       errorKm: 0,
     }).slice(0, limit);
   }
