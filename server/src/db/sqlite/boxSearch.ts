@@ -67,9 +67,10 @@ function ring(point: Point, km: number, outerKm: number): Box[] {
 
 /**
  * Every guild that can be among the nearest `limit` that `read` finds, nearest first by the read
- * positions: boxes are read nearest first (the first around the point, then rings twice as wide
- * each time), and a box holding more than `cap` is halved. The search ends once no unread box can hold anything nearer than the
- * `limit`-th found, so a dense quarter beyond the answer is never read whole.
+ * positions: boxes are read nearest first (the first around the point, then rings out to
+ * `ringKm` and twice as wide each time after), and a box holding more than `cap` is halved. The
+ * search ends once no unread box can hold anything nearer than the `limit`-th found, so a dense
+ * quarter beyond the answer is never read whole.
  */
 export function searchBoxes(
   point: Point,
