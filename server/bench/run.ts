@@ -1,5 +1,6 @@
 // `npm run bench -w server [-- --guilds N --seconds S]`: nearest and name search on a large seeded
-// Tehran, through the indexes and by a plain full scan, then the HTTP endpoint under load.
+// Tehran, through the indexes and by a plain full scan, then the HTTP endpoints under load: multipart
+// forms as the app sends them, measured after a warm-up.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -152,8 +153,19 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
 });
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 
+const boundary = '----pelkast-bench';
+
+/** A multipart body of text fields, as the app sends its forms. */
+function multipart(fields: Record<string, string>): string {
+  let body = '';
+  for (const [name, value] of Object.entries(fields)) {
+    body += `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  }
+  return `${body}--${boundary}--\r\n`;
+}
+
 function postForm(endpoint: string, fields: Record<string, string>): Promise<number> {
-  const body = new URLSearchParams(fields).toString();
+  const body = multipart(fields);
   return new Promise((resolve, reject) => {
     const request = http.request(
       {
@@ -163,7 +175,7 @@ function postForm(endpoint: string, fields: Record<string, string>): Promise<num
         method: 'POST',
         agent,
         headers: {
-          'content-type': 'application/x-www-form-urlencoded',
+          'content-type': `multipart/form-data; boundary=${boundary}`,
           'content-length': Buffer.byteLength(body),
         },
       },
@@ -189,24 +201,32 @@ async function waitForService(): Promise<void> {
   throw new Error('the service did not start');
 }
 
-async function load(query: string, fields: () => Record<string, string>, endpoint: string) {
-  const deadline = performance.now() + loadSeconds * 1000;
-  const times: number[] = [];
-  let failed = 0;
-  const worker = async () => {
-    while (performance.now() < deadline) {
-      const t = performance.now();
-      if ((await postForm(endpoint, fields())) !== 200) failed++;
-      times.push(performance.now() - t);
-    }
+/** Requests of each endpoint sent before its measured window: the process warms up first. */
+const warmUp = 2000;
+
+async function load(fields: () => Record<string, string>, endpoint: string) {
+  const connections = 32;
+  const run = async (seconds: number, each: number) => {
+    const deadline = performance.now() + seconds * 1000;
+    const times: number[] = [];
+    let failed = 0;
+    const worker = async () => {
+      for (let n = 0; n < each && performance.now() < deadline; n++) {
+        const t = performance.now();
+        if ((await postForm(endpoint, fields())) !== 200) failed++;
+        times.push(performance.now() - t);
+      }
+    };
+    const started = performance.now();
+    await Promise.all(Array.from({ length: connections }, worker));
+    return { times, failed, total: (performance.now() - started) / 1000 };
   };
-  const started = performance.now();
-  await Promise.all(Array.from({ length: 32 }, worker));
-  const total = (performance.now() - started) / 1000;
+  await run(Infinity, warmUp / connections);
+  const { times, failed, total } = await run(loadSeconds, Infinity);
   times.sort((a, b) => a - b);
   rows.push({
     query: `HTTP ${endpoint}${failed ? ` (${failed} failed)` : ''}`,
-    way: '1 process, 32 connections',
+    way: `1 process, ${connections} connections`,
     count: times.length,
     qps: times.length / total,
     p50: times[Math.floor(times.length / 2)],
@@ -220,8 +240,8 @@ try {
     const p = tehran();
     return { lat: String(p.lat), long: String(p.lng) };
   };
-  await load('nearest', point, '/get_nearest_guild');
-  await load('search', () => ({ char: searchText(3, 8), ...point() }), '/search_guild');
+  await load(point, '/get_nearest_guild');
+  await load(() => ({ char: searchText(3, 8), ...point() }), '/search_guild');
 } finally {
   agent.destroy();
   child.kill('SIGTERM');
