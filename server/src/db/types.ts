@@ -157,25 +157,25 @@ export interface RankedGuild {
   distance: number;
 }
 
+/** A stored guild with its distance in km from the point of a request. */
 export interface NearGuild {
   guild: GuildRow;
   distance: number;
 }
 
+// Lists come with their stored guilds: a store can then read each guild once, with its position.
 export interface GuildStore {
   /** Approved guilds nearest the point, nearest first (ties by id). */
-  nearest(point: Point, limit: number, categoryId?: number): Promise<RankedGuild[]>;
+  nearest(point: Point, limit: number, categoryId?: number): Promise<NearGuild[]>;
   /** Approved guilds whose folded name holds the folded text, nearest first. */
-  search(nameKey: string, point: Point, limit: number): Promise<RankedGuild[]>;
+  search(nameKey: string, point: Point, limit: number): Promise<NearGuild[]>;
   /** Approved guilds whose promotion of that kind runs at `now`, nearest first. */
   promoted(
     kind: 'vip' | 'harraji',
     point: Point,
     now: number,
     limit: number,
-  ): Promise<RankedGuild[]>;
-  /** The stored guilds of a ranked list, in its order. */
-  withGuilds(ranked: RankedGuild[]): Promise<NearGuild[]>;
+  ): Promise<NearGuild[]>;
   guild(id: number): Promise<GuildRow | undefined>;
   setReview(id: number, review: Review, now: number): Promise<boolean>;
   /** File names of the guild's gallery pictures, oldest first. */

@@ -49,6 +49,10 @@ function rank(point: Point, located: Located[]): RankedGuild[] {
     .sort(byDistance);
 }
 
+function byStoredDistance(a: NearGuild, b: NearGuild): number {
+  return a.distance - b.distance || a.guild.id - b.guild.id;
+}
+
 /** A box read for a set of names seeks once per name: such boxes may hold this many times more. */
 const setBoxScale = 4;
 
@@ -85,11 +89,6 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     .pluck();
   const inBox = db
     .prepare<unknown[], Located>(`SELECT id, min_lat, min_lng FROM guild_rtree WHERE ${where}`)
-    .raw();
-  const exact = db
-    .prepare<[string], Located>(
-      'SELECT id, lat, lng FROM guilds WHERE id IN (SELECT value FROM json_each(?))',
-    )
     .raw();
   // The guilds in the box whose names hold the text.
   const holdingInBox = db
@@ -131,7 +130,6 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     )
     .raw();
   const columns = rows.columns().map((column) => column.name);
-  const idColumn = columns.indexOf('id');
   const one = db.prepare<[number], GuildRow>('SELECT * FROM guilds WHERE id = ?');
   const running = {
     vip: db
@@ -166,7 +164,26 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     };
   }
 
-  function nearest(point: Point, limit: number, categoryId?: number): RankedGuild[] {
+  /**
+   * The nearest `limit` of the guilds, each read once, ranked by its stored position: the
+   * contenders of a search by rounded positions come out exact.
+   */
+  function stored(point: Point, guilds: RankedGuild[], limit: number): NearGuild[] {
+    if (guilds.length === 0) return [];
+    const near: NearGuild[] = [];
+    for (const row of rows.all(JSON.stringify(guilds.map((g) => g.id)))) {
+      const guild: Record<string, unknown> = {};
+      for (let n = 0; n < columns.length; n++) guild[columns[n]] = row[n];
+      const { lat, lng } = guild as unknown as GuildRow;
+      near.push({
+        guild: guild as unknown as GuildRow,
+        distance: haversineKm(point, { lat, lng }),
+      });
+    }
+    return near.sort(byStoredDistance).slice(0, limit);
+  }
+
+  function nearest(point: Point, limit: number, categoryId?: number): NearGuild[] {
     const cells = startOf(point, limit, categoryId);
     const contenders = searchBoxes(point, limit, readTree(categoryRange(categoryId), cells), {
       startKm: cells.startKm,
@@ -174,14 +191,7 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
       cap: treeCap,
       errorKm: treeErrorKm,
     });
-    return rankExactly(point, contenders, limit);
-  }
-
-  /** The first `limit` of the contenders by their stored positions. */
-  function rankExactly(point: Point, contenders: RankedGuild[], limit: number): RankedGuild[] {
-    if (contenders.length === 0) return [];
-    const exactly = exact.all(JSON.stringify(contenders.map((c) => c.id)));
-    return rank(point, exactly).slice(0, limit);
+    return stored(point, contenders, limit);
   }
 
   /**
@@ -252,35 +262,27 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     }).slice(0, limit);
   }
 
+  /** The nearest guilds whose folded names hold the text, by their stored positions. */
+  function searchNames(nameKey: string, point: Point, limit: number): RankedGuild[] {
+    const { names, complete } = namesWith(nameKey);
+    const guilds = names.reduce((sum, [, count]) => sum + count, 0);
+    if (!complete) return nearestHolding(point, limit, nameKey, guilds);
+    if (guilds === 0) return [];
+    const keys = JSON.stringify(names.map(([key]) => key));
+    if (guilds > directCap) return nearestNamed(point, limit, keys, guilds);
+    return rank(point, namesInBox.all(keys, -90, 90, -180, 180)).slice(0, limit);
+  }
+
   return {
     async nearest(point, limit, categoryId) {
       return nearest(point, limit, categoryId);
     },
     async search(nameKey, point, limit) {
       if (nameKey === '') return nearest(point, limit);
-      const { names, complete } = namesWith(nameKey);
-      const guilds = names.reduce((sum, [, count]) => sum + count, 0);
-      if (!complete) return nearestHolding(point, limit, nameKey, guilds);
-      if (guilds === 0) return [];
-      const keys = JSON.stringify(names.map(([key]) => key));
-      if (guilds > directCap) return nearestNamed(point, limit, keys, guilds);
-      return rank(point, namesInBox.all(keys, -90, 90, -180, 180)).slice(0, limit);
+      return stored(point, searchNames(nameKey, point, limit), limit);
     },
     async promoted(kind, point, now, limit) {
-      return rank(point, running[kind].all(now)).slice(0, limit);
-    },
-    async withGuilds(ranked): Promise<NearGuild[]> {
-      if (ranked.length === 0) return [];
-      const found = new Map<unknown, GuildRow>();
-      for (const row of rows.all(JSON.stringify(ranked.map((r) => r.id)))) {
-        const guild: Record<string, unknown> = {};
-        for (let n = 0; n < columns.length; n++) guild[columns[n]] = row[n];
-        found.set(row[idColumn], guild as unknown as GuildRow);
-      }
-      return ranked.flatMap((r) => {
-        const guild = found.get(r.id);
-        return guild ? [{ guild, distance: r.distance }] : [];
-      });
+      return stored(point, rank(point, running[kind].all(now)).slice(0, limit), limit);
     },
     async guild(id) {
       return one.get(id);
