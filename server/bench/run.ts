@@ -1,7 +1,7 @@
 // `npm run bench -w server [-- --guilds N --seconds S]`: nearest and name search on a large seeded
-// Tehran, through the indexes and by a plain full scan, then the HTTP endpoints under load: multipart
-// forms as the app sends them, measured after a warm-up.
-import { spawn } from 'node:child_process';
+// Tehran, through the indexes and by a plain full scan, then the HTTP endpoints under load from
+// several client processes: multipart forms as the app sends them, measured after a warm-up.
+import { fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -15,6 +15,8 @@ import { haversineKm, type Point } from '../src/lib/geo.ts';
 import { foldName } from '../src/lib/persian.ts';
 import { isSeeded, seedDatabase } from '../src/seed/index.ts';
 import { seededRandom } from '../src/seed/random.ts';
+import { multipart, postForm } from './forms.ts';
+import type { LoadJob, LoadTimes } from './loadClient.ts';
 
 const { values } = parseArgs({
   options: {
@@ -151,48 +153,12 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
   },
   stdio: 'ignore',
 });
-const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
-
-const boundary = '----pelkast-bench';
-
-/** A multipart body of text fields, as the app sends its forms. */
-function multipart(fields: Record<string, string>): string {
-  let body = '';
-  for (const [name, value] of Object.entries(fields)) {
-    body += `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-  }
-  return `${body}--${boundary}--\r\n`;
-}
-
-function postForm(endpoint: string, fields: Record<string, string>): Promise<number> {
-  const body = multipart(fields);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: `/api/v1${endpoint}`,
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': `multipart/form-data; boundary=${boundary}`,
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () => resolve(response.statusCode ?? 0));
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
-}
+const agent = new http.Agent({ keepAlive: true });
 
 async function waitForService(): Promise<void> {
   for (let n = 0; n < 200; n++) {
     try {
-      await postForm('/get_categories', {});
+      await postForm(agent, port, '/get_categories', multipart({}));
       return;
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -201,32 +167,45 @@ async function waitForService(): Promise<void> {
   throw new Error('the service did not start');
 }
 
+/** Load client processes, and connections of each. */
+const loadClients = 4;
+const connectionsPerClient = 8;
 /** Requests of each endpoint sent before its measured window: the process warms up first. */
 const warmUp = 2000;
+/** Distinct bodies posted to each endpoint. */
+const bodyCount = 10_000;
+
+const clients = Array.from({ length: loadClients }, () =>
+  fork(fileURLToPath(new URL('./loadClient.ts', import.meta.url)), {
+    execArgv: ['--import', 'tsx'],
+  }),
+);
+
+function runClients(job: Omit<LoadJob, 'bodies'>, bodies: string[][]): Promise<LoadTimes[]> {
+  return Promise.all(
+    clients.map(
+      (client, n) =>
+        new Promise<LoadTimes>((resolve) => {
+          client.once('message', (times) => resolve(times as LoadTimes));
+          client.send({ ...job, bodies: bodies[n] } satisfies LoadJob);
+        }),
+    ),
+  );
+}
 
 async function load(fields: () => Record<string, string>, endpoint: string) {
-  const connections = 32;
-  const run = async (seconds: number, each: number) => {
-    const deadline = performance.now() + seconds * 1000;
-    const times: number[] = [];
-    let failed = 0;
-    const worker = async () => {
-      for (let n = 0; n < each && performance.now() < deadline; n++) {
-        const t = performance.now();
-        if ((await postForm(endpoint, fields())) !== 200) failed++;
-        times.push(performance.now() - t);
-      }
-    };
-    const started = performance.now();
-    await Promise.all(Array.from({ length: connections }, worker));
-    return { times, failed, total: (performance.now() - started) / 1000 };
-  };
-  await run(Infinity, warmUp / connections);
-  const { times, failed, total } = await run(loadSeconds, Infinity);
-  times.sort((a, b) => a - b);
+  const bodies = Array.from({ length: loadClients }, () =>
+    Array.from({ length: bodyCount / loadClients }, () => multipart(fields())),
+  );
+  const job = { port, endpoint, connections: connectionsPerClient };
+  await runClients({ ...job, requests: warmUp / (loadClients * connectionsPerClient) }, bodies);
+  const results = await runClients({ ...job, seconds: loadSeconds }, bodies);
+  const times = results.flatMap((r) => r.times).sort((a, b) => a - b);
+  const failed = results.reduce((sum, r) => sum + r.failed, 0);
+  const total = Math.max(...results.map((r) => r.seconds));
   rows.push({
     query: `HTTP ${endpoint}${failed ? ` (${failed} failed)` : ''}`,
-    way: `1 process, ${connections} connections`,
+    way: `1 process, ${loadClients * connectionsPerClient} connections`,
     count: times.length,
     qps: times.length / total,
     p50: times[Math.floor(times.length / 2)],
@@ -244,6 +223,7 @@ try {
   await load(() => ({ char: searchText(3, 8), ...point() }), '/search_guild');
 } finally {
   agent.destroy();
+  for (const client of clients) client.kill();
   child.kill('SIGTERM');
 }
 
