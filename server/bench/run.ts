@@ -108,23 +108,24 @@ type Candidate = { id: number; lat: number; lng: number };
 
 const fast = 3000;
 const slow = 5;
-await measure('nearest', 'R*Tree', fast, () => storage.guilds.nearest(tehran(), 50));
+// The store's lists come with their stored guilds ("+ rows"); the full scans read positions only.
+await measure('nearest', 'R*Tree + rows', fast, () => storage.guilds.nearest(tehran(), 50));
 await measure('nearest', 'full scan', slow, async () =>
   nearestOf(tehran(), scanAll.all() as Candidate[]),
 );
-await measure('nearest in a category', 'R*Tree', fast, () =>
+await measure('nearest in a category', 'R*Tree + rows', fast, () =>
   storage.guilds.nearest(tehran(), 50, random.int(1, 42)),
 );
 await measure('nearest in a category', 'full scan', slow, async () =>
   nearestOf(tehran(), scanCategory.all(random.int(1, 42)) as Candidate[]),
 );
-await measure('name search (3-8 letters)', 'FTS5 trigram over names', fast, () =>
+await measure('name search (3-8 letters)', 'FTS5 trigram over names + rows', fast, () =>
   storage.guilds.search(foldName(searchText(3, 8)), tehran(), 50),
 );
 await measure('name search (3-8 letters)', 'full scan', slow, async () =>
   nearestOf(tehran(), scanName.all(foldName(searchText(3, 8))) as Candidate[]),
 );
-await measure('name search (1-2 letters)', 'names scanned', fast / 4, () =>
+await measure('name search (1-2 letters)', 'names scanned + rows', fast / 4, () =>
   storage.guilds.search(foldName(searchText(1, 2)), tehran(), 50),
 );
 storage.close();
