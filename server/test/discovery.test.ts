@@ -79,8 +79,9 @@ const brands = ['آرمان', 'ستاره', 'یاس', 'پارس', 'نیك', 'س�
 
 describe('nearest guilds and name search', () => {
   let service: TestService;
-  // The same guilds where names with more than three guilds are searched box by box and boxes of
-  // the tree are halved down to a handful of guilds.
+  // The same guilds where names with more than three guilds are searched box by box, boxes of
+  // the tree are halved down to a handful of guilds and read three at a time, and categories
+  // are found in the category tree.
   let cellService: TestService;
   // And where any text meets too many names, so that every guild around the point is tested.
   let walkService: TestService;
@@ -89,6 +90,7 @@ describe('nearest guilds and name search', () => {
     [35.71551833333333, 51.336488333333335],
     [35.8, 51.45],
     [35.6, 51.2],
+    [35.7, 51.4],
     [0, 0],
     [-33.9, 151.2],
   ];
@@ -97,11 +99,27 @@ describe('nearest guilds and name search', () => {
     service = await startTestService();
     cellService = await startTestService(
       {},
-      { directCap: 3, nameCap: 10_000, nameScanCap: 10_000, scanCap: 50_000, treeCap: 4 },
+      {
+        directCap: 3,
+        nameCap: 10_000,
+        nameScanCap: 10_000,
+        scanCap: 50_000,
+        treeCap: 4,
+        take: 3,
+        smallCategory: 10,
+      },
     );
     walkService = await startTestService(
       {},
-      { directCap: 3, nameCap: 2, nameScanCap: 2, scanCap: 50_000, treeCap: 4 },
+      {
+        directCap: 3,
+        nameCap: 2,
+        nameScanCap: 2,
+        scanCap: 50_000,
+        treeCap: 4,
+        take: 3,
+        smallCategory: 10,
+      },
     );
     for (const id of [1, 2, 3, 10]) {
       for (const each of [service, cellService, walkService]) addCategory(each.db, id);
@@ -110,10 +128,12 @@ describe('nearest guilds and name search', () => {
     for (let n = 0; n < 600; n++) {
       // Clusters and a sparse spread, so that boxes both suffice at once and have to grow.
       const spread = n % 3 === 0 ? 0.3 : 0.02;
+      // And a dozen at one spot: reads past a cursor meet equal distances.
+      const spot = n % 50 === 1 ? 0 : 1;
       const guild: FixtureGuild = {
         title: `${words[Math.floor(random() * words.length)]} ${brands[Math.floor(random() * brands.length)]}`,
-        lat: 35.7 + (random() - 0.5) * spread,
-        lng: 51.4 + (random() - 0.5) * spread,
+        lat: 35.7 + (random() - 0.5) * spread * spot,
+        lng: 51.4 + (random() - 0.5) * spread * spot,
         cat_id: [1, 2, 3, 10][Math.floor(random() * 4)],
         review: n % 10 === 0 ? 'pending' : n % 17 === 0 ? 'rejected' : 'approved',
       };
@@ -253,6 +273,8 @@ test('a common text far from every guild that holds it: all of them are ranked',
         nameScanCap: 10_000,
         scanCap: 5,
         treeCap: 4,
+        take: 3,
+        smallCategory: 10,
       },
     );
     addCategory(service.db, 1);
@@ -297,9 +319,8 @@ test('the guilds counted per cell follow approvals, moves and deletions', async 
   db.prepare("UPDATE guilds SET title = 'کافه' WHERE id = ?").run(ids[4]);
   const { fresh, kept } = cellCounts(db);
   // Four approved guilds are left, counted in cells of both sizes.
-  const counted = kept.filter(([key]) => !key.includes('@'));
   assert.equal(
-    counted.reduce((sum, [, guilds]) => sum + guilds, 0),
+    kept.reduce((sum, [, guilds]) => sum + guilds, 0),
     8,
   );
   assert.deepEqual(kept, fresh);

@@ -121,26 +121,25 @@ export function addGuild(db: SqliteDatabase, guild: FixtureGuild): number {
  */
 export function cellCounts(db: SqliteDatabase) {
   const levels = [
-    { degrees: 0.0025, all: 'guild_cells', inCategory: 'guild_category_cells' },
-    { degrees: 0.02, all: 'guild_wide_cells', inCategory: 'guild_category_wide_cells' },
+    { degrees: 0.0025, table: 'guild_cells' },
+    { degrees: 0.02, table: 'guild_wide_cells' },
   ];
   const fresh = new Map<string, number>();
-  const guilds = db
-    .prepare("SELECT cat_id, lat, lng FROM guilds WHERE review = 'approved'")
-    .all() as { cat_id: number; lat: number; lng: number }[];
+  const guilds = db.prepare("SELECT lat, lng FROM guilds WHERE review = 'approved'").all() as {
+    lat: number;
+    lng: number;
+  }[];
   for (const { degrees } of levels) {
-    for (const { cat_id, lat, lng } of guilds) {
+    for (const { lat, lng } of guilds) {
       const cell = `${degrees}:${Math.trunc((lat + 90) / degrees)}:${Math.trunc((lng + 180) / degrees)}`;
-      for (const key of [cell, `${cat_id}@${cell}`]) fresh.set(key, (fresh.get(key) ?? 0) + 1);
+      fresh.set(cell, (fresh.get(cell) ?? 0) + 1);
     }
   }
   const kept = new Map<string, number>();
-  for (const { degrees, all, inCategory } of levels) {
+  for (const { degrees, table } of levels) {
     const rows = db
       .prepare(
-        `SELECT '${degrees}:' || row || ':' || col AS key, guilds FROM ${all} WHERE guilds <> 0
-         UNION ALL SELECT cat_id || '@${degrees}:' || row || ':' || col, guilds
-         FROM ${inCategory} WHERE guilds <> 0`,
+        `SELECT '${degrees}:' || row || ':' || col AS key, guilds FROM ${table} WHERE guilds <> 0`,
       )
       .all() as { key: string; guilds: number }[];
     for (const { key, guilds } of rows) kept.set(key, guilds);

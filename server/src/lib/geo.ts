@@ -73,3 +73,30 @@ export function kmToBox(point: Point, box: Box): number {
 export function coversEarth(box: Box): boolean {
   return box.minLat <= -90 && box.maxLat >= 90 && box.minLng <= -180 && box.maxLng >= 180;
 }
+
+/**
+ * The scale of a box's flat key, (Δlat)² + scale × (Δlng)² in degrees from the point: the least
+ * cos² of the latitudes between them, so that the key bounds the distance from below
+ * (`kmFromKey`).
+ */
+export function flatScale(point: Point, box: Box): number {
+  const widest = Math.max(Math.abs(box.minLat), Math.abs(box.maxLat), Math.abs(point.lat));
+  return Math.cos(widest * radians) ** 2;
+}
+
+/**
+ * A lower bound on the distance from `point` to a point of the box whose flat key is `key` or
+ * more; 0 for a box reaching so far (over 0.5 radians) that the flat key tells too little.
+ */
+export function kmFromKey(key: number, point: Point, box: Box): number {
+  const reach =
+    Math.max(
+      box.maxLat - point.lat,
+      point.lat - box.minLat,
+      box.maxLng - point.lng,
+      point.lng - box.minLng,
+    ) * radians;
+  if (reach > 0.5) return 0;
+  // sin x ≥ x(1 − x²/6) bounds each haversine term by its flat one, less a share of reach²/12.
+  return kmPerDegree * Math.sqrt(key) * (1 - reach ** 2 / 12);
+}

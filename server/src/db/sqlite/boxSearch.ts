@@ -1,11 +1,42 @@
-import { boxAround, coversEarth, haversineKm, kmToBox } from '../../lib/geo.ts';
+import {
+  boxAround,
+  coversEarth,
+  flatScale,
+  haversineKm,
+  kmFromKey,
+  kmToBox,
+} from '../../lib/geo.ts';
 import type { Box, Point } from '../../lib/geo.ts';
 import type { RankedGuild } from '../types.ts';
 
 export type Located = [id: number, lat: number, lng: number];
+/** A guild read from a box, with its flat key (see `Order`). */
+export type Keyed = [id: number, lat: number, lng: number, key: number];
 
-/** The guilds in a box (a superset does no harm), or that it holds more than `cap`. */
-export type ReadBox = (box: Box, cap: number) => Located[] | 'too many';
+/**
+ * How a box is read: nearest the point first by the flat key (Δlat)² + scale × (Δlng)² in
+ * degrees, then by id; at most `take` guilds, all after the key `afterKey` and id `afterId`.
+ * Sorting inside SQLite is far cheaper than handing every guild of a box to the search.
+ */
+export interface Order {
+  lat: number;
+  lng: number;
+  scale: number;
+  afterKey: number;
+  afterId: number;
+  take: number;
+}
+
+/** The SQL of a flat key over the given columns, for the parameters of an `Order`. */
+export function flatKeySql(lat: string, lng: string): string {
+  return `(${lat} - @lat) * (${lat} - @lat) + (${lng} - @lng) * (${lng} - @lng) * @scale`;
+}
+
+/**
+ * The guilds in a box (a superset does no harm) in the given order, or that it holds more than
+ * `cap`.
+ */
+export type ReadBox = (box: Box, order: Order, cap: number) => Keyed[] | 'too many';
 
 /** A cap that no box reaches. */
 export const noCap = Number.MAX_SAFE_INTEGER - 1;
@@ -17,19 +48,25 @@ export interface BoxSearch {
   startKm: number;
   /** The outer side of the first ring around it (later rings double): twice `startKm` unless set. */
   ringKm?: number;
-  /** The most guilds one read takes before the box is halved instead. */
+  /** The most guilds a box may hold to be read: a fuller one is halved instead. */
   cap: number;
+  /** The most guilds one read hands over: the rest of the box waits behind the last one. */
+  take: number;
   /** How far the positions that `read` gives may lie from the stored ones, in km. */
   errorKm: number;
   /** The most guilds the whole search reads: past it, only the certain nearest are returned. */
   budget?: number;
 }
 
-/** A box still to read, or (without one) the ring of the world beyond the box of `km`. */
+/**
+ * A box still to read (from its start, or past a guild of an earlier read), or (without one)
+ * the ring of the world beyond the box of `km`.
+ */
 interface Pending {
   bound: number;
   box?: Box;
   km: number;
+  after?: { key: number; id: number };
 }
 
 export function byDistance(a: RankedGuild, b: RankedGuild): number {
@@ -76,7 +113,7 @@ export function searchBoxes(
   point: Point,
   limit: number,
   read: ReadBox,
-  { startKm, ringKm, cap, errorKm, budget = Infinity }: BoxSearch,
+  { startKm, ringKm, cap, take, errorKm, budget = Infinity }: BoxSearch,
 ): RankedGuild[] {
   const first = boxAround(point, startKm);
   const pending: Pending[] = [{ bound: 0, box: first, km: startKm }];
@@ -101,24 +138,45 @@ export function searchBoxes(
     pending[at] = pending[pending.length - 1];
     pending.pop();
     if (!next.box) {
-      const outerKm =
+      const wider =
         next.km === startKm && ringKm !== undefined && ringKm > startKm ? ringKm : 2 * next.km;
-      for (const box of ring(point, next.km, outerKm)) {
-        pending.push({ bound: kmToBox(point, box), box, km: next.km });
+      // Nothing beyond the nearest `limit` found so far can count: the ring stops there.
+      const outerKm = Math.min(wider, reach() + 2 * margin);
+      if (best.length === limit) {
+        // The answer lies within reach: one box out to it, its middle read again, costs less
+        // than the ring's four.
+        pending.push({ bound: next.km, box: boxAround(point, outerKm), km: next.km });
+      } else {
+        for (const box of ring(point, next.km, outerKm)) {
+          pending.push({ bound: kmToBox(point, box), box, km: next.km });
+        }
       }
       if (!coversEarth(boxAround(point, outerKm))) {
         pending.push({ bound: outerKm, km: outerKm });
       }
       continue;
     }
-    const { box } = next;
+    const { box, after } = next;
     const narrow = box.maxLat - box.minLat < narrowest && box.maxLng - box.minLng < narrowest;
-    const rows = read(box, narrow ? noCap : cap);
+    const scale = flatScale(point, box);
+    const order = {
+      ...point,
+      scale,
+      afterKey: after?.key ?? -1,
+      afterId: after?.id ?? 0,
+      take,
+    };
+    const rows = read(box, order, narrow || after ? noCap : cap);
     if (rows === 'too many') {
       for (const half of halves(box)) {
         pending.push({ bound: kmToBox(point, half), box: half, km: next.km });
       }
       continue;
+    }
+    if (rows.length === take) {
+      const [id, , , key] = rows[take - 1];
+      const bound = Math.max(next.bound, kmFromKey(key, point, box));
+      pending.push({ bound, box, km: next.km, after: { key, id } });
     }
     readCount += rows.length;
     for (const [id, lat, lng] of rows) {

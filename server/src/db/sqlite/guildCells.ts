@@ -7,14 +7,9 @@ import type { SqliteDatabase } from '../database.ts';
  * then a wider one (about 5 km), then wide cells (about 20 km) where those hold too few.
  */
 const windows = [
-  { cellDegrees: 0.0025, reach: 3, all: 'guild_cells', inCategory: 'guild_category_cells' },
-  { cellDegrees: 0.0025, reach: 10, all: 'guild_cells', inCategory: 'guild_category_cells' },
-  {
-    cellDegrees: 0.02,
-    reach: 4,
-    all: 'guild_wide_cells',
-    inCategory: 'guild_category_wide_cells',
-  },
+  { cellDegrees: 0.0025, reach: 3, table: 'guild_cells' },
+  { cellDegrees: 0.0025, reach: 10, table: 'guild_cells' },
+  { cellDegrees: 0.02, reach: 4, table: 'guild_wide_cells' },
 ];
 /** The first box is sized to hold about this many times the guilds asked for. */
 const fill = 3;
@@ -73,31 +68,27 @@ export interface FirstBoxes {
  * Only guesses: the box search that starts from them stays exact whatever they are.
  */
 export function firstBoxes(db: SqliteDatabase) {
-  const reads = windows.map(({ cellDegrees, reach, all, inCategory }) => {
+  const reads = windows.map(({ cellDegrees, reach, table }) => {
     const rows = Array.from({ length: 2 * reach + 1 }, () => '?').join(', ');
-    const where = `row IN (${rows}) AND col BETWEEN ? AND ?`;
     return {
       cellDegrees,
       reach,
-      all: db
-        .prepare<unknown[], Counted>(`SELECT row, col, guilds FROM ${all} WHERE ${where}`)
-        .raw(),
-      inCategory: db
-        .prepare<unknown[], Counted>(
-          `SELECT row, col, guilds FROM ${inCategory} WHERE cat_id = ? AND ${where}`,
+      cells: db
+        .prepare<number[], Counted>(
+          `SELECT row, col, guilds FROM ${table} WHERE row IN (${rows}) AND col BETWEEN ? AND ?`,
         )
         .raw(),
     };
   });
 
-  return (point: Point, limit: number, categoryId?: number): FirstBoxes => {
+  return (point: Point, limit: number): FirstBoxes => {
     let startKm: number | undefined;
     let ringKm: number | undefined;
     let widest = 0;
     let cells: Counted[] = [];
     let window: Span = { minY: 0, maxY: 0, minX: 0, maxX: 0 };
     let degrees = 1;
-    for (const { cellDegrees, reach, all, inCategory } of reads) {
+    for (const { cellDegrees, reach, cells: counted } of reads) {
       const y = (point.lat + 90) / cellDegrees;
       const x = (point.lng + 180) / cellDegrees;
       const [row, col] = [Math.trunc(y), Math.trunc(x)];
@@ -115,8 +106,7 @@ export function firstBoxes(db: SqliteDatabase) {
         col - reach,
         col + reach,
       ];
-      const read =
-        categoryId === undefined ? all.all(...bounds) : inCategory.all(categoryId, ...bounds);
+      const read = counted.all(...bounds);
       [cells, degrees] = [read, cellDegrees];
       window = {
         minY: row - reach,

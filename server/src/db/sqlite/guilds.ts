@@ -1,8 +1,18 @@
-import { haversineKm, type Point } from '../../lib/geo.ts';
+import { haversineKm, type Box, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type { GuildRow, GuildStore, NearGuild, RankedGuild } from '../types.ts';
-import { byDistance, noCap, searchBoxes, type Located, type ReadBox } from './boxSearch.ts';
-import { firstBoxes, type FirstBoxes } from './guildCells.ts';
+import {
+  byDistance,
+  flatKeySql,
+  noCap,
+  searchBoxes,
+  type Keyed,
+  type Located,
+  type Order,
+  type ReadBox,
+} from './boxSearch.ts';
+import { firstBoxes } from './guildCells.ts';
+import { treeNearest, type Slab } from './treeNearest.ts';
 
 /** Texts of this many characters or more go through the trigram index. */
 const trigramLength = 3;
@@ -24,6 +34,13 @@ export interface SearchTuning {
   scanCap: number;
   /** A box of the tree holding more guilds than this is halved before it is read. */
   treeCap: number;
+  /** The most guilds one read of a box hands over, nearest first. */
+  take: number;
+  /**
+   * A category of this many approved guilds or fewer is ranked whole: the walk of the category
+   * tree would open most of its nodes to find them.
+   */
+  smallCategory: number;
 }
 
 const defaultTuning: SearchTuning = {
@@ -32,9 +49,9 @@ const defaultTuning: SearchTuning = {
   nameScanCap: 10_000,
   scanCap: 5000,
   treeCap: 96,
+  take: 64,
+  smallCategory: 300,
 };
-
-const noCategory: [number, number] = [-1e9, 1e9];
 /** Categories lie in the tree's third dimension at id × this, a thin slab beside the degrees. */
 const categoryScale = 0.001;
 /**
@@ -69,42 +86,64 @@ function phrase(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
 }
 
-function categoryRange(categoryId: number | undefined): [number, number] {
-  return categoryId === undefined
-    ? noCategory
-    : [(categoryId - 0.4) * categoryScale, (categoryId + 0.4) * categoryScale];
+/** The category's slab in the category tree. */
+function slabOf(categoryId: number): Slab {
+  return { min: (categoryId - 0.4) * categoryScale, max: (categoryId + 0.4) * categoryScale };
+}
+
+type BoxParameters = Box & Partial<Order> & Record<string, unknown>;
+
+/**
+ * Reads a box nearest first (see `Order`): `select` ends with the id, then the position, from the
+ * `lat` and `lng` columns, and `where` holds the box's bounds and any filter.
+ */
+function boxReader(db: SqliteDatabase, select: string, lat: string, lng: string, where: string) {
+  const key = flatKeySql(lat, lng);
+  const id = select.split(',')[0].trim();
+  const base = `SELECT ${select}, ${key} AS key ${where}`;
+  const first = db.prepare<[BoxParameters], Keyed>(`${base} ORDER BY key, ${id} LIMIT @take`);
+  // Resumed reads are rare: the cursor's row value costs every row of the box a second key.
+  const resumed = db.prepare<[BoxParameters], Keyed>(
+    `${base} AND (key, ${id}) > (@afterKey, @afterId) ORDER BY key, ${id} LIMIT @take`,
+  );
+  first.raw();
+  resumed.raw();
+  return (box: Box, order: Order, filter: Record<string, unknown> = {}): Keyed[] =>
+    (order.afterKey < 0 ? first : resumed).all({ ...box, ...order, ...filter });
 }
 
 export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultTuning): GuildStore {
-  const { directCap, nameCap, nameScanCap, scanCap, treeCap } = tuning;
+  const { directCap, nameCap, nameScanCap, scanCap, treeCap, take, smallCategory } = tuning;
   // Overlap, not containment: the tree's bounds are rounded outward, so a guild on the line
   // between two boxes must be found by both (and counted once).
-  const where = `max_lat >= ? AND min_lat <= ? AND max_lng >= ? AND min_lng <= ?
-    AND max_cat >= ? AND min_cat <= ?`;
+  const inBounds = `r.max_lat >= @minLat AND r.min_lat <= @maxLat
+    AND r.max_lng >= @minLng AND r.min_lng <= @maxLng`;
   // A count stays inside SQLite: far cheaper than the rows of a box that turns out too full.
   const countInBox = db
-    .prepare<unknown[], number>(
-      `SELECT count(*) FROM (SELECT 1 FROM guild_rtree WHERE ${where} LIMIT ?)`,
+    .prepare<[BoxParameters], number>(
+      `SELECT count(*) FROM (SELECT 1 FROM guild_points r WHERE ${inBounds} LIMIT @cap)`,
     )
     .pluck();
-  const inBox = db
-    .prepare<unknown[], Located>(`SELECT id, min_lat, min_lng FROM guild_rtree WHERE ${where}`)
-    .raw();
   // The guilds in the box whose names hold the text.
-  const holdingInBox = db
-    .prepare<unknown[], Located>(
-      `SELECT g.id, g.lat, g.lng FROM guild_rtree r JOIN guilds g ON g.id = r.id
-       WHERE ${where} AND instr(g.name_key, ?) > 0`,
-    )
-    .raw();
+  const holdingInBox = boxReader(
+    db,
+    'g.id, g.lat, g.lng',
+    'g.lat',
+    'g.lng',
+    `FROM guild_points r JOIN guilds g ON g.id = r.id
+     WHERE ${inBounds} AND instr(g.name_key, @text) > 0`,
+  );
   // The approved guilds of a set of names in a box, from the index by name and position.
-  const namesInBox = db
-    .prepare<[string, number, number, number, number], Located>(
-      `SELECT id, lat, lng FROM guilds WHERE review = 'approved'
-       AND name_key IN (SELECT value FROM json_each(?))
-       AND lat BETWEEN ? AND ? AND lng BETWEEN ? AND ?`,
-    )
-    .raw();
+  const namedWhere = `FROM guilds WHERE review = 'approved'
+    AND name_key IN (SELECT value FROM json_each(@names))`;
+  const namesInBox = boxReader(
+    db,
+    'id, lat, lng',
+    'lat',
+    'lng',
+    `${namedWhere} AND lat BETWEEN @minLat AND @maxLat AND lng BETWEEN @minLng AND @maxLng`,
+  );
+  const named = db.prepare<[{ names: string }], Located>(`SELECT id, lat, lng ${namedWhere}`).raw();
   type Name = [nameKey: string, guilds: number];
   const namesMatching = db
     .prepare<[string, number], Name>(
@@ -145,6 +184,18 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   };
   const review = db.prepare('UPDATE guilds SET review = ?, updated_at = ? WHERE id = ?');
   const startOf = firstBoxes(db);
+  const nearestPoints = treeNearest(db, 'guild_points', 2);
+  const inCategory = db
+    .prepare<[number], Located>(
+      "SELECT id, lat, lng FROM guilds WHERE review = 'approved' AND cat_id = ?",
+    )
+    .raw();
+  const categorySize = db
+    .prepare<[number, number], number>(
+      `SELECT count(*) FROM (SELECT 1 FROM guilds WHERE review = 'approved' AND cat_id = ? LIMIT ?)`,
+    )
+    .pluck();
+  const nearestInCategory = treeNearest(db, 'guild_rtree', 3);
   const pictures = db.prepare<[number], { file_name: string }>(
     'SELECT file_name FROM pictures WHERE guild_id = ? ORDER BY id',
   );
@@ -153,16 +204,6 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
    * The tree's entries in a box, at their (rounded) lower bounds. Whether a box is too full is
    * told by the counted cells where they cover it, else by the tree.
    */
-  function readTree(categories: [number, number], cells: FirstBoxes): ReadBox {
-    return (box, cap) => {
-      const bounds = [box.minLat, box.maxLat, box.minLng, box.maxLng, ...categories];
-      if (cap < noCap) {
-        const guilds = cells.guildsIn(box) ?? countInBox.get(...bounds, cap + 1)!;
-        if (guilds > cap) return 'too many';
-      }
-      return inBox.all(...bounds);
-    };
-  }
 
   /**
    * The nearest `limit` of the guilds, each read once, ranked by its stored position: the
@@ -184,14 +225,12 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   }
 
   function nearest(point: Point, limit: number, categoryId?: number): NearGuild[] {
-    const cells = startOf(point, limit, categoryId);
-    const contenders = searchBoxes(point, limit, readTree(categoryRange(categoryId), cells), {
-      startKm: cells.startKm,
-      ringKm: cells.ringKm,
-      cap: treeCap,
-      errorKm: treeErrorKm,
-    });
-    return stored(point, contenders, limit);
+    if (categoryId === undefined)
+      return stored(point, nearestPoints(point, limit, treeErrorKm), limit);
+    if (categorySize.get(categoryId, smallCategory + 1)! <= smallCategory) {
+      return stored(point, rank(point, inCategory.all(categoryId)).slice(0, limit), limit);
+    }
+    return stored(point, nearestInCategory(point, limit, treeErrorKm, slabOf(categoryId)), limit);
   }
 
   /**
@@ -221,16 +260,17 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   function nearestNamed(point: Point, limit: number, names: string, guilds: number) {
     const share = shareOf(guilds);
     const cells = startOf(point, Math.ceil(limit / share));
-    const read: ReadBox = (box, cap) => {
+    const read: ReadBox = (box, order, cap) => {
       // A box past the counted cells is read however full: only its matches come back.
       if (cap < noCap && (cells.guildsIn(box) ?? 0) * share > cap) return 'too many';
-      return namesInBox.all(names, box.minLat, box.maxLat, box.minLng, box.maxLng);
+      return namesInBox(box, order, { names });
     };
     // Positions from the index are the stored ones: the ranking is exact as it stands.
     return searchBoxes(point, limit, read, {
       startKm: cells.startKm,
       ringKm: cells.ringKm,
       cap: treeCap * setBoxScale,
+      take,
       errorKm: 0,
     }).slice(0, limit);
   }
@@ -243,20 +283,20 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   function nearestHolding(point: Point, limit: number, nameKey: string, guilds: number) {
     const share = guilds > 0 ? shareOf(guilds) : 1;
     const cells = startOf(point, Math.ceil(limit / share));
-    const read: ReadBox = (box, cap) => {
-      const bounds = [box.minLat, box.maxLat, box.minLng, box.maxLng, ...noCategory];
+    const read: ReadBox = (box, order, cap) => {
       if (cap < noCap) {
         // Every guild of the box is tested: their number is what a box must be kept to.
         const tested =
-          cells.guildsIn(box) ?? countInBox.get(...bounds, Math.ceil(cap / share) + 1)!;
+          cells.guildsIn(box) ?? countInBox.get({ ...box, cap: Math.ceil(cap / share) + 1 })!;
         if (tested * share > cap) return 'too many';
       }
-      return holdingInBox.all(...bounds, nameKey);
+      return holdingInBox(box, order, { text: nameKey });
     };
     return searchBoxes(point, limit, read, {
       startKm: cells.startKm,
       ringKm: cells.ringKm,
       cap: treeCap,
+      take,
       errorKm: 0,
       budget: isLong(nameKey) ? undefined : scanCap,
     }).slice(0, limit);
@@ -270,7 +310,7 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     if (guilds === 0) return [];
     const keys = JSON.stringify(names.map(([key]) => key));
     if (guilds > directCap) return nearestNamed(point, limit, keys, guilds);
-    return rank(point, namesInBox.all(keys, -90, 90, -180, 180)).slice(0, limit);
+    return rank(point, named.all({ names: keys })).slice(0, limit);
   }
 
   return {
@@ -297,19 +337,20 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
 }
 
 /** Counts the new approved guilds into a level of counted cells. */
-function countInBulk(all: string, inCategory: string, keys: string): string[] {
+function countInBulk(cells: string, keys: string): string[] {
   return [
-    `INSERT INTO ${all} SELECT row, col, count(*) FROM ${keys}
+    `INSERT INTO ${cells} SELECT row, col, count(*) FROM ${keys}
      WHERE id >= ? AND review = 'approved' GROUP BY row, col
-     ON CONFLICT DO UPDATE SET guilds = guilds + excluded.guilds`,
-    `INSERT INTO ${inCategory} SELECT cat_id, row, col, count(*) FROM ${keys}
-     WHERE id >= ? AND review = 'approved' GROUP BY cat_id, row, col
      ON CONFLICT DO UPDATE SET guilds = guilds + excluded.guilds`,
   ];
 }
 
 /** The per-row triggers that index a new guild, and the statements that do their work in bulk. */
 const bulkIndexing: Record<string, string[]> = {
+  guild_points_on_insert: [
+    `INSERT INTO guild_points SELECT id, lat, lat, lng, lng FROM guilds
+     WHERE id >= ? AND review = 'approved'`,
+  ],
   guilds_indexed_on_insert: [
     `INSERT INTO guild_names(name_key, guilds)
      SELECT name_key, count(*) FROM guilds WHERE id >= ? AND review = 'approved' GROUP BY name_key
@@ -317,12 +358,8 @@ const bulkIndexing: Record<string, string[]> = {
     `INSERT INTO guild_rtree SELECT id, lat, lat, lng, lng, cat_id * ${categoryScale}, cat_id * ${categoryScale}
      FROM guilds WHERE id >= ? AND review = 'approved'`,
   ],
-  guilds_counted_on_insert: countInBulk('guild_cells', 'guild_category_cells', 'guild_cell_keys'),
-  guilds_wide_counted_on_insert: countInBulk(
-    'guild_wide_cells',
-    'guild_category_wide_cells',
-    'guild_wide_cell_keys',
-  ),
+  guilds_counted_on_insert: countInBulk('guild_cells', 'guild_cell_keys'),
+  guilds_wide_counted_on_insert: countInBulk('guild_wide_cells', 'guild_wide_cell_keys'),
 };
 
 /**
