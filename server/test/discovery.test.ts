@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import {
   addCategory,
   addGuild,
-  cellCounts,
+  assertNamedPoints,
   post,
   startTestService,
   type FixtureGuild,
@@ -79,9 +79,8 @@ const brands = ['آرمان', 'ستاره', 'یاس', 'پارس', 'نیك', 'س�
 
 describe('nearest guilds and name search', () => {
   let service: TestService;
-  // The same guilds where names with more than three guilds are searched box by box, boxes of
-  // the tree are halved down to a handful of guilds and read three at a time, and categories
-  // are found in the category tree.
+  // The same guilds where names with more than three guilds are found on a walk of the tree,
+  // boxes are read three at a time, and categories are found in the category tree.
   let cellService: TestService;
   // And where any text meets too many names, so that every guild around the point is tested.
   let walkService: TestService;
@@ -102,9 +101,7 @@ describe('nearest guilds and name search', () => {
       {
         directCap: 3,
         nameCap: 10_000,
-        nameScanCap: 10_000,
         scanCap: 50_000,
-        treeCap: 4,
         take: 3,
         smallCategory: 10,
       },
@@ -114,9 +111,7 @@ describe('nearest guilds and name search', () => {
       {
         directCap: 3,
         nameCap: 2,
-        nameScanCap: 2,
         scanCap: 50_000,
-        treeCap: 4,
         take: 3,
         smallCategory: 10,
       },
@@ -270,9 +265,7 @@ test('a common text far from every guild that holds it: all of them are ranked',
       {
         directCap: 3,
         nameCap,
-        nameScanCap: 10_000,
         scanCap: 5,
-        treeCap: 4,
         take: 3,
         smallCategory: 10,
       },
@@ -298,7 +291,7 @@ test('a common text far from every guild that holds it: all of them are ranked',
   }
 });
 
-test('the guilds counted per cell follow approvals, moves and deletions', async () => {
+test('the tree of named positions follows approvals, moves, renames and deletions', async () => {
   const service = await startTestService();
   const { db } = service;
   for (const id of [1, 2]) addCategory(db, id);
@@ -313,17 +306,10 @@ test('the guilds counted per cell follow approvals, moves and deletions', async 
   );
   db.prepare("UPDATE guilds SET review = 'rejected' WHERE id = ?").run(ids[0]);
   db.prepare('UPDATE guilds SET lat = lat + 0.01, lng = lng - 0.01 WHERE id = ?').run(ids[1]);
-  db.prepare('UPDATE guilds SET cat_id = 1 WHERE id = ?').run(ids[2]);
+  db.prepare("UPDATE guilds SET title = 'نانوایی', name_key = 'نانوایی' WHERE id = ?").run(ids[2]);
   db.prepare('DELETE FROM guilds WHERE id = ?').run(ids[3]);
   db.prepare("UPDATE guilds SET review = 'approved' WHERE id = ?").run(ids[5]);
-  db.prepare("UPDATE guilds SET title = 'کافه' WHERE id = ?").run(ids[4]);
-  const { fresh, kept } = cellCounts(db);
-  // Four approved guilds are left, counted in cells of both sizes.
-  assert.equal(
-    kept.reduce((sum, [, guilds]) => sum + guilds, 0),
-    8,
-  );
-  assert.deepEqual(kept, fresh);
+  assert.equal(assertNamedPoints(db), 4);
   await service.close();
 });
 
@@ -410,4 +396,27 @@ describe('showcase and categories', () => {
       ]);
     }
   });
+});
+
+test('a one-letter text looks at a bounded number of guilds and returns the certain nearest', async () => {
+  const service = await startTestService(
+    {},
+    { directCap: 3, nameCap: 300, scanCap: 20, take: 3, smallCategory: 10 },
+  );
+  addCategory(service.db, 1);
+  const stored: Stored[] = [];
+  for (let n = 0; n < 400; n++) {
+    const guild = {
+      title: n % 2 ? `کافه ${n}` : `نان ${n}`,
+      lat: 35.7 + (n % 20) * 0.001,
+      lng: 51.4 + Math.floor(n / 20) * 0.001,
+    };
+    stored.push({ ...guild, id: addGuild(service.db, guild) });
+  }
+  const reply = await post(service, '/search_guild', { char: 'ک', lat: '35.7', long: '51.4' });
+  const expected = bruteForce(stored, 35.7, 51.4, (g) => g.title.includes('ک'));
+  const count = reply.json.data.length;
+  assert.ok(count > 0 && count < expected.length, `${count} of ${expected.length}`);
+  assertSameList(reply, expected.slice(0, count));
+  await service.close();
 });

@@ -1,4 +1,5 @@
 // Builds the service on a throw-away data folder with a clock that tests move.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -119,33 +120,28 @@ export function addGuild(db: SqliteDatabase, guild: FixtureGuild): number {
  * The approved guilds counted per cell of 0.0025° and of 0.02° (and per category) afresh, beside
  * what the database keeps: the two must be equal after any change to guilds.
  */
-export function cellCounts(db: SqliteDatabase) {
-  const levels = [
-    { degrees: 0.0025, table: 'guild_cells' },
-    { degrees: 0.02, table: 'guild_wide_cells' },
-  ];
-  const fresh = new Map<string, number>();
-  const guilds = db.prepare("SELECT lat, lng FROM guilds WHERE review = 'approved'").all() as {
-    lat: number;
-    lng: number;
-  }[];
-  for (const { degrees } of levels) {
-    for (const { lat, lng } of guilds) {
-      const cell = `${degrees}:${Math.trunc((lat + 90) / degrees)}:${Math.trunc((lng + 180) / degrees)}`;
-      fresh.set(cell, (fresh.get(cell) ?? 0) + 1);
-    }
+/**
+ * Checks the tree of named positions against the approved guilds: an entry for each (by name id
+ * and guild id), at its position to the tree's 32-bit precision. Returns the entries' count.
+ */
+export function assertNamedPoints(db: SqliteDatabase): number {
+  type Entry = { key: string; lat: number; lng: number };
+  const read = (sql: string) =>
+    new Map((db.prepare(sql).all() as Entry[]).map(({ key, lat, lng }) => [key, { lat, lng }]));
+  const fresh = read(
+    `SELECT n.id || ':' || g.id AS key, g.lat, g.lng
+     FROM guilds g JOIN guild_names n ON n.name_key = g.name_key WHERE g.review = 'approved'`,
+  );
+  const kept = read(
+    `SELECT (id >> 32) || ':' || (id & 4294967295) AS key, min_lat AS lat, min_lng AS lng
+     FROM guild_named_points`,
+  );
+  assert.deepEqual([...kept.keys()].sort(), [...fresh.keys()].sort());
+  for (const [key, { lat, lng }] of kept) {
+    const stored = fresh.get(key)!;
+    assert.ok(Math.abs(stored.lat - lat) < 1e-5 && Math.abs(stored.lng - lng) < 1e-5, key);
   }
-  const kept = new Map<string, number>();
-  for (const { degrees, table } of levels) {
-    const rows = db
-      .prepare(
-        `SELECT '${degrees}:' || row || ':' || col AS key, guilds FROM ${table} WHERE guilds <> 0`,
-      )
-      .all() as { key: string; guilds: number }[];
-    for (const { key, guilds } of rows) kept.set(key, guilds);
-  }
-  const sorted = (counts: Map<string, number>) => [...counts].sort(([a], [b]) => (a < b ? -1 : 1));
-  return { fresh: sorted(fresh), kept: sorted(kept) };
+  return kept.size;
 }
 
 /** The five-digit code of the newest SMS to the phone. */

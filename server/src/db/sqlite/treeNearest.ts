@@ -6,7 +6,8 @@ import { byDistance } from './boxSearch.ts';
 /**
  * An SQLite R*Tree keeps its nodes in `<tree>_node` as blobs: the root (node 1) starts with the
  * tree's depth, every node then with its count of cells (both 16-bit, big-endian); a cell is a
- * 64-bit id (a guild on a leaf, a node below) and a 32-bit float pair per dimension.
+ * 64-bit id (an entry on a leaf, a node below) and a 32-bit float pair per dimension. An entry's
+ * id is a guild's in its low 32 bits, and may carry its name's in the high ones.
  */
 const headerBytes = 4;
 const idBytes = 8;
@@ -16,6 +17,15 @@ const rootNode = 1;
 export interface Slab {
   min: number;
   max: number;
+}
+
+/** Which entries count, and how far the walk may go. */
+export interface WalkFilter {
+  slab?: Slab;
+  /** Whether an entry of the name with this id counts. */
+  keep?: (nameId: number) => boolean;
+  /** The most entries looked at: past it, only the nearest that are certain are returned. */
+  budget?: number;
 }
 
 /** A binary min-heap of nodes by a bound on their distance, each with its depth. */
@@ -94,7 +104,12 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
   const cellBytes = idBytes + 8 * dimensions;
   // One read transaction: a writer elsewhere cannot change the tree under the walk.
   const walk = db.transaction(
-    (point: Point, limit: number, errorKm: number, slab?: Slab): RankedGuild[] => {
+    (
+      point: Point,
+      limit: number,
+      errorKm: number,
+      { slab, keep, budget = Infinity }: WalkFilter = {},
+    ): RankedGuild[] => {
       const queue = new Queue();
       const root = node.get(rootNode);
       if (!root) return [];
@@ -104,7 +119,13 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
       const best: number[] = [];
       const margin = 2 * errorKm + 1e-9;
       const reach = () => (best.length === limit ? best[limit - 1] + margin : Infinity);
+      let looked = 0;
       while (queue.size > 0 && queue.top <= reach()) {
+        if (looked >= budget) {
+          // Nothing unopened lies nearer than the next node.
+          const certain = found.filter((f) => f.distance + margin < queue.top);
+          return certain.sort(byDistance).slice(0, limit);
+        }
         const [item, depth] = queue.pop();
         const blob = item === rootNode ? root : node.get(item);
         if (!blob) continue;
@@ -117,7 +138,12 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
             const maxCat = blob.readFloatBE(coordinates + 20);
             if (maxCat < slab.min || minCat > slab.max) continue;
           }
-          const id = blob.readUInt32BE(at) * 2 ** 32 + blob.readUInt32BE(at + 4);
+          if (depth === 0) {
+            looked++;
+            if (keep && !keep(blob.readUInt32BE(at))) continue;
+          }
+          // A guild's id, or a node's number: both well under 2³².
+          const id = blob.readUInt32BE(at + 4);
           const box: Box = {
             minLat: blob.readFloatBE(coordinates),
             maxLat: blob.readFloatBE(coordinates + 4),
@@ -146,6 +172,6 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
       return found.filter((f) => f.distance <= within).sort(byDistance);
     },
   );
-  return (point: Point, limit: number, errorKm: number, slab?: Slab) =>
-    walk(point, limit, errorKm, slab);
+  return (point: Point, limit: number, errorKm: number, filter?: WalkFilter) =>
+    walk(point, limit, errorKm, filter);
 }
