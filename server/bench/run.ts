@@ -93,7 +93,7 @@ async function measure(query: string, way: string, count: number, run: () => Pro
 
 const scanAll = db.prepare("SELECT id, lat, lng FROM guilds WHERE review = 'approved'");
 const scanCategory = db.prepare(
-  "SELECT id, lat, lng FROM guilds WHERE review = 'approved' AND cat_id = ?",
+  "SELECT id, lat, lng FROM guilds NOT INDEXED WHERE review = 'approved' AND cat_id = ?",
 );
 const scanName = db.prepare(
   "SELECT id, lat, lng FROM guilds WHERE review = 'approved' AND instr(name_key, ?) > 0",
@@ -108,25 +108,30 @@ type Candidate = { id: number; lat: number; lng: number };
 
 const fast = 3000;
 const slow = 5;
-// The store's lists come with their stored guilds ("+ rows"); the full scans read positions only.
-await measure('nearest', 'R*Tree + rows', fast, () => storage.guilds.nearest(tehran(), 50));
+// The store's queries give ids and exact distances, as the full scans do; the records' rows
+// are read after, as one more line shows.
+const { guilds } = storage;
+await measure('nearest', 'R*Tree walk', fast, () => guilds.nearest(tehran(), 50));
+await measure('nearest', 'R*Tree walk + rows', fast, async () =>
+  guilds.withGuilds(await guilds.nearest(tehran(), 50)),
+);
 await measure('nearest', 'full scan', slow, async () =>
   nearestOf(tehran(), scanAll.all() as Candidate[]),
 );
-await measure('nearest in a category', 'R*Tree + rows', fast, () =>
-  storage.guilds.nearest(tehran(), 50, random.int(1, 42)),
+await measure('nearest in a category', 'category R*Tree walk', fast, () =>
+  guilds.nearest(tehran(), 50, random.int(1, 42)),
 );
 await measure('nearest in a category', 'full scan', slow, async () =>
   nearestOf(tehran(), scanCategory.all(random.int(1, 42)) as Candidate[]),
 );
-await measure('name search (3-8 letters)', 'FTS5 trigram over names + rows', fast, () =>
-  storage.guilds.search(foldName(searchText(3, 8)), tehran(), 50),
+await measure('name search (3-8 letters)', 'FTS5 trigram over names, walk', fast, () =>
+  guilds.search(foldName(searchText(3, 8)), tehran(), 50),
 );
 await measure('name search (3-8 letters)', 'full scan', slow, async () =>
   nearestOf(tehran(), scanName.all(foldName(searchText(3, 8))) as Candidate[]),
 );
-await measure('name search (1-2 letters)', 'names scanned + rows', fast / 4, () =>
-  storage.guilds.search(foldName(searchText(1, 2)), tehran(), 50),
+await measure('name search (1-2 letters)', 'names tested on a bounded walk', fast, () =>
+  guilds.search(foldName(searchText(1, 2)), tehran(), 50),
 );
 storage.close();
 

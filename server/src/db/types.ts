@@ -163,19 +163,20 @@ export interface NearGuild {
   distance: number;
 }
 
-// Lists come with their stored guilds: a store can then read each guild once, with its position.
 export interface GuildStore {
   /** Approved guilds nearest the point, nearest first (ties by id). */
-  nearest(point: Point, limit: number, categoryId?: number): Promise<NearGuild[]>;
+  nearest(point: Point, limit: number, categoryId?: number): Promise<RankedGuild[]>;
   /** Approved guilds whose folded name holds the folded text, nearest first. */
-  search(nameKey: string, point: Point, limit: number): Promise<NearGuild[]>;
+  search(nameKey: string, point: Point, limit: number): Promise<RankedGuild[]>;
   /** Approved guilds whose promotion of that kind runs at `now`, nearest first. */
   promoted(
     kind: 'vip' | 'harraji',
     point: Point,
     now: number,
     limit: number,
-  ): Promise<NearGuild[]>;
+  ): Promise<RankedGuild[]>;
+  /** The stored guilds of a list, in its order; one gone since is left out. */
+  withGuilds(list: RankedGuild[]): Promise<NearGuild[]>;
   guild(id: number): Promise<GuildRow | undefined>;
   setReview(id: number, review: Review, now: number): Promise<boolean>;
   /** File names of the guild's gallery pictures, oldest first. */

@@ -26,8 +26,8 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
     if (!point) return failure();
     const now = context.now();
     const [vip, harraji, ads] = await Promise.all([
-      guilds.promoted('vip', point, now, showcaseLimit),
-      guilds.promoted('harraji', point, now, showcaseLimit),
+      guilds.promoted('vip', point, now, showcaseLimit).then(guilds.withGuilds),
+      guilds.promoted('harraji', point, now, showcaseLimit).then(guilds.withGuilds),
       catalog.activeAds(now),
     ]);
     return success({
@@ -45,21 +45,25 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
   formRoute(app, '/get_nearest_guild', async (form) => {
     const point = pointOf(form);
     if (!point) return failure();
-    return success((await guilds.nearest(point, listLimit)).map(nearGuildRecord));
+    const found = await guilds.withGuilds(await guilds.nearest(point, listLimit));
+    return success(found.map(nearGuildRecord));
   });
 
   formRoute(app, '/get_nearest_guild_by_category_id', async (form) => {
     const point = pointOf(form);
     const categoryId = form.id('category_id');
     if (!point || categoryId === undefined) return failure();
-    return success((await guilds.nearest(point, listLimit, categoryId)).map(nearGuildRecord));
+    const found = await guilds.withGuilds(await guilds.nearest(point, listLimit, categoryId));
+    return success(found.map(nearGuildRecord));
   });
 
   formRoute(app, '/search_guild', async (form) => {
     const point = pointOf(form);
     const text = form.text('char', searchTextLimit);
     if (!point || text === undefined) return failure();
-    const found = await guilds.search(foldName(text).trim(), point, listLimit);
+    const found = await guilds.withGuilds(
+      await guilds.search(foldName(text).trim(), point, listLimit),
+    );
     return success(found.map(nearGuildRecord));
   });
 }

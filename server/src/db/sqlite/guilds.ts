@@ -11,7 +11,7 @@ import {
   type ReadBox,
 } from './boxSearch.ts';
 import { nameList } from './nameList.ts';
-import { treeNearest, type Slab } from './treeNearest.ts';
+import { treeNearest, type Slab, type WalkFilter } from './treeNearest.ts';
 
 /** Texts of this many characters or more go through the trigram index. */
 const trigramLength = 3;
@@ -59,10 +59,6 @@ function rank(point: Point, located: Located[]): RankedGuild[] {
   return located
     .map(([id, lat, lng]) => ({ id, distance: haversineKm(point, { lat, lng }) }))
     .sort(byDistance);
-}
-
-function byStoredDistance(a: NearGuild, b: NearGuild): number {
-  return a.distance - b.distance || a.guild.id - b.guild.id;
 }
 
 /** Whether the text is long enough for the trigram index. */
@@ -129,6 +125,11 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     )
     .raw();
   const columns = rows.columns().map((column) => column.name);
+  const positions = db
+    .prepare<[string], Located>(
+      'SELECT id, lat, lng FROM guilds WHERE id IN (SELECT value FROM json_each(?))',
+    )
+    .raw();
   const one = db.prepare<[number], GuildRow>('SELECT * FROM guilds WHERE id = ?');
   const running = {
     vip: db
@@ -159,37 +160,44 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     'SELECT file_name FROM pictures WHERE guild_id = ? ORDER BY id',
   );
 
-  /**
-   * The nearest `limit` of the guilds, each read once, ranked by its stored position: the
-   * contenders of a search by rounded positions come out exact.
-   */
-  function stored(point: Point, guilds: RankedGuild[], limit: number): NearGuild[] {
-    if (guilds.length === 0) return [];
-    const near: NearGuild[] = [];
-    for (const row of rows.all(JSON.stringify(guilds.map((g) => g.id)))) {
+  /** The nearest `limit` of the contenders of a walk, ranked by their stored positions. */
+  function exact(point: Point, contenders: RankedGuild[], limit: number): RankedGuild[] {
+    if (contenders.length === 0) return [];
+    return rank(point, positions.all(JSON.stringify(contenders.map((c) => c.id)))).slice(0, limit);
+  }
+
+  function withGuilds(list: RankedGuild[]): NearGuild[] {
+    if (list.length === 0) return [];
+    const byId = new Map<number, GuildRow>();
+    for (const row of rows.all(JSON.stringify(list.map((g) => g.id)))) {
       const guild: Record<string, unknown> = {};
       for (let n = 0; n < columns.length; n++) guild[columns[n]] = row[n];
-      const { lat, lng } = guild as unknown as GuildRow;
-      near.push({
-        guild: guild as unknown as GuildRow,
-        distance: haversineKm(point, { lat, lng }),
-      });
+      byId.set(guild.id as number, guild as unknown as GuildRow);
     }
-    return near.sort(byStoredDistance).slice(0, limit);
+    return list.flatMap(({ id, distance }) => {
+      const guild = byId.get(id);
+      return guild ? [{ guild, distance }] : [];
+    });
   }
 
   function nearest(point: Point, limit: number, categoryId?: number): RankedGuild[] {
-    if (categoryId === undefined) return nearestPoints(point, limit, treeErrorKm);
+    if (categoryId === undefined)
+      return exact(point, nearestPoints(point, limit, treeErrorKm), limit);
     if (categorySize.get(categoryId, smallCategory + 1)! <= smallCategory) {
       return rank(point, inCategory.all(categoryId)).slice(0, limit);
     }
-    return nearestInCategory(point, limit, treeErrorKm, { slab: slabOf(categoryId) });
+    const slab = slabOf(categoryId);
+    return exact(point, nearestInCategory(point, limit, treeErrorKm, { slab }), limit);
   }
 
   /** The nearest guilds of a set of names, from the index by name and position. */
   function nearestNamed(point: Point, limit: number, keys: string[]): RankedGuild[] {
     const read: ReadBox = (box, order) => namesInBox(box, order, { names: JSON.stringify(keys) });
     return searchBoxes(point, limit, read, { startKm: namedStartKm, take });
+  }
+
+  function walk(point: Point, limit: number, filter: WalkFilter): RankedGuild[] {
+    return exact(point, nearestPoints(point, limit, treeErrorKm, filter), limit);
   }
 
   /**
@@ -210,26 +218,25 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
           );
         }
         const ids = new Set(matching.map(([id]) => id));
-        return nearestPoints(point, limit, treeErrorKm, { keep: (id) => ids.has(id) });
+        return walk(point, limit, { keep: (id) => ids.has(id) });
       }
-      return nearestPoints(point, limit, treeErrorKm, { keep: names.holding(nameKey) });
+      return walk(point, limit, { keep: names.holding(nameKey) });
     }
-    return nearestPoints(point, limit, treeErrorKm, {
-      keep: names.holding(nameKey),
-      budget: scanCap,
-    });
+    return walk(point, limit, { keep: names.holding(nameKey), budget: scanCap });
   }
 
   return {
     async nearest(point, limit, categoryId) {
-      return stored(point, nearest(point, limit, categoryId), limit);
+      return nearest(point, limit, categoryId);
     },
     async search(nameKey, point, limit) {
-      const found = nameKey === '' ? nearest(point, limit) : searchNames(nameKey, point, limit);
-      return stored(point, found, limit);
+      return nameKey === '' ? nearest(point, limit) : searchNames(nameKey, point, limit);
     },
     async promoted(kind, point, now, limit) {
-      return stored(point, rank(point, running[kind].all(now)).slice(0, limit), limit);
+      return rank(point, running[kind].all(now)).slice(0, limit);
+    },
+    async withGuilds(list) {
+      return withGuilds(list);
     },
     async guild(id) {
       return one.get(id);
