@@ -12,6 +12,17 @@ import { byDistance } from './boxSearch.ts';
 const headerBytes = 4;
 const idBytes = 8;
 const rootNode = 1;
+/** Nodes kept parsed, at most: a million guilds make some thirty thousand. */
+const cachedNodes = 100_000;
+
+/** A node's cells: the high and low words of their ids, and their bounds pair by pair. */
+interface TreeNode {
+  depth: number;
+  count: number;
+  high: Uint32Array;
+  low: Uint32Array;
+  bounds: Float32Array;
+}
 
 /** A range of the third dimension that entries must overlap. */
 export interface Slab {
@@ -99,9 +110,46 @@ class Queue {
  * those by the exact positions.
  */
 export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3) {
-  const node = db.prepare<[number], Buffer>(`SELECT data FROM ${tree}_node WHERE nodeno = ?`);
-  node.pluck();
+  const read = db.prepare<[number], Buffer>(`SELECT data FROM ${tree}_node WHERE nodeno = ?`);
+  read.pluck();
+  // What the connection has seen change: other connections' commits, and its own writes.
+  const stamp = db.prepare<[], string>(
+    "SELECT (SELECT data_version FROM pragma_data_version) || ':' || total_changes()",
+  );
+  stamp.pluck();
   const cellBytes = idBytes + 8 * dimensions;
+  const pairs = 2 * dimensions;
+  let cache = new Map<number, TreeNode>();
+  let cachedAt = '';
+
+  function parse(blob: Buffer, depth: number): TreeNode {
+    const count = blob.readUInt16BE(2);
+    const high = new Uint32Array(count);
+    const low = new Uint32Array(count);
+    const bounds = new Float32Array(count * pairs);
+    for (let n = 0; n < count; n++) {
+      const at = headerBytes + n * cellBytes;
+      high[n] = blob.readUInt32BE(at);
+      low[n] = blob.readUInt32BE(at + 4);
+      for (let k = 0; k < pairs; k++)
+        bounds[n * pairs + k] = blob.readFloatBE(at + idBytes + 4 * k);
+    }
+    return { depth, count, high, low, bounds };
+  }
+
+  /** The node, parsed once for as long as nothing changes; the root tells the tree's depth. */
+  function nodeAt(number: number, depth: number): TreeNode | undefined {
+    let node = cache.get(number);
+    if (!node) {
+      const blob = read.get(number);
+      if (!blob) return undefined;
+      node = parse(blob, number === rootNode ? blob.readUInt16BE(0) : depth);
+      if (cache.size >= cachedNodes) cache = new Map();
+      cache.set(number, node);
+    }
+    return node;
+  }
+
   // One read transaction: a writer elsewhere cannot change the tree under the walk.
   const walk = db.transaction(
     (
@@ -110,10 +158,12 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
       errorKm: number,
       { slab, keep, budget = Infinity }: WalkFilter = {},
     ): RankedGuild[] => {
+      const now = stamp.get()!;
+      if (now !== cachedAt) [cache, cachedAt] = [new Map(), now];
       const queue = new Queue();
-      const root = node.get(rootNode);
+      const root = nodeAt(rootNode, 0);
       if (!root) return [];
-      queue.push(0, rootNode, root.readUInt16BE(0));
+      queue.push(0, rootNode, root.depth);
       const found: RankedGuild[] = [];
       // The `limit` nearest distances so far, ascending.
       const best: number[] = [];
@@ -126,46 +176,38 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
           const certain = found.filter((f) => f.distance + margin < queue.top);
           return certain.sort(byDistance).slice(0, limit);
         }
-        const [item, depth] = queue.pop();
-        const blob = item === rootNode ? root : node.get(item);
-        if (!blob) continue;
-        const count = blob.readUInt16BE(2);
+        const [number, depth] = queue.pop();
+        const node = nodeAt(number, depth);
+        if (!node) continue;
+        const { count, high, low, bounds } = node;
         for (let n = 0; n < count; n++) {
-          const at = headerBytes + n * cellBytes;
-          const coordinates = at + idBytes;
-          if (slab) {
-            const minCat = blob.readFloatBE(coordinates + 16);
-            const maxCat = blob.readFloatBE(coordinates + 20);
-            if (maxCat < slab.min || minCat > slab.max) continue;
-          }
+          const at = n * pairs;
+          if (slab && (bounds[at + 5] < slab.min || bounds[at + 4] > slab.max)) continue;
           if (depth === 0) {
             looked++;
-            if (keep && !keep(blob.readUInt32BE(at))) continue;
-          }
-          // A guild's id, or a node's number: both well under 2³².
-          const id = blob.readUInt32BE(at + 4);
-          const box: Box = {
-            minLat: blob.readFloatBE(coordinates),
-            maxLat: blob.readFloatBE(coordinates + 4),
-            minLng: blob.readFloatBE(coordinates + 8),
-            maxLng: blob.readFloatBE(coordinates + 12),
-          };
-          if (depth > 0) {
-            const bound = kmToBox(point, box);
-            if (bound <= reach()) queue.push(bound, id, depth - 1);
+            if (keep && !keep(high[n])) continue;
+            const distance = haversineKm(point, { lat: bounds[at], lng: bounds[at + 2] });
+            if (distance > reach()) continue;
+            // A guild's id, well under 2³².
+            found.push({ id: low[n], distance });
+            if (best.length < limit || distance < best[best.length - 1]) {
+              let k = best.length < limit ? best.length : limit - 1;
+              while (k > 0 && best[k - 1] > distance) {
+                best[k] = best[k - 1];
+                k--;
+              }
+              best[k] = distance;
+            }
             continue;
           }
-          const distance = haversineKm(point, { lat: box.minLat, lng: box.minLng });
-          if (distance > reach()) continue;
-          found.push({ id, distance });
-          if (best.length < limit || distance < best[best.length - 1]) {
-            let k = best.length < limit ? best.length : limit - 1;
-            while (k > 0 && best[k - 1] > distance) {
-              best[k] = best[k - 1];
-              k--;
-            }
-            best[k] = distance;
-          }
+          const box: Box = {
+            minLat: bounds[at],
+            maxLat: bounds[at + 1],
+            minLng: bounds[at + 2],
+            maxLng: bounds[at + 3],
+          };
+          const bound = kmToBox(point, box);
+          if (bound <= reach()) queue.push(bound, low[n], depth - 1);
         }
       }
       const within = reach();
