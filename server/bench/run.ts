@@ -1,6 +1,7 @@
 // `npm run bench -w server [-- --guilds N --seconds S]`: nearest and name search on a large seeded
 // Tehran, through the indexes and by a plain full scan, then the HTTP endpoints under load from
-// several client processes: multipart forms as the app sends them, measured after a warm-up.
+// several client processes (multipart forms as the app sends them, measured after a warm-up),
+// with the lists built by reading threads as the service runs, and on its own thread alone.
 import { fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -146,30 +147,33 @@ function freePort(): Promise<number> {
   });
 }
 
-const port = await freePort();
 const serverDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-  cwd: serverDir,
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    RATE_LIMIT_FACTOR: '0',
-  },
-  stdio: 'ignore',
-});
 const agent = new http.Agent({ keepAlive: true });
 
-async function waitForService(): Promise<void> {
+/** The service on a free port, its lists built by that many reading threads. */
+async function serve(readThreads: number) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      RATE_LIMIT_FACTOR: '0',
+      READ_THREADS: String(readThreads),
+    },
+    stdio: 'ignore',
+  });
   for (let n = 0; n < 200; n++) {
     try {
       await postForm(agent, port, '/get_categories', multipart({}));
-      return;
+      return { port, child };
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
+  child.kill('SIGTERM');
   throw new Error('the service did not start');
 }
 
@@ -180,6 +184,8 @@ const connectionsPerClient = 8;
 const warmUp = 2000;
 /** Distinct bodies posted to each endpoint. */
 const bodyCount = 10_000;
+/** The service as it runs by default (a reading thread per spare core, four at most), and alone. */
+const threadCounts = [Math.max(1, Math.min(4, os.availableParallelism() - 1)), 0];
 
 const clients = Array.from({ length: loadClients }, () =>
   fork(fileURLToPath(new URL('./loadClient.ts', import.meta.url)), {
@@ -199,7 +205,12 @@ function runClients(job: Omit<LoadJob, 'bodies'>, bodies: string[][]): Promise<L
   );
 }
 
-async function load(fields: () => Record<string, string>, endpoint: string) {
+async function load(
+  port: number,
+  readThreads: number,
+  fields: () => Record<string, string>,
+  endpoint: string,
+) {
   const bodies = Array.from({ length: loadClients }, () =>
     Array.from({ length: bodyCount / loadClients }, () => multipart(fields())),
   );
@@ -209,9 +220,10 @@ async function load(fields: () => Record<string, string>, endpoint: string) {
   const times = results.flatMap((r) => r.times).sort((a, b) => a - b);
   const failed = results.reduce((sum, r) => sum + r.failed, 0);
   const total = Math.max(...results.map((r) => r.seconds));
+  const threads = readThreads ? `${readThreads} reading threads` : 'no reading threads';
   rows.push({
     query: `HTTP ${endpoint}${failed ? ` (${failed} failed)` : ''}`,
-    way: `1 process, ${loadClients * connectionsPerClient} connections`,
+    way: `1 process, ${threads}, ${loadClients * connectionsPerClient} connections`,
     count: times.length,
     qps: times.length / total,
     p50: times[Math.floor(times.length / 2)],
@@ -220,17 +232,27 @@ async function load(fields: () => Record<string, string>, endpoint: string) {
 }
 
 try {
-  await waitForService();
   const point = () => {
     const p = tehran();
     return { lat: String(p.lat), long: String(p.lng) };
   };
-  await load(point, '/get_nearest_guild');
-  await load(() => ({ char: searchText(3, 8), ...point() }), '/search_guild');
+  for (const readThreads of threadCounts) {
+    const { port, child } = await serve(readThreads);
+    try {
+      await load(port, readThreads, point, '/get_nearest_guild');
+      await load(
+        port,
+        readThreads,
+        () => ({ char: searchText(3, 8), ...point() }),
+        '/search_guild',
+      );
+    } finally {
+      child.kill('SIGTERM');
+    }
+  }
 } finally {
   agent.destroy();
   for (const client of clients) client.kill();
-  child.kill('SIGTERM');
 }
 
 // ---- table

@@ -11,6 +11,8 @@ import { registerBodyParsers } from './http/bodies.ts';
 import { registerCors } from './http/cors.ts';
 import { formLimits } from './http/form.ts';
 import { failure } from './http/replies.ts';
+import { storedLists, type Lists } from './lists/lists.ts';
+import { pooledLists } from './lists/pool.ts';
 import { accountRoutes } from './routes/account.ts';
 import { contactRoutes } from './routes/contact.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
@@ -40,6 +42,8 @@ const rootRoutes: RouteModule[] = [pictureRoutes, placeRoutes, paymentPageRoutes
 export interface AppOptions {
   /** Storage to use instead of the database in the data folder (closed with the app). */
   storage?: Storage;
+  /** Lists to use instead of those the settings choose (closed with the app). */
+  lists?: Lists;
   /** Unix time in seconds. */
   now?: () => number;
 }
@@ -49,10 +53,16 @@ const systemClock = () => Math.floor(Date.now() / 1000);
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const storage = options.storage ?? openSqliteStorage(databaseFile(config.dataDir)).storage;
   const now = options.now ?? systemClock;
+  const lists =
+    options.lists ??
+    (config.readThreads > 0
+      ? pooledLists({ file: databaseFile(config.dataDir) }, config.readThreads)
+      : storedLists(storage));
   const sms = smsSender(config.sms, storage.outbox, now);
   const context: Context = {
     config,
     storage,
+    lists,
     sms,
     now,
     accounts: createAccounts(storage, sms, now),
@@ -60,7 +70,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   };
 
   const app = Fastify({ logger: false, bodyLimit: 6 * 1024 * 1024 });
-  app.addHook('onClose', async () => storage.close());
+  app.addHook('onClose', async () => {
+    await lists.close();
+    storage.close();
+  });
 
   // Replies never carry the service's own error texts.
   app.setErrorHandler((error, _request, reply) => {

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,6 +33,8 @@ export interface Config {
   sms: { provider: SmsProvider; apiKey: string; sender: string };
   /** Multiplies every request limit; 0 turns them off (load tests). */
   rateLimitFactor: number;
+  /** Threads that build the guild lists of replies; 0 builds them on the service's own. */
+  readThreads: number;
   payments: PaymentSettings;
   purchaseCheck: PurchaseCheckSettings;
 }
@@ -113,6 +116,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       sender: env.SMS_SENDER ?? '',
     },
     rateLimitFactor: number(env.RATE_LIMIT_FACTOR, 1),
+    readThreads: Math.floor(
+      number(env.READ_THREADS, Math.max(1, Math.min(4, os.availableParallelism() - 1))),
+    ),
     payments: paymentSettings(env),
     purchaseCheck: purchaseCheckSettings(env),
   };

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
 import type { Storage } from './db/types.ts';
+import type { Lists } from './lists/lists.ts';
 import type { Accounts } from './services/accounts.ts';
 import type { RateLimiter } from './services/rateLimiter.ts';
 import type { SmsSender } from './services/sms.ts';
@@ -9,6 +10,7 @@ import type { SmsSender } from './services/sms.ts';
 export interface Context {
   config: Config;
   storage: Storage;
+  lists: Lists;
   accounts: Accounts;
   sms: SmsSender;
   limiter: RateLimiter;

@@ -95,7 +95,8 @@ describe('nearest guilds and name search', () => {
   ];
 
   before(async () => {
-    service = await startTestService();
+    // Lists built by reading threads, as the service runs.
+    service = await startTestService({ readThreads: 2 });
     cellService = await startTestService(
       {},
       {
@@ -316,7 +317,8 @@ test('the tree of named positions follows approvals, moves, renames and deletion
 describe('showcase and categories', () => {
   let service: TestService;
   before(async () => {
-    service = await startTestService();
+    // Lists built by reading threads, as the service runs.
+    service = await startTestService({ readThreads: 2 });
     addCategory(service.db, 1, 'رستوران');
     addCategory(service.db, 2, 'کافه');
   });

@@ -11,6 +11,7 @@ import { openSqliteStorage } from '../src/db/sqlite.ts';
 import type { SearchTuning } from '../src/db/sqlite/guilds.ts';
 import type { Storage } from '../src/db/types.ts';
 import { foldName } from '../src/lib/persian.ts';
+import { pooledLists } from '../src/lists/pool.ts';
 
 export interface TestService {
   app: FastifyInstance;
@@ -26,10 +27,20 @@ export async function startTestService(
   tuning?: SearchTuning,
 ): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-test-'));
-  const config = { ...loadConfig({}), dataDir, webDir: path.join(dataDir, 'no-web'), ...settings };
-  const { db, storage } = openSqliteStorage(databaseFile(dataDir), tuning);
+  // Lists are built on the test's own thread unless the settings ask for reading threads.
+  const config = {
+    ...loadConfig({}),
+    dataDir,
+    webDir: path.join(dataDir, 'no-web'),
+    readThreads: 0,
+    ...settings,
+  };
+  const file = databaseFile(dataDir);
+  const { db, storage } = openSqliteStorage(file, tuning);
   const clock = { now: 1_766_000_000 };
-  const app = await buildApp(config, { storage, now: () => clock.now });
+  const lists =
+    config.readThreads > 0 ? pooledLists({ file, tuning }, config.readThreads) : undefined;
+  const app = await buildApp(config, { storage, lists, now: () => clock.now });
   return {
     app,
     db,

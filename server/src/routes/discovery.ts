@@ -1,13 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context.ts';
 import type { Form } from '../http/form.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { failure, success } from '../http/replies.ts';
 import { isPoint, type Point } from '../lib/geo.ts';
 import { foldName } from '../lib/persian.ts';
-import { categoryRecord, nearGuildRecord, showcaseAd, showcaseGuild } from './records.ts';
+import type { ListJob } from '../lists/lists.ts';
+import { categoryRecord, showcaseAd, showcaseGuild } from './records.ts';
 
-export const listLimit = 50;
 const showcaseLimit = 20;
 const searchTextLimit = 100;
 
@@ -42,28 +42,29 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
     success((await catalog.categories()).map(categoryRecord)),
   );
 
-  formRoute(app, '/get_nearest_guild', async (form) => {
+  // The records come as JSON text, built off the service's thread: sent as they are.
+  const listReply = async (reply: FastifyReply, job: ListJob) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(`{"status":"success","data":${await context.lists.list(job)}}`);
+
+  formRoute(app, '/get_nearest_guild', async (form, _request, reply) => {
     const point = pointOf(form);
     if (!point) return failure();
-    const found = await guilds.withGuilds(await guilds.nearest(point, listLimit));
-    return success(found.map(nearGuildRecord));
+    return listReply(reply, { kind: 'nearest', point });
   });
 
-  formRoute(app, '/get_nearest_guild_by_category_id', async (form) => {
+  formRoute(app, '/get_nearest_guild_by_category_id', async (form, _request, reply) => {
     const point = pointOf(form);
     const categoryId = form.id('category_id');
     if (!point || categoryId === undefined) return failure();
-    const found = await guilds.withGuilds(await guilds.nearest(point, listLimit, categoryId));
-    return success(found.map(nearGuildRecord));
+    return listReply(reply, { kind: 'nearest', point, categoryId });
   });
 
-  formRoute(app, '/search_guild', async (form) => {
+  formRoute(app, '/search_guild', async (form, _request, reply) => {
     const point = pointOf(form);
     const text = form.text('char', searchTextLimit);
     if (!point || text === undefined) return failure();
-    const found = await guilds.withGuilds(
-      await guilds.search(foldName(text).trim(), point, listLimit),
-    );
-    return success(found.map(nearGuildRecord));
+    return listReply(reply, { kind: 'search', nameKey: foldName(text).trim(), point });
   });
 }

@@ -1,0 +1,58 @@
+import { Worker } from 'node:worker_threads';
+import type { ListJob, ListSource, Lists } from './lists.ts';
+
+/** A thread's answer: the list, or nothing when it failed. */
+export interface ListReply {
+  id: number;
+  json?: string;
+}
+
+interface Thread {
+  worker: Worker;
+  waiting: Map<number, (reply: ListReply) => void>;
+}
+
+/**
+ * Lists built by reading threads, each with its own connection: the service's thread only
+ * parses requests and sends replies, so one process serves many more lists a second.
+ */
+export function pooledLists(source: ListSource, threads: number): Lists {
+  let nextId = 0;
+  let closing = false;
+  const pool: Thread[] = [];
+
+  function start(): Thread {
+    const worker = new Worker(new URL('./worker.mjs', import.meta.url), { workerData: source });
+    const thread: Thread = { worker, waiting: new Map() };
+    worker.on('message', (reply: ListReply) => {
+      thread.waiting.get(reply.id)?.(reply);
+      thread.waiting.delete(reply.id);
+    });
+    // Its errors end it: what it still owed fails, and another thread takes its place.
+    worker.on('error', (error) => console.error(error));
+    worker.on('exit', () => {
+      for (const [id, done] of thread.waiting) done({ id });
+      thread.waiting.clear();
+      if (!closing) pool[pool.indexOf(thread)] = start();
+    });
+    return thread;
+  }
+  for (let n = 0; n < threads; n++) pool.push(start());
+
+  return {
+    list(job: ListJob) {
+      const thread = pool.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
+      const id = nextId++;
+      return new Promise<string>((resolve, reject) => {
+        thread.waiting.set(id, ({ json }) =>
+          json === undefined ? reject(new Error('a list thread failed')) : resolve(json),
+        );
+        thread.worker.postMessage({ id, job });
+      });
+    },
+    async close() {
+      closing = true;
+      await Promise.all(pool.map((thread) => thread.worker.terminate()));
+    },
+  };
+}
