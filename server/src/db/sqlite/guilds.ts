@@ -217,8 +217,9 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
             matching.map(([, key]) => key),
           );
         }
-        const ids = new Set(matching.map(([id]) => id));
-        return walk(point, limit, { keep: (id) => ids.has(id) });
+        const named = new Uint8Array(Math.max(...matching.map(([id]) => id)) + 1);
+        for (const [id] of matching) named[id] = 1;
+        return walk(point, limit, { keep: (id) => named[id] === 1 });
       }
       return walk(point, limit, { keep: names.holding(nameKey) });
     }
