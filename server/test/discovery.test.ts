@@ -79,10 +79,11 @@ const brands = ['آرمان', 'ستاره', 'یاس', 'پارس', 'نیك', 'س�
 
 describe('nearest guilds and name search', () => {
   let service: TestService;
-  // The same guilds where names with more than three guilds are found on a walk of the tree,
-  // boxes are read three at a time, and categories are found in the category tree.
+  // The same guilds where names are read from the index by name, three at a time, and
+  // categories are found in the category tree.
   let cellService: TestService;
-  // And where any text meets too many names, so that every guild around the point is tested.
+  // And where names with more than three guilds are met on a walk of the tree of positions,
+  // and a text held by more than two names has every name tested.
   let walkService: TestService;
   const guilds: Stored[] = [];
   const points: [number, number][] = [
@@ -100,7 +101,8 @@ describe('nearest guilds and name search', () => {
     cellService = await startTestService(
       {},
       {
-        directCap: 3,
+        fewNames: 0,
+        directCap: 10_000,
         nameCap: 10_000,
         scanCap: 50_000,
         take: 3,
@@ -110,6 +112,7 @@ describe('nearest guilds and name search', () => {
     walkService = await startTestService(
       {},
       {
+        fewNames: 0,
         directCap: 3,
         nameCap: 2,
         scanCap: 50_000,
@@ -259,18 +262,15 @@ describe('nearest guilds and name search', () => {
 });
 
 test('a common text far from every guild that holds it: all of them are ranked', async () => {
-  // More matches than one walk looks at, under more names than the search takes as a set or not.
-  for (const nameCap of [2, 10_000]) {
-    const service = await startTestService(
-      {},
-      {
-        directCap: 3,
-        nameCap,
-        scanCap: 5,
-        take: 3,
-        smallCategory: 10,
-      },
-    );
+  // In the tree of names, read by name three at a time, and on walks that test names.
+  const base = { nameCap: 10_000, scanCap: 5, take: 3, smallCategory: 10 };
+  for (const tuning of [
+    { ...base, fewNames: 20, directCap: 3 },
+    { ...base, fewNames: 0, directCap: 10_000 },
+    { ...base, fewNames: 0, directCap: 3 },
+    { ...base, fewNames: 0, directCap: 3, nameCap: 2 },
+  ]) {
+    const service = await startTestService({}, tuning);
     addCategory(service.db, 1);
     const stored: Stored[] = [];
     for (let n = 0; n < 80; n++) {
@@ -403,7 +403,7 @@ describe('showcase and categories', () => {
 test('a one-letter text looks at a bounded number of guilds and returns the certain nearest', async () => {
   const service = await startTestService(
     {},
-    { directCap: 3, nameCap: 300, scanCap: 20, take: 3, smallCategory: 10 },
+    { fewNames: 0, directCap: 3, nameCap: 300, scanCap: 20, take: 3, smallCategory: 10 },
   );
   addCategory(service.db, 1);
   const stored: Stored[] = [];

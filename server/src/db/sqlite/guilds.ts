@@ -11,13 +11,18 @@ import {
   type ReadBox,
 } from './boxSearch.ts';
 import { nameList } from './nameList.ts';
-import { treeNearest, type Slab, type WalkFilter } from './treeNearest.ts';
+import { treeNearest, type WalkFilter } from './treeNearest.ts';
 
 /** Texts of this many characters or more go through the trigram index. */
 const trigramLength = 3;
 
 export interface SearchTuning {
-  /** Names holding the text with this many guilds or fewer are read from the index by name. */
+  /** Texts held by this many names or fewer are searched in the tree of names and positions. */
+  fewNames: number;
+  /**
+   * Texts held by more names, with this many guilds or fewer, are read from the index by name;
+   * with more, met on a walk of the tree of positions that tests each entry's name.
+   */
   directCap: number;
   /** The most names a search takes from the trigram index: past it, every name is tested. */
   nameCap: number;
@@ -36,6 +41,7 @@ export interface SearchTuning {
 }
 
 const defaultTuning: SearchTuning = {
+  fewNames: 20,
   directCap: 3000,
   nameCap: 300,
   scanCap: 50_000,
@@ -71,9 +77,24 @@ function phrase(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
 }
 
-/** The category's slab in the category tree. */
-function slabOf(categoryId: number): Slab {
-  return { min: (categoryId - 0.4) * categoryScale, max: (categoryId + 0.4) * categoryScale };
+/** Whether a span of the category tree's third dimension reaches the category's slab. */
+function holdsCategory(categoryId: number) {
+  const [low, high] = [(categoryId - 0.4) * categoryScale, (categoryId + 0.4) * categoryScale];
+  return (min: number, max: number) => max >= low && min <= high;
+}
+
+/** Whether a span of the name tree's third dimension holds any of the names' ids. */
+function holdsNames(ids: number[]) {
+  const sorted = [...ids].sort((a, b) => a - b);
+  return (min: number, max: number) => {
+    let [low, high] = [0, sorted.length];
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (sorted[middle] < min) low = middle + 1;
+      else high = middle;
+    }
+    return low < sorted.length && sorted[low] <= max;
+  };
 }
 
 type BoxParameters = Box & Order & Record<string, unknown>;
@@ -98,7 +119,7 @@ function boxReader(db: SqliteDatabase, select: string, lat: string, lng: string,
 }
 
 export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultTuning): GuildStore {
-  const { directCap, nameCap, scanCap, take, smallCategory } = tuning;
+  const { fewNames, directCap, nameCap, scanCap, take, smallCategory } = tuning;
   // The approved guilds of a set of names in a box, from the index by name and position.
   const namesInBox = boxReader(
     db,
@@ -146,6 +167,7 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   const review = db.prepare('UPDATE guilds SET review = ?, updated_at = ? WHERE id = ?');
   const nearestPoints = treeNearest(db, 'guild_named_points', 2);
   const nearestInCategory = treeNearest(db, 'guild_rtree', 3);
+  const nearestOfNames = treeNearest(db, 'guild_name_tree', 3);
   const inCategory = db
     .prepare<[number], Located>(
       "SELECT id, lat, lng FROM guilds WHERE review = 'approved' AND cat_id = ?",
@@ -186,8 +208,8 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     if (categorySize.get(categoryId, smallCategory + 1)! <= smallCategory) {
       return rank(point, inCategory.all(categoryId)).slice(0, limit);
     }
-    const slab = slabOf(categoryId);
-    return exact(point, nearestInCategory(point, limit, treeErrorKm, { slab }), limit);
+    const third = holdsCategory(categoryId);
+    return exact(point, nearestInCategory(point, limit, treeErrorKm, { third }), limit);
   }
 
   /** The nearest guilds of a set of names, from the index by name and position. */
@@ -201,8 +223,9 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   }
 
   /**
-   * The nearest guilds whose folded names hold the text: few are read by name; many are met on a
-   * walk of the tree, which tests each entry's name by its id.
+   * The nearest guilds whose folded names hold the text: a few names are searched in their own
+   * branches of the tree of names; more, with few guilds, are read by name; many are met on a
+   * walk of the tree of positions, which tests each entry's name by its id.
    */
   function searchNames(nameKey: string, point: Point, limit: number): RankedGuild[] {
     if (isLong(nameKey)) {
@@ -210,6 +233,11 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
       if (matching.length <= nameCap) {
         const guilds = matching.reduce((sum, [, , count]) => sum + count, 0);
         if (guilds === 0) return [];
+        const ids = matching.map(([id]) => id);
+        if (matching.length <= fewNames) {
+          const third = holdsNames(ids);
+          return exact(point, nearestOfNames(point, limit, treeErrorKm, { third }), limit);
+        }
         if (guilds <= directCap) {
           return nearestNamed(
             point,
@@ -217,8 +245,8 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
             matching.map(([, key]) => key),
           );
         }
-        const named = new Uint8Array(Math.max(...matching.map(([id]) => id)) + 1);
-        for (const [id] of matching) named[id] = 1;
+        const named = new Uint8Array(Math.max(...ids) + 1);
+        for (const id of ids) named[id] = 1;
         return walk(point, limit, { keep: (id) => named[id] === 1 });
       }
       return walk(point, limit, { keep: names.holding(nameKey) });
@@ -260,9 +288,14 @@ const bulkIndexing: Record<string, string[]> = {
     `INSERT INTO guild_rtree SELECT id, lat, lat, lng, lng, cat_id * ${categoryScale}, cat_id * ${categoryScale}
      FROM guilds WHERE id >= ? AND review = 'approved'`,
   ],
-  // After the names: each entry carries its name's id.
+  // After the names: entries carry their name's id.
   guild_named_points_on_insert: [
     `INSERT INTO guild_named_points SELECT (n.id << 32) | g.id, g.lat, g.lat, g.lng, g.lng
+     FROM guilds g JOIN guild_names n ON n.name_key = g.name_key
+     WHERE g.id >= ? AND g.review = 'approved'`,
+  ],
+  guild_name_tree_on_insert: [
+    `INSERT INTO guild_name_tree SELECT g.id, g.lat, g.lat, g.lng, g.lng, n.id, n.id
      FROM guilds g JOIN guild_names n ON n.name_key = g.name_key
      WHERE g.id >= ? AND g.review = 'approved'`,
   ],

@@ -24,15 +24,10 @@ interface TreeNode {
   bounds: Float32Array;
 }
 
-/** A range of the third dimension that entries must overlap. */
-export interface Slab {
-  min: number;
-  max: number;
-}
-
 /** Which entries count, and how far the walk may go. */
 export interface WalkFilter {
-  slab?: Slab;
+  /** Whether a cell whose third dimension spans `min` to `max` may hold entries that count. */
+  third?: (min: number, max: number) => boolean;
   /** Whether an entry of the name with this id counts. */
   keep?: (nameId: number) => boolean;
   /** The most entries looked at: past it, only the nearest that are certain are returned. */
@@ -103,7 +98,7 @@ class Queue {
 
 /**
  * The nearest entries of a tree of points (two dimensions, latitude then longitude, and an
- * optional third that a `Slab` filters on), read best first from the tree's nodes: each node is
+ * optional third that a filter may test), read best first from the tree's nodes: each node is
  * opened only when no entry found so far rules it out, so the work follows the answer, however
  * dense or empty the land around the point. Entries are ranked at their stored (rounded) lower
  * corners, and every entry within `errorKm` twice of the `limit`-th is returned: the caller ranks
@@ -156,7 +151,7 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
       point: Point,
       limit: number,
       errorKm: number,
-      { slab, keep, budget = Infinity }: WalkFilter = {},
+      { third, keep, budget = Infinity }: WalkFilter = {},
     ): RankedGuild[] => {
       const now = stamp.get()!;
       if (now !== cachedAt) [cache, cachedAt] = [new Map(), now];
@@ -182,7 +177,7 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
         const { count, high, low, bounds } = node;
         for (let n = 0; n < count; n++) {
           const at = n * pairs;
-          if (slab && (bounds[at + 5] < slab.min || bounds[at + 4] > slab.max)) continue;
+          if (third && !third(bounds[at + 4], bounds[at + 5])) continue;
           if (depth === 0) {
             looked++;
             if (keep && !keep(high[n])) continue;
