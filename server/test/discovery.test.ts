@@ -9,6 +9,7 @@ import {
   type FixtureGuild,
   type TestService,
 } from './support.ts';
+import { listedGuildJson, nearGuildRecord } from '../src/routes/records.ts';
 
 // A brute-force answer, written independently of the service's code.
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -259,6 +260,26 @@ describe('nearest guilds and name search', () => {
     await service.storage.guilds.setReview(target.id, 'approved', service.clock.now);
     assert.equal((await ids())[0], target.id);
   });
+});
+
+test('list records written by the database read as the records made of rows', async () => {
+  const service = await startTestService();
+  addCategory(service.db, 1);
+  const id = addGuild(service.db, { title: 'کافه "نو"', lat: 35.7, lng: 51.4 });
+  addGuild(service.db, { title: 'نان', lat: 35.71551833333333, lng: 51.336488333333335 });
+  service.db
+    .prepare(
+      `UPDATE guilds SET description = ?, address = ?, website = ?, main_image = NULL,
+       guild_owner = 7, created_at = 1766000000.5 WHERE id = ?`,
+    )
+    .run('<p class="a">\\ خط\nدوم\t\u0001 \u200c 🙂 </script></p>', '', 'https://a.ir/?q="x"', id);
+  const { guilds } = service.storage;
+  const ranked = await guilds.nearest({ lat: 35.7, lng: 51.39 }, 50);
+  const expected = (await guilds.withGuilds(ranked)).map(nearGuildRecord);
+  const written = (await guilds.listed(ranked)).map((guild) => JSON.parse(listedGuildJson(guild)));
+  assert.equal(written.length, 2);
+  assert.deepEqual(written, JSON.parse(JSON.stringify(expected)));
+  await service.close();
 });
 
 test('a common text far from every guild that holds it: all of them are ranked', async () => {

@@ -128,10 +128,6 @@ export function addGuild(db: SqliteDatabase, guild: FixtureGuild): number {
 }
 
 /**
- * The approved guilds counted per cell of 0.0025° and of 0.02° (and per category) afresh, beside
- * what the database keeps: the two must be equal after any change to guilds.
- */
-/**
  * Checks the tree of named positions against the approved guilds: an entry for each (by name id
  * and guild id), at its position to the tree's 32-bit precision. Returns the entries' count.
  */

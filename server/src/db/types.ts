@@ -163,6 +163,25 @@ export interface NearGuild {
   distance: number;
 }
 
+/** Columns that a guild's record leaves out or carries in another form. */
+export const rewrittenColumns = [
+  'lat',
+  'lng',
+  'review',
+  'name_key',
+  'created_at',
+  'updated_at',
+] as const satisfies readonly (keyof GuildRow)[];
+
+/**
+ * A guild of a list with the columns that its record carries as they are stored already as the
+ * JSON text of an object: a list's records come out of the database all but done.
+ */
+export type ListedGuild = Pick<GuildRow, 'lat' | 'lng' | 'review' | 'created_at' | 'updated_at'> & {
+  distance: number;
+  fields: string;
+};
+
 export interface GuildStore {
   /** Approved guilds nearest the point, nearest first (ties by id). */
   nearest(point: Point, limit: number, categoryId?: number): Promise<RankedGuild[]>;
@@ -177,6 +196,8 @@ export interface GuildStore {
   ): Promise<RankedGuild[]>;
   /** The stored guilds of a list, in its order; one gone since is left out. */
   withGuilds(list: RankedGuild[]): Promise<NearGuild[]>;
+  /** The same, each with the columns that are not rewritten as a JSON object's text. */
+  listed(list: RankedGuild[]): Promise<ListedGuild[]>;
   guild(id: number): Promise<GuildRow | undefined>;
   setReview(id: number, review: Review, now: number): Promise<boolean>;
   /** File names of the guild's gallery pictures, oldest first. */

@@ -2,7 +2,7 @@
 import type { SearchTuning } from '../db/sqlite/guilds.ts';
 import type { GuildStore, Storage } from '../db/types.ts';
 import type { Point } from '../lib/geo.ts';
-import { nearGuildRecord } from '../routes/records.ts';
+import { listedGuildJson } from '../routes/records.ts';
 
 export const listLimit = 50;
 
@@ -27,7 +27,7 @@ export async function listJson(guilds: GuildStore, job: ListJob): Promise<string
     job.kind === 'nearest'
       ? await guilds.nearest(job.point, listLimit, job.categoryId)
       : await guilds.search(job.nameKey, job.point, listLimit);
-  return JSON.stringify((await guilds.withGuilds(ranked)).map(nearGuildRecord));
+  return `[${(await guilds.listed(ranked)).map(listedGuildJson).join(',')}]`;
 }
 
 /** Lists built on the service's own thread. */

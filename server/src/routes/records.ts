@@ -1,24 +1,44 @@
 // The records that replies carry, built from stored rows.
-import type { Ad, Category, GuildRow, NearGuild } from '../db/types.ts';
+import {
+  rewrittenColumns,
+  type Ad,
+  type Category,
+  type GuildRow,
+  type ListedGuild,
+  type NearGuild,
+} from '../db/types.ts';
 import { recordTime } from '../lib/persian.ts';
 
-/** Columns that a record leaves out or carries in another form, after the others. */
-const rewritten = new Set(['lat', 'lng', 'review', 'name_key', 'created_at', 'updated_at']);
+const rewritten = new Set<string>(rewrittenColumns);
 
-type Fields = Omit<GuildRow, 'lat' | 'lng' | 'review' | 'name_key' | 'created_at' | 'updated_at'>;
+type Fields = Omit<GuildRow, (typeof rewrittenColumns)[number]>;
+
+/** The fields of a guild's record made from the rewritten columns, after the others. */
+function rewrittenFields(
+  row: Pick<GuildRow, 'lat' | 'lng' | 'review' | 'created_at' | 'updated_at'>,
+) {
+  return {
+    lat: String(row.lat),
+    long: String(row.lng),
+    confirm: row.review === 'approved' ? 'yes' : 'no',
+    created_at: recordTime(row.created_at),
+    updated_at: recordTime(row.updated_at),
+  };
+}
 
 // Rows have dozens of columns and lists carry fifty of them: a plain copy is several times
 // faster than rest and spread on such objects.
 export function guildRecord(row: GuildRow) {
   const fields: Record<string, unknown> = {};
   for (const key in row) if (!rewritten.has(key)) fields[key] = row[key as keyof GuildRow];
-  return Object.assign(fields as Fields, {
-    lat: String(row.lat),
-    long: String(row.lng),
-    confirm: row.review === 'approved' ? 'yes' : 'no',
-    created_at: recordTime(row.created_at),
-    updated_at: recordTime(row.updated_at),
-  });
+  return Object.assign(fields as Fields, rewrittenFields(row));
+}
+
+/** A listed guild's record with its distance (as `nearGuildRecord` makes it), as JSON text. */
+export function listedGuildJson(guild: ListedGuild): string {
+  const tail = JSON.stringify({ ...rewrittenFields(guild), distance: guild.distance });
+  // The stored fields are an object's text: the two join into one object.
+  return guild.fields === '{}' ? tail : `${guild.fields.slice(0, -1)},${tail.slice(1)}`;
 }
 
 export function nearGuildRecord({ guild, distance }: NearGuild) {

@@ -1,6 +1,14 @@
 import { haversineKm, type Box, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
-import type { GuildRow, GuildStore, NearGuild, RankedGuild } from '../types.ts';
+import type {
+  GuildRow,
+  GuildStore,
+  ListedGuild,
+  NearGuild,
+  RankedGuild,
+  Review,
+} from '../types.ts';
+import { rewrittenColumns } from '../types.ts';
 import {
   byDistance,
   flatKeySql,
@@ -146,6 +154,16 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     )
     .raw();
   const columns = rows.columns().map((column) => column.name);
+  // SQLite writes the JSON of dozens of columns far faster than objects are made and written.
+  const rewritten = new Set<string>(rewrittenColumns);
+  const fields = columns.filter((column) => !rewritten.has(column));
+  const listedRows = db
+    .prepare<[string], [...Located, Review, number, number, string]>(
+      `SELECT id, lat, lng, review, created_at, updated_at,
+         json_object(${fields.map((column) => `'${column}', ${column}`).join(', ')})
+       FROM guilds WHERE id IN (SELECT value FROM json_each(?))`,
+    )
+    .raw();
   const positions = db
     .prepare<[string], Located>(
       'SELECT id, lat, lng FROM guilds WHERE id IN (SELECT value FROM json_each(?))',
@@ -186,6 +204,20 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   function exact(point: Point, contenders: RankedGuild[], limit: number): RankedGuild[] {
     if (contenders.length === 0) return [];
     return rank(point, positions.all(JSON.stringify(contenders.map((c) => c.id)))).slice(0, limit);
+  }
+
+  function listed(list: RankedGuild[]): ListedGuild[] {
+    if (list.length === 0) return [];
+    const byId = new Map<number, Omit<ListedGuild, 'distance'>>();
+    for (const [id, lat, lng, review, created_at, updated_at, json] of listedRows.all(
+      JSON.stringify(list.map((g) => g.id)),
+    )) {
+      byId.set(id, { lat, lng, review, created_at, updated_at, fields: json });
+    }
+    return list.flatMap(({ id, distance }) => {
+      const guild = byId.get(id);
+      return guild ? [{ ...guild, distance }] : [];
+    });
   }
 
   function withGuilds(list: RankedGuild[]): NearGuild[] {
@@ -266,6 +298,9 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     },
     async withGuilds(list) {
       return withGuilds(list);
+    },
+    async listed(list) {
+      return listed(list);
     },
     async guild(id) {
       return one.get(id);
