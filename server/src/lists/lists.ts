@@ -1,4 +1,4 @@
-// The lists of guilds that replies carry, built as JSON text: here, or by reading threads.
+// The replies that carry lists of guilds, built as UTF-8 JSON: here, or by reading threads.
 import type { SearchTuning } from '../db/sqlite/guilds.ts';
 import type { GuildStore, Storage } from '../db/types.ts';
 import type { Point } from '../lib/geo.ts';
@@ -11,8 +11,8 @@ export type ListJob =
   | { kind: 'search'; nameKey: string; point: Point };
 
 export interface Lists {
-  /** The list's records, as the JSON text of an array. */
-  list(job: ListJob): Promise<string>;
+  /** The reply's body: "success" with the list's records, as UTF-8 JSON. */
+  list(job: ListJob): Promise<Uint8Array>;
   close(): Promise<void>;
 }
 
@@ -22,18 +22,21 @@ export interface ListSource {
   tuning?: SearchTuning;
 }
 
-export async function listJson(guilds: GuildStore, job: ListJob): Promise<string> {
+const encoder = new TextEncoder();
+
+export async function listReply(guilds: GuildStore, job: ListJob): Promise<Uint8Array> {
   const ranked =
     job.kind === 'nearest'
       ? await guilds.nearest(job.point, listLimit, job.categoryId)
       : await guilds.search(job.nameKey, job.point, listLimit);
-  return `[${(await guilds.listed(ranked)).map(listedGuildJson).join(',')}]`;
+  const records = (await guilds.listed(ranked)).map(listedGuildJson).join(',');
+  return encoder.encode(`{"status":"success","data":[${records}]}`);
 }
 
 /** Lists built on the service's own thread. */
 export function storedLists(storage: Storage): Lists {
   return {
-    list: (job) => listJson(storage.guilds, job),
+    list: (job) => listReply(storage.guilds, job),
     close: async () => {},
   };
 }

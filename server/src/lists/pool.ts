@@ -1,10 +1,10 @@
 import { Worker } from 'node:worker_threads';
 import type { ListJob, ListSource, Lists } from './lists.ts';
 
-/** A thread's answer: the list, or nothing when it failed. */
+/** A thread's answer: the reply's body, or nothing when it failed. */
 export interface ListReply {
   id: number;
-  json?: string;
+  body?: Uint8Array;
 }
 
 interface Thread {
@@ -43,9 +43,9 @@ export function pooledLists(source: ListSource, threads: number): Lists {
     list(job: ListJob) {
       const thread = pool.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
       const id = nextId++;
-      return new Promise<string>((resolve, reject) => {
-        thread.waiting.set(id, ({ json }) =>
-          json === undefined ? reject(new Error('a list thread failed')) : resolve(json),
+      return new Promise<Uint8Array>((resolve, reject) => {
+        thread.waiting.set(id, ({ body }) =>
+          body === undefined ? reject(new Error('a list thread failed')) : resolve(body),
         );
         thread.worker.postMessage({ id, job });
       });

@@ -42,11 +42,13 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
     success((await catalog.categories()).map(categoryRecord)),
   );
 
-  // The records come as JSON text, built off the service's thread: sent as they are.
-  const listReply = async (reply: FastifyReply, job: ListJob) =>
-    reply
+  // The body comes ready, built off the service's thread: sent as it is.
+  const listReply = async (reply: FastifyReply, job: ListJob) => {
+    const body = await context.lists.list(job);
+    return reply
       .type('application/json; charset=utf-8')
-      .send(`{"status":"success","data":${await context.lists.list(job)}}`);
+      .send(Buffer.from(body.buffer, body.byteOffset, body.byteLength));
+  };
 
   formRoute(app, '/get_nearest_guild', async (form, _request, reply) => {
     const point = pointOf(form);
