@@ -1,15 +1,14 @@
 import { Worker } from 'node:worker_threads';
 import type { ListJob, ListSource, Lists } from './lists.ts';
 
-/** A thread's answer: the reply's body, or nothing when it failed. */
-export interface ListReply {
-  id: number;
-  body?: Uint8Array;
-}
+/** A thread's answer: the reply's body, or nothing when it failed; or that it is ready. */
+export type ListReply = { id: number; body?: Uint8Array } | { ready: true };
 
 interface Thread {
   worker: Worker;
-  waiting: Map<number, (reply: ListReply) => void>;
+  waiting: Map<number, (body: Uint8Array | undefined) => void>;
+  /** Whether it opened the database: only such a thread is replaced when it ends. */
+  ready: boolean;
 }
 
 /**
@@ -23,17 +22,23 @@ export function pooledLists(source: ListSource, threads: number): Lists {
 
   function start(): Thread {
     const worker = new Worker(new URL('./worker.mjs', import.meta.url), { workerData: source });
-    const thread: Thread = { worker, waiting: new Map() };
+    const thread: Thread = { worker, waiting: new Map(), ready: false };
     worker.on('message', (reply: ListReply) => {
-      thread.waiting.get(reply.id)?.(reply);
+      if ('ready' in reply) {
+        thread.ready = true;
+        return;
+      }
+      thread.waiting.get(reply.id)?.(reply.body);
       thread.waiting.delete(reply.id);
     });
-    // Its errors end it: what it still owed fails, and another thread takes its place.
+    // Its errors end it: what it still owed fails, and another thread takes its place, unless it
+    // never got going (that would only fail again).
     worker.on('error', (error) => console.error(error));
     worker.on('exit', () => {
-      for (const [id, done] of thread.waiting) done({ id });
+      for (const done of thread.waiting.values()) done(undefined);
       thread.waiting.clear();
-      if (!closing) pool[pool.indexOf(thread)] = start();
+      pool.splice(pool.indexOf(thread), 1);
+      if (!closing && thread.ready) pool.push(start());
     });
     return thread;
   }
@@ -41,10 +46,11 @@ export function pooledLists(source: ListSource, threads: number): Lists {
 
   return {
     list(job: ListJob) {
+      if (pool.length === 0) return Promise.reject(new Error('no list thread is running'));
       const thread = pool.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
       const id = nextId++;
       return new Promise<Uint8Array>((resolve, reject) => {
-        thread.waiting.set(id, ({ body }) =>
+        thread.waiting.set(id, (body) =>
           body === undefined ? reject(new Error('a list thread failed')) : resolve(body),
         );
         thread.worker.postMessage({ id, job });
@@ -52,7 +58,7 @@ export function pooledLists(source: ListSource, threads: number): Lists {
     },
     async close() {
       closing = true;
-      await Promise.all(pool.map((thread) => thread.worker.terminate()));
+      await Promise.all([...pool].map((thread) => thread.worker.terminate()));
     },
   };
 }

@@ -7,6 +7,7 @@ import type { ListReply } from './pool.ts';
 const { file, tuning } = workerData as ListSource;
 const { storage } = openSqliteStorage(file, tuning);
 const port = parentPort!;
+port.postMessage({ ready: true } satisfies ListReply);
 
 port.on('message', async ({ id, job }: { id: number; job: ListJob }) => {
   try {

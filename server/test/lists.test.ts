@@ -1,0 +1,28 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pooledLists } from '../src/lists/pool.ts';
+
+test('reading threads that cannot open the database fail their lists instead of leaving them waiting', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-lists-'));
+  // A folder where a file is: the database cannot be made there.
+  const notAFolder = path.join(dir, 'file');
+  fs.writeFileSync(notAFolder, '');
+  const lists = pooledLists({ file: path.join(notAFolder, 'pelkast.db') }, 2);
+  const job = { kind: 'nearest', point: { lat: 35.7, lng: 51.4 } } as const;
+  await assert.rejects(lists.list(job));
+  // Once every thread has ended, none is started again: lists fail at once.
+  let message = '';
+  for (let tries = 0; tries < 100 && !/no list thread/.test(message); tries++) {
+    message = await lists.list(job).then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.match(message, /no list thread/);
+  await lists.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
