@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { databaseFile } from '../src/db/database.ts';
 import { openSqliteStorage } from '../src/db/sqlite.ts';
 import { haversineKm, type Point } from '../src/lib/geo.ts';
+import { listReply } from '../src/lists/lists.ts';
 import { foldName } from '../src/lib/persian.ts';
 import { isSeeded, seedDatabase } from '../src/seed/index.ts';
 import { seededRandom } from '../src/seed/random.ts';
@@ -109,12 +110,12 @@ type Candidate = { id: number; lat: number; lng: number };
 
 const fast = 3000;
 const slow = 5;
-// The store's queries give ids and exact distances, as the full scans do; the records' rows
-// are read after, as one more line shows.
+// The store's queries give ids and exact distances, as the full scans do; a reply's records are
+// read and written after, as one more line shows.
 const { guilds } = storage;
 await measure('nearest', 'R*Tree walk', fast, () => guilds.nearest(tehran(), 50));
-await measure('nearest', 'R*Tree walk + rows', fast, async () =>
-  guilds.withGuilds(await guilds.nearest(tehran(), 50)),
+await measure('nearest', 'R*Tree walk + the reply', fast, () =>
+  listReply(guilds, { kind: 'nearest', point: tehran() }),
 );
 await measure('nearest', 'full scan', slow, async () =>
   nearestOf(tehran(), scanAll.all() as Candidate[]),

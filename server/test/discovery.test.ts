@@ -248,17 +248,28 @@ describe('nearest guilds and name search', () => {
     assert.ok(!('name_key' in first) && !('review' in first));
   });
 
-  test('an approved guild that is rejected later leaves lists and search', async () => {
-    const target = bruteForce(guilds, 35.7, 51.4)[0];
-    await service.storage.guilds.setReview(target.id, 'rejected', service.clock.now);
-    const ids = async () =>
-      (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json.data.map(
-        (g: { id: number }) => g.id,
-      );
-    assert.ok(!(await ids()).includes(target.id));
-    await service.storage.guilds.setReview(target.id, 'approved', service.clock.now);
-    await service.storage.guilds.setReview(target.id, 'approved', service.clock.now);
-    assert.equal((await ids())[0], target.id);
+  test('an approved guild that is rejected later leaves lists and search, and comes back', async () => {
+    const target = guilds.find((g) => g.id === bruteForce(guilds, 35.7, 51.4)[0].id)!;
+    // Lists built by reading threads, and on the connection that writes: both keep tree nodes.
+    for (const each of [service, cellService]) {
+      const lists = async () => {
+        const form = { lat: '35.7', long: '51.4' };
+        const replies = [
+          await post(each, '/get_nearest_guild', form),
+          await post(each, '/search_guild', { ...form, char: target.title }),
+          await post(each, '/get_nearest_guild_by_category_id', {
+            ...form,
+            category_id: String(target.cat_id),
+          }),
+        ];
+        return replies.map((reply) => reply.json.data.map((g: { id: number }) => g.id));
+      };
+      await lists();
+      await each.storage.guilds.setReview(target.id, 'rejected', each.clock.now);
+      for (const ids of await lists()) assert.ok(!ids.includes(target.id));
+      await each.storage.guilds.setReview(target.id, 'approved', each.clock.now);
+      for (const ids of await lists()) assert.equal(ids[0], target.id);
+    }
   });
 });
 
