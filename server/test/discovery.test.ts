@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import {
   addCategory,
   addGuild,
-  assertNamedPoints,
+  assertPositionIndexes,
   post,
   startTestService,
   type FixtureGuild,
@@ -324,7 +324,7 @@ test('a common text far from every guild that holds it: all of them are ranked',
   }
 });
 
-test('the tree of named positions follows approvals, moves, renames and deletions', async () => {
+test('the indexes of positions follow approvals, moves, renames and deletions', async () => {
   const service = await startTestService();
   const { db } = service;
   for (const id of [1, 2]) addCategory(db, id);
@@ -342,7 +342,7 @@ test('the tree of named positions follows approvals, moves, renames and deletion
   db.prepare("UPDATE guilds SET title = 'نانوایی', name_key = 'نانوایی' WHERE id = ?").run(ids[2]);
   db.prepare('DELETE FROM guilds WHERE id = ?').run(ids[3]);
   db.prepare("UPDATE guilds SET review = 'approved' WHERE id = ?").run(ids[5]);
-  assert.equal(assertNamedPoints(db), 4);
+  assert.equal(assertPositionIndexes(db), 4);
   await service.close();
 });
 

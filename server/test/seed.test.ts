@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { seedDatabase } from '../src/seed/index.ts';
-import { assertNamedPoints, post, startTestService, type TestService } from './support.ts';
+import { assertPositionIndexes, post, startTestService, type TestService } from './support.ts';
 
 let service: TestService;
 before(async () => {
@@ -23,7 +23,7 @@ test('a seeded Tehran: categories, metro stations, approved and indexed guilds',
     count('SELECT count(*) AS n FROM guild_rtree'),
     count('SELECT count(*) AS n FROM guilds'),
   );
-  assertNamedPoints(service.db);
+  assertPositionIndexes(service.db);
 
   // The guild page's nearest station, from a guild's own position.
   const [guild] = (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json

@@ -128,10 +128,11 @@ export function addGuild(db: SqliteDatabase, guild: FixtureGuild): number {
 }
 
 /**
- * Checks the tree of named positions against the approved guilds: an entry for each (by name id
- * and guild id), at its position to the tree's 32-bit precision. Returns the entries' count.
+ * Checks what indexes the approved guilds' positions against the guilds themselves: an entry
+ * for each in both trees of names (by name id and guild id) at its position to the trees' 32-bit
+ * precision, and in the table of exact positions. Returns how many guilds are indexed.
  */
-export function assertNamedPoints(db: SqliteDatabase): number {
+export function assertPositionIndexes(db: SqliteDatabase): number {
   type Entry = { key: string; lat: number; lng: number };
   const read = (sql: string) =>
     new Map((db.prepare(sql).all() as Entry[]).map(({ key, lat, lng }) => [key, { lat, lng }]));
@@ -139,16 +140,34 @@ export function assertNamedPoints(db: SqliteDatabase): number {
     `SELECT n.id || ':' || g.id AS key, g.lat, g.lng
      FROM guilds g JOIN guild_names n ON n.name_key = g.name_key WHERE g.review = 'approved'`,
   );
-  const kept = read(
-    `SELECT (id >> 32) || ':' || (id & 4294967295) AS key, min_lat AS lat, min_lng AS lng
-     FROM guild_named_points`,
-  );
-  assert.deepEqual([...kept.keys()].sort(), [...fresh.keys()].sort());
-  for (const [key, { lat, lng }] of kept) {
-    const stored = fresh.get(key)!;
-    assert.ok(Math.abs(stored.lat - lat) < 1e-5 && Math.abs(stored.lng - lng) < 1e-5, key);
+  const indexes: [string, number][] = [
+    [
+      `SELECT (id >> 32) || ':' || (id & 4294967295) AS key, min_lat AS lat, min_lng AS lng
+       FROM guild_named_points`,
+      1e-5,
+    ],
+    [
+      `SELECT CAST(min_name AS INTEGER) || ':' || id AS key, min_lat AS lat, min_lng AS lng
+       FROM guild_name_tree`,
+      1e-5,
+    ],
+    [
+      `SELECT n.id || ':' || p.id AS key, p.lat, p.lng FROM guild_positions p
+       JOIN guilds g ON g.id = p.id JOIN guild_names n ON n.name_key = g.name_key`,
+      0,
+    ],
+  ];
+  for (const [sql, precision] of indexes) {
+    const kept = read(sql);
+    assert.deepEqual([...kept.keys()].sort(), [...fresh.keys()].sort(), sql);
+    for (const [key, { lat, lng }] of kept) {
+      const stored = fresh.get(key)!;
+      const close =
+        Math.abs(stored.lat - lat) <= precision && Math.abs(stored.lng - lng) <= precision;
+      assert.ok(close, `${key} in ${sql}`);
+    }
   }
-  return kept.size;
+  return fresh.size;
 }
 
 /** The five-digit code of the newest SMS to the phone. */

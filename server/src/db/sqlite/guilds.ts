@@ -166,7 +166,7 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     .raw();
   const positions = db
     .prepare<[string], Located>(
-      'SELECT id, lat, lng FROM guilds WHERE id IN (SELECT value FROM json_each(?))',
+      'SELECT id, lat, lng FROM guild_positions WHERE id IN (SELECT value FROM json_each(?))',
     )
     .raw();
   const one = db.prepare<[number], GuildRow>('SELECT * FROM guilds WHERE id = ?');
@@ -328,6 +328,10 @@ const bulkIndexing: Record<string, string[]> = {
     `INSERT INTO guild_named_points SELECT (n.id << 32) | g.id, g.lat, g.lat, g.lng, g.lng
      FROM guilds g JOIN guild_names n ON n.name_key = g.name_key
      WHERE g.id >= ? AND g.review = 'approved'`,
+  ],
+  guild_positions_on_insert: [
+    `INSERT INTO guild_positions SELECT id, lat, lng FROM guilds
+     WHERE id >= ? AND review = 'approved'`,
   ],
   guild_name_tree_on_insert: [
     `INSERT INTO guild_name_tree SELECT g.id, g.lat, g.lat, g.lng, g.lng, n.id, n.id
