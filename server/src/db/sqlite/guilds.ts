@@ -25,11 +25,9 @@ import { treeNearest, type WalkFilter } from './treeNearest.ts';
 const trigramLength = 3;
 
 export interface SearchTuning {
-  /** Texts held by this many names or fewer are searched in the tree of names and positions. */
-  fewNames: number;
   /**
-   * Texts held by more names, with this many guilds or fewer, are read from the index by name;
-   * with more, met on a walk of the tree of positions that tests each entry's name.
+   * Names holding the text with this many guilds or fewer are read from the index by name; with
+   * more, met on a walk of the tree of positions that tests each entry's name.
    */
   directCap: number;
   /** The most names a search takes from the trigram index: past it, every name is tested. */
@@ -49,7 +47,6 @@ export interface SearchTuning {
 }
 
 const defaultTuning: SearchTuning = {
-  fewNames: 20,
   directCap: 3000,
   nameCap: 300,
   scanCap: 50_000,
@@ -91,20 +88,6 @@ function holdsCategory(categoryId: number) {
   return (min: number, max: number) => max >= low && min <= high;
 }
 
-/** Whether a span of the name tree's third dimension holds any of the names' ids. */
-function holdsNames(ids: number[]) {
-  const sorted = [...ids].sort((a, b) => a - b);
-  return (min: number, max: number) => {
-    let [low, high] = [0, sorted.length];
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (sorted[middle] < min) low = middle + 1;
-      else high = middle;
-    }
-    return low < sorted.length && sorted[low] <= max;
-  };
-}
-
 type BoxParameters = Box & Order & Record<string, unknown>;
 
 /**
@@ -127,7 +110,7 @@ function boxReader(db: SqliteDatabase, select: string, lat: string, lng: string,
 }
 
 export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultTuning): GuildStore {
-  const { fewNames, directCap, nameCap, scanCap, take, smallCategory } = tuning;
+  const { directCap, nameCap, scanCap, take, smallCategory } = tuning;
   // The approved guilds of a set of names in a box, from the index by name and position.
   const namesInBox = boxReader(
     db,
@@ -185,7 +168,6 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   const review = db.prepare('UPDATE guilds SET review = ?, updated_at = ? WHERE id = ?');
   const nearestPoints = treeNearest(db, 'guild_named_points', 2);
   const nearestInCategory = treeNearest(db, 'guild_rtree', 3);
-  const nearestOfNames = treeNearest(db, 'guild_name_tree', 3);
   const inCategory = db
     .prepare<[number], Located>(
       "SELECT id, lat, lng FROM guilds WHERE review = 'approved' AND cat_id = ?",
@@ -255,8 +237,7 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   }
 
   /**
-   * The nearest guilds whose folded names hold the text: a few names are searched in their own
-   * branches of the tree of names; more, with few guilds, are read by name; many are met on a
+   * The nearest guilds whose folded names hold the text: few are read by name; many are met on a
    * walk of the tree of positions, which tests each entry's name by its id.
    */
   function searchNames(nameKey: string, point: Point, limit: number): RankedGuild[] {
@@ -265,11 +246,6 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
       if (matching.length <= nameCap) {
         const guilds = matching.reduce((sum, [, , count]) => sum + count, 0);
         if (guilds === 0) return [];
-        const ids = matching.map(([id]) => id);
-        if (matching.length <= fewNames) {
-          const third = holdsNames(ids);
-          return exact(point, nearestOfNames(point, limit, treeErrorKm, { third }), limit);
-        }
         if (guilds <= directCap) {
           return nearestNamed(
             point,
@@ -277,6 +253,7 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
             matching.map(([, key]) => key),
           );
         }
+        const ids = matching.map(([id]) => id);
         const named = new Uint8Array(Math.max(...ids) + 1);
         for (const id of ids) named[id] = 1;
         return walk(point, limit, { keep: (id) => named[id] === 1 });
@@ -332,11 +309,6 @@ const bulkIndexing: Record<string, string[]> = {
   guild_positions_on_insert: [
     `INSERT INTO guild_positions SELECT id, lat, lng FROM guilds
      WHERE id >= ? AND review = 'approved'`,
-  ],
-  guild_name_tree_on_insert: [
-    `INSERT INTO guild_name_tree SELECT g.id, g.lat, g.lat, g.lng, g.lng, n.id, n.id
-     FROM guilds g JOIN guild_names n ON n.name_key = g.name_key
-     WHERE g.id >= ? AND g.review = 'approved'`,
   ],
 };
 
