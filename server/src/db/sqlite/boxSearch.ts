@@ -57,6 +57,17 @@ export function byDistance(a: RankedGuild, b: RankedGuild): number {
   return a.distance - b.distance || a.id - b.id;
 }
 
+/** Puts the distance among `best`, the `limit` nearest so far in ascending order. */
+export function keepNearest(best: number[], limit: number, distance: number): void {
+  if (best.length === limit && distance >= best[limit - 1]) return;
+  let n = best.length < limit ? best.length : limit - 1;
+  while (n > 0 && best[n - 1] > distance) {
+    best[n] = best[n - 1];
+    n--;
+  }
+  best[n] = distance;
+}
+
 /** The box of `outerKm` less the box of `km`, as up to four boxes. */
 function ring(point: Point, km: number, outerKm: number): Box[] {
   const inner = boxAround(point, km);
@@ -128,14 +139,7 @@ export function searchBoxes(
       ids.add(id);
       const distance = haversineKm(point, { lat, lng });
       found.push({ id, distance });
-      if (best.length < limit || distance < best[best.length - 1]) {
-        let n = best.length < limit ? best.length : limit - 1;
-        while (n > 0 && best[n - 1] > distance) {
-          best[n] = best[n - 1];
-          n--;
-        }
-        best[n] = distance;
-      }
+      keepNearest(best, limit, distance);
     }
   }
   return found.sort(byDistance).slice(0, limit);

@@ -1,7 +1,7 @@
 import { haversineKm, kmToBox, type Box, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type { RankedGuild } from '../types.ts';
-import { byDistance } from './boxSearch.ts';
+import { byDistance, keepNearest } from './boxSearch.ts';
 
 /**
  * An SQLite R*Tree keeps its nodes in `<tree>_node` as blobs: the root (node 1) starts with the
@@ -185,14 +185,7 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
             if (distance > reach()) continue;
             // A guild's id, well under 2³².
             found.push({ id: low[n], distance });
-            if (best.length < limit || distance < best[best.length - 1]) {
-              let k = best.length < limit ? best.length : limit - 1;
-              while (k > 0 && best[k - 1] > distance) {
-                best[k] = best[k - 1];
-                k--;
-              }
-              best[k] = distance;
-            }
+            keepNearest(best, limit, distance);
             continue;
           }
           const box: Box = {

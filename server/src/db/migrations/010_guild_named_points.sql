@@ -1,12 +1,8 @@
 -- One tree of positions serves nearest and name search: an entry's id carries the guild's name
 -- (its guild_names id in the high 32 bits, the guild's id in the low ones), so a walk of the
--- tree tests names without reading a row. A third dimension for the name would make the tree
--- split on it and lose the positions' locality. The counted cells, which sized boxes for the
--- searches this replaces, go.
-DROP TRIGGER guild_points_on_insert;
-DROP TRIGGER guild_points_on_update;
-DROP TRIGGER guild_points_on_delete;
-DROP TABLE guild_points;
+-- tree's nodes, nearest first, tests names without reading a row. A third dimension for the name
+-- would make the tree split on it and lose the positions' locality. The counted cells, which
+-- sized boxes for the searches this replaces, go.
 DROP TRIGGER guilds_counted_on_insert;
 DROP TRIGGER guilds_recounted_on_update;
 DROP TRIGGER guilds_uncounted_on_delete;
@@ -16,7 +12,9 @@ DROP TRIGGER guilds_wide_uncounted_on_delete;
 DROP VIEW guild_cell_keys;
 DROP VIEW guild_wide_cell_keys;
 DROP TABLE guild_cells;
+DROP TABLE guild_category_cells;
 DROP TABLE guild_wide_cells;
+DROP TABLE guild_category_wide_cells;
 
 CREATE VIRTUAL TABLE guild_named_points USING rtree(id, min_lat, max_lat, min_lng, max_lng);
 
@@ -52,3 +50,7 @@ BEGIN
   DELETE FROM guild_named_points
     WHERE id = ((SELECT id FROM guild_names WHERE name_key = old.name_key) << 32) | old.id;
 END;
+
+-- Nearest in a category walks the category tree's nodes; a category of few guilds spreads over
+-- most of them, and is ranked whole from this index instead.
+CREATE INDEX guilds_by_category ON guilds(cat_id, lat, lng) WHERE review = 'approved';
