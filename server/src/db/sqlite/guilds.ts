@@ -254,13 +254,13 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
           );
         }
         const ids = matching.map(([id]) => id);
-        const named = new Uint8Array(Math.max(...ids) + 1);
-        for (const id of ids) named[id] = 1;
-        return walk(point, limit, { keep: (id) => named[id] === 1 });
+        const marks = new Uint8Array(Math.max(...ids) + 1);
+        for (const id of ids) marks[id] = 1;
+        return walk(point, limit, { names: { marks } });
       }
-      return walk(point, limit, { keep: names.holding(nameKey) });
+      return walk(point, limit, { names: names.holding(nameKey) });
     }
-    return walk(point, limit, { keep: names.holding(nameKey), budget: scanCap });
+    return walk(point, limit, { names: names.holding(nameKey), budget: scanCap });
   }
 
   return {

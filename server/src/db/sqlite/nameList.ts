@@ -1,4 +1,5 @@
 import type { SqliteDatabase } from '../database.ts';
+import type { NameMarks } from './treeNearest.ts';
 
 /**
  * The folded names of guilds, by id, kept in memory: names are only ever added, so reading the
@@ -21,19 +22,19 @@ export function nameList(db: SqliteDatabase) {
   }
 
   return {
-    /** Whether the name of an id holds the text, each name tested once. */
-    holding(text: string): (id: number) => boolean {
+    /** The names that hold the text, each tested once, when first met. */
+    holding(text: string): NameMarks {
       refresh();
-      // 0 untested, 1 holds the text, 2 does not.
-      const tested = new Uint8Array(last + 1);
-      return (id) => {
-        // A name added since (by another connection) is tested as it comes.
-        if (id >= tested.length) {
-          refresh();
-          return keys[id]?.includes(text) ?? false;
-        }
-        if (tested[id] === 0) tested[id] = keys[id]?.includes(text) ? 1 : 2;
-        return tested[id] === 1;
+      const marks = new Uint8Array(last + 1);
+      return {
+        marks,
+        test(id) {
+          // A name added since (by another connection) is read as it comes.
+          if (keys[id] === undefined) refresh();
+          const holds = keys[id]?.includes(text) ?? false;
+          if (id < marks.length) marks[id] = holds ? 1 : 2;
+          return holds;
+        },
       };
     },
   };

@@ -24,12 +24,20 @@ interface TreeNode {
   bounds: Float32Array;
 }
 
+/**
+ * The names whose entries count, by id: marked 1 they count, 2 they do not; unmarked (or past
+ * the end) they are asked of `test`, which may mark them, and without it they do not count.
+ */
+export interface NameMarks {
+  marks: Uint8Array;
+  test?: (nameId: number) => boolean;
+}
+
 /** Which entries count, and how far the walk may go. */
 export interface WalkFilter {
   /** Whether a cell whose third dimension spans `min` to `max` may hold entries that count. */
   third?: (min: number, max: number) => boolean;
-  /** Whether an entry of the name with this id counts. */
-  keep?: (nameId: number) => boolean;
+  names?: NameMarks;
   /** The most entries looked at: past it, only the nearest that are certain are returned. */
   budget?: number;
 }
@@ -151,7 +159,7 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
       point: Point,
       limit: number,
       errorKm: number,
-      { third, keep, budget = Infinity }: WalkFilter = {},
+      { third, names, budget = Infinity }: WalkFilter = {},
     ): RankedGuild[] => {
       const now = stamp.get()!;
       if (now !== cachedAt) [cache, cachedAt] = [new Map(), now];
@@ -175,19 +183,26 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
         const node = nodeAt(number, depth);
         if (!node) continue;
         const { count, high, low, bounds } = node;
-        for (let n = 0; n < count; n++) {
-          const at = n * pairs;
-          if (third && !third(bounds[at + 4], bounds[at + 5])) continue;
-          if (depth === 0) {
-            looked++;
-            if (keep && !keep(high[n])) continue;
+        if (depth === 0) {
+          looked += count;
+          for (let n = 0; n < count; n++) {
+            const at = n * pairs;
+            if (third && !third(bounds[at + 4], bounds[at + 5])) continue;
+            if (names) {
+              const mark = names.marks[high[n]];
+              if (mark !== 1 && (mark === 2 || !names.test?.(high[n]))) continue;
+            }
             const distance = haversineKm(point, { lat: bounds[at], lng: bounds[at + 2] });
             if (distance > reach()) continue;
             // A guild's id, well under 2³².
             found.push({ id: low[n], distance });
             keepNearest(best, limit, distance);
-            continue;
           }
+          continue;
+        }
+        for (let n = 0; n < count; n++) {
+          const at = n * pairs;
+          if (third && !third(bounds[at + 4], bounds[at + 5])) continue;
           const box: Box = {
             minLat: bounds[at],
             maxLat: bounds[at + 1],
