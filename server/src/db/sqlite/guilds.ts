@@ -66,6 +66,18 @@ const treeErrorKm = 0.002;
  */
 const namedStartKm = 1000;
 
+/** The list's guilds in its order, made from their rows; one whose row is gone is left out. */
+function inListOrder<Row, Made>(
+  list: RankedGuild[],
+  byId: Map<number, Row>,
+  make: (row: Row, distance: number) => Made,
+): Made[] {
+  return list.flatMap(({ id, distance }) => {
+    const row = byId.get(id);
+    return row ? [make(row, distance)] : [];
+  });
+}
+
 function rank(point: Point, located: Located[]): RankedGuild[] {
   return located
     .map(([id, lat, lng]) => ({ id, distance: haversineKm(point, { lat, lng }) }))
@@ -196,10 +208,7 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     )) {
       byId.set(id, { lat, lng, review, created_at, updated_at, fields: json });
     }
-    return list.flatMap(({ id, distance }) => {
-      const guild = byId.get(id);
-      return guild ? [{ ...guild, distance }] : [];
-    });
+    return inListOrder(list, byId, (guild, distance) => ({ ...guild, distance }));
   }
 
   function withGuilds(list: RankedGuild[]): NearGuild[] {
@@ -210,15 +219,11 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
       for (let n = 0; n < columns.length; n++) guild[columns[n]] = row[n];
       byId.set(guild.id as number, guild as unknown as GuildRow);
     }
-    return list.flatMap(({ id, distance }) => {
-      const guild = byId.get(id);
-      return guild ? [{ guild, distance }] : [];
-    });
+    return inListOrder(list, byId, (guild, distance) => ({ guild, distance }));
   }
 
   function nearest(point: Point, limit: number, categoryId?: number): RankedGuild[] {
-    if (categoryId === undefined)
-      return exact(point, nearestPoints(point, limit, treeErrorKm), limit);
+    if (categoryId === undefined) return walk(point, limit, {});
     if (categorySize.get(categoryId, smallCategory + 1)! <= smallCategory) {
       return rank(point, inCategory.all(categoryId)).slice(0, limit);
     }
