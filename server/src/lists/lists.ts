@@ -4,7 +4,7 @@ import type { GuildStore, Storage } from '../db/types.ts';
 import type { Point } from '../lib/geo.ts';
 import { listedGuildJson } from '../routes/records.ts';
 
-export const listLimit = 50;
+const listLimit = 50;
 
 export type ListJob =
   | { kind: 'nearest'; point: Point; categoryId?: number }

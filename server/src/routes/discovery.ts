@@ -43,7 +43,7 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
   );
 
   // The body comes ready, built off the service's thread: sent as it is.
-  const listReply = async (reply: FastifyReply, job: ListJob) => {
+  const sendList = async (reply: FastifyReply, job: ListJob) => {
     const body = await context.lists.list(job);
     return reply
       .type('application/json; charset=utf-8')
@@ -53,20 +53,20 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
   formRoute(app, '/get_nearest_guild', async (form, _request, reply) => {
     const point = pointOf(form);
     if (!point) return failure();
-    return listReply(reply, { kind: 'nearest', point });
+    return sendList(reply, { kind: 'nearest', point });
   });
 
   formRoute(app, '/get_nearest_guild_by_category_id', async (form, _request, reply) => {
     const point = pointOf(form);
     const categoryId = form.id('category_id');
     if (!point || categoryId === undefined) return failure();
-    return listReply(reply, { kind: 'nearest', point, categoryId });
+    return sendList(reply, { kind: 'nearest', point, categoryId });
   });
 
   formRoute(app, '/search_guild', async (form, _request, reply) => {
     const point = pointOf(form);
     const text = form.text('char', searchTextLimit);
     if (!point || text === undefined) return failure();
-    return listReply(reply, { kind: 'search', nameKey: foldName(text).trim(), point });
+    return sendList(reply, { kind: 'search', nameKey: foldName(text).trim(), point });
   });
 }
