@@ -133,10 +133,11 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
      AND name_key IN (SELECT value FROM json_each(@names))
      AND lat BETWEEN @minLat AND @maxLat AND lng BETWEEN @minLng AND @maxLng`,
   );
-  type Name = [id: number, nameKey: string, guilds: number];
+  // Ids and counts only: the names' texts, by far the costlier part, are kept in memory.
+  type Name = [id: number, guilds: number];
   const namesMatching = db
     .prepare<[string, number], Name>(
-      `SELECT n.id, n.name_key, n.guilds FROM guild_name_fts f JOIN guild_names n ON n.id = f.rowid
+      `SELECT n.id, n.guilds FROM guild_name_fts f JOIN guild_names n ON n.id = f.rowid
        WHERE guild_name_fts MATCH ? LIMIT ?`,
     )
     .raw();
@@ -249,16 +250,10 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     if (isLong(nameKey)) {
       const matching = namesMatching.all(phrase(nameKey), nameCap + 1);
       if (matching.length <= nameCap) {
-        const guilds = matching.reduce((sum, [, , count]) => sum + count, 0);
+        const guilds = matching.reduce((sum, [, count]) => sum + count, 0);
         if (guilds === 0) return [];
-        if (guilds <= directCap) {
-          return nearestNamed(
-            point,
-            limit,
-            matching.map(([, key]) => key),
-          );
-        }
         const ids = matching.map(([id]) => id);
+        if (guilds <= directCap) return nearestNamed(point, limit, names.keys(ids));
         const marks = new Uint8Array(Math.max(...ids) + 1);
         for (const id of ids) marks[id] = 1;
         return walk(point, limit, { names: { marks } });

@@ -22,6 +22,12 @@ export function nameList(db: SqliteDatabase) {
   }
 
   return {
+    /** The names of the ids. */
+    keys(ids: number[]): string[] {
+      if (ids.some((id) => keys[id] === undefined)) refresh();
+      return ids.map((id) => keys[id]);
+    },
+
     /** The names that hold the text, each tested once, when first met. */
     holding(text: string): NameMarks {
       refresh();
