@@ -77,8 +77,12 @@ interface Row {
 }
 const rows: Row[] = [];
 
+/** Runs of a fast query before it is measured. */
+const warmRuns = 1000;
+
 async function measure(query: string, way: string, count: number, run: () => Promise<unknown>) {
-  for (let n = 0; n < Math.min(50, count); n++) await run();
+  // As the service runs: its page cache and the walks' parsed nodes warm.
+  for (let n = 0; n < (count >= 100 ? warmRuns : 1); n++) await run();
   const times: number[] = [];
   const started = performance.now();
   for (let n = 0; n < count; n++) {
