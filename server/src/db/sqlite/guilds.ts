@@ -47,7 +47,7 @@ export interface SearchTuning {
 }
 
 const defaultTuning: SearchTuning = {
-  directCap: 3000,
+  directCap: 1500,
   nameCap: 300,
   scanCap: 50_000,
   take: 64,
