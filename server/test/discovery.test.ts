@@ -102,6 +102,7 @@ describe('nearest guilds and name search', () => {
     cellService = await startTestService(
       {},
       {
+        fewNames: 0,
         directCap: 10_000,
         nameCap: 10_000,
         scanCap: 50_000,
@@ -112,6 +113,7 @@ describe('nearest guilds and name search', () => {
     walkService = await startTestService(
       {},
       {
+        fewNames: 0,
         directCap: 3,
         nameCap: 2,
         scanCap: 50_000,
@@ -292,12 +294,13 @@ test('list records written by the database read as the records made of rows', as
 });
 
 test('a common text far from every guild that holds it: all of them are ranked', async () => {
-  // Read by name three at a time, and on walks that test names.
+  // In the tree of names, read by name three at a time, and on walks that test names.
   const base = { nameCap: 10_000, scanCap: 5, take: 3, smallCategory: 10 };
   for (const tuning of [
-    { ...base, directCap: 10_000 },
-    { ...base, directCap: 3 },
-    { ...base, directCap: 3, nameCap: 2 },
+    { ...base, fewNames: 20, directCap: 3 },
+    { ...base, fewNames: 0, directCap: 10_000 },
+    { ...base, fewNames: 0, directCap: 3 },
+    { ...base, fewNames: 0, directCap: 3, nameCap: 2 },
   ]) {
     const service = await startTestService({}, tuning);
     addCategory(service.db, 1);
@@ -432,7 +435,7 @@ describe('showcase and categories', () => {
 test('a one-letter text looks at a bounded number of guilds and returns the certain nearest', async () => {
   const service = await startTestService(
     {},
-    { directCap: 3, nameCap: 300, scanCap: 20, take: 3, smallCategory: 10 },
+    { fewNames: 0, directCap: 3, nameCap: 300, scanCap: 20, take: 3, smallCategory: 10 },
   );
   addCategory(service.db, 1);
   const stored: Stored[] = [];

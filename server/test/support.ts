@@ -129,8 +129,8 @@ export function addGuild(db: SqliteDatabase, guild: FixtureGuild): number {
 
 /**
  * Checks what indexes the approved guilds' positions against the guilds themselves: an entry
- * for each in the tree of named positions (by name id and guild id) at its position to the
- * tree's 32-bit precision, and in the table of exact positions. Returns how many guilds are indexed.
+ * for each in both trees of names (by name id and guild id) at its position to the trees' 32-bit
+ * precision, and in the table of exact positions. Returns how many guilds are indexed.
  */
 export function assertPositionIndexes(db: SqliteDatabase): number {
   type Entry = { key: string; lat: number; lng: number };
@@ -144,6 +144,11 @@ export function assertPositionIndexes(db: SqliteDatabase): number {
     [
       `SELECT (id >> 32) || ':' || (id & 4294967295) AS key, min_lat AS lat, min_lng AS lng
        FROM guild_named_points`,
+      1e-5,
+    ],
+    [
+      `SELECT CAST(min_name AS INTEGER) || ':' || id AS key, min_lat AS lat, min_lng AS lng
+       FROM guild_name_tree`,
       1e-5,
     ],
     [

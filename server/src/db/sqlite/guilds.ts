@@ -25,6 +25,8 @@ import { treeNearest, type WalkFilter } from './treeNearest.ts';
 const trigramLength = 3;
 
 export interface SearchTuning {
+  /** Texts held by this many names or fewer are searched in the tree of names and positions. */
+  fewNames: number;
   /**
    * Names holding the text with this many guilds or fewer are read from the index by name; with
    * more, met on a walk of the tree of positions that tests each entry's name.
@@ -47,6 +49,7 @@ export interface SearchTuning {
 }
 
 const defaultTuning: SearchTuning = {
+  fewNames: 12,
   directCap: 1500,
   nameCap: 300,
   scanCap: 50_000,
@@ -94,6 +97,20 @@ function phrase(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
 }
 
+/** Whether a span of the name tree's third dimension holds any of the names' ids. */
+function holdsNames(ids: number[]) {
+  const sorted = [...ids].sort((a, b) => a - b);
+  return (min: number, max: number) => {
+    let [low, high] = [0, sorted.length];
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (sorted[middle] < min) low = middle + 1;
+      else high = middle;
+    }
+    return low < sorted.length && sorted[low] <= max;
+  };
+}
+
 /** Whether a span of the category tree's third dimension reaches the category's slab. */
 function holdsCategory(categoryId: number) {
   const [low, high] = [(categoryId - 0.4) * categoryScale, (categoryId + 0.4) * categoryScale];
@@ -122,7 +139,7 @@ function boxReader(db: SqliteDatabase, select: string, lat: string, lng: string,
 }
 
 export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultTuning): GuildStore {
-  const { directCap, nameCap, scanCap, take, smallCategory } = tuning;
+  const { fewNames, directCap, nameCap, scanCap, take, smallCategory } = tuning;
   // The approved guilds of a set of names in a box, from the index by name and position.
   const namesInBox = boxReader(
     db,
@@ -181,6 +198,7 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   const review = db.prepare('UPDATE guilds SET review = ?, updated_at = ? WHERE id = ?');
   const nearestPoints = treeNearest(db, 'guild_named_points', 2);
   const nearestInCategory = treeNearest(db, 'guild_rtree', 3);
+  const nearestOfNames = treeNearest(db, 'guild_name_tree', 3);
   const inCategory = db
     .prepare<[number], Located>(
       "SELECT id, lat, lng FROM guilds WHERE review = 'approved' AND cat_id = ?",
@@ -243,8 +261,9 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   }
 
   /**
-   * The nearest guilds whose folded names hold the text: few are read by name; many are met on a
-   * walk of the tree of positions, which tests each entry's name by its id.
+   * The nearest guilds whose folded names hold the text: those of a few names are found in the
+   * names' own branches of the tree of names; more names with few guilds are read by name; many
+   * guilds are met on a walk of the tree of positions, which tests each entry's name by its id.
    */
   function searchNames(nameKey: string, point: Point, limit: number): RankedGuild[] {
     if (isLong(nameKey)) {
@@ -253,6 +272,10 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
         const guilds = matching.reduce((sum, [, count]) => sum + count, 0);
         if (guilds === 0) return [];
         const ids = matching.map(([id]) => id);
+        if (ids.length <= fewNames) {
+          const third = holdsNames(ids);
+          return exact(point, nearestOfNames(point, limit, treeErrorKm, { third }), limit);
+        }
         if (guilds <= directCap) return nearestNamed(point, limit, names.keys(ids));
         const marks = new Uint8Array(Math.max(...ids) + 1);
         for (const id of ids) marks[id] = 1;
@@ -303,6 +326,11 @@ const bulkIndexing: Record<string, string[]> = {
   // After the names: entries carry their name's id.
   guild_named_points_on_insert: [
     `INSERT INTO guild_named_points SELECT (n.id << 32) | g.id, g.lat, g.lat, g.lng, g.lng
+     FROM guilds g JOIN guild_names n ON n.name_key = g.name_key
+     WHERE g.id >= ? AND g.review = 'approved'`,
+  ],
+  guild_name_tree_on_insert: [
+    `INSERT INTO guild_name_tree SELECT g.id, g.lat, g.lat, g.lng, g.lng, n.id, n.id
      FROM guilds g JOIN guild_names n ON n.name_key = g.name_key
      WHERE g.id >= ? AND g.review = 'approved'`,
   ],
