@@ -130,7 +130,7 @@ await measure('nearest in a category', 'category R*Tree walk', fast, () =>
 await measure('nearest in a category', 'full scan', slow, async () =>
   nearestOf(tehran(), scanCategory.all(random.int(1, 42)) as Candidate[]),
 );
-await measure('name search (3-8 letters)', 'FTS5 trigram over names, walk', fast, () =>
+await measure('name search (3-8 letters)', 'FTS5 trigram over names, then trees', fast, () =>
   guilds.search(foldName(searchText(3, 8)), tehran(), 50),
 );
 await measure('name search (3-8 letters)', 'full scan', slow, async () =>
