@@ -1,7 +1,7 @@
 // Fills an empty database with a seeded Tehran: categories, metro stations, guilds with pictures,
 // comments and ratings, ads, and the place names of the place search.
 import type { SqliteDatabase } from '../db/database.ts';
-import { withBulkGuildIndexing } from '../db/sqlite/guilds.ts';
+import { withBulkGuildIndexing } from '../db/sqlite/bulkIndexing.ts';
 import { foldName } from '../lib/persian.ts';
 import { unusablePasswordHash } from '../services/passwords.ts';
 import { categories, metroCategoryId } from './categories.ts';

@@ -57,7 +57,7 @@ const defaultTuning: SearchTuning = {
   smallCategory: 300,
 };
 /** Categories lie in the tree's third dimension at id × this, a thin slab beside the degrees. */
-const categoryScale = 0.001;
+export const categoryScale = 0.001;
 /**
  * The trees keep 32-bit bounds (rounded outward), good to under a metre anywhere; distances
  * from them are this close to the exact ones, in km.
@@ -312,55 +312,4 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
       return pictures.all(guildId).map((row) => row.file_name);
     },
   };
-}
-
-/** The per-row triggers that index a new guild, and the statements that do their work in bulk. */
-const bulkIndexing: Record<string, string[]> = {
-  guilds_indexed_on_insert: [
-    `INSERT INTO guild_names(name_key, guilds)
-     SELECT name_key, count(*) FROM guilds WHERE id >= ? AND review = 'approved' GROUP BY name_key
-     ON CONFLICT (name_key) DO UPDATE SET guilds = guilds + excluded.guilds`,
-    `INSERT INTO guild_rtree SELECT id, lat, lat, lng, lng, cat_id * ${categoryScale}, cat_id * ${categoryScale}
-     FROM guilds WHERE id >= ? AND review = 'approved'`,
-  ],
-  // After the names: entries carry their name's id.
-  guild_named_points_on_insert: [
-    `INSERT INTO guild_named_points SELECT (n.id << 32) | g.id, g.lat, g.lat, g.lng, g.lng
-     FROM guilds g JOIN guild_names n ON n.name_key = g.name_key
-     WHERE g.id >= ? AND g.review = 'approved'`,
-  ],
-  guild_name_tree_on_insert: [
-    `INSERT INTO guild_name_tree SELECT g.id, g.lat, g.lat, g.lng, g.lng, n.id, n.id
-     FROM guilds g JOIN guild_names n ON n.name_key = g.name_key
-     WHERE g.id >= ? AND g.review = 'approved'`,
-  ],
-  guild_positions_on_insert: [
-    `INSERT INTO guild_positions SELECT id, lat, lng FROM guilds
-     WHERE id >= ? AND review = 'approved'`,
-  ],
-};
-
-/**
- * Runs `fill`, which inserts many guilds, with the per-row index triggers set aside, then indexes
- * the new approved guilds in bulk: well over twice as fast for a large seed. Call it inside a
- * transaction.
- */
-export function withBulkGuildIndexing(db: SqliteDatabase, fill: () => void): void {
-  const triggerSql = db
-    .prepare<[string], string>("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = ?")
-    .pluck();
-  const triggers = Object.keys(bulkIndexing).map((name) => {
-    const sql = triggerSql.get(name);
-    if (sql === undefined) throw new Error(`the guild trigger ${name} is missing`);
-    return { name, sql };
-  });
-  const { next } = db
-    .prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM guilds')
-    .get()!;
-  for (const { name } of triggers) db.exec(`DROP TRIGGER ${name}`);
-  fill();
-  for (const { name, sql } of triggers) {
-    for (const statement of bulkIndexing[name]) db.prepare(statement).run(next);
-    db.exec(sql);
-  }
 }
