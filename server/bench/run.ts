@@ -77,8 +77,11 @@ interface Row {
 }
 const rows: Row[] = [];
 
-/** Runs of a fast query before it is measured. */
-const warmRuns = 1000;
+/**
+ * Runs of a fast query before it is measured: enough to read most trees' nodes once, as a
+ * running service has (they stay parsed until guilds change).
+ */
+const warmRuns = 20_000;
 
 async function measure(query: string, way: string, count: number, run: () => Promise<unknown>) {
   // As the service runs: its page cache and the walks' parsed nodes warm.
@@ -130,8 +133,11 @@ await measure('nearest in a category', 'category R*Tree walk', fast, () =>
 await measure('nearest in a category', 'full scan', slow, async () =>
   nearestOf(tehran(), scanCategory.all(random.int(1, 42)) as Candidate[]),
 );
-await measure('name search (3-8 letters)', 'FTS5 trigram over names, then trees', fast, () =>
-  guilds.search(foldName(searchText(3, 8)), tehran(), 50),
+await measure(
+  'name search (3-8 letters)',
+  'FTS5 trigram over names and words, then trees',
+  fast,
+  () => guilds.search(foldName(searchText(3, 8)), tehran(), 50),
 );
 await measure('name search (3-8 letters)', 'full scan', slow, async () =>
   nearestOf(tehran(), scanName.all(foldName(searchText(3, 8))) as Candidate[]),

@@ -75,17 +75,17 @@ const words = [
   'کتابفروشی',
   'Café',
   'گل',
+  'نان سنگک',
 ];
 const brands = ['آرمان', 'ستاره', 'یاس', 'پارس', 'نیك', 'سپید'];
 
 describe('nearest guilds and name search', () => {
   let service: TestService;
-  // The same guilds where names are read from the index by name, three at a time, and
+  // The same guilds where every text is searched on a walk of the tree of positions, and
   // categories are found in the category tree.
-  let cellService: TestService;
-  // And where names with more than three guilds are met on a walk of the tree of positions,
-  // and a text held by more than two names has every name tested.
   let walkService: TestService;
+  // And where every text with a piece to look up is searched in the tree of words.
+  let wordService: TestService;
   const guilds: Stored[] = [];
   const points: [number, number][] = [
     [35.71551833333333, 51.336488333333335],
@@ -99,36 +99,22 @@ describe('nearest guilds and name search', () => {
   before(async () => {
     // Lists built by reading threads, as the service runs.
     service = await startTestService({ readThreads: 2 });
-    cellService = await startTestService(
-      {},
-      {
-        fewNames: 0,
-        directCap: 10_000,
-        nameCap: 10_000,
-        scanCap: 50_000,
-        take: 3,
-        smallCategory: 10,
-      },
-    );
     walkService = await startTestService(
       {},
-      {
-        fewNames: 0,
-        directCap: 3,
-        nameCap: 2,
-        scanCap: 50_000,
-        take: 3,
-        smallCategory: 10,
-      },
+      { fewNames: 0, fewWords: 0, wordShare: 0, scanCap: 50_000, smallCategory: 10 },
+    );
+    wordService = await startTestService(
+      {},
+      { fewNames: 0, fewWords: 24, wordShare: 100, scanCap: 50_000, smallCategory: 10 },
     );
     for (const id of [1, 2, 3, 10]) {
-      for (const each of [service, cellService, walkService]) addCategory(each.db, id);
+      for (const each of [service, walkService, wordService]) addCategory(each.db, id);
     }
     const random = generator(7);
     for (let n = 0; n < 600; n++) {
-      // Clusters and a sparse spread, so that boxes both suffice at once and have to grow.
+      // Clusters and a sparse spread, so that walks both end near the point and go far.
       const spread = n % 3 === 0 ? 0.3 : 0.02;
-      // And a dozen at one spot: reads past a cursor meet equal distances.
+      // And a dozen at one spot: equal distances, ranked by id.
       const spot = n % 50 === 1 ? 0 : 1;
       const guild: FixtureGuild = {
         title: `${words[Math.floor(random() * words.length)]} ${brands[Math.floor(random() * brands.length)]}`,
@@ -138,14 +124,14 @@ describe('nearest guilds and name search', () => {
         review: n % 10 === 0 ? 'pending' : n % 17 === 0 ? 'rejected' : 'approved',
       };
       guilds.push({ ...guild, id: addGuild(service.db, guild) });
-      addGuild(cellService.db, guild);
       addGuild(walkService.db, guild);
+      addGuild(wordService.db, guild);
     }
   });
   after(async () => {
     await service.close();
-    await cellService.close();
     await walkService.close();
+    await wordService.close();
   });
 
   test('the 50 nearest approved guilds, nearest first, from any point', async () => {
@@ -153,7 +139,7 @@ describe('nearest guilds and name search', () => {
       const form = { lat: String(lat), long: String(lng) };
       const expected = bruteForce(guilds, lat, lng);
       assertSameList(await post(service, '/get_nearest_guild', form), expected);
-      assertSameList(await post(cellService, '/get_nearest_guild', form), expected);
+      assertSameList(await post(walkService, '/get_nearest_guild', form), expected);
     }
   });
 
@@ -161,7 +147,7 @@ describe('nearest guilds and name search', () => {
     for (const [lat, lng] of points.slice(0, 3)) {
       for (const category of [1, 10, 99]) {
         const expected = bruteForce(guilds, lat, lng, (g) => g.cat_id === category);
-        for (const each of [service, cellService]) {
+        for (const each of [service, walkService]) {
           assertSameList(
             await post(each, '/get_nearest_guild_by_category_id', {
               lat: String(lat),
@@ -198,6 +184,10 @@ describe('nearest guilds and name search', () => {
       'café',
       'CAF',
       'انه یا',
+      // Pieces that end, are, and start words.
+      'ن سنگک آ',
+      'ه س',
+      'فه ستار',
       'ندارد',
       '"',
       "' OR 1=1 --",
@@ -207,7 +197,7 @@ describe('nearest guilds and name search', () => {
         const key = fold(text).trim();
         const expected = bruteForce(guilds, lat, lng, (g) => fold(g.title).includes(key));
         const form = { char: text, lat: String(lat), long: String(lng) };
-        for (const each of [service, cellService, walkService]) {
+        for (const each of [service, walkService, wordService]) {
           assertSameList(await post(each, '/search_guild', form), expected);
         }
       }
@@ -251,7 +241,7 @@ describe('nearest guilds and name search', () => {
   test('an approved guild that is rejected later leaves lists and search, and comes back', async () => {
     const target = guilds.find((g) => g.id === bruteForce(guilds, 35.7, 51.4)[0].id)!;
     // Lists built by reading threads, and on the connection that writes: both keep tree nodes.
-    for (const each of [service, cellService]) {
+    for (const each of [service, walkService]) {
       const lists = async () => {
         const form = { lat: '35.7', long: '51.4' };
         const replies = [
@@ -294,13 +284,12 @@ test('list records written by the database read as the records made of rows', as
 });
 
 test('a common text far from every guild that holds it: all of them are ranked', async () => {
-  // In the tree of names, read by name three at a time, and on walks that test names.
-  const base = { nameCap: 10_000, scanCap: 5, take: 3, smallCategory: 10 };
+  // In the trees of names and of words, and on a walk of the tree of positions.
+  const base = { scanCap: 5, smallCategory: 10 };
   for (const tuning of [
-    { ...base, fewNames: 20, directCap: 3 },
-    { ...base, fewNames: 0, directCap: 10_000 },
-    { ...base, fewNames: 0, directCap: 3 },
-    { ...base, fewNames: 0, directCap: 3, nameCap: 2 },
+    { ...base, fewNames: 20, fewWords: 0, wordShare: 0 },
+    { ...base, fewNames: 0, fewWords: 5, wordShare: 100 },
+    { ...base, fewNames: 0, fewWords: 0, wordShare: 0 },
   ]) {
     const service = await startTestService({}, tuning);
     addCategory(service.db, 1);
@@ -435,7 +424,7 @@ describe('showcase and categories', () => {
 test('a one-letter text looks at a bounded number of guilds and returns the certain nearest', async () => {
   const service = await startTestService(
     {},
-    { fewNames: 0, directCap: 3, nameCap: 300, scanCap: 20, take: 3, smallCategory: 10 },
+    { fewNames: 0, fewWords: 0, wordShare: 0, scanCap: 20, smallCategory: 10 },
   );
   addCategory(service.db, 1);
   const stored: Stored[] = [];

@@ -1,13 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  flatScale,
-  haversineKm,
-  kmFromKey,
-  kmToBox,
-  type Box,
-  type Point,
-} from '../src/lib/geo.ts';
+import { haversineKm, hilbertKey, kmToBox, type Point } from '../src/lib/geo.ts';
+
+interface Box {
+  minLat: number;
+  maxLat: number;
+  minLng: number;
+  maxLng: number;
+}
 
 /** The nearest of a fine grid of the box's points: an upper bound close to the true distance. */
 function nearestOnGrid(point: Point, box: Box): number {
@@ -41,36 +41,32 @@ test('the distance to a box is never more than to any point of it, and close to 
     ['around a pole', { lat: 80, lng: 0 }, { minLat: 85, maxLat: 90, minLng: -180, maxLng: 180 }],
   ];
   for (const [name, point, box] of cases) {
-    const bound = kmToBox(point, box);
+    const bound = kmToBox(point, box.minLat, box.maxLat, box.minLng, box.maxLng);
     const nearest = nearestOnGrid(point, box);
     assert.ok(bound <= nearest + 1e-9, `${name}: ${bound} > ${nearest}`);
     assert.ok(bound >= nearest * 0.9 - 1, `${name}: ${bound} far below ${nearest}`);
   }
 });
 
-test('the flat key of a point of a box never puts it nearer than it is', () => {
-  const cases: [string, Point, Box][] = [
-    [
-      'a street',
-      { lat: 35.7, lng: 51.4 },
-      { minLat: 35.69, maxLat: 35.71, minLng: 51.39, maxLng: 51.42 },
-    ],
-    ['a city away', { lat: 35.7, lng: 51.4 }, { minLat: 36, maxLat: 38, minLng: 50, maxLng: 53 }],
-    ['far north', { lat: 69.6, lng: 18.9 }, { minLat: 68, maxLat: 72, minLng: 14, maxLng: 24 }],
-    ['across the equator', { lat: 1, lng: 30 }, { minLat: -9, maxLat: 9, minLng: 25, maxLng: 40 }],
+test('Hilbert keys walk a square of cells from each cell to a neighbour', () => {
+  // An aligned square of 16 by 16 cells near Tehran is one stretch of the curve.
+  const side = 2 ** 24;
+  const [x0, y0] = [
+    Math.floor(((51.4 / 360 + 0.5) * side) / 16) * 16,
+    Math.floor(((35.7 / 180 + 0.5) * side) / 16) * 16,
   ];
-  for (const [name, point, box] of cases) {
-    const scale = flatScale(point, box);
-    for (let i = 0; i <= 40; i++) {
-      for (let j = 0; j <= 40; j++) {
-        const lat = box.minLat + ((box.maxLat - box.minLat) * i) / 40;
-        const lng = box.minLng + ((box.maxLng - box.minLng) * j) / 40;
-        const key = (lat - point.lat) ** 2 + (lng - point.lng) ** 2 * scale;
-        const km = haversineKm(point, { lat, lng });
-        const bound = kmFromKey(key, point, box);
-        assert.ok(bound <= km + 1e-9, `${name}: ${bound} > ${km} at ${lat}, ${lng}`);
-        if (name === 'a street') assert.ok(bound >= km * 0.99, `${name}: ${bound} far below ${km}`);
-      }
+  const cells: { x: number; y: number; key: number }[] = [];
+  for (let x = x0; x < x0 + 16; x++) {
+    for (let y = y0; y < y0 + 16; y++) {
+      const lng = ((x + 0.5) / side - 0.5) * 360;
+      const lat = ((y + 0.5) / side - 0.5) * 180;
+      cells.push({ x, y, key: hilbertKey(lat, lng) });
     }
+  }
+  cells.sort((a, b) => a.key - b.key);
+  assert.equal(cells.at(-1)!.key - cells[0].key, 255);
+  for (let n = 1; n < cells.length; n++) {
+    const step = Math.abs(cells[n].x - cells[n - 1].x) + Math.abs(cells[n].y - cells[n - 1].y);
+    assert.equal(step, 1, `${n}`);
   }
 });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { hilbertKey } from '../lib/geo.ts';
 
 export type SqliteDatabase = Database.Database;
 
@@ -41,9 +42,12 @@ export function openDatabase(file: string): SqliteDatabase {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  // Reads of the indexes dominate: map the file and keep a generous page cache.
-  db.pragma('mmap_size = 1073741824');
+  // Reads of the indexes dominate: map the file (as far as SQLite maps, 2 GB) and keep a
+  // generous page cache.
+  db.pragma('mmap_size = 2147418112');
   db.pragma('cache_size = -65536');
+  // Fills of spatial indexes run in its order.
+  db.function('hilbert_key', { deterministic: true }, hilbertKey);
   migrate(db);
   return db;
 }

@@ -1,6 +1,13 @@
 import { Worker } from 'node:worker_threads';
 import type { ListJob, ListSource, Lists } from './lists.ts';
 
+/**
+ * Each list leaves some 100 KB of short-lived garbage; a young generation this large (three
+ * semi-spaces of 64 MB, the bench's setting too) collects it several times less often, and each
+ * collection pauses a list for about half a millisecond.
+ */
+const youngGenerationMb = 192;
+
 /** A thread's answer: the reply's body, or nothing when it failed; or that it is ready. */
 export type ListReply = { id: number; body?: Uint8Array } | { ready: true };
 
@@ -21,7 +28,10 @@ export function pooledLists(source: ListSource, threads: number): Lists {
   const pool: Thread[] = [];
 
   function start(): Thread {
-    const worker = new Worker(new URL('./worker.mjs', import.meta.url), { workerData: source });
+    const worker = new Worker(new URL('./worker.mjs', import.meta.url), {
+      workerData: source,
+      resourceLimits: { maxYoungGenerationSizeMb: youngGenerationMb },
+    });
     const thread: Thread = { worker, waiting: new Map(), ready: false };
     worker.on('message', (reply: ListReply) => {
       if ('ready' in reply) {

@@ -1,4 +1,4 @@
-import { haversineKm, type Box, type Point } from '../../lib/geo.ts';
+import { haversineKm, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type {
   GuildRow,
@@ -9,38 +9,30 @@ import type {
   Review,
 } from '../types.ts';
 import { rewrittenColumns } from '../types.ts';
-import {
-  byDistance,
-  flatKeySql,
-  searchBoxes,
-  type Keyed,
-  type Located,
-  type Order,
-  type ReadBox,
-} from './boxSearch.ts';
+import { byDistance, type Located } from './ranking.ts';
 import { nameList } from './nameList.ts';
 import { treeNearest, type WalkFilter } from './treeNearest.ts';
-
-/** Texts of this many characters or more go through the trigram index. */
-const trigramLength = 3;
+import { isLong, phrase } from './trigrams.ts';
+import { wordChoice } from './wordChoice.ts';
 
 export interface SearchTuning {
   /** Texts held by this many names or fewer are searched in the tree of names and positions. */
   fewNames: number;
   /**
-   * Names holding the text with this many guilds or fewer are read from the index by name; with
-   * more, met on a walk of the tree of positions that tests each entry's name.
+   * Texts whose names must have one of this many words or fewer (see `wordChoice`) are searched
+   * in the tree of words and positions; others on a walk of the tree of positions.
    */
-  directCap: number;
-  /** The most names a search takes from the trigram index: past it, every name is tested. */
-  nameCap: number;
+  fewWords: number;
+  /**
+   * …and whose guilds are at most this share of all approved guilds: past it, most of the
+   * tree's branches near the point are theirs, and one walk of the tree of positions is cheaper.
+   */
+  wordShare: number;
   /**
    * The most guilds a search of a text too short for trigrams looks at: past it, only the
    * nearest that are certain are returned.
    */
   scanCap: number;
-  /** The most guilds one read of a box hands over, nearest first. */
-  take: number;
   /**
    * A category of this many approved guilds or fewer is ranked whole: the walk of the category
    * tree would open most of its nodes to find them.
@@ -49,11 +41,10 @@ export interface SearchTuning {
 }
 
 const defaultTuning: SearchTuning = {
-  fewNames: 12,
-  directCap: 1500,
-  nameCap: 300,
+  fewNames: 24,
+  fewWords: 24,
+  wordShare: 0.2,
   scanCap: 50_000,
-  take: 64,
   smallCategory: 300,
 };
 /** Categories lie in the tree's third dimension at id × this, a thin slab beside the degrees. */
@@ -63,11 +54,6 @@ export const categoryScale = 0.001;
  * from them are this close to the exact ones, in km.
  */
 const treeErrorKm = 0.002;
-/**
- * The first box of a search by name reaches this far (km): most of a country, read in one go
- * nearest first, and still near enough for the flat key to bound distances.
- */
-const namedStartKm = 1000;
 
 /** The list's guilds in its order, made from their rows; one whose row is gone is left out. */
 function inListOrder<Row, Made>(
@@ -87,18 +73,8 @@ function rank(point: Point, located: Located[]): RankedGuild[] {
     .sort(byDistance);
 }
 
-/** Whether the text is long enough for the trigram index. */
-function isLong(text: string): boolean {
-  return [...text].length >= trigramLength;
-}
-
-/** Quotes a text as one FTS5 phrase, so that its characters are matched, never parsed. */
-function phrase(text: string): string {
-  return `"${text.replaceAll('"', '""')}"`;
-}
-
-/** Whether a span of the name tree's third dimension holds any of the names' ids. */
-function holdsNames(ids: number[]) {
+/** Whether a span of a tree's third dimension holds any of the ids (of names, or of words). */
+function holdsIds(ids: number[]) {
   const sorted = [...ids].sort((a, b) => a - b);
   return (min: number, max: number) => {
     let [low, high] = [0, sorted.length];
@@ -117,48 +93,16 @@ function holdsCategory(categoryId: number) {
   return (min: number, max: number) => max >= low && min <= high;
 }
 
-type BoxParameters = Box & Order & Record<string, unknown>;
-
-/**
- * Reads a box nearest first (see `Order`): `select` ends with the id, then the position, from the
- * `lat` and `lng` columns, and `where` holds the box's bounds and any filter.
- */
-function boxReader(db: SqliteDatabase, select: string, lat: string, lng: string, where: string) {
-  const key = flatKeySql(lat, lng);
-  const id = select.split(',')[0].trim();
-  const base = `SELECT ${select}, ${key} AS key ${where}`;
-  const first = db.prepare<[BoxParameters], Keyed>(`${base} ORDER BY key, ${id} LIMIT @take`);
-  // Resumed reads are rare: the cursor's row value costs every row of the box a second key.
-  const resumed = db.prepare<[BoxParameters], Keyed>(
-    `${base} AND (key, ${id}) > (@afterKey, @afterId) ORDER BY key, ${id} LIMIT @take`,
-  );
-  first.raw();
-  resumed.raw();
-  return (box: Box, order: Order, filter: Record<string, unknown> = {}): Keyed[] =>
-    (order.afterKey < 0 ? first : resumed).all({ ...box, ...order, ...filter });
-}
-
 export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultTuning): GuildStore {
-  const { fewNames, directCap, nameCap, scanCap, take, smallCategory } = tuning;
-  // The approved guilds of a set of names in a box, from the index by name and position.
-  const namesInBox = boxReader(
-    db,
-    'id, lat, lng',
-    'lat',
-    'lng',
-    `FROM guilds WHERE review = 'approved'
-     AND name_key IN (SELECT value FROM json_each(@names))
-     AND lat BETWEEN @minLat AND @maxLat AND lng BETWEEN @minLng AND @maxLng`,
-  );
-  // Ids and counts only: the names' texts, by far the costlier part, are kept in memory.
-  type Name = [id: number, guilds: number];
+  const { fewNames, fewWords, wordShare, scanCap, smallCategory } = tuning;
+  // Ids only: the names' texts, by far the costlier part, are kept in memory.
   const namesMatching = db
-    .prepare<[string, number], Name>(
-      `SELECT n.id, n.guilds FROM guild_name_fts f JOIN guild_names n ON n.id = f.rowid
-       WHERE guild_name_fts MATCH ? LIMIT ?`,
+    .prepare<[string, number], number>(
+      'SELECT rowid FROM guild_name_fts WHERE guild_name_fts MATCH ? LIMIT ?',
     )
-    .raw();
+    .pluck();
   const names = nameList(db);
+  const wordsFor = wordChoice(db);
   // Raw, and made into objects here: for lists of dozens of columns that is well faster than
   // the driver's own objects.
   const rows = db
@@ -199,6 +143,7 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
   const nearestPoints = treeNearest(db, 'guild_named_points', 2);
   const nearestInCategory = treeNearest(db, 'guild_rtree', 3);
   const nearestOfNames = treeNearest(db, 'guild_name_tree', 3);
+  const nearestOfWords = treeNearest(db, 'guild_word_tree', 3);
   const inCategory = db
     .prepare<[number], Located>(
       "SELECT id, lat, lng FROM guilds WHERE review = 'approved' AND cat_id = ?",
@@ -209,6 +154,9 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
       `SELECT count(*) FROM (SELECT 1 FROM guilds WHERE review = 'approved' AND cat_id = ? LIMIT ?)`,
     )
     .pluck();
+  const indexVersion = db.prepare<[], number>('SELECT version FROM guild_index_version').pluck();
+  const countApproved = db.prepare<[], number>('SELECT count(*) FROM guild_positions').pluck();
+  let counted = { version: -1, guilds: 0 };
   const pictures = db.prepare<[number], { file_name: string }>(
     'SELECT file_name FROM pictures WHERE guild_id = ? ORDER BY id',
   );
@@ -250,10 +198,11 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
     return exact(point, nearestInCategory(point, limit, treeErrorKm, { third }), limit);
   }
 
-  /** The nearest guilds of a set of names, from the index by name and position. */
-  function nearestNamed(point: Point, limit: number, keys: string[]): RankedGuild[] {
-    const read: ReadBox = (box, order) => namesInBox(box, order, { names: JSON.stringify(keys) });
-    return searchBoxes(point, limit, read, { startKm: namedStartKm, take });
+  /** The count of approved guilds, counted again only when guilds change. */
+  function approvedGuilds(): number {
+    const version = indexVersion.get()!;
+    if (version !== counted.version) counted = { version, guilds: countApproved.get()! };
+    return counted.guilds;
   }
 
   function walk(point: Point, limit: number, filter: WalkFilter): RankedGuild[] {
@@ -262,28 +211,27 @@ export function sqliteGuilds(db: SqliteDatabase, tuning: SearchTuning = defaultT
 
   /**
    * The nearest guilds whose folded names hold the text: those of a few names are found in the
-   * names' own branches of the tree of names; more names with few guilds are read by name; many
-   * guilds are met on a walk of the tree of positions, which tests each entry's name by its id.
+   * names' own branches of the tree of names; most others in the branches of the few words that
+   * their names must have; the rest on a walk of the tree of positions. Walks test each name
+   * once, when they first meet it, by the id its entries carry.
    */
   function searchNames(nameKey: string, point: Point, limit: number): RankedGuild[] {
-    if (isLong(nameKey)) {
-      const matching = namesMatching.all(phrase(nameKey), nameCap + 1);
-      if (matching.length <= nameCap) {
-        const guilds = matching.reduce((sum, [, count]) => sum + count, 0);
-        if (guilds === 0) return [];
-        const ids = matching.map(([id]) => id);
-        if (ids.length <= fewNames) {
-          const third = holdsNames(ids);
-          return exact(point, nearestOfNames(point, limit, treeErrorKm, { third }), limit);
-        }
-        if (guilds <= directCap) return nearestNamed(point, limit, names.keys(ids));
-        const marks = new Uint8Array(Math.max(...ids) + 1);
-        for (const id of ids) marks[id] = 1;
-        return walk(point, limit, { names: { marks } });
-      }
+    if (!isLong(nameKey)) {
+      return walk(point, limit, { names: names.holding(nameKey), budget: scanCap });
+    }
+    const ids = namesMatching.all(phrase(nameKey), fewNames + 1);
+    if (ids.length <= fewNames) {
+      const third = holdsIds(ids);
+      return exact(point, nearestOfNames(point, limit, treeErrorKm, { third }), limit);
+    }
+    const words = wordsFor(nameKey, fewWords);
+    if (!words || words.guilds > approvedGuilds() * wordShare) {
       return walk(point, limit, { names: names.holding(nameKey) });
     }
-    return walk(point, limit, { names: names.holding(nameKey), budget: scanCap });
+    // A text of one piece lies inside each of the words: their entries all count.
+    const filter: WalkFilter = { third: holdsIds(words.ids) };
+    if (nameKey.includes(' ')) filter.names = names.wordsHolding(nameKey);
+    return exact(point, nearestOfWords(point, limit, treeErrorKm, filter), limit);
   }
 
   return {

@@ -1,7 +1,7 @@
-import { haversineKm, kmToBox, type Box, type Point } from '../../lib/geo.ts';
+import { kmTo, kmToBox, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type { RankedGuild } from '../types.ts';
-import { byDistance, keepNearest } from './boxSearch.ts';
+import { byDistance, keepNearest } from './ranking.ts';
 
 /**
  * An SQLite R*Tree keeps its nodes in `<tree>_node` as blobs: the root (node 1) starts with the
@@ -42,11 +42,20 @@ export interface WalkFilter {
   budget?: number;
 }
 
-/** A binary min-heap of nodes by a bound on their distance, each with its depth. */
+/**
+ * A binary min-heap of nodes by a bound on their distance, each with its depth. Walks empty and
+ * refill one: its arrays keep their room, and a walk makes little garbage.
+ */
 class Queue {
   private bounds: number[] = [];
   private items: number[] = [];
   private depths: number[] = [];
+
+  clear(): void {
+    this.bounds.length = 0;
+    this.items.length = 0;
+    this.depths.length = 0;
+  }
 
   get size(): number {
     return this.bounds.length;
@@ -115,15 +124,14 @@ class Queue {
 export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3) {
   const read = db.prepare<[number], Buffer>(`SELECT data FROM ${tree}_node WHERE nodeno = ?`);
   read.pluck();
-  // What the connection has seen change: other connections' commits, and its own writes.
-  const stamp = db.prepare<[], string>(
-    "SELECT (SELECT data_version FROM pragma_data_version) || ':' || total_changes()",
-  );
+  // The trees change only with the guilds, whichever connection writes them.
+  const stamp = db.prepare<[], number>('SELECT version FROM guild_index_version');
   stamp.pluck();
   const cellBytes = idBytes + 8 * dimensions;
   const pairs = 2 * dimensions;
   let cache = new Map<number, TreeNode>();
-  let cachedAt = '';
+  let cachedAt = -1;
+  const queue = new Queue();
 
   function parse(blob: Buffer, depth: number): TreeNode {
     const count = blob.readUInt16BE(2);
@@ -163,11 +171,13 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
     ): RankedGuild[] => {
       const now = stamp.get()!;
       if (now !== cachedAt) [cache, cachedAt] = [new Map(), now];
-      const queue = new Queue();
+      queue.clear();
       const root = nodeAt(rootNode, 0);
       if (!root) return [];
       queue.push(0, rootNode, root.depth);
       const found: RankedGuild[] = [];
+      // A guild may be met more than once: once for each of its name's words.
+      const met = new Set<number>();
       // The `limit` nearest distances so far, ascending.
       const best: number[] = [];
       const margin = 2 * errorKm + 1e-9;
@@ -192,8 +202,9 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
               const mark = names.marks[high[n]];
               if (mark !== 1 && (mark === 2 || !names.test?.(high[n]))) continue;
             }
-            const distance = haversineKm(point, { lat: bounds[at], lng: bounds[at + 2] });
-            if (distance > reach()) continue;
+            const distance = kmTo(point, bounds[at], bounds[at + 2]);
+            if (distance > reach() || met.has(low[n])) continue;
+            met.add(low[n]);
             // A guild's id, well under 2³².
             found.push({ id: low[n], distance });
             keepNearest(best, limit, distance);
@@ -203,13 +214,7 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
         for (let n = 0; n < count; n++) {
           const at = n * pairs;
           if (third && !third(bounds[at + 4], bounds[at + 5])) continue;
-          const box: Box = {
-            minLat: bounds[at],
-            maxLat: bounds[at + 1],
-            minLng: bounds[at + 2],
-            maxLng: bounds[at + 3],
-          };
-          const bound = kmToBox(point, box);
+          const bound = kmToBox(point, bounds[at], bounds[at + 1], bounds[at + 2], bounds[at + 3]);
           if (bound <= reach()) queue.push(bound, low[n], depth - 1);
         }
       }
