@@ -3,7 +3,7 @@ import type { ListJob, ListSource, Lists } from './lists.ts';
 
 /**
  * Each list leaves some 100 KB of short-lived garbage; a young generation this large (three
- * semi-spaces of 64 MB, the bench's setting too) collects it several times less often, and each
+ * semi-spaces of 64 MB, the bench's setting too) collects it about half as often, and each
  * collection pauses a list for about half a millisecond.
  */
 const youngGenerationMb = 192;

@@ -35,7 +35,7 @@ export function nameList(db: SqliteDatabase) {
   }
 
   /** Marks of ids whose names hold the text, each tested once, when first met. */
-  function holding(size: number, nameOf: (id: number) => string | undefined, text: string) {
+  function marksHolding(size: number, nameOf: (id: number) => string | undefined, text: string) {
     const marks = new Uint8Array(size + 1);
     return {
       marks,
@@ -52,12 +52,12 @@ export function nameList(db: SqliteDatabase) {
   return {
     /** The names that hold the text, by name id. */
     holding(text: string): NameMarks {
-      return holding(lastName, (id) => keys[id], text);
+      return marksHolding(lastName, (id) => keys[id], text);
     },
 
     /** The names that hold the text, by the ids of their words. */
     wordsHolding(text: string): NameMarks {
-      return holding(lastWord, (id) => keys[nameOfWord[id]], text);
+      return marksHolding(lastWord, (id) => keys[nameOfWord[id]], text);
     },
   };
 }

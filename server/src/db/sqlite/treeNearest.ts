@@ -42,20 +42,11 @@ export interface WalkFilter {
   budget?: number;
 }
 
-/**
- * A binary min-heap of nodes by a bound on their distance, each with its depth. Walks empty and
- * refill one: its arrays keep their room, and a walk makes little garbage.
- */
+/** A binary min-heap of nodes by a bound on their distance, each with its depth. */
 class Queue {
   private bounds: number[] = [];
   private items: number[] = [];
   private depths: number[] = [];
-
-  clear(): void {
-    this.bounds.length = 0;
-    this.items.length = 0;
-    this.depths.length = 0;
-  }
 
   get size(): number {
     return this.bounds.length;
@@ -131,7 +122,6 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
   const pairs = 2 * dimensions;
   let cache = new Map<number, TreeNode>();
   let cachedAt = -1;
-  const queue = new Queue();
 
   function parse(blob: Buffer, depth: number): TreeNode {
     const count = blob.readUInt16BE(2);
@@ -171,7 +161,7 @@ export function treeNearest(db: SqliteDatabase, tree: string, dimensions: 2 | 3)
     ): RankedGuild[] => {
       const now = stamp.get()!;
       if (now !== cachedAt) [cache, cachedAt] = [new Map(), now];
-      queue.clear();
+      const queue = new Queue();
       const root = nodeAt(rootNode, 0);
       if (!root) return [];
       queue.push(0, rootNode, root.depth);
