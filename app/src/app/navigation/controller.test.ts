@@ -89,3 +89,24 @@ test('changes are announced only when the state changes', () => {
   expect(changed).toHaveBeenCalledTimes(2);
   expect(controller.systemBack()).toBe(false);
 });
+
+test('blur tells the shown screen that it is covered, left for another tab or closed', () => {
+  const controller = new NavigationController();
+  controller.navigate('Profile');
+  const root = shownScreen(controller);
+  const left = jest.fn();
+  root.navigation.addBlurListener(left);
+
+  controller.navigate('Login');
+  expect(left).toHaveBeenCalledTimes(1);
+  shownScreen(controller).navigation.goBack();
+  controller.selectTab('Home');
+  expect(left).toHaveBeenCalledTimes(2);
+  // A change that leaves it hidden is no new blur.
+  controller.navigate('CategoriesGuilds');
+  expect(left).toHaveBeenCalledTimes(2);
+
+  controller.navigate('Main');
+  root.navigation.reset('Sms');
+  expect(left).toHaveBeenCalledTimes(3);
+});

@@ -28,6 +28,7 @@ export class NavigationController implements DrawerNavigation {
   private state: NavigationState = initialNavigationState();
   private readonly changeListeners = new Set<() => void>();
   private readonly focusListeners = new Map<string, Set<() => void>>();
+  private readonly blurListeners = new Map<string, Set<() => void>>();
   /** Each open screen's handle and its route as it stands now. */
   private readonly screens = new Map<string, { handle: NavigationHandle; route: Route }>();
 
@@ -74,13 +75,8 @@ export class NavigationController implements DrawerNavigation {
         openDrawer: this.openDrawer,
         closeDrawer: this.closeDrawer,
         isDrawerOpen: this.isDrawerOpen,
-        addWillFocusListener: (listener: () => void) => {
-          const listeners = this.focusListeners.get(key) ?? new Set();
-          this.focusListeners.set(key, listeners.add(listener));
-          return () => {
-            listeners.delete(listener);
-          };
-        },
+        addWillFocusListener: (listener: () => void) => listen(this.focusListeners, key, listener),
+        addBlurListener: (listener: () => void) => listen(this.blurListeners, key, listener),
       },
     };
     this.screens.set(key, screen);
@@ -90,10 +86,13 @@ export class NavigationController implements DrawerNavigation {
   private update(next: NavigationState): void {
     if (next === this.state) return;
     const focusedBefore = topOf(this.state).key;
+    // Taken before a closed screen's listeners are dropped: it is told that it left as well.
+    const leaving = this.blurListeners.get(focusedBefore);
     this.state = next;
     this.followScreens();
     const focused = topOf(next).key;
     if (focused !== focusedBefore) {
+      leaving?.forEach((listener) => listener());
       this.focusListeners.get(focused)?.forEach((listener) => listener());
     }
     this.changeListeners.forEach((listener) => listener());
@@ -107,7 +106,16 @@ export class NavigationController implements DrawerNavigation {
       } else {
         this.screens.delete(key);
         this.focusListeners.delete(key);
+        this.blurListeners.delete(key);
       }
     }
   }
+}
+
+function listen(all: Map<string, Set<() => void>>, key: string, listener: () => void): () => void {
+  const listeners = all.get(key) ?? new Set();
+  all.set(key, listeners.add(listener));
+  return () => {
+    listeners.delete(listener);
+  };
 }

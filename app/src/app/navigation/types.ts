@@ -47,6 +47,8 @@ export interface NavigationHandle {
   isDrawerOpen(): boolean;
   /** Called each time this screen is about to be shown; returns the unsubscribe. */
   addWillFocusListener(listener: () => void): () => void;
+  /** Called each time this screen stops being the one shown (covered, closed, its tab left). */
+  addBlurListener(listener: () => void): () => void;
 }
 
 export interface ScreenProps {

@@ -30,6 +30,7 @@ function recordingNavigation(params: RouteParams): RecordingNavigation {
     closeDrawer: () => undefined,
     isDrawerOpen: () => false,
     addWillFocusListener: () => () => undefined,
+    addBlurListener: () => () => undefined,
   };
 }
 
