@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import {
   addCategory,
   addGuild,
+  confirmedUser,
   lastCode,
+  multipart,
   post,
   startTestService,
   type TestService,
@@ -229,18 +231,50 @@ describe('password recovery', () => {
   });
 });
 
-test('sign-in attempts per phone are limited', async () => {
-  const service = await startTestService();
-  try {
+describe('sign-in limits', () => {
+  let service: TestService;
+  const owner = '09127654321';
+  before(async () => {
+    service = await startTestService();
+    await confirmedUser(service, owner);
+  });
+  after(() => service.close());
+
+  const signIn = async (address: string, password: string, phoneNumber = owner) =>
+    (
+      await service.app.inject({
+        method: 'POST',
+        url: '/api/v1/login',
+        remoteAddress: address,
+        ...multipart({ phone: phoneNumber, password }),
+      })
+    ).statusCode;
+  const guesses = async (address: string, count: number, phoneNumber = owner) => {
     const statuses: number[] = [];
-    for (let n = 0; n < 12; n++) {
-      statuses.push((await post(service, '/login', { phone, password: `guess-${n}` })).statusCode);
-    }
-    assert.deepEqual(statuses.slice(0, 10), Array(10).fill(200));
-    assert.equal(statuses[11], 429);
+    for (let n = 0; n < count; n++) statuses.push(await signIn(address, `guess-${n}`, phoneNumber));
+    return statuses;
+  };
+
+  test('guessing from one address stops after ten, even at the right password', async () => {
+    assert.deepEqual(await guesses('10.0.0.1', 10), Array(10).fill(200));
+    assert.equal(await signIn('10.0.0.1', 'secret-pass'), 429);
+    // Guessing many phones' passwords from one address stops too.
+    const phones = Array.from({ length: 25 }, (_, n) => `0912000${String(n).padStart(4, '0')}`);
+    for (const other of phones) await guesses('10.0.0.2', 1, other);
+    assert.deepEqual(await guesses('10.0.0.2', 6, '09120009999'), [200, 200, 200, 200, 200, 429]);
     service.clock.now += 601;
-    assert.equal((await post(service, '/login', { phone, password: 'again' })).statusCode, 200);
-  } finally {
-    await service.close();
-  }
+    assert.equal(await signIn('10.0.0.1', 'secret-pass'), 200);
+  });
+
+  test('failures from other addresses do not lock the owner out below the phone cap', async () => {
+    service.clock.now += 3601;
+    for (let n = 1; n <= 9; n++) await guesses(`10.1.0.${n}`, 11);
+    assert.equal(await signIn('10.1.0.1', 'secret-pass'), 429);
+    assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
+    // Past a hundred failures an hour, guessing from many addresses stops for everyone.
+    for (let n = 10; n <= 11; n++) await guesses(`10.1.0.${n}`, 10);
+    assert.equal(await signIn('10.9.9.9', 'secret-pass'), 429);
+    service.clock.now += 3601;
+    assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
+  });
 });

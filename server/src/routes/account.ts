@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { formRoute } from '../http/formRoute.ts';
-import { withinRate } from '../http/rateLimits.ts';
+import { countFailedSignIn, signInAllowed, withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
 import { normalisePhone, type SignedIn } from '../services/accounts.ts';
 
@@ -27,9 +27,12 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const phone = form.text('phone', max.phone);
     const password = form.text('password', max.password);
     if (phone === undefined || password === undefined) return failure();
-    if (!withinRate(context, request, reply, 'login', phoneKey(phone))) return reply;
+    const key = phoneKey(phone);
+    if (!(await signInAllowed(context, request, reply, key))) return reply;
     const signedIn = await accounts.login(phone, password);
-    return signedIn ? success(userData(signedIn)) : failure();
+    if (signedIn) return success(userData(signedIn));
+    await countFailedSignIn(context, request, key);
+    return failure();
   });
 
   formRoute(app, '/register', async (form, request, reply) => {
@@ -37,7 +40,7 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const password = form.text('password', max.password);
     const name = form.text('name', max.name);
     if (phone === undefined || password === undefined || name === undefined) return failure();
-    if (!withinRate(context, request, reply, 'register', phoneKey(phone))) return reply;
+    if (!(await withinRate(context, request, reply, 'register', phoneKey(phone)))) return reply;
     const signedIn = await accounts.register(phone, password, name);
     return signedIn ? success(userData(signedIn)) : failure();
   });
@@ -46,21 +49,21 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const apiToken = form.text('api_token', max.token);
     const code = form.text('code', max.code);
     if (!apiToken || code === undefined) return failure();
-    if (!withinRate(context, request, reply, 'checkCode', apiToken)) return reply;
+    if (!(await withinRate(context, request, reply, 'checkCode', apiToken))) return reply;
     return (await accounts.verifyRegisterCode(apiToken, code)) ? success() : failure();
   });
 
   formRoute(app, '/resend_register_code', async (form, request, reply) => {
     const phone = form.text('phone', max.phone);
     if (phone === undefined) return failure();
-    if (!withinRate(context, request, reply, 'sendCode', phoneKey(phone))) return reply;
+    if (!(await withinRate(context, request, reply, 'sendCode', phoneKey(phone)))) return reply;
     return (await accounts.resendCode(phone)) ? success() : failure();
   });
 
   formRoute(app, '/forget_password_request', async (form, request, reply) => {
     const phone = form.text('phone', max.phone);
     if (phone === undefined) return failure();
-    if (!withinRate(context, request, reply, 'sendCode', phoneKey(phone))) return reply;
+    if (!(await withinRate(context, request, reply, 'sendCode', phoneKey(phone)))) return reply;
     // The code goes to the phone only; the reply names the phone it went to.
     return (await accounts.requestRecovery(phone))
       ? success({ phone: normalisePhone(phone) })
@@ -71,7 +74,7 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const phone = form.text('phone', max.phone);
     const code = form.text('token', max.code);
     if (phone === undefined || code === undefined) return failure();
-    if (!withinRate(context, request, reply, 'checkCode', phoneKey(phone))) return reply;
+    if (!(await withinRate(context, request, reply, 'checkCode', phoneKey(phone)))) return reply;
     return (await accounts.checkRecoveryCode(phone, code)) ? success() : failure();
   });
 
@@ -80,7 +83,7 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const code = form.text('token', max.code);
     const newPassword = form.text('new_password', max.password);
     if (phone === undefined || code === undefined || newPassword === undefined) return failure();
-    if (!withinRate(context, request, reply, 'checkCode', phoneKey(phone))) return reply;
+    if (!(await withinRate(context, request, reply, 'checkCode', phoneKey(phone)))) return reply;
     return (await accounts.resetPassword(phone, code, newPassword)) ? success() : failure();
   });
 
@@ -89,7 +92,7 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const current = form.text('current_password', max.password);
     const newPassword = form.text('new_password', max.password);
     if (!apiToken || current === undefined || newPassword === undefined) return failure();
-    if (!withinRate(context, request, reply, 'changePassword', apiToken)) return reply;
+    if (!(await withinRate(context, request, reply, 'changePassword', apiToken))) return reply;
     return (await accounts.changePassword(apiToken, current, newPassword)) ? success() : failure();
   });
 }

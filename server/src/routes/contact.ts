@@ -16,7 +16,7 @@ export async function contactRoutes(app: FastifyInstance, context: Context): Pro
     const body = form.text('body', limits.body);
     // The app counts a text of spaces as filled in; it is kept as sent.
     if (!title || !name || !phone || !body) return failure();
-    if (!withinRate(context, request, reply, 'message', normalisePhone(phone) ?? phone)) {
+    if (!(await withinRate(context, request, reply, 'message', normalisePhone(phone) ?? phone))) {
       return reply;
     }
     await context.storage.messages.addMessage({ title, name, phone, body }, context.now());

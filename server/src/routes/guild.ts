@@ -61,7 +61,7 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
     const user = await activeUser(context, form);
     const guild = await approvedGuildOf(form);
     if (!user || !guild || !body) return failure();
-    if (!withinRate(context, request, reply, 'submit', String(user.id))) return reply;
+    if (!(await withinRate(context, request, reply, 'submit', String(user.id)))) return reply;
     await feedback.addComment(guild.id, user.id, user.name, body, context.now());
     return success();
   });
@@ -71,7 +71,7 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
     const user = await activeUser(context, form);
     const guild = await approvedGuildOf(form);
     if (!user || !guild || rate === undefined || rate > 5) return failure();
-    if (!withinRate(context, request, reply, 'submit', String(user.id))) return reply;
+    if (!(await withinRate(context, request, reply, 'submit', String(user.id)))) return reply;
     // No stars chosen: the comment goes alone and any earlier rating stands.
     if (rate > 0) await feedback.rate(guild.id, user.id, rate, context.now());
     return success();
@@ -83,7 +83,7 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
     const user = await activeUser(context, form);
     const guild = await guildOf(form);
     if (!user || !guild || !title) return failure();
-    if (!withinRate(context, request, reply, 'submit', String(user.id))) return reply;
+    if (!(await withinRate(context, request, reply, 'submit', String(user.id)))) return reply;
     await feedback.addReport(
       { guildId: guild.id, userId: user.id, title, description: description.trim() },
       context.now(),

@@ -114,7 +114,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
   formRoute(app, '/submit_guild', async (form, request, reply) => {
     const user = await activeUser(context, form);
     if (!user) return failure();
-    if (!withinRate(context, request, reply, 'submit', String(user.id))) return reply;
+    if (!(await withinRate(context, request, reply, 'submit', String(user.id)))) return reply;
     const fields = await fieldsOf(form, user);
     if (!fields) return failure();
     const id = await owners.createGuild(user.id, fields, context.now());
@@ -124,7 +124,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
   formRoute(app, '/edit_guild', async (form, request, reply) => {
     const owned = await ownedGuild(context, form);
     if (!owned) return failure();
-    if (!withinRate(context, request, reply, 'submit', String(owned.user.id))) return reply;
+    if (!(await withinRate(context, request, reply, 'submit', String(owned.user.id)))) return reply;
     const fields = await fieldsOf(form, owned.user);
     if (!fields) return failure();
     const review: Review = needsReview(owned.guild, fields) ? 'pending' : owned.guild.review;
@@ -138,7 +138,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     const file = form.files.find((f) => f.field === 'image');
     const owned = await ownedGuild(context, form);
     if (!owned || !kind || !file) return failure();
-    if (!withinRate(context, request, reply, 'submit', String(owned.user.id))) return reply;
+    if (!(await withinRate(context, request, reply, 'submit', String(owned.user.id)))) return reply;
     const { guild } = owned;
     if (kind === 'gallery' && (await guilds.pictures(guild.id)).length >= galleryLimit) {
       return failure();

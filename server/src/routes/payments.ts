@@ -62,7 +62,8 @@ export async function paymentRoutes(app: FastifyInstance, context: Context): Pro
     const cost = form.number('cost');
     const target = await promotable(form);
     if (!target || !kind || days === undefined || cost === undefined) return failure();
-    if (!withinRate(context, request, reply, 'submit', String(target.user.id))) return reply;
+    if (!(await withinRate(context, request, reply, 'submit', String(target.user.id))))
+      return reply;
     const url = await promotions.order({
       ...target,
       kind,
@@ -79,7 +80,8 @@ export async function paymentRoutes(app: FastifyInstance, context: Context): Pro
     const token = form.text('token', 500);
     const target = await promotable(form);
     if (!target || !kind || !sku || !token) return failure();
-    if (!withinRate(context, request, reply, 'submit', String(target.user.id))) return reply;
+    if (!(await withinRate(context, request, reply, 'submit', String(target.user.id))))
+      return reply;
     return (await promotions.redeem({ ...target, kind, sku, token })) ? success() : failure();
   });
 }
