@@ -16,6 +16,7 @@ import { pooledLists } from './lists/pool.ts';
 import { accountRoutes } from './routes/account.ts';
 import { contactRoutes } from './routes/contact.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
+import { favoriteRoutes } from './routes/favorites.ts';
 import { guildRoutes } from './routes/guild.ts';
 import { ownerRoutes } from './routes/owner.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
@@ -32,6 +33,7 @@ const apiRoutes: RouteModule[] = [
   accountRoutes,
   discoveryRoutes,
   guildRoutes,
+  favoriteRoutes,
   ownerRoutes,
   paymentRoutes,
   contactRoutes,

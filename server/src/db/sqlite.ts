@@ -1,6 +1,7 @@
 import { openDatabase, type SqliteDatabase } from './database.ts';
 import { sqliteAccounts, sqliteCodes, sqliteOutbox } from './sqlite/accounts.ts';
 import { sqliteCatalog } from './sqlite/catalog.ts';
+import { sqliteFavorites } from './sqlite/favorites.ts';
 import { sqliteFeedback } from './sqlite/feedback.ts';
 import { sqliteGuilds, type SearchTuning } from './sqlite/guilds.ts';
 import { sqliteMessages } from './sqlite/messages.ts';
@@ -17,6 +18,7 @@ export function sqliteStorage(db: SqliteDatabase, tuning?: SearchTuning): Storag
     catalog: sqliteCatalog(db),
     guilds: sqliteGuilds(db, tuning),
     feedback: sqliteFeedback(db),
+    favorites: sqliteFavorites(db),
     owners: sqliteOwners(db),
     promotions: sqlitePromotions(db),
     standInGateway: sqliteStandInBook(db),

@@ -228,6 +228,14 @@ export interface FeedbackStore {
   ): Promise<void>;
 }
 
+/** The guilds a user keeps among favourites, in the user's order. */
+export interface FavoriteStore {
+  /** The kept guilds that still exist and were not rejected, in order. */
+  favorites(userId: number): Promise<GuildRow[]>;
+  /** Replaces the list with these guilds, in this order (no repeats); unknown ids are left out. */
+  setFavorites(userId: number, guildIds: readonly number[]): Promise<void>;
+}
+
 export interface Storage {
   accounts: AccountStore;
   codes: CodeStore;
@@ -235,6 +243,7 @@ export interface Storage {
   catalog: CatalogStore;
   guilds: GuildStore;
   feedback: FeedbackStore;
+  favorites: FavoriteStore;
   owners: OwnerStore;
   promotions: PromotionStore;
   standInGateway: StandInBook;

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { formRoute } from '../http/formRoute.ts';
+import { failure, success } from '../http/replies.ts';
+import { activeUser } from './guild.ts';
+import { guildRecord } from './records.ts';
+
+/** The most guilds one account keeps. */
+export const maxFavorites = 500;
+
+/** "3,17,5" as ids in that order, repeats dropped; undefined for anything but whole numbers. */
+function idList(text: string): number[] | undefined {
+  const parts = text.split(',').map((part) => part.trim());
+  if (parts.length === 1 && parts[0] === '') return [];
+  if (parts.some((part) => !/^\d{1,15}$/.test(part))) return undefined;
+  return [...new Set(parts.map(Number))];
+}
+
+// Favourite guilds kept with the account, so that they follow the user to another phone.
+export async function favoriteRoutes(app: FastifyInstance, context: Context): Promise<void> {
+  const { favorites } = context.storage;
+
+  formRoute(app, '/get_favorites', async (form) => {
+    const user = await activeUser(context, form);
+    if (!user) return failure();
+    return success((await favorites.favorites(user.id)).map(guildRecord));
+  });
+
+  formRoute(app, '/set_favorites', async (form) => {
+    const user = await activeUser(context, form);
+    const text = form.text('guild_ids', maxFavorites * 16);
+    const ids = text === undefined ? undefined : idList(text);
+    if (!user || !ids || ids.length > maxFavorites) return failure();
+    await favorites.setFavorites(user.id, ids);
+    return success();
+  });
+}

@@ -1,0 +1,103 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  addCategory,
+  addGuild,
+  confirmedUser,
+  post,
+  startTestService,
+  type TestService,
+} from './support.ts';
+
+describe('favourites kept with the account', () => {
+  let service: TestService;
+  let mina: string;
+  let reza: string;
+  let bakery: number;
+  let cafe: number;
+  let waiting: number;
+  let rejected: number;
+  before(async () => {
+    service = await startTestService();
+    addCategory(service.db, 1);
+    bakery = addGuild(service.db, { title: 'نانوایی', lat: 35.7, lng: 51.4 });
+    cafe = addGuild(service.db, { title: 'کافه', lat: 35.71, lng: 51.41 });
+    waiting = addGuild(service.db, { title: 'کتاب', lat: 35.72, lng: 51.42, review: 'pending' });
+    rejected = addGuild(service.db, { title: 'رد', lat: 35.73, lng: 51.43, review: 'rejected' });
+    mina = await confirmedUser(service, '09121111111', 'مینا');
+    reza = await confirmedUser(service, '09122222222', 'رضا');
+  });
+  after(() => service.close());
+
+  const get = async (apiToken: string) =>
+    (await post(service, '/get_favorites', { api_token: apiToken })).json;
+  const set = async (apiToken: string, ids: string) =>
+    (await post(service, '/set_favorites', { api_token: apiToken, guild_ids: ids })).json.status;
+
+  test('kept in the order sent, as guild records; unknown, rejected and repeated ids left out', async () => {
+    assert.deepEqual((await get(mina)).data, []);
+    assert.equal(
+      await set(mina, `${waiting}, ${cafe},999999,${rejected},${bakery},${cafe}`),
+      'success',
+    );
+    const { status, data } = await get(mina);
+    assert.equal(status, 'success');
+    assert.deepEqual(
+      data.map((guild: { id: number }) => guild.id),
+      [waiting, cafe, bakery],
+    );
+    assert.equal(data[0].confirm, 'no');
+    assert.equal(data[1].title, 'کافه');
+    assert.equal(data[1].lat, '35.71');
+    assert.equal(data[1].long, '51.41');
+
+    service.db.prepare('DELETE FROM guilds WHERE id = ?').run(bakery);
+    assert.deepEqual(
+      (await get(mina)).data.map((guild: { id: number }) => guild.id),
+      [waiting, cafe],
+    );
+    assert.equal(await set(mina, ''), 'success');
+    assert.deepEqual((await get(mina)).data, []);
+  });
+
+  test("one account's token reads and writes its own list only", async () => {
+    await set(mina, String(cafe));
+    await set(reza, String(waiting));
+    assert.deepEqual(
+      (await get(mina)).data.map((guild: { id: number }) => guild.id),
+      [cafe],
+    );
+    assert.deepEqual(
+      (await get(reza)).data.map((guild: { id: number }) => guild.id),
+      [waiting],
+    );
+  });
+
+  test('refused: no or a wrong token, an unconfirmed account, bad ids, more than 500', async () => {
+    const registered = await post(service, '/register', {
+      phone: '09123333333',
+      password: 'secret-pass',
+      name: 'تازه',
+    });
+    const unconfirmed: string = registered.json.data.api_token;
+    const many = Array.from({ length: 501 }, (_, index) => index + 1).join(',');
+    for (const [apiToken, ids] of [
+      ['', String(cafe)],
+      ['not-a-token', String(cafe)],
+      [unconfirmed, String(cafe)],
+      [mina, `${cafe},x`],
+      [mina, `${cafe},,${bakery}`],
+      [mina, many],
+    ]) {
+      assert.equal(await set(apiToken, ids), 'fail', `${apiToken} ${ids.slice(0, 20)}`);
+    }
+    assert.equal((await get('')).status, 'fail');
+    assert.equal((await get(unconfirmed)).status, 'fail');
+    // A refused write leaves the list as it was; exactly 500 is taken.
+    assert.deepEqual(
+      (await get(mina)).data.map((guild: { id: number }) => guild.id),
+      [cafe],
+    );
+    assert.equal(await set(mina, many.split(',').slice(0, 500).join(',')), 'success');
+  });
+});
