@@ -44,3 +44,9 @@ export const mapTileUrl = setting(process.env.EXPO_PUBLIC_MAP_TILE_URL) ?? '';
 export const inAppBilling = ['1', 'true'].includes(
   setting(process.env.EXPO_PUBLIC_IN_APP_BILLING)?.toLowerCase() ?? '',
 );
+
+/** The company that designed and produced the app, named on the About us page. */
+export const companyName = setting(process.env.EXPO_PUBLIC_COMPANY_NAME) ?? 'گروه نرم‌افزاری پلکست';
+
+/** The developer's web site, opened from the About us page. */
+export const developerUrl = setting(process.env.EXPO_PUBLIC_DEVELOPER_URL) ?? 'https://pelkast.ir';

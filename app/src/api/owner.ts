@@ -1,0 +1,151 @@
+// The guild owner's endpoints (the guild form, its pictures, the owner's list, promotions and
+// their payment) and the contact message.
+import { post, postWithoutBody, type FieldValue, type FilePart, type Reply } from './client';
+import type { ApiReply, GuildRecord, PriceRecord } from './records';
+
+/**
+ * The form's empty-value rule: absent, null, "null" and whatever equals "" loosely (the empty
+ * text, 0, false) go out as an empty text; anything else unchanged.
+ */
+export function checkVariable(value: FieldValue): FieldValue {
+  if (value === undefined || value === null || value === 'null') return '';
+  if (value === '' || value === 0 || value === false) return '';
+  return value;
+}
+
+/** The guild's fields in the order the form appends them, after the token. */
+export const guildFieldOrder = [
+  'title',
+  'cat_id',
+  'description',
+  'guild_owner',
+  'work_hour_from',
+  'work_hour_until',
+  'thu_from',
+  'thu_until',
+  'fri_from',
+  'fri_until',
+  'province',
+  'city',
+  'address',
+  'long',
+  'lat',
+  'tell',
+  'tell2',
+  'phone',
+  'website',
+  'email',
+  'telegram',
+  'instagram',
+  'districts',
+  'traffic',
+] as const;
+
+export type GuildFields = Record<(typeof guildFieldOrder)[number], FieldValue>;
+
+const guildForm = (apiToken: string, fields: GuildFields) =>
+  [
+    ['api_token', apiToken],
+    ...guildFieldOrder.map((name) => [name, checkVariable(fields[name])] as const),
+  ] as const;
+
+/** Province names, each with its cities, in the service's order. */
+export type CitiesData = Record<string, string[]>;
+
+export const getCities = () => postWithoutBody<ApiReply<CitiesData>>('/get_cities', 'json');
+
+export const sendNewGuild = (apiToken: string, fields: GuildFields) =>
+  post<ApiReply<{ data?: GuildRecord }>>('/submit_guild', guildForm(apiToken, fields));
+
+/** The same fields as a new guild's, then the edited guild's id last. */
+export const sendGuildEdit = (apiToken: string, fields: GuildFields, guildId: FieldValue) =>
+  post('/edit_guild', [...guildForm(apiToken, fields), ['guild_id', guildId]]);
+
+export type PictureKind = 'gallery' | 'main' | 'icon';
+
+export const uploadPicture = (
+  guildId: FieldValue,
+  apiToken: string,
+  image: FilePart,
+  kind: PictureKind,
+) =>
+  post('/upload_image', [
+    ['guild_id', guildId],
+    ['api_token', apiToken],
+    ['image', image],
+    ['type', kind],
+  ]);
+
+export const removePicture = (
+  apiToken: string,
+  guildId: FieldValue,
+  imageName: string,
+  kind: PictureKind,
+) =>
+  post('/remove_image', [
+    ['api_token', apiToken],
+    ['guild_id', guildId],
+    ['image_name', imageName],
+    ['type', kind],
+  ]);
+
+export const getUserGuilds = (apiToken: string) =>
+  post<ApiReply<{ data?: GuildRecord[] }>>('/get_user_guilds', [['api_token', apiToken]]);
+
+export const removeGuildForUser = (guildId: FieldValue, apiToken: string) =>
+  post('/remove_guild_for_user', [
+    ['guild_id', guildId],
+    ['api_token', apiToken],
+  ]);
+
+export type PromotionKind = 'vip' | 'harraji';
+
+/** The bare list of packages (not an envelope), asked for with no body. */
+export const getPrices = (kind: PromotionKind): Promise<Reply<PriceRecord[]>> =>
+  postWithoutBody(`/get_${kind}_price`, 'multipart');
+
+export const reportBazaarPayment = (
+  apiToken: string,
+  sku: string,
+  kind: PromotionKind,
+  token: string,
+  guildId: FieldValue,
+) =>
+  post('/cafe_bazaar_payment', [
+    ['api_token', apiToken],
+    ['sku', sku],
+    ['type', kind],
+    ['token', token],
+    ['guild_id', guildId],
+  ]);
+
+export const zarinpalPayout = (
+  apiToken: string,
+  kind: PromotionKind,
+  cost: FieldValue,
+  guildId: FieldValue,
+  expireTimeMonth: number,
+) =>
+  post<ApiReply<{ url?: unknown }>>('/zarinpal_payout', [
+    ['api_token', apiToken],
+    ['type', kind],
+    ['cost', cost],
+    ['guild_id', guildId],
+    ['expire_time_month', expireTimeMonth],
+  ]);
+
+export interface ContactMessage {
+  title: string;
+  name: string;
+  body: string;
+  phone: string;
+}
+
+/** No token: anyone may write, signed in or not. */
+export const postMessage = ({ title, name, body, phone }: ContactMessage) =>
+  post('/send_message', [
+    ['title', title],
+    ['name', name],
+    ['body', body],
+    ['phone', phone],
+  ]);
