@@ -4,6 +4,10 @@ import CategoriesGuilds from '../screens/discovery/CategoriesGuilds';
 import Favorites from '../screens/discovery/Favorites';
 import Home from '../screens/discovery/Home';
 import SearchGuilds from '../screens/discovery/SearchGuilds';
+import AboutUs from '../screens/info/AboutUs';
+import ContactUs from '../screens/info/ContactUs';
+import MyGuilds from '../screens/owner/MyGuilds';
+import { UpgradeToHarraji, UpgradeToVip } from '../screens/owner/Upgrade';
 import Placeholder from '../screens/Placeholder';
 import AppIntro from './intro/AppIntro';
 import type { RouteName, ScreenProps } from './navigation/types';
@@ -14,8 +18,8 @@ export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   ThisGuild: Placeholder,
   GoogleMapDirection: Placeholder,
   SearchGuilds,
-  ContactUs: Placeholder,
-  aboutUs: Placeholder,
+  ContactUs,
+  aboutUs: AboutUs,
   UserReports: Placeholder,
   AppIntro,
   MyLocation: Placeholder,
@@ -30,7 +34,7 @@ export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   NewPassword: Placeholder,
   changePassword: Placeholder,
   submitGuild: Placeholder,
-  myGuilds: Placeholder,
-  UpgradeToVip: Placeholder,
-  UpgradeToHarraji: Placeholder,
+  myGuilds: MyGuilds,
+  UpgradeToVip,
+  UpgradeToHarraji,
 };

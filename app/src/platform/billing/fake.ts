@@ -11,6 +11,8 @@ export interface FakeBilling extends BillingService {
   failAt: { method: BillingMethod; code: string } | null;
   /** The purchase JSON that consume completes with; by default `mSku` and a token. */
   purchaseJson(sku: string): string;
+  /** The purchases made and not consumed yet, as loadOwnedItems lists them. */
+  owned: string[];
 }
 
 function createFakeBilling(): FakeBilling {
@@ -19,10 +21,19 @@ function createFakeBilling(): FakeBilling {
     installed: true,
     failAt: null,
     purchaseJson: (sku) => JSON.stringify({ mSku: sku, mToken: 'purchase-token' }),
+    owned: [],
     open: () => answer('open', [], undefined),
-    purchase: (sku, payload, code) => answer('purchase', [sku, payload, code], { sku }),
-    loadOwnedItems: () => answer('loadOwnedItems', [], []),
-    consume: (sku) => answer('consume', [sku], fake.purchaseJson(sku)),
+    purchase: async (sku, payload, code) => {
+      const made = await answer('purchase', [sku, payload, code], { sku });
+      fake.owned.push(fake.purchaseJson(sku));
+      return made;
+    },
+    loadOwnedItems: () => answer('loadOwnedItems', [], [...fake.owned]),
+    consume: async (sku) => {
+      const purchase = await answer('consume', [sku], fake.purchaseJson(sku));
+      fake.owned = fake.owned.filter((item) => JSON.parse(item).mSku !== sku);
+      return purchase;
+    },
     close: () => answer('close', [], undefined),
   };
   async function answer<T>(method: BillingMethod, args: unknown[], value: T): Promise<T> {

@@ -3,6 +3,7 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
+import type { UserData } from '../../api/records';
 import type {
   NavigationHandle,
   RouteName,
@@ -40,10 +41,19 @@ export function renderScreen(
   {
     params = {},
     location = {},
-  }: { params?: RouteParams; location?: Partial<RootState['location']> } = {},
+    userData,
+  }: {
+    params?: RouteParams;
+    location?: Partial<RootState['location']>;
+    userData?: UserData;
+  } = {},
 ) {
   const state = initialState();
-  const store = createAppStore({ ...state, location: { ...state.location, ...location } });
+  const store = createAppStore({
+    ...state,
+    location: { ...state.location, ...location },
+    profile: userData ? { ...state.profile, userData } : state.profile,
+  });
   const http = new RecordingHttp();
   const restoreHttp = setHttp(http);
   const navigation = recordingNavigation(params);

@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { GuildRecord } from '../../api/records';
+import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
+import { installFakeAppState, type FakeAppState } from '../../platform/appState/fake';
+import { formParts } from '../../platform/http/fake';
+import { renderScreen } from '../discovery/testScreen';
+import MyGuilds from './MyGuilds';
+
+let alerts: FakeAlert;
+let appState: FakeAppState;
+beforeEach(() => {
+  alerts = installFakeAlert();
+  appState = installFakeAppState('active');
+});
+
+const approved = { id: 5, title: 'نانوایی مینا', confirm: 'yes' } as GuildRecord;
+const waiting = { id: '6', title: 'کتاب‌فروشی', confirm: 'no' } as GuildRecord;
+const guildsReply = (list: GuildRecord[]) => ({ status: 'success', data: { data: list } });
+
+async function openMyGuilds(list: GuildRecord[] = [approved, waiting]) {
+  const rendered = renderScreen(MyGuilds, 'myGuilds', { userData: { api_token: 'tok' } });
+  expect(screen.getByTestId('navigation-loading')).toBeTruthy();
+  await act(async () => void rendered.http.respondJson(guildsReply(list)));
+  return rendered;
+}
+
+test('a waiting guild is grey and only says so; an approved one opens the popup', async () => {
+  const { http, navigation } = await openMyGuilds();
+  expect(formParts(http.requests[0])).toEqual([['api_token', 'tok']]);
+  expect(screen.queryByTestId('navigation-loading')).toBeNull();
+  expect(screen.getByText(' کتاب‌فروشی ')).toHaveStyle({ color: 'gray' });
+  expect(screen.getByText(' نانوایی مینا ')).toHaveStyle({ color: 'black' });
+
+  fireEvent.press(screen.getByText(' کتاب‌فروشی '));
+  fireEvent.press(screen.getByText(' کتاب‌فروشی '));
+  expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([
+    ['در انتظار تایید', '  محل کسب شما هنوز ثبت نشده است . لطفا منتظر باشید . '],
+    ['در انتظار تایید', '  محل کسب شما هنوز ثبت نشده است . لطفا منتظر باشید . '],
+  ]);
+  expect(screen.queryByLabelText('حذف محل کسب از پلکست')).toBeNull();
+
+  for (const [caption, route, params] of [
+    ['ارتقا به محل کسب‌های ویژه', 'UpgradeToVip', { guild_id: 5 }],
+    ['افزودن اعلامیه حراجی به محل کسب خود', 'UpgradeToHarraji', { guild_id: 5 }],
+    ['ویرایش جزییات  محل کسب', 'submitGuild', { guildData: approved }],
+    ['نمایش جزییات  محل کسب', 'ThisGuild', { this_guild: approved }],
+  ] as const) {
+    fireEvent.press(screen.getByText(' نانوایی مینا '));
+    fireEvent.press(screen.getByLabelText(caption));
+    expect(navigation.calls.at(-1)).toEqual([route, params]);
+  }
+});
+
+test('delete goes at once; the guild leaves when the reloaded list comes, a refusal keeps it', async () => {
+  const { http } = await openMyGuilds();
+  fireEvent.press(screen.getByText(' نانوایی مینا '));
+  fireEvent.press(screen.getByLabelText('حذف محل کسب از پلکست'));
+  expect(formParts(http.unanswered[0])).toEqual([
+    ['guild_id', '5'],
+    ['api_token', 'tok'],
+  ]);
+  await act(async () => void http.respondJson({ status: 'fail' }, { url: '/remove_guild' }));
+  expect(http.unanswered).toHaveLength(0);
+
+  fireEvent.press(screen.getByText(' نانوایی مینا '));
+  fireEvent.press(screen.getByLabelText('حذف محل کسب از پلکست'));
+  await act(async () => void http.respondJson({ status: 'success' }, { url: '/remove_guild' }));
+  expect(screen.getByText(' نانوایی مینا ')).toBeTruthy();
+  expect(screen.queryByTestId('navigation-loading')).toBeNull();
+  await act(async () => void http.respondJson(guildsReply([waiting]), { url: '/get_user_guilds' }));
+  expect(screen.queryByText(' نانوایی مینا ')).toBeNull();
+});
+
+test.each([
+  ['a refusal', { status: 'fail' }],
+  ['an unnamed status', { status: 'pending' }],
+])('after %s the overlay goes', async (_, reply) => {
+  const { http } = renderScreen(MyGuilds, 'myGuilds', { userData: { api_token: 'tok' } });
+  await act(async () => void http.respondJson(reply));
+  expect(screen.queryByTestId('navigation-loading')).toBeNull();
+});
+
+test('coming back to the app (from the payment page) loads the list again', async () => {
+  const { http } = await openMyGuilds([approved]);
+  act(() => appState.change('background'));
+  act(() => appState.change('active'));
+  expect(http.unanswered.map((r) => r.url)).toEqual([expect.stringContaining('/get_user_guilds')]);
+  await act(
+    async () => void http.respondJson(guildsReply([{ ...approved, title: 'نانوایی ویژه' }])),
+  );
+  expect(screen.getByText(' نانوایی ویژه ')).toBeTruthy();
+});

@@ -1,0 +1,207 @@
+// The signed-in owner's guilds: a waiting guild only says so; an approved one opens the popup of
+// promotions, edit, delete and view.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { isSuccess } from '../../api/client';
+import { getUserGuilds, removeGuildForUser } from '../../api/owner';
+import type { GuildRecord } from '../../api/records';
+import type { ScreenProps } from '../../app/navigation/types';
+import { sameId } from '../../lib/sameId';
+import { showAlert } from '../../platform/alert';
+import {
+  addAppStateListener,
+  isReturnToForeground,
+  currentAppState,
+} from '../../platform/appState';
+import { useAppSelector } from '../../store';
+import AppText from '../../ui/AppText';
+import BottomSheet from '../../ui/controls/BottomSheet';
+import HeaderBar from '../../ui/HeaderBar';
+import { images } from '../../ui/images';
+import NavigationLoading from '../../ui/NavigationLoading';
+import { colors, rtlRow } from '../../ui/theme';
+import { upgradeTitles } from './upgrades';
+
+type ModalAction = 'vip' | 'harraji' | 'edit' | 'delete' | 'view';
+
+const texts = {
+  title: 'اصناف من',
+  waitingTitle: 'در انتظار تایید',
+  waiting: '  محل کسب شما هنوز ثبت نشده است . لطفا منتظر باشید . ',
+  ok: 'باشه',
+};
+
+const actionRows: ReadonlyArray<
+  ReadonlyArray<{ action: ModalAction; picture: ImageSourcePropType; caption: string }>
+> = [
+  [
+    { action: 'vip', picture: images.myGuilds.vip, caption: upgradeTitles.vip },
+    {
+      action: 'harraji',
+      picture: images.myGuilds.side,
+      caption: 'افزودن اعلامیه حراجی به محل کسب خود',
+    },
+    { action: 'edit', picture: images.myGuilds.edit, caption: 'ویرایش جزییات  محل کسب' },
+  ],
+  [
+    { action: 'delete', picture: images.myGuilds.delete, caption: 'حذف محل کسب از پلکست' },
+    { action: 'view', picture: images.myGuilds.view2, caption: 'نمایش جزییات  محل کسب' },
+  ],
+];
+
+/** The record of `list` whose id equals `id` as a value; an empty record when none has it. */
+export function getGuildById(list: readonly GuildRecord[], id: unknown): GuildRecord | undefined {
+  return list.find((guild) => sameId(guild.id, id));
+}
+
+export const isWaiting = (guild: GuildRecord) => guild.confirm === 'no';
+
+export default function MyGuilds({ navigation }: ScreenProps) {
+  const apiToken = useAppSelector((state) => state.profile.userData.api_token) ?? '';
+  const [data, setData] = useState<GuildRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [visibleModal, setVisibleModal] = useState(false);
+  const [guildId, setGuildId] = useState<GuildRecord['id']>();
+  const alive = useRef(true);
+
+  const loadGuilds = useCallback(async () => {
+    const reply = await getUserGuilds(apiToken);
+    if (!alive.current) return;
+    if (isSuccess(reply)) {
+      const list = reply.json.data?.data;
+      setData(Array.isArray(list) ? list : []);
+    } else if (!reply.ok || reply.json?.status === 'fail') {
+      setData([]);
+    } else {
+      // A status the service does not name keeps what is shown, but the overlay goes.
+    }
+    setLoading(false);
+  }, [apiToken]);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadGuilds();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadGuilds]);
+
+  // Back from the payment page or from an edit: show what changed without reopening the screen.
+  useEffect(() => {
+    let previous = currentAppState();
+    const stop = addAppStateListener((next) => {
+      if (isReturnToForeground(previous, next)) void loadGuilds();
+      previous = next;
+    });
+    const stopFocus = navigation.addWillFocusListener(() => void loadGuilds());
+    return () => {
+      stop();
+      stopFocus();
+    };
+  }, [navigation, loadGuilds]);
+
+  const onGuildPress = (guild: GuildRecord) => {
+    if (isWaiting(guild)) {
+      showAlert(texts.waitingTitle, texts.waiting, [{ text: texts.ok }]);
+      return;
+    }
+    setGuildId(guild.id);
+    setVisibleModal(true);
+  };
+
+  const deleteGuild = async () => {
+    const reply = await removeGuildForUser(guildId, apiToken);
+    if (isSuccess(reply)) await loadGuilds();
+  };
+
+  const handelModalEvents = (action: ModalAction) => {
+    setVisibleModal(false);
+    const guild = getGuildById(data, guildId) ?? ({} as GuildRecord);
+    switch (action) {
+      case 'vip':
+        navigation.navigate('UpgradeToVip', { guild_id: guildId });
+        break;
+      case 'harraji':
+        navigation.navigate('UpgradeToHarraji', { guild_id: guildId });
+        break;
+      case 'edit':
+        navigation.navigate('submitGuild', { guildData: guild });
+        break;
+      case 'delete':
+        void deleteGuild();
+        break;
+      case 'view':
+        navigation.navigate('ThisGuild', { this_guild: guild });
+        break;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={texts.title} navigation={navigation} />
+      <ScrollView>
+        {data.map((guild, index) => (
+          <Pressable
+            key={`${String(guild.id)}-${index}`}
+            style={styles.row}
+            onPress={() => onGuildPress(guild)}
+            accessibilityRole="button"
+          >
+            <Image source={images.screenHeader.login} style={styles.picture} />
+            <AppText style={isWaiting(guild) ? styles.waiting : styles.approved}>
+              {[' ', guild.title, ' ']}
+            </AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <BottomSheet visible={visibleModal} onDismiss={() => setVisibleModal(false)}>
+        <View style={styles.sheet}>
+          {actionRows.map((row, index) => (
+            <View key={index} style={styles.actionRow}>
+              {row.map(({ action, picture, caption }) => (
+                <Pressable
+                  key={action}
+                  style={styles.action}
+                  accessibilityRole="button"
+                  accessibilityLabel={caption}
+                  onPress={() => handelModalEvents(action)}
+                >
+                  <Image source={picture} style={styles.actionPicture} />
+                  <AppText style={styles.caption}>{caption}</AppText>
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </View>
+      </BottomSheet>
+      {loading ? <NavigationLoading /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: {
+    ...rtlRow,
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  picture: { width: 30, height: 30 },
+  approved: { color: 'black' },
+  waiting: { color: 'gray' },
+  sheet: { minHeight: 350, justifyContent: 'space-around', paddingHorizontal: 10 },
+  actionRow: { ...rtlRow, justifyContent: 'space-around' },
+  action: { width: '32%', alignItems: 'center', paddingVertical: 10 },
+  actionPicture: { width: 70, height: 70 },
+  caption: { color: 'gray', textAlign: 'center', fontSize: 12, marginTop: 6 },
+});

@@ -1,0 +1,253 @@
+// The two promotion screens, VIP and sale: the packages of one kind, one chosen, paid on the
+// service's payment page or, with the switch on, through the app store's in-app billing.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { isSuccess, type FieldValue } from '../../api/client';
+import {
+  getPrices,
+  reportBazaarPayment,
+  zarinpalPayout,
+  type PromotionKind,
+} from '../../api/owner';
+import type { PriceRecord } from '../../api/records';
+import type { ScreenProps } from '../../app/navigation/types';
+import { sameId } from '../../lib/sameId';
+import { showAlert, showPlainAlert } from '../../platform/alert';
+import { billing, SETUP_DISCONNECT, type BillingError } from '../../platform/billing';
+import { openUrl } from '../../platform/linking';
+import { getStorage } from '../../platform/storage';
+import { useAppSelector } from '../../store';
+import AppButton from '../../ui/AppButton';
+import AppText from '../../ui/AppText';
+import RadioRow from '../../ui/controls/RadioRow';
+import HeaderBar from '../../ui/HeaderBar';
+import NavigationLoading from '../../ui/NavigationLoading';
+import { colors } from '../../ui/theme';
+import { CAFE_BAZAAR } from './choices';
+import {
+  isWebAddress,
+  ownedPurchases,
+  priceText,
+  upgradeDescriptions,
+  upgradeTitles,
+  type OwnedPurchase,
+} from './upgrades';
+
+const texts = {
+  description: ' توضیحات  : ',
+  pay: 'پرداخت',
+  payFailed: 'خطا در فرایند پرداخت .',
+  paidTitle: 'پرداخت موفقیت‌آمیز',
+  paid: 'صنف شما با موفقیت ارتقا پیدا کرد',
+  ok: 'باشه',
+  noStore: 'برنامه کافه بازار بر روی گوشی شما نصب نیست . لطفا بعد از نصب مجددا امتحان کنید .',
+};
+
+/** The guild a store purchase was made for, kept until the service has been told of it. */
+const PENDING_PURCHASE_KEY = 'pending_purchase';
+
+interface PendingPurchase {
+  sku: string;
+  guild_id: FieldValue;
+}
+
+async function readPending(): Promise<PendingPurchase | undefined> {
+  try {
+    const value = JSON.parse((await getStorage().getItem(PENDING_PURCHASE_KEY)) ?? 'null');
+    return value && typeof value === 'object' ? (value as PendingPurchase) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const writePending = (pending: PendingPurchase | null) =>
+  getStorage()
+    .setItem(PENDING_PURCHASE_KEY, JSON.stringify(pending))
+    .catch(() => undefined);
+
+const billingCode = (error: unknown) => (error as Partial<BillingError> | undefined)?.code;
+
+const choiceLabel = (record: PriceRecord) => ` بسته ${record.title ?? ''}`;
+
+function Upgrade({ navigation, route, kind }: ScreenProps & { kind: PromotionKind }) {
+  const apiToken = useAppSelector((state) => state.profile.userData.api_token) ?? '';
+  const guildId = route.params.guild_id as FieldValue;
+  const [priceList, setPriceList] = useState<readonly PriceRecord[]>([]);
+  const [selected, setSelected] = useState<PriceRecord['id']>();
+  const [payData, setPayData] = useState<PriceRecord>();
+  const [loading, setLoading] = useState(true);
+  const cafeBazaar = CAFE_BAZAAR.active;
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const stopLoading = () => alive.current && setLoading(false);
+
+  const choose = (list: readonly PriceRecord[]) => {
+    setPriceList(list);
+    setPayData(list[0]);
+    setSelected(list[0]?.id);
+  };
+
+  const getListFromServer = useCallback(async () => {
+    const reply = await getPrices(kind);
+    if (!alive.current) return;
+    if (reply.ok && Array.isArray(reply.json) && reply.json.length > 0) choose(reply.json);
+    setLoading(false);
+  }, [kind]);
+
+  /** Tells the service of an owned purchase, and consumes it only once the service has it. */
+  const settle = useCallback(
+    async (purchase: OwnedPurchase, forGuild: FieldValue): Promise<boolean> => {
+      const reply = await reportBazaarPayment(
+        apiToken,
+        purchase.mSku,
+        kind,
+        purchase.mToken,
+        forGuild,
+      );
+      if (!isSuccess(reply)) return false;
+      await writePending(null);
+      await billing().consume(purchase.mSku);
+      return true;
+    },
+    [apiToken, kind],
+  );
+
+  // A purchase the service never heard of (the app ended, the network dropped) is reported now.
+  const settleOwned = useCallback(async () => {
+    const skus = CAFE_BAZAAR[kind].map((record) => String(record.id));
+    try {
+      await billing().open();
+      const owned = ownedPurchases(await billing().loadOwnedItems());
+      const pending = await readPending();
+      for (const purchase of owned.filter((item) => skus.includes(item.mSku))) {
+        const forGuild = pending?.sku === purchase.mSku ? pending.guild_id : guildId;
+        if (await settle(purchase, forGuild)) {
+          showAlert(texts.paidTitle, texts.paid, [{ text: texts.ok }]);
+        }
+      }
+    } catch {
+      // Without the store there is nothing to settle; paying says so.
+    } finally {
+      billing()
+        .close()
+        .catch(() => undefined);
+    }
+  }, [kind, guildId, settle]);
+
+  useEffect(() => {
+    if (cafeBazaar) {
+      choose(CAFE_BAZAAR[kind]);
+      setLoading(false);
+      void settleOwned();
+    } else {
+      void getListFromServer();
+    }
+    // The packages are loaded once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const RadioBtnChange = (id: PriceRecord['id']) => {
+    setSelected(id);
+    setPayData(priceList.find((record) => sameId(record.id, id)));
+  };
+
+  const payBazaar = async (record: PriceRecord) => {
+    setLoading(true);
+    const sku = String(record.id);
+    const requestCode = Math.round(Math.random() * 10000);
+    try {
+      await billing().open();
+      await writePending({ sku, guild_id: guildId });
+      await billing().purchase(sku, '', requestCode);
+      const purchase = ownedPurchases(await billing().loadOwnedItems()).find(
+        (item) => item.mSku === sku,
+      );
+      const settled = purchase !== undefined && (await settle(purchase, guildId));
+      stopLoading();
+      if (settled) showAlert(texts.paidTitle, texts.paid, [{ text: texts.ok }]);
+      else showPlainAlert(texts.payFailed);
+    } catch (error) {
+      stopLoading();
+      if (billingCode(error) === SETUP_DISCONNECT) showPlainAlert(texts.noStore);
+    } finally {
+      billing()
+        .close()
+        .catch(() => undefined);
+    }
+  };
+
+  const payPrice = async () => {
+    if (!payData) {
+      showPlainAlert(texts.payFailed);
+      return;
+    }
+    if (cafeBazaar) {
+      await payBazaar(payData);
+      return;
+    }
+    setLoading(true);
+    const reply = await zarinpalPayout(
+      apiToken,
+      kind,
+      payData.price,
+      guildId,
+      Number(payData.days),
+    );
+    stopLoading();
+    if (!reply.ok) {
+      showPlainAlert(texts.payFailed);
+      return;
+    }
+    if (!isSuccess(reply)) return;
+    const url = reply.json.data?.url;
+    if (isWebAddress(url)) await openUrl(url.trim()).catch(() => showPlainAlert(texts.payFailed));
+    else showPlainAlert(texts.payFailed);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={upgradeTitles[kind]} navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.page}>
+        {priceList.map((record) => (
+          <View key={String(record.id)} style={styles.choice}>
+            <RadioRow
+              selected={sameId(record.id, selected)}
+              onPress={() => RadioBtnChange(record.id)}
+              accessibilityLabel={choiceLabel(record)}
+            >
+              <AppText style={styles.label}>{choiceLabel(record)}</AppText>
+              <AppText style={styles.price}>{priceText(record.price)}</AppText>
+            </RadioRow>
+          </View>
+        ))}
+        <AppText style={styles.heading}>{texts.description}</AppText>
+        <AppText style={styles.description}>{upgradeDescriptions[kind]}</AppText>
+        <AppButton title={texts.pay} onClick={() => void payPrice()} />
+      </ScrollView>
+      {loading ? <NavigationLoading /> : null}
+    </View>
+  );
+}
+
+export function UpgradeToVip(props: ScreenProps) {
+  return <Upgrade {...props} kind="vip" />;
+}
+
+export function UpgradeToHarraji(props: ScreenProps) {
+  return <Upgrade {...props} kind="harraji" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { padding: 15 },
+  choice: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  label: { textAlign: 'right' },
+  price: { textAlign: 'right', color: 'gray', marginTop: 4 },
+  heading: { textAlign: 'right', marginTop: 20, marginBottom: 8 },
+  description: { textAlign: 'right', color: 'gray', lineHeight: 26, marginBottom: 20 },
+});
