@@ -1,6 +1,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { seedDatabase } from '../src/seed/index.ts';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pictureFolders } from '../src/routes/pictures.ts';
+import { categories } from '../src/seed/categories.ts';
+import { isSeeded, seedDatabase } from '../src/seed/index.ts';
 import { assertPositionIndexes, post, startTestService, type TestService } from './support.ts';
 
 let service: TestService;
@@ -10,7 +14,7 @@ before(async () => {
 });
 after(() => service.close());
 
-const count = (sql: string) => (service.db.prepare(sql).get() as { n: number }).n;
+const count = (sql: string, on = service) => (on.db.prepare(sql).get() as { n: number }).n;
 
 test('a seeded Tehran: categories, metro stations, approved and indexed guilds', async () => {
   const categories = (await post(service, '/get_categories')).json.data;
@@ -40,7 +44,8 @@ test('a seeded Tehran: categories, metro stations, approved and indexed guilds',
   );
 });
 
-test('the seed pictures are served at the addresses the app builds', async () => {
+/** Every kind of seed picture answers at the address the app builds. */
+async function assertPicturesServed(service: TestService): Promise<void> {
   const [category] = (await post(service, '/get_categories')).json.data;
   const { data } = (await post(service, '/get_showcase', { lat: '35.7', long: '51.4' })).json;
   const guild = service.db
@@ -60,6 +65,10 @@ test('the seed pictures are served at the addresses the app builds', async () =>
     assert.equal(reply.statusCode, 200, url);
     assert.match(String(reply.headers['content-type']), /^image\//, url);
   }
+}
+
+test('the seed pictures are served at the addresses the app builds', async () => {
+  await assertPicturesServed(service);
   assert.equal((await service.app.inject('/local/uploads/../pelkast.db')).statusCode, 404);
   assert.equal((await service.app.inject('/local/uploads/%2e%2e/pelkast.db')).statusCode, 404);
 });
@@ -77,4 +86,45 @@ test('the place search answers as Google’s Find Place does', async () => {
   assert.deepEqual(Object.keys(found.candidates[0].geometry.location), ['lat', 'lng']);
   assert.deepEqual(await find('ناکجاآباد'), { status: 'ZERO_RESULTS', candidates: [] });
   assert.equal((await find('')).status, 'INVALID_REQUEST');
+});
+
+test('a seed cut short at any stage is done whole at the next start', async () => {
+  const seed = (cut: TestService) =>
+    seedDatabase(cut.db, cut.config.dataDir, { guilds: 20, now: cut.clock.now });
+  const stages: [string, (cut: TestService) => () => void][] = [
+    [
+      'while drawing the pictures',
+      (cut) => {
+        // A picture that cannot be written: the others are drawn, the database stays empty.
+        const blocked = path.join(
+          pictureFolders(cut.config.dataDir).ads,
+          `ad-1.jpg.${process.pid}.tmp`,
+        );
+        fs.mkdirSync(blocked, { recursive: true });
+        return () => fs.rmdirSync(blocked);
+      },
+    ],
+    [
+      'while filling the database',
+      (cut) => {
+        cut.db.exec(`CREATE TEMP TRIGGER cut BEFORE INSERT ON places BEGIN
+          SELECT RAISE(ABORT, 'the disk is gone'); END`);
+        return () => cut.db.exec('DROP TRIGGER cut');
+      },
+    ],
+  ];
+  for (const [stage, cutShort] of stages) {
+    const cut = await startTestService();
+    try {
+      const mend = cutShort(cut);
+      await assert.rejects(seed(cut), stage);
+      assert.equal(isSeeded(cut.db), false, stage);
+      mend();
+      await seed(cut);
+      assert.equal(count('SELECT count(*) AS n FROM categories', cut), categories.length, stage);
+      await assertPicturesServed(cut);
+    } finally {
+      await cut.close();
+    }
+  }
 });

@@ -209,6 +209,9 @@ export async function seedDatabase(
   const sql = insertStatements(db);
   const generated = categories.filter((c) => c.id !== metroCategoryId);
 
+  // The pictures come first: a database that counts as seeded always has them, and a seed cut
+  // short anywhere is done again at the next start, drawing only the pictures still missing.
+  await writeSeedPictures(dataDir, categories);
   db.transaction(() => {
     categories.forEach((c, position) =>
       sql.category.run(
@@ -278,6 +281,4 @@ export async function seedDatabase(
     for (const [name, kind, lat, lng] of places)
       sql.place.run(name, foldName(name), kind, lat, lng);
   })();
-
-  await writeSeedPictures(dataDir, categories);
 }

@@ -134,7 +134,10 @@ export async function writeSeedPictures(
   await Promise.all(
     missing.map(async ({ file, svg }) => {
       const image = sharp(Buffer.from(svg));
-      await (file.endsWith('.png') ? image.png() : image.jpeg({ quality: 80 })).toFile(file);
+      // Drawn aside and moved in whole: a start cut short never leaves half a picture in place.
+      const drawing = `${file}.${process.pid}.tmp`;
+      await (file.endsWith('.png') ? image.png() : image.jpeg({ quality: 80 })).toFile(drawing);
+      fs.renameSync(drawing, file);
     }),
   );
 }
