@@ -9,7 +9,7 @@ import { openSqliteStorage } from './db/sqlite.ts';
 import type { Storage } from './db/types.ts';
 import { registerBodyParsers } from './http/bodies.ts';
 import { registerCors } from './http/cors.ts';
-import { formLimits } from './http/form.ts';
+import { formBodyLimit, formLimits } from './http/form.ts';
 import { failure } from './http/replies.ts';
 import { storedLists, type Lists } from './lists/lists.ts';
 import { pooledLists } from './lists/pool.ts';
@@ -71,7 +71,19 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     limiter: createRateLimiter(now, config.rateLimitFactor),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 6 * 1024 * 1024 });
+  const { timeouts } = config;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: formBodyLimit,
+    // Slow and endless requests are cut, so that they cannot hold connections open.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: Math.min(30_000, timeouts.requestMs / 4),
+    },
+  });
   app.addHook('onClose', async () => {
     await lists.close();
     storage.close();

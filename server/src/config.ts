@@ -37,6 +37,11 @@ export interface Config {
   readThreads: number;
   payments: PaymentSettings;
   purchaseCheck: PurchaseCheckSettings;
+  /**
+   * Milliseconds a client may take over a whole request (a picture over a slow line fits), over
+   * its headers, with no byte at all, and between requests on a kept-open connection.
+   */
+  timeouts: { requestMs: number; headersMs: number; idleMs: number; keepAliveMs: number };
 }
 
 function list(value: string | undefined): string[] {
@@ -121,5 +126,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     ),
     payments: paymentSettings(env),
     purchaseCheck: purchaseCheckSettings(env),
+    timeouts: { requestMs: 90_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 10_000 },
   };
 }

@@ -1,6 +1,6 @@
 // Reads a request's form: the app sends multipart bodies of text fields; JSON and URL-encoded
 // bodies are read the same way so that other clients and tests are not tripped up.
-import type { MultipartFile } from '@fastify/multipart';
+import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 export const formLimits = {
@@ -60,12 +60,51 @@ export class BadForm extends Error {
   }
 }
 
+/** Bytes a whole body may take, its texts and picture together, preamble and all. */
+export const formBodyLimit = 6 * 1024 * 1024;
+
+/**
+ * Cuts the request off once its body passes the limit; the parts' own limits leave the
+ * multipart preamble and epilogue, and parts' headers, unbounded. Returns whether it was cut.
+ */
+function capBody(request: FastifyRequest): () => boolean {
+  if (Number(request.headers['content-length']) > formBodyLimit) {
+    throw new BadForm('body too large', 413);
+  }
+  let received = 0;
+  const count = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received > formBodyLimit) request.raw.destroy();
+  };
+  request.raw.on('data', count);
+  return () => {
+    request.raw.off('data', count);
+    return received > formBodyLimit;
+  };
+}
+
 async function readParts(
   request: FastifyRequest,
   fields: Map<string, string>,
   files: UploadedFile[] | undefined,
 ): Promise<void> {
-  for await (const part of request.parts()) {
+  const parts = request.parts();
+  const cut = capBody(request);
+  try {
+    await readEachPart(parts, fields, files);
+  } catch (error) {
+    if (cut()) throw new BadForm('body too large', 413);
+    throw error;
+  }
+  cut();
+}
+
+async function readEachPart(
+  parts: AsyncIterable<Multipart>,
+  fields: Map<string, string>,
+  files: UploadedFile[] | undefined,
+): Promise<void> {
+  for await (const part of parts) {
     if (part.type === 'file') {
       if (files) files.push(await keepFile(part));
       else part.file.resume();
