@@ -1,6 +1,13 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { addCategory, addGuild, multipart, startTestService, type TestService } from './support.ts';
+import {
+  addCategory,
+  addGuild,
+  confirmedUser,
+  multipart,
+  startTestService,
+  type TestService,
+} from './support.ts';
 
 const endpoints: Record<string, string[]> = {
   '/login': ['phone', 'password'],
@@ -84,11 +91,43 @@ test('abusive bodies get "fail" with a 4xx status', async () => {
   }
 });
 
+test('odd texts: never a 5xx, and blank-looking ones refused as empty', async () => {
+  const apiToken = await confirmedUser(service, '09121110000');
+  const guildId = addGuild(service.db, { title: 'نانوایی', lat: 35.71, lng: 51.41 });
+  const odd: [string, string, 'stored' | 'refused'][] = [
+    ['a NUL inside', 'نان\u0000 تازه', 'stored'],
+    ['only NUL', '\u0000\u0000', 'refused'],
+    ['only direction marks', '\u200F\u200E\u200F', 'refused'],
+    ['only half-spaces', '\u200C \u200C', 'refused'],
+    ['64 KB', 'ب'.repeat(32 * 1024), 'refused'],
+  ];
+  for (const [label, text, outcome] of odd) {
+    const asked = async (endpoint: string, fields: Record<string, string>) => {
+      const reply = await service.app.inject({
+        method: 'POST',
+        url: `/api/v1${endpoint}`,
+        ...multipart(fields),
+      });
+      assert.ok(reply.statusCode < 500, `${label} on ${endpoint}: ${reply.statusCode}`);
+      return reply.statusCode === 200 ? reply.json().status : 'fail';
+    };
+    const search = await asked('/search_guild', { char: text, lat: '35.7', long: '51.4' });
+    if (label === 'a NUL inside') assert.equal(search, 'success');
+    const expected = outcome === 'stored' ? 'success' : 'fail';
+    const comment = { api_token: apiToken, guild_id: String(guildId), body: text, rate: '0' };
+    assert.equal(await asked('/submit_comment', comment), expected, `comment: ${label}`);
+    const registration = { phone: '09121110001', password: 'secret-pass', name: text };
+    assert.equal(await asked('/register', registration), expected, `name: ${label}`);
+  }
+  const stored = service.db.prepare('SELECT body FROM comments').pluck().all();
+  assert.deepEqual(stored, ['نان تازه']);
+});
+
 test('the service is still up and its data untouched', async () => {
   assert.equal((await service.app.inject('/health')).statusCode, 200);
   assert.equal(
     (service.db.prepare('SELECT count(*) AS n FROM guilds').get() as { n: number }).n,
-    1,
+    2,
   );
   assert.equal(
     (await service.app.inject({ method: 'POST', url: '/api/v1/unknown' })).json().status,

@@ -13,6 +13,22 @@ export const formLimits = {
   parts: 62,
 };
 
+// Control characters other than tabs and line breaks, which no one types.
+// eslint-disable-next-line no-control-regex
+const controlCharacters = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
+/** Marks that show nothing by themselves: direction marks and embeddings, zero-width marks. */
+const invisibleMarks = /[\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/g;
+
+/**
+ * A field's text as the routes read it: control characters dropped, and a text of nothing but
+ * invisible marks (and spaces) left without the marks, so that it reads as blank as it looks.
+ */
+export function cleanText(value: string): string {
+  const text = value.replace(controlCharacters, '');
+  const visible = text.replace(invisibleMarks, '');
+  return visible.trim() === '' ? visible : text;
+}
+
 export interface UploadedFile {
   field: string;
   fileName: string;
@@ -112,7 +128,7 @@ async function readEachPart(
       // A field cut at the size limit makes the whole form unreadable.
       if (part.valueTruncated || part.fieldnameTruncated) throw new BadForm('field too long', 413);
       // The first value of a repeated field counts, as in the app's forms.
-      if (!fields.has(part.fieldname)) fields.set(part.fieldname, String(part.value));
+      if (!fields.has(part.fieldname)) fields.set(part.fieldname, cleanText(String(part.value)));
     }
   }
 }
@@ -138,7 +154,9 @@ export async function readForm(
     }
   } else if (request.body && typeof request.body === 'object') {
     for (const [name, value] of Object.entries(request.body)) {
-      if (typeof value === 'string' || typeof value === 'number') fields.set(name, String(value));
+      if (typeof value === 'string' || typeof value === 'number') {
+        fields.set(name, cleanText(String(value)));
+      }
     }
   }
   return new Form(fields, files);
