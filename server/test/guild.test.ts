@@ -139,9 +139,31 @@ describe('guild details', () => {
     assert.deepEqual(stored, [{ title: 'این مکان وجود ندارد', description: '' }]);
   });
 
-  test('guilds waiting for approval take no comments or ratings', async () => {
-    const form = { ...submit(ali, '5'), guild_id: String(pendingId) };
-    assert.equal((await post(service, '/submit_comment', form)).json.status, 'fail');
-    assert.equal((await post(service, '/submit_rate', form)).json.status, 'fail');
+  test('guilds waiting for approval are hidden from others and take no feedback', async () => {
+    service.db
+      .prepare(
+        "UPDATE guilds SET user_id = (SELECT id FROM users WHERE phone = '09120000001') WHERE id = ?",
+      )
+      .run(pendingId);
+    service.db
+      .prepare('INSERT INTO pictures (guild_id, file_name, created_at) VALUES (?, ?, 0)')
+      .run(pendingId, 'a.jpg');
+    const pending = { ...shared(), guild_id: String(pendingId) };
+    for (const endpoint of ['/get_guild_rate', '/get_comments', '/get_this_guild_pictures']) {
+      for (const asker of [{}, { api_token: sara }]) {
+        assert.equal(
+          (await post(service, endpoint, { ...pending, ...asker })).json.status,
+          'fail',
+          endpoint,
+        );
+      }
+    }
+    const form = { ...submit(sara, '5'), guild_id: String(pendingId), title: 'تکراری است' };
+    for (const endpoint of ['/submit_comment', '/submit_rate', '/submit_user_report']) {
+      assert.equal((await post(service, endpoint, form)).json.status, 'fail', endpoint);
+    }
+    // Its owner still sees its pictures in the guild form.
+    const own = await post(service, '/get_this_guild_pictures', { ...pending, api_token: ali });
+    assert.match(own.json.data[0], /\/local\/uploads\/guilds\/a\.jpg$/);
   });
 });

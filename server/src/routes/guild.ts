@@ -20,7 +20,7 @@ export async function activeUser(context: Context, form: Form): Promise<User | u
 export async function guildRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { guilds, feedback } = context.storage;
 
-  /** The guild named by `guild_id`, when it exists (approved or not, for its owner's forms). */
+  /** The guild named by `guild_id`, when it exists, approved or not. */
   async function guildOf(form: Form) {
     const id = form.id('guild_id');
     return id === undefined ? undefined : guilds.guild(id);
@@ -31,15 +31,23 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
     return guild?.review === 'approved' ? guild : undefined;
   }
 
-  formRoute(app, '/get_guild_rate', async (form) => {
+  /** The guild when the asker may read it: approved, or their own when it is not. */
+  async function visibleGuildOf(form: Form) {
     const guild = await guildOf(form);
+    if (!guild || guild.review === 'approved') return guild;
+    const user = await activeUser(context, form);
+    return user && guild.user_id === user.id ? guild : undefined;
+  }
+
+  formRoute(app, '/get_guild_rate', async (form) => {
+    const guild = await visibleGuildOf(form);
     if (!guild) return failure();
     const { average, count } = await feedback.rating(guild.id);
     return success({ rate: Math.round(average * 10) / 10, count });
   });
 
   formRoute(app, '/get_comments', async (form) => {
-    const guild = await guildOf(form);
+    const guild = await visibleGuildOf(form);
     if (!guild) return failure();
     const comments = await feedback.comments(guild.id, commentsLimit);
     return success(
@@ -48,7 +56,7 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
   });
 
   formRoute(app, '/get_this_guild_pictures', async (form, request) => {
-    const guild = await guildOf(form);
+    const guild = await visibleGuildOf(form);
     if (!guild) return failure();
     const base = `${baseUrl(context, request)}/local/uploads/guilds/`;
     return success(
@@ -81,7 +89,7 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
     const title = form.text('title', max.reportTitle)?.trim();
     const description = form.text('description', max.reportText) ?? '';
     const user = await activeUser(context, form);
-    const guild = await guildOf(form);
+    const guild = await approvedGuildOf(form);
     if (!user || !guild || !title) return failure();
     if (!(await withinRate(context, request, reply, 'submit', String(user.id)))) return reply;
     await feedback.addReport(
