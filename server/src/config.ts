@@ -24,8 +24,10 @@ export interface Config {
   port: number;
   dataDir: string;
   webDir: string;
-  /** Scheme and host that picture addresses start with; empty: taken from each request. */
+  /** Scheme and host that absolute addresses start with; empty: taken from each request. */
   publicUrl: string;
+  /** Hosts (as the Host header carries them) that absolute addresses may name without `publicUrl`. */
+  allowedHosts: string[];
   /** Origins (Expo's dev server) allowed to call the API from another origin. */
   corsOrigins: string[];
   /** Guilds generated when the service starts on an empty data folder. */
@@ -107,12 +109,24 @@ function number(value: string | undefined, fallback: number): number {
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const host = env.HOST || '127.0.0.1';
+  const port = number(env.PORT, 8080);
+  const publicUrl = (env.PUBLIC_URL ?? '').replace(/\/+$/, '');
+  const payments = paymentSettings(env);
+  // The gateway sends the payer back to an address of ours; a request must not choose it.
+  if (payments.gateway !== 'standin' && !publicUrl) {
+    throw new Error(`PUBLIC_URL must be set for PAYMENT_GATEWAY=${payments.gateway}`);
+  }
   return {
-    host: env.HOST || '127.0.0.1',
-    port: number(env.PORT, 8080),
+    host,
+    port,
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'data')),
     webDir: path.resolve(env.WEB_DIR || path.join(repoRoot, 'app/dist')),
-    publicUrl: (env.PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    publicUrl,
+    allowedHosts: (env.ALLOWED_HOSTS
+      ? list(env.ALLOWED_HOSTS)
+      : ['localhost', '127.0.0.1', host].map((name) => `${name}:${port}`)
+    ).map((entry) => entry.toLowerCase()),
     corsOrigins: list(env.CORS_ORIGINS),
     seedGuilds: number(env.SEED_GUILDS, 3000),
     sms: {
@@ -124,7 +138,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     readThreads: Math.floor(
       number(env.READ_THREADS, Math.max(1, Math.min(4, os.availableParallelism() - 1))),
     ),
-    payments: paymentSettings(env),
+    payments,
     purchaseCheck: purchaseCheckSettings(env),
     timeouts: { requestMs: 90_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 10_000 },
   };

@@ -18,13 +18,11 @@ export interface Context {
   now(): number;
 }
 
-const plainHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** Scheme and host that picture addresses start with, as the caller reached the service. */
+/** Scheme and host that absolute addresses start with, as the caller reached the service. */
 export function baseUrl(context: Context, request: FastifyRequest): string {
-  if (context.config.publicUrl) return context.config.publicUrl;
-  const host = plainHost.test(request.host)
-    ? request.host
-    : `${context.config.host}:${context.config.port}`;
-  return `${request.protocol}://${host}`;
+  const { publicUrl, allowedHosts, host, port } = context.config;
+  if (publicUrl) return publicUrl;
+  // The Host header is the caller's to choose: only the listed hosts are believed.
+  const named = request.host.toLowerCase();
+  return `${request.protocol}://${allowedHosts.includes(named) ? named : `${host}:${port}`}`;
 }

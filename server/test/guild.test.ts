@@ -150,7 +150,7 @@ describe('guild details', () => {
       .run(pendingId, 'a.jpg');
     const pending = { ...shared(), guild_id: String(pendingId) };
     for (const endpoint of ['/get_guild_rate', '/get_comments', '/get_this_guild_pictures']) {
-      for (const asker of [{}, { api_token: sara }]) {
+      for (const asker of [{}, { api_token: sara }] as Record<string, string>[]) {
         assert.equal(
           (await post(service, endpoint, { ...pending, ...asker })).json.status,
           'fail',

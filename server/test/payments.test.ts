@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { loadConfig } from '../src/config.ts';
 import { cafeBazaarPurchaseCheck } from '../src/services/payments/purchaseCheck.ts';
 import { zarinpalGateway } from '../src/services/payments/zarinpal.ts';
-import { post, startTestService, type TestService } from './support.ts';
+import { multipart, post, startTestService, type TestService } from './support.ts';
 import { approve, count, ownerWithGuild } from './ownerSupport.ts';
 
 const day = 86_400;
@@ -305,14 +305,18 @@ test('Zarinpal and Cafe Bazaar need their own settings when chosen', () => {
       { PAYMENT_GATEWAY: 'zarinpal', ZARINPAL_MERCHANT_ID: 'm', ZARINPAL_SANDBOX: 'yes' },
     ],
     ['an unknown gateway', { PAYMENT_GATEWAY: 'paypal' }],
+
     [
       'no Cafe Bazaar credentials',
       { PURCHASE_CHECK: 'cafebazaar', CAFEBAZAAR_PACKAGE_NAME: 'ir.pelkast' },
     ],
   ];
-  for (const [name, env] of refused) assert.throws(() => loadConfig(env), name);
+  for (const [name, env] of refused) {
+    assert.throws(() => loadConfig({ PUBLIC_URL: 'https://pelkast.example', ...env }), name);
+  }
   assert.deepEqual(
     loadConfig({
+      PUBLIC_URL: 'https://pelkast.example',
       PAYMENT_GATEWAY: 'zarinpal',
       ZARINPAL_MERCHANT_ID: 'm',
       ZARINPAL_SANDBOX: 'false',
@@ -320,4 +324,47 @@ test('Zarinpal and Cafe Bazaar need their own settings when chosen', () => {
     { gateway: 'zarinpal', zarinpal: { merchantId: 'm', sandbox: false } },
   );
   assert.equal(loadConfig({}).payments.gateway, 'standin');
+  // The payer is sent back to an address that no request may choose.
+  assert.throws(
+    () =>
+      loadConfig({
+        PAYMENT_GATEWAY: 'zarinpal',
+        ZARINPAL_MERCHANT_ID: 'm',
+        ZARINPAL_SANDBOX: 'false',
+      }),
+    /PUBLIC_URL/,
+  );
+});
+
+test('a payment address names only a listed host, whatever the request says', async () => {
+  const service = await startTestService();
+  try {
+    const owner = await promotedGuild(service);
+    const hostOf = async (host: string) => {
+      const reply = await service.app.inject({
+        method: 'POST',
+        url: '/api/v1/zarinpal_payout',
+        ...multipart({
+          api_token: owner.apiToken,
+          type: 'vip',
+          cost: '15000',
+          guild_id: owner.guildId,
+          expire_time_month: '30',
+        }),
+        headers: { ...multipart({}).headers, host },
+      });
+      const page = new URL(reply.json().data.url);
+      const book = service.db
+        .prepare('SELECT callback_url FROM standin_gateway WHERE authority = ?')
+        .pluck()
+        .get(page.pathname.split('/').pop());
+      assert.equal(new URL(String(book)).host, page.host);
+      return page.host;
+    };
+    assert.equal(await hostOf('localhost:8080'), 'localhost:8080');
+    assert.equal(await hostOf('evil.example'), '127.0.0.1:8080');
+    assert.equal(await hostOf('evil.example:8080'), '127.0.0.1:8080');
+  } finally {
+    await service.close();
+  }
 });
