@@ -102,12 +102,12 @@ describe('guild details', () => {
     const reply = await service.app.inject({
       method: 'POST',
       url: '/api/v1/get_this_guild_pictures',
-      headers: { host: 'pelkast.test:8080', 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { host: 'localhost:8080', 'content-type': 'application/x-www-form-urlencoded' },
       payload: `guild_id=${guildId}`,
     });
     assert.deepEqual(reply.json().data, [
-      'http://pelkast.test:8080/local/uploads/guilds/one.jpg',
-      'http://pelkast.test:8080/local/uploads/guilds/two.jpg',
+      'http://localhost:8080/local/uploads/guilds/one.jpg',
+      'http://localhost:8080/local/uploads/guilds/two.jpg',
     ]);
     assert.deepEqual(
       (await post(service, '/get_this_guild_pictures', { guild_id: 'null' })).json.status,

@@ -26,7 +26,10 @@ test('an upload is stored as a JPEG of our own name, without its camera position
     const name: string = uploaded.json.data.image_name;
     assert.match(name, /^[0-9a-f]{32}\.jpg$/);
 
-    const listed = await post(service, '/get_this_guild_pictures', { guild_id: guildId });
+    const listed = await post(service, '/get_this_guild_pictures', {
+      guild_id: guildId,
+      api_token: apiToken,
+    });
     assert.equal(listed.json.data.length, 1);
     assert.ok(listed.json.data[0].endsWith(`/local/uploads/guilds/${name}`));
     const stored = await served(service, `/local/uploads/guilds/${name}`);
