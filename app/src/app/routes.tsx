@@ -1,5 +1,13 @@
 // The one screen registry: every route name and the screen that shows it.
 import type { ComponentType } from 'react';
+import ChangePassword from '../screens/account/ChangePassword';
+import ForgetPassword from '../screens/account/ForgetPassword';
+import Login from '../screens/account/Login';
+import Main from '../screens/account/Main';
+import NewPassword from '../screens/account/NewPassword';
+import Profile from '../screens/account/Profile';
+import Register from '../screens/account/Register';
+import Sms from '../screens/account/Sms';
 import CategoriesGuilds from '../screens/discovery/CategoriesGuilds';
 import Favorites from '../screens/discovery/Favorites';
 import Home from '../screens/discovery/Home';
@@ -25,14 +33,14 @@ export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   MyLocation: Placeholder,
   GoogleMapAddressSearch: Placeholder,
   Favorite: Favorites,
-  Main: Placeholder,
-  profile: Placeholder,
-  Login: Placeholder,
-  Register: Placeholder,
-  Sms: Placeholder,
-  ForgetPassword: Placeholder,
-  NewPassword: Placeholder,
-  changePassword: Placeholder,
+  Main,
+  profile: Profile,
+  Login,
+  Register,
+  Sms,
+  ForgetPassword,
+  NewPassword,
+  changePassword: ChangePassword,
   submitGuild: Placeholder,
   myGuilds: MyGuilds,
   UpgradeToVip,

@@ -1,4 +1,4 @@
-import { PersianText } from './persianText';
+import { asciiDigits, PersianText } from './persianText';
 
 const arabic = (text: string) => new PersianText(text).arabicChar().toString();
 
@@ -47,4 +47,13 @@ it.each([[''], [null], [undefined]])('refuses %p with "Input is null or empty."'
 
 it('accepts the single space that callers pass for an empty text', () => {
   expect(new PersianText(' ').arabicChar().persianNumber().toString()).toBe(' ');
+});
+
+test.each([
+  ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+  ['٠٩١٢abc', '0912abc'],
+  ['رمز۱٢3', 'رمز123'],
+  ['', ''],
+])('asciiDigits(%j) is %j', (typed, ascii) => {
+  expect(asciiDigits(typed)).toBe(ascii);
 });

@@ -12,6 +12,7 @@ import {
   userGuildLocation,
   type GuildLocation,
 } from './actions';
+import { sendAccountFavorites } from './favoriteSync';
 import { store, type Deferred } from './index';
 
 export const setAvatar =
@@ -50,6 +51,7 @@ export function setGuildFavorite(guild: GuildRecord): Deferred {
   const list = [...currentFavorites(), guild];
   return (dispatch) => {
     dispatch(setGuild(list));
+    void dispatch(sendAccountFavorites());
   };
 }
 
@@ -58,5 +60,6 @@ export function removeGuildFavorite(guild: GuildRecord): Deferred {
   const list = currentFavorites().filter((entry) => !sameId(entry.id, guild.id));
   return (dispatch) => {
     dispatch(removeGuild(list));
+    void dispatch(sendAccountFavorites());
   };
 }

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import type { ScreenProps } from '../../app/navigation/types';
+import { asciiDigits } from '../../lib/persianText';
+import { showPlainAlert } from '../../platform/alert';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { loginApp } from '../../store/account';
+import AppButton from '../../ui/AppButton';
+import AppText from '../../ui/AppText';
+import AppTextInput from '../../ui/AppTextInput';
+import HeaderBar from '../../ui/HeaderBar';
+import { images } from '../../ui/images';
+import { rtlRow } from '../../ui/theme';
+import { AccountPage, useSignedInGoesOn } from './accountScreen';
+
+export const refusedSignIn = 'نام کاربری یا رمز عبور اشتباه است';
+
+export default function Login({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const userDataLoading = useAppSelector((state) => state.profile.userDataLoading);
+  const [user, setUser] = useState('');
+  const [pass, setPass] = useState('');
+  useSignedInGoesOn(navigation);
+
+  const signIn = () => {
+    // Nothing to ask the service about: the answer would be the same refusal.
+    if (user.trim() === '' || pass === '') return showPlainAlert(refusedSignIn);
+    void dispatch(loginApp(asciiDigits(user), asciiDigits(pass), navigation));
+  };
+
+  return (
+    <AccountPage
+      header={<HeaderBar title="ورود" backLess />}
+      picture={images.screenHeader.login}
+      pictureSize={120}
+      loading={userDataLoading}
+    >
+      <AppTextInput
+        placeholder="شماره موبایل"
+        icon={images.profile.guild_name}
+        changeHandler={setUser}
+      />
+      <AppTextInput
+        placeholder="رمز عبور"
+        icon={images.profile.password}
+        password
+        changeHandler={setPass}
+        onSubmitEditing={signIn}
+      />
+      <AppButton title="ورود" onClick={signIn} />
+      <AppButton title="ثبت نام" onClick={() => navigation.navigate('Register')} />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="بازیابی رمز عبور فراموش شده"
+        onPress={() => navigation.navigate('ForgetPassword', { data: {} })}
+        style={styles.forgotten}
+      >
+        <AppText style={styles.question}>{' رمز عبور خود را فراموش کردید ؟ \u200C'}</AppText>
+        <AppText style={styles.recover}>{' بازیابی '}</AppText>
+      </Pressable>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotten: { ...rtlRow, justifyContent: 'center', paddingVertical: 8 },
+  question: { color: 'green' },
+  recover: { color: 'red' },
+});

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { changeUserPassword } from '../../api/account';
+import { isSuccess } from '../../api/client';
+import type { ScreenProps } from '../../app/navigation/types';
+import { asciiDigits } from '../../lib/persianText';
+import { showOkAlert, showUnreachable } from '../../ui/alerts';
+import AppButton from '../../ui/AppButton';
+import AppTextInput from '../../ui/AppTextInput';
+import { images } from '../../ui/images';
+import { AccountPage, useLoading, useSignedInGoesOn } from './accountScreen';
+
+interface ProvenCode {
+  token: string;
+  phone: string;
+}
+
+function provenCode(data: unknown): ProvenCode | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const { token, phone } = data as Partial<Record<keyof ProvenCode, unknown>>;
+  return typeof token === 'string' && typeof phone === 'string' ? { token, phone } : undefined;
+}
+
+export default function NewPassword({ navigation, route }: ScreenProps) {
+  const [data] = useState(() => provenCode(route.params.data));
+  const [pass, setPass] = useState('');
+  const [pass2, setPass2] = useState('');
+  const { loading, whileLoading } = useLoading();
+  useSignedInGoesOn(navigation);
+
+  const setNewPassword = async () => {
+    if (pass === '' || asciiDigits(pass) !== asciiDigits(pass2)) {
+      return showOkAlert('پیام', 'رمز عبور با تکرار آن باید برابر باشند.');
+    }
+    const reply = await whileLoading(
+      changeUserPassword(data?.phone ?? '', data?.token ?? '', asciiDigits(pass)),
+    );
+    if (isSuccess(reply)) {
+      showOkAlert('پیام', 'رمز شما با موفقیت تغییر یافت');
+      navigation.reset('Main');
+    } else if (!reply.ok) {
+      showUnreachable();
+    }
+  };
+
+  return (
+    <AccountPage
+      picture={images.screenHeader.login}
+      loading={loading}
+      onClose={() => navigation.reset('Main')}
+    >
+      <AppTextInput
+        placeholder="رمز عبور جدید"
+        icon={images.profile.password}
+        password
+        changeHandler={setPass}
+      />
+      <AppTextInput
+        placeholder="تکرار رمز عبور"
+        icon={images.profile.password}
+        password
+        changeHandler={setPass2}
+        onSubmitEditing={setNewPassword}
+      />
+      <AppButton title="تغییر رمز عبور" onClick={setNewPassword} />
+    </AccountPage>
+  );
+}

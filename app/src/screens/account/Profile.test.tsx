@@ -1,0 +1,58 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { UserData } from '../../api/records';
+import { images } from '../../ui/images';
+import { renderScreen } from '../discovery/testScreen';
+import Profile from './Profile';
+
+const user = { api_token: 't', active: true, name: 'مینا', phone: '09121234567' };
+let cleanup: () => void;
+afterEach(() => cleanup());
+
+function open(userData: UserData, avatar: string | null = null) {
+  const rendered = renderScreen(Profile, 'profile', { profile: { userData, avatar } });
+  cleanup = rendered.restoreHttp;
+  return rendered;
+}
+
+test('shows the user, leads to the guild form, own guilds and the password change, and signs out', () => {
+  const { navigation, store } = open(user);
+  expect(screen.getByText(' مینا \u200C')).toBeTruthy();
+  expect(screen.getByText('  09121234567  ')).toBeTruthy();
+  for (const title of ['ثبت محل کسب', 'محل‌های کسب من', 'تغییر رمز عبور', 'خروج از کاربری']) {
+    fireEvent.press(screen.getByRole('button', { name: title }));
+  }
+  expect(navigation.calls.map(([name]) => name)).toEqual([
+    'submitGuild',
+    'myGuilds',
+    'changePassword',
+    'Login',
+  ]);
+  expect(store.getState().profile.userData).toEqual({});
+});
+
+test('the chooser sets the avatar at once; the backdrop only closes it', () => {
+  const { store } = open(user);
+  expect(screen.getByTestId('profile-avatar').props.source).toBe(images.screenHeader.login);
+  fireEvent.press(screen.getByLabelText('انتخاب چهره'));
+  fireEvent.press(screen.getByTestId('sheet-backdrop'));
+  expect(screen.queryByLabelText('چهره عینکی')).toBeNull();
+  fireEvent.press(screen.getByLabelText('انتخاب چهره'));
+  fireEvent.press(screen.getByLabelText('چهره عینکی'));
+  expect(store.getState().profile.avatar).toBe('geek');
+  expect(screen.getByTestId('profile-avatar').props.source).toBe(images.avatar.geek);
+  expect(screen.queryByLabelText('چهره عینکی')).toBeNull();
+});
+
+test.each([
+  [
+    {},
+    [
+      ['Main', undefined],
+      ['Login', undefined],
+    ],
+  ],
+  [{ api_token: 't', active: false }, [['Sms', { data: 'new_sms_req' }]]],
+])('created for %j: sends the user on', (userData, calls) => {
+  const { navigation } = open(userData);
+  expect(navigation.calls).toEqual(calls);
+});

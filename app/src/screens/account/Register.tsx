@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import type { ScreenProps } from '../../app/navigation/types';
+import { asciiDigits } from '../../lib/persianText';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { RegisterApp } from '../../store/account';
+import { showOkAlert } from '../../ui/alerts';
+import AppButton from '../../ui/AppButton';
+import AppTextInput from '../../ui/AppTextInput';
+import HeaderBar from '../../ui/HeaderBar';
+import { images } from '../../ui/images';
+import { AccountPage } from './accountScreen';
+
+export default function Register({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  // The screen stays while its request is under way, so the busy cover keeps a second press off.
+  const userDataLoading = useAppSelector((state) => state.profile.userDataLoading);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [pass, setPass] = useState('');
+  const [pass2, setPass2] = useState('');
+
+  const submit = () => {
+    if (name.trim() === '' || phone.trim() === '' || pass === '') {
+      return showOkAlert('خطا!', 'لطفا تمام اطلاعات را با دقت بیشتری وارد کنید. ');
+    }
+    if (asciiDigits(pass) !== asciiDigits(pass2)) {
+      return showOkAlert('خطا!', 'رمز و تکرار رمز مطابقت ندارند.');
+    }
+    const record = {
+      name,
+      phone: asciiDigits(phone),
+      pass: asciiDigits(pass),
+      pass2: asciiDigits(pass2),
+    };
+    void dispatch(RegisterApp(record, navigation));
+  };
+
+  return (
+    <AccountPage
+      header={<HeaderBar title="ثبت نام" navigation={navigation} />}
+      picture={images.screenHeader.register}
+      loading={userDataLoading}
+    >
+      <AppTextInput
+        placeholder="نام و نام خانوادگی (به فارسی)"
+        icon={images.profile.guild_name}
+        changeHandler={setName}
+      />
+      <AppTextInput
+        placeholder="شماره موبایل"
+        icon={images.profile.guild_name}
+        changeHandler={setPhone}
+      />
+      <AppTextInput
+        placeholder="رمز عبور"
+        icon={images.profile.password}
+        password
+        changeHandler={setPass}
+      />
+      <AppTextInput
+        placeholder="تکرار رمز عبور"
+        icon={images.profile.password}
+        password
+        changeHandler={setPass2}
+        onSubmitEditing={submit}
+      />
+      <AppButton title="ثبت نام" onClick={submit} />
+    </AccountPage>
+  );
+}

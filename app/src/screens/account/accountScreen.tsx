@@ -1,0 +1,108 @@
+// What the account screens share: their page, the check that sends a signed-in user on, the busy
+// flag of a screen's own request, and the close button of the code screens.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useStore } from 'react-redux';
+import type { NavigationHandle } from '../../app/navigation/types';
+import type { RootState } from '../../store';
+import { NEW_SMS_REQUEST, sessionOf } from '../../store/session';
+import { images } from '../../ui/images';
+import NavigationLoading from '../../ui/NavigationLoading';
+import { colors } from '../../ui/theme';
+
+/** The SMS screen in registration mode, for the stored account that waits for its code. */
+export const smsForStoredAccount = { data: NEW_SMS_REQUEST };
+
+/**
+ * Once, when the screen is created: a confirmed user goes on to the profile, one still waiting
+ * for the code to the SMS screen; nobody signed in stays.
+ */
+export function useSignedInGoesOn(navigation: Pick<NavigationHandle, 'navigate'>): void {
+  const store = useStore<RootState>();
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    const session = sessionOf(store.getState().profile.userData);
+    if (session === 'confirmed') navigation.navigate('profile');
+    if (session === 'unconfirmed') navigation.navigate('Sms', smsForStoredAccount);
+  }, [navigation, store]);
+}
+
+/** A screen's own busy flag, cleared however its request ends. */
+export function useLoading() {
+  const [loading, setLoading] = useState(false);
+  const whileLoading = async <T,>(request: Promise<T>): Promise<T> => {
+    setLoading(true);
+    try {
+      return await request;
+    } finally {
+      setLoading(false);
+    }
+  };
+  return { loading, whileLoading };
+}
+
+interface PageProps {
+  /** Drawn above the page and outside the busy cover (a title bar). */
+  header?: ReactNode;
+  picture: ImageSourcePropType;
+  pictureSize?: number;
+  loading?: boolean;
+  /** The close button of a screen that may be alone in its stack. */
+  onClose?: () => void;
+  children: ReactNode;
+}
+
+export function AccountPage({
+  header,
+  picture,
+  pictureSize = 150,
+  loading = false,
+  onClose,
+  children,
+}: PageProps) {
+  return (
+    <View style={styles.screen}>
+      {header}
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          {onClose && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="بستن"
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Image source={images.screenHeader.close_dark} style={styles.closeIcon} />
+            </Pressable>
+          )}
+          <Image
+            source={picture}
+            style={[styles.picture, { width: pictureSize, height: pictureSize }]}
+          />
+          <View style={styles.fields}>{children}</View>
+        </ScrollView>
+        {loading && <NavigationLoading />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  page: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 32 },
+  picture: { alignSelf: 'center', marginBottom: 24, resizeMode: 'contain' },
+  fields: { gap: 12 },
+  // The corner where a right-to-left reader ends the line: away from the title and the fields.
+  close: { position: 'absolute', top: 12, left: 12, padding: 8, zIndex: 1 },
+  closeIcon: { width: 20, height: 20 },
+});

@@ -1,0 +1,97 @@
+// The account operations: sign-in, registration, confirmation and sign-out, each with its order
+// of store changes and navigation.
+import { login, register } from '../api/account';
+import { isSuccess, type Reply } from '../api/client';
+import type { ApiReply, UserData } from '../api/records';
+import type { NavigationHandle } from '../app/navigation/types';
+import { showPlainAlert } from '../platform/alert';
+import { showUnreachable } from '../ui/alerts';
+import {
+  logout,
+  userLoginData,
+  userLoginFail,
+  userLoginSuccess,
+  userRegister,
+  userRegisterFail,
+  userRegisterSuccess,
+  userRegisterVerify,
+} from './actions';
+import { mergeAccountFavorites } from './favoriteSync';
+import type { Deferred } from './index';
+
+type Navigation = Pick<NavigationHandle, 'navigate'>;
+
+export interface Registration {
+  name: string;
+  phone: string;
+  pass: string;
+  pass2: string;
+}
+
+type UserReply = Reply<ApiReply<UserData>>;
+
+/** The user record of a good reply; undefined when the reply is no usable answer. */
+function replyUser(reply: UserReply): UserData | undefined | 'refused' {
+  if (!reply.ok || reply.json === null || typeof reply.json !== 'object') return undefined;
+  if (!isSuccess(reply)) return 'refused';
+  const { data } = reply.json;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
+}
+
+export const loginApp =
+  (phone: string, password: string, navigation: Navigation): Deferred<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(userLoginData());
+    const user = replyUser(await login(phone, password));
+    if (user === 'refused') {
+      showPlainAlert('نام کاربری یا رمز عبور اشتباه است');
+      dispatch(userLoginFail());
+      return;
+    }
+    if (!user) {
+      dispatch(userLoginFail());
+      showUnreachable();
+      return;
+    }
+    navigation.navigate('Main');
+    // The service says whether the phone was confirmed; an older one says nothing.
+    const active = typeof user.active === 'boolean' ? user.active : true;
+    dispatch(userLoginSuccess({ ...user, active }));
+    if (active) void dispatch(mergeAccountFavorites());
+  };
+
+export const RegisterApp =
+  ({ name, phone, pass }: Registration, navigation: Navigation): Deferred<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(userRegister());
+    const user = replyUser(await register(phone, pass, name));
+    if (user === 'refused') {
+      showPlainAlert('لطفا اطلاعات خود را به صورت کامل وارد کنید ');
+      dispatch(userRegisterFail());
+      return;
+    }
+    if (!user) {
+      dispatch(userRegisterFail());
+      showUnreachable();
+      return;
+    }
+    dispatch(userRegisterSuccess({ ...user, active: false }));
+    navigation.navigate('Sms');
+  };
+
+/** Records the confirmation that the service has just accepted. */
+export const verifyUser =
+  (user: UserData, navigation: Navigation): Deferred =>
+  (dispatch) => {
+    dispatch(userRegisterVerify({ ...user, active: true }));
+    navigation.navigate('Main');
+    void dispatch(mergeAccountFavorites());
+  };
+
+/** Forgets the user first, so that the sign-in screen it opens finds nobody signed in. */
+export const logoutApp =
+  (navigation: Navigation): Deferred =>
+  (dispatch) => {
+    dispatch(logout());
+    navigation.navigate('Login');
+  };
