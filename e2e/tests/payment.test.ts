@@ -1,12 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
+import { admin as adminOn, smsCode } from '../support/admin.ts';
 import { browserSession } from '../support/session.ts';
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../server');
 const phone = '09121234567';
 
 const session = browserSession(() => ({ SEED_GUILDS: '20' }));
@@ -23,21 +19,12 @@ async function api(endpoint: string, fields: Record<string, string> = {}): Promi
   return response.json();
 }
 
-/** The administrator's command on the service's data folder. */
-async function admin(...words: string[]): Promise<string> {
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--import', 'tsx', 'src/cli.ts', ...words],
-    { cwd: serverDir, env: { ...process.env, DATA_DIR: session.service.dataDir } },
-  );
-  return stdout;
-}
+const admin = (...words: string[]) => adminOn(session.service, ...words);
 
 test('a VIP package is paid on the stand-in payment page and extends the promotion', async () => {
   const registered = await api('/register', { phone, password: 'secret-pass', name: 'مینا' });
   const apiToken: string = registered.data.api_token;
-  const code = (await admin('sms', phone)).match(/: (\d{5})$/m)?.[1];
-  assert.ok(code, 'the registration code was sent');
+  const code = await smsCode(session.service, phone);
   assert.equal(
     (await api('/verify_register_code', { api_token: apiToken, code })).status,
     'success',
