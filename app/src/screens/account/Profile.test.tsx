@@ -8,8 +8,8 @@ const user = { api_token: 't', active: true, name: 'مینا', phone: '091212345
 let cleanup: () => void;
 afterEach(() => cleanup());
 
-function open(userData: UserData, avatar: string | null = null) {
-  const rendered = renderScreen(Profile, 'profile', { profile: { userData, avatar } });
+function open(userData: UserData) {
+  const rendered = renderScreen(Profile, 'profile', { userData });
   cleanup = rendered.restoreHttp;
   return rendered;
 }

@@ -22,7 +22,10 @@ const stored: Partial<ProfileState> = {
 const recovery = { data: { from: 'ForgetPassword', phone: '09127654321' } };
 
 function open(options: { params?: Record<string, unknown>; profile?: Partial<ProfileState> }) {
-  const rendered = renderScreen(Sms, 'Sms', options);
+  const rendered = renderScreen(Sms, 'Sms', {
+    params: options.params,
+    userData: options.profile?.userData,
+  });
   cleanup = rendered.restoreHttp;
   return rendered;
 }

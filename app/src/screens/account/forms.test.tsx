@@ -26,7 +26,10 @@ function open(
   name: RouteName,
   options: { params?: Record<string, unknown>; profile?: Partial<ProfileState> } = {},
 ) {
-  const rendered = renderScreen(Screen, name, options);
+  const rendered = renderScreen(Screen, name, {
+    params: options.params,
+    userData: options.profile?.userData,
+  });
   cleanup = rendered.restoreHttp;
   return rendered;
 }
