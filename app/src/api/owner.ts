@@ -63,13 +63,18 @@ export const sendGuildEdit = (apiToken: string, fields: GuildFields, guildId: Fi
 
 export type PictureKind = 'gallery' | 'main' | 'icon';
 
+/** The gallery's addresses; a new guild has no id yet and asks with "null". */
+export const getGuildPictures = (guildId: FieldValue) =>
+  post<ApiReply<string[]>>('/get_this_guild_pictures', [['guild_id', guildId]]);
+
+/** On success the service names the stored file: `data.image_name`. */
 export const uploadPicture = (
   guildId: FieldValue,
   apiToken: string,
   image: FilePart,
   kind: PictureKind,
 ) =>
-  post('/upload_image', [
+  post<ApiReply<{ image_name?: unknown }>>('/upload_image', [
     ['guild_id', guildId],
     ['api_token', apiToken],
     ['image', image],

@@ -15,6 +15,7 @@ import SearchGuilds from '../screens/discovery/SearchGuilds';
 import AboutUs from '../screens/info/AboutUs';
 import ContactUs from '../screens/info/ContactUs';
 import MyGuilds from '../screens/owner/MyGuilds';
+import SubmitGuild from '../screens/owner/SubmitGuild';
 import { UpgradeToHarraji, UpgradeToVip } from '../screens/owner/Upgrade';
 import Placeholder from '../screens/Placeholder';
 import AppIntro from './intro/AppIntro';
@@ -41,7 +42,7 @@ export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   ForgetPassword,
   NewPassword,
   changePassword: ChangePassword,
-  submitGuild: Placeholder,
+  submitGuild: SubmitGuild,
   myGuilds: MyGuilds,
   UpgradeToVip,
   UpgradeToHarraji,

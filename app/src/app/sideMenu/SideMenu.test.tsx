@@ -20,21 +20,21 @@ beforeEach(() => {
   calls = [];
 });
 
-test.each([
+test.each<[string, string, object, object?]>([
   ['صفحه اصلی', 'Home', {}],
   ['تغییر محل', 'MyLocation', {}],
   ['لیست علاقه مندی ها', 'Favorite', {}],
   ['پروفایل کاربری', 'Main', {}],
   ['جستجو نام فروشگاه', 'SearchGuilds', {}],
-  ['ثبت محل کسب جدید', 'submitGuild', {}],
+  ['ثبت محل کسب جدید', 'submitGuild', {}, { guildData: null }],
   ['سفارش تبلیغات', 'ContactUs', { title: 'سفارش تبلیغات' }],
   ['تماس با ما', 'ContactUs', { title: 'تماس باما' }],
   ['آموزش استفاده از نرم افزار', 'AppIntro', {}],
   ['درباره ما', 'aboutUs', {}],
-])('"%s" closes the drawer, then opens %s with its data', (label, route, data) => {
+])('"%s" closes the drawer, then opens %s with its data', (label, route, data, more = {}) => {
   render(<SideMenu navigation={navigation} />);
   fireEvent.press(screen.getByRole('button', { name: label }));
-  expect(calls).toEqual(['close', `navigate ${route} ${JSON.stringify({ data })}`]);
+  expect(calls).toEqual(['close', `navigate ${route} ${JSON.stringify({ data, ...more })}`]);
   expect(share.messages).toEqual([]);
 });
 

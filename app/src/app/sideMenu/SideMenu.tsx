@@ -44,7 +44,7 @@ export default function SideMenu({ navigation }: Props) {
       return;
     }
     navigation.closeDrawer();
-    if (item.screen) navigation.navigate(item.screen, { data: item.data ?? {} });
+    if (item.screen) navigation.navigate(item.screen, { data: item.data ?? {}, ...item.params });
   };
 
   const row = (item: SideMenuItem) => (

@@ -8,6 +8,8 @@ export interface SideMenuItem {
   screen: RouteName | '';
   /** Handed to the route as its `data` parameter. */
   data?: RouteParams;
+  /** Further parameters of the route. */
+  params?: RouteParams;
   /** Upper group when true. */
   top?: boolean;
 }
@@ -20,7 +22,13 @@ export const sideMenuItems: readonly SideMenuItem[] = [
   { label: 'لیست علاقه مندی ها', icon: 'heart', screen: 'Favorite', top: true },
   { label: 'پروفایل کاربری', icon: 'user', screen: 'Main', top: true },
   { label: 'جستجو نام فروشگاه', icon: 'search_name', screen: 'SearchGuilds' },
-  { label: 'ثبت محل کسب جدید', icon: 'add_location', screen: 'submitGuild' },
+  // A new guild: an open guild form drops the record of an edit it may hold.
+  {
+    label: 'ثبت محل کسب جدید',
+    icon: 'add_location',
+    screen: 'submitGuild',
+    params: { guildData: null },
+  },
   { label: 'سفارش تبلیغات', icon: 'ads', screen: 'ContactUs', data: { title: 'سفارش تبلیغات' } },
   // The contact screen's title is "تماس باما", without the label's space.
   { label: 'تماس با ما', icon: 'contact_us', screen: 'ContactUs', data: { title: 'تماس باما' } },
