@@ -9,6 +9,7 @@ import { openSqliteStorage } from './db/sqlite.ts';
 import type { Storage } from './db/types.ts';
 import { registerBodyParsers } from './http/bodies.ts';
 import { registerCors } from './http/cors.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { formBodyLimit, formLimits } from './http/form.ts';
 import { failure } from './http/replies.ts';
 import { storedLists, type Lists } from './lists/lists.ts';
@@ -97,6 +98,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     return reply.code(500).send(failure());
   });
 
+  await registerSecurityHeaders(app, config.publicUrl);
   registerCors(app, config.corsOrigins);
   registerBodyParsers(app);
   await app.register(fastifyMultipart, { limits: formLimits });

@@ -27,6 +27,8 @@ export async function pictureRoutes(app: FastifyInstance, context: Context): Pro
     index: false,
     list: false,
     dotfiles: 'deny',
+    // Only pictures, under their own type: nothing stored there is ever read as a page.
+    allowedPath: (pathName) => /\.(jpe?g|png)$/i.test(pathName),
     maxAge: '1d',
   });
   app.get('/assets/images/vitrin-defult-blue.jpg', async (_request, reply) => {

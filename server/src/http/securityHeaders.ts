@@ -1,0 +1,38 @@
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Security headers on every reply. The policy is the web app's: its own scripts only; inline
+ * styles, which react-native-web and Leaflet write; pictures and map tiles from any HTTPS host
+ * (the tile server is the build's choice); requests to the service and to HTTPS services (the
+ * place search). Pages that need less (the payment pages) send a stricter policy of their own.
+ */
+export async function registerSecurityHeaders(
+  app: FastifyInstance,
+  publicUrl: string,
+): Promise<void> {
+  // Picture addresses start with the public address, which may be another origin over HTTP.
+  const service = publicUrl ? [new URL(publicUrl).origin] : [];
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...service],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", 'https:', ...service],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    // Origins of a tile server ask for the referring origin; nothing more leaves.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // The app on Expo's dev server, and phones, show the pictures from another origin.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+}
