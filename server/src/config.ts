@@ -108,7 +108,48 @@ function number(value: string | undefined, fallback: number): number {
   return parsed;
 }
 
+/** The settings whose default is a stand-in, there for trying the system out. */
+const standIns: { setting: string; inUse: (config: Config) => boolean; effect: string }[] = [
+  {
+    setting: 'SMS_PROVIDER',
+    inUse: (config) => config.sms.provider === 'outbox',
+    effect: 'SMS codes are kept in the outbox table, not sent',
+  },
+  {
+    setting: 'PAYMENT_GATEWAY',
+    inUse: (config) => config.payments.gateway === 'standin',
+    effect: 'the test payment page promotes guilds without money',
+  },
+  {
+    setting: 'PURCHASE_CHECK',
+    inUse: (config) => config.purchaseCheck.provider === 'standin',
+    effect: 'any made-up purchase token buys a promotion',
+  },
+];
+
+/** One warning line for each stand-in the settings leave in use. */
+export function standInWarnings(config: Config): string[] {
+  return standIns
+    .filter((standIn) => standIn.inUse(config))
+    .map(({ setting, effect }) => `Warning: ${setting} is a stand-in: ${effect}.`);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const config = readConfig(env);
+  // A deployment that forgot a setting must not go live on a stand-in.
+  if (env.NODE_ENV === 'production' && env.ALLOW_STANDINS !== '1') {
+    const forgotten = standIns.filter((standIn) => standIn.inUse(config));
+    if (forgotten.length > 0) {
+      const settings = forgotten.map((standIn) => standIn.setting).join(', ');
+      throw new Error(
+        `NODE_ENV=production needs real services: set ${settings}, or ALLOW_STANDINS=1`,
+      );
+    }
+  }
+  return config;
+}
+
+function readConfig(env: NodeJS.ProcessEnv): Config {
   const host = env.HOST || '127.0.0.1';
   const port = number(env.PORT, 8080);
   const publicUrl = (env.PUBLIC_URL ?? '').replace(/\/+$/, '');

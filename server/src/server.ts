@@ -1,10 +1,11 @@
 import { buildApp } from './app.ts';
-import { loadConfig } from './config.ts';
+import { loadConfig, standInWarnings } from './config.ts';
 import { databaseFile } from './db/database.ts';
 import { openSqliteStorage } from './db/sqlite.ts';
 import { isSeeded, seedDatabase } from './seed/index.ts';
 
 const config = loadConfig();
+for (const warning of standInWarnings(config)) console.warn(warning);
 const { db, storage } = openSqliteStorage(databaseFile(config.dataDir));
 if (!isSeeded(db)) {
   console.log(`Seeding ${config.seedGuilds} guilds into ${config.dataDir}`);

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from '../src/app.ts';
-import { loadConfig } from '../src/config.ts';
+import { loadConfig, standInWarnings } from '../src/config.ts';
+import { standInPaymentPage } from '../src/services/payments/pages.ts';
 import { startTestService } from './support.ts';
 
 test('health check and the web app with client-side routes', async () => {
@@ -18,6 +19,41 @@ test('health check and the web app with client-side routes', async () => {
     assert.match((await app.inject('/')).body, /pelkast/);
     assert.match((await app.inject('/some/page')).body, /pelkast/);
     assert.deepEqual((await app.inject('/api/v1/nothing')).json(), { status: 'fail', data: null });
+  } finally {
+    await app.close();
+    fs.rmSync(service.config.dataDir, { recursive: true, force: true });
+  }
+});
+
+test('every reply carries the security headers; uploads are served as pictures only', async () => {
+  const service = await startTestService();
+  const webDir = path.join(service.config.dataDir, 'web');
+  fs.mkdirSync(webDir);
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<html>pelkast</html>');
+  const guilds = path.join(service.config.dataDir, 'uploads', 'guilds');
+  fs.mkdirSync(guilds, { recursive: true });
+  fs.writeFileSync(path.join(guilds, 'a.jpg'), 'not really a picture');
+  fs.writeFileSync(path.join(guilds, 'page.html'), '<script>alert(1)</script>');
+  await service.app.close();
+  const app = await buildApp({ ...service.config, webDir });
+  try {
+    const replies = {
+      'the app page': await app.inject('/'),
+      'a page address': await app.inject('/guild/12'),
+      'an API reply': await app.inject({ method: 'POST', url: '/api/v1/get_categories' }),
+      'an upload': await app.inject('/local/uploads/guilds/a.jpg'),
+      'a missing file': await app.inject('/local/uploads/guilds/none.jpg'),
+    };
+    for (const [name, reply] of Object.entries(replies)) {
+      const csp = String(reply.headers['content-security-policy']);
+      assert.match(csp, /frame-ancestors 'none'/, name);
+      assert.match(csp, /script-src 'self'(;|$)/, name);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', name);
+      assert.equal(reply.headers['x-frame-options'], 'DENY', name);
+      assert.equal(reply.headers['referrer-policy'], 'strict-origin-when-cross-origin', name);
+    }
+    assert.equal(replies['an upload'].headers['content-type'], 'image/jpeg');
+    assert.doesNotMatch((await app.inject('/local/uploads/guilds/page.html')).body, /alert/);
   } finally {
     await app.close();
     fs.rmSync(service.config.dataDir, { recursive: true, force: true });
@@ -53,4 +89,36 @@ test('the service listens on 127.0.0.1 unless told otherwise, and allows no orig
     'http://a:1',
     'http://b:2',
   ]);
+});
+
+test('in production the stand-ins are refused unless allowed, and each is warned of', () => {
+  const real = {
+    SMS_PROVIDER: 'kavenegar',
+    SMS_API_KEY: 'key',
+    PUBLIC_URL: 'https://pelkast.example',
+    PAYMENT_GATEWAY: 'zarinpal',
+    ZARINPAL_MERCHANT_ID: 'm',
+    ZARINPAL_SANDBOX: 'false',
+    PURCHASE_CHECK: 'cafebazaar',
+    CAFEBAZAAR_PACKAGE_NAME: 'ir.pelkast',
+    CAFEBAZAAR_CLIENT_ID: 'id',
+    CAFEBAZAAR_CLIENT_SECRET: 'secret',
+    CAFEBAZAAR_REFRESH_TOKEN: 'token',
+  };
+  const production = { ...real, NODE_ENV: 'production' };
+  assert.deepEqual(standInWarnings(loadConfig(production)), []);
+  for (const [setting, standIn] of [
+    ['SMS_PROVIDER', 'outbox'],
+    ['PAYMENT_GATEWAY', 'standin'],
+    ['PURCHASE_CHECK', 'standin'],
+  ]) {
+    const env = { ...production, [setting]: standIn };
+    assert.throws(() => loadConfig(env), new RegExp(setting));
+    const allowed = loadConfig({ ...env, ALLOW_STANDINS: '1' });
+    const [warning, ...more] = standInWarnings(allowed);
+    assert.match(warning, new RegExp(`^Warning: ${setting} is a stand-in: `));
+    assert.deepEqual(more, []);
+  }
+  assert.equal(standInWarnings(loadConfig({})).length, 3);
+  assert.match(standInPaymentPage({ authority: 'S1', amount: 1000, description: '' }), /آزمایش/);
 });

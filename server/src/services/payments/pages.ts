@@ -34,6 +34,7 @@ export function standInPaymentPage(entry: {
   return page(
     'درگاه پرداخت آزمایشی',
     `<h1>درگاه پرداخت آزمایشی پلکست</h1>
+<p class="bad">این صفحه فقط برای آزمایش است: با دکمهٔ پرداخت هیچ پولی دریافت نمی‌شود.</p>
 <p>${escape(entry.description)}</p>
 <p class="amount">${entry.amount} تومان</p>
 <form method="post" action="${action}/pay"><button class="pay" type="submit">پرداخت</button></form>
