@@ -63,9 +63,15 @@ export const sendGuildEdit = (apiToken: string, fields: GuildFields, guildId: Fi
 
 export type PictureKind = 'gallery' | 'main' | 'icon';
 
-/** The gallery's addresses; a new guild has no id yet and asks with "null". */
-export const getGuildPictures = (guildId: FieldValue) =>
-  post<ApiReply<string[]>>('/get_this_guild_pictures', [['guild_id', guildId]]);
+/**
+ * The gallery's addresses; a new guild has no id yet and asks with "null". The token lets the
+ * owner see the pictures of a guild still waiting for approval.
+ */
+export const getGuildPictures = (guildId: FieldValue, apiToken: string) =>
+  post<ApiReply<string[]>>('/get_this_guild_pictures', [
+    ['guild_id', guildId],
+    ['api_token', apiToken],
+  ]);
 
 /** On success the service names the stored file: `data.image_name`. */
 export const uploadPicture = (

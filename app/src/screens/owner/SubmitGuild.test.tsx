@@ -95,7 +95,7 @@ async function pick(label: string, fileName?: string) {
 
 test('a new guild: the form, then its pictures one by one with the new id, then thanks', async () => {
   const { http, navigation } = await openForm();
-  expect(fieldsOf(http.requests[2])).toEqual({ guild_id: 'null' });
+  expect(fieldsOf(http.requests[2])).toEqual({ guild_id: 'null', api_token: 'tok' });
   fillNewGuild(navigation);
   await pick('افزودن تصویر به گالری');
   await pick('افزودن تصویر شاخص', 'front.jpg');

@@ -156,7 +156,7 @@ function GuildForm({ navigation, route }: ScreenProps) {
   }, [form]);
 
   const loadGallery = useCallback(async () => {
-    const reply = await getGuildPictures(formNow.current.guild_id);
+    const reply = await getGuildPictures(formNow.current.guild_id, apiToken);
     if (!isSuccess(reply) || !Array.isArray(reply.json.data) || reply.json.data.length === 0)
       return;
     const resolved: string[] = [];
@@ -173,7 +173,7 @@ function GuildForm({ navigation, route }: ScreenProps) {
         .map((address) => ({ galleryPic: address }));
       return { ...current, imageForUpload: [...fromServer, ...current.imageForUpload] };
     });
-  }, [alive]);
+  }, [alive, apiToken]);
 
   useEffect(() => {
     const session = sessionOf(userData);
