@@ -30,29 +30,28 @@ export interface Registration {
 
 type UserReply = Reply<ApiReply<UserData>>;
 
-/** The user record of a good reply; undefined when the reply is no usable answer. */
-function replyUser(reply: UserReply): UserData | undefined | 'refused' {
-  if (!reply.ok || reply.json === null || typeof reply.json !== 'object') return undefined;
-  if (!isSuccess(reply)) return 'refused';
-  const { data } = reply.json;
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
+/**
+ * The user record of a good reply. Anything else is told to the user, a refusal in the
+ * operation's own words, and gives nothing.
+ */
+function acceptedUser(reply: UserReply, refusal: string): UserData | undefined {
+  if (isSuccess(reply)) {
+    const { data } = reply.json;
+    if (data !== null && typeof data === 'object' && !Array.isArray(data)) return data;
+  } else if (reply.ok && reply.json !== null && typeof reply.json === 'object') {
+    showPlainAlert(refusal);
+    return undefined;
+  }
+  showUnreachable();
+  return undefined;
 }
 
 export const loginApp =
   (phone: string, password: string, navigation: Navigation): Deferred<Promise<void>> =>
   async (dispatch) => {
     dispatch(userLoginData());
-    const user = replyUser(await login(phone, password));
-    if (user === 'refused') {
-      showPlainAlert('نام کاربری یا رمز عبور اشتباه است');
-      dispatch(userLoginFail());
-      return;
-    }
-    if (!user) {
-      dispatch(userLoginFail());
-      showUnreachable();
-      return;
-    }
+    const user = acceptedUser(await login(phone, password), 'نام کاربری یا رمز عبور اشتباه است');
+    if (!user) return void dispatch(userLoginFail());
     navigation.navigate('Main');
     // The service says whether the phone was confirmed; an older one says nothing.
     const active = typeof user.active === 'boolean' ? user.active : true;
@@ -64,17 +63,11 @@ export const RegisterApp =
   ({ name, phone, pass }: Registration, navigation: Navigation): Deferred<Promise<void>> =>
   async (dispatch) => {
     dispatch(userRegister());
-    const user = replyUser(await register(phone, pass, name));
-    if (user === 'refused') {
-      showPlainAlert('لطفا اطلاعات خود را به صورت کامل وارد کنید ');
-      dispatch(userRegisterFail());
-      return;
-    }
-    if (!user) {
-      dispatch(userRegisterFail());
-      showUnreachable();
-      return;
-    }
+    const user = acceptedUser(
+      await register(phone, pass, name),
+      'لطفا اطلاعات خود را به صورت کامل وارد کنید ',
+    );
+    if (!user) return void dispatch(userRegisterFail());
     dispatch(userRegisterSuccess({ ...user, active: false }));
     navigation.navigate('Sms');
   };

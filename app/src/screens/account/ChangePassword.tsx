@@ -7,10 +7,9 @@ import { asciiDigits } from '../../lib/persianText';
 import type { RootState } from '../../store';
 import { showOkAlert, showUnreachable } from '../../ui/alerts';
 import AppButton from '../../ui/AppButton';
-import AppTextInput from '../../ui/AppTextInput';
 import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
-import { AccountPage, useLoading } from './accountScreen';
+import { AccountPage, PasswordField, useLoading } from './accountScreen';
 
 export default function ChangePassword({ navigation }: ScreenProps) {
   const store = useStore<RootState>();
@@ -37,24 +36,15 @@ export default function ChangePassword({ navigation }: ScreenProps) {
     }
   };
 
-  const field = (placeholder: string, set: (text: string) => void) => (
-    <AppTextInput
-      placeholder={placeholder}
-      icon={images.profile.password}
-      password
-      changeHandler={set}
-    />
-  );
-
   return (
     <AccountPage
       header={<HeaderBar title="تغییر رمز عبور" navigation={navigation} />}
       picture={images.screenHeader.login}
       loading={loading}
     >
-      {field('رمز عبور فعلی', setOldPass)}
-      {field('رمز عبور جدید', setPass)}
-      {field('تکرار رمز عبور جدید', setPass2)}
+      <PasswordField placeholder="رمز عبور فعلی" changeHandler={setOldPass} />
+      <PasswordField placeholder="رمز عبور جدید" changeHandler={setPass} />
+      <PasswordField placeholder="تکرار رمز عبور جدید" changeHandler={setPass2} />
       <AppButton title="تغییر رمز" onClick={changeUserPassword} />
     </AccountPage>
   );

@@ -5,10 +5,9 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { asciiDigits } from '../../lib/persianText';
 import { showOkAlert, showUnreachable } from '../../ui/alerts';
 import AppButton from '../../ui/AppButton';
-import AppTextInput from '../../ui/AppTextInput';
 import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
-import { AccountPage, useLoading, useSignedInGoesOn } from './accountScreen';
+import { AccountPage, PhoneField, useLoading, useSignedInGoesOn } from './accountScreen';
 import type { RecoveryRecord } from './Sms';
 
 export default function ForgetPassword({ navigation }: ScreenProps) {
@@ -36,12 +35,7 @@ export default function ForgetPassword({ navigation }: ScreenProps) {
       picture={images.screenHeader.login}
       loading={loading}
     >
-      <AppTextInput
-        placeholder="شماره موبایل"
-        icon={images.profile.guild_name}
-        changeHandler={setUserPhone}
-        onSubmitEditing={askForCode}
-      />
+      <PhoneField changeHandler={setUserPhone} onSubmitEditing={askForCode} />
       <AppButton title="ارسال پیامک" onClick={askForCode} />
     </AccountPage>
   );

@@ -7,11 +7,10 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { loginApp } from '../../store/account';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';
-import AppTextInput from '../../ui/AppTextInput';
 import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { rtlRow } from '../../ui/theme';
-import { AccountPage, useSignedInGoesOn } from './accountScreen';
+import { AccountPage, PasswordField, PhoneField, useSignedInGoesOn } from './accountScreen';
 
 export const refusedSignIn = 'نام کاربری یا رمز عبور اشتباه است';
 
@@ -35,18 +34,8 @@ export default function Login({ navigation }: ScreenProps) {
       pictureSize={120}
       loading={userDataLoading}
     >
-      <AppTextInput
-        placeholder="شماره موبایل"
-        icon={images.profile.guild_name}
-        changeHandler={setUser}
-      />
-      <AppTextInput
-        placeholder="رمز عبور"
-        icon={images.profile.password}
-        password
-        changeHandler={setPass}
-        onSubmitEditing={signIn}
-      />
+      <PhoneField changeHandler={setUser} />
+      <PasswordField placeholder="رمز عبور" changeHandler={setPass} onSubmitEditing={signIn} />
       <AppButton title="ورود" onClick={signIn} />
       <AppButton title="ثبت نام" onClick={() => navigation.navigate('Register')} />
       <Pressable

@@ -5,9 +5,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { asciiDigits } from '../../lib/persianText';
 import { showOkAlert, showUnreachable } from '../../ui/alerts';
 import AppButton from '../../ui/AppButton';
-import AppTextInput from '../../ui/AppTextInput';
 import { images } from '../../ui/images';
-import { AccountPage, useLoading, useSignedInGoesOn } from './accountScreen';
+import { AccountPage, PasswordField, useLoading, useSignedInGoesOn } from './accountScreen';
 
 interface ProvenCode {
   token: string;
@@ -48,16 +47,9 @@ export default function NewPassword({ navigation, route }: ScreenProps) {
       loading={loading}
       onClose={() => navigation.reset('Main')}
     >
-      <AppTextInput
-        placeholder="رمز عبور جدید"
-        icon={images.profile.password}
-        password
-        changeHandler={setPass}
-      />
-      <AppTextInput
+      <PasswordField placeholder="رمز عبور جدید" changeHandler={setPass} />
+      <PasswordField
         placeholder="تکرار رمز عبور"
-        icon={images.profile.password}
-        password
         changeHandler={setPass2}
         onSubmitEditing={setNewPassword}
       />

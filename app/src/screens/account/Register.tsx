@@ -8,7 +8,7 @@ import AppButton from '../../ui/AppButton';
 import AppTextInput from '../../ui/AppTextInput';
 import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
-import { AccountPage } from './accountScreen';
+import { AccountPage, PasswordField, PhoneField } from './accountScreen';
 
 export default function Register({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -46,21 +46,10 @@ export default function Register({ navigation }: ScreenProps) {
         icon={images.profile.guild_name}
         changeHandler={setName}
       />
-      <AppTextInput
-        placeholder="شماره موبایل"
-        icon={images.profile.guild_name}
-        changeHandler={setPhone}
-      />
-      <AppTextInput
-        placeholder="رمز عبور"
-        icon={images.profile.password}
-        password
-        changeHandler={setPass}
-      />
-      <AppTextInput
+      <PhoneField changeHandler={setPhone} />
+      <PasswordField placeholder="رمز عبور" changeHandler={setPass} />
+      <PasswordField
         placeholder="تکرار رمز عبور"
-        icon={images.profile.password}
-        password
         changeHandler={setPass2}
         onSubmitEditing={submit}
       />

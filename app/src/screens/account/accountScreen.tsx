@@ -13,6 +13,7 @@ import { useStore } from 'react-redux';
 import type { NavigationHandle } from '../../app/navigation/types';
 import type { RootState } from '../../store';
 import { NEW_SMS_REQUEST, sessionOf } from '../../store/session';
+import AppTextInput from '../../ui/AppTextInput';
 import { images } from '../../ui/images';
 import NavigationLoading from '../../ui/NavigationLoading';
 import { colors } from '../../ui/theme';
@@ -48,6 +49,22 @@ export function useLoading() {
     }
   };
   return { loading, whileLoading };
+}
+
+interface FieldProps {
+  placeholder: string;
+  changeHandler: (text: string) => void;
+  onSubmitEditing?: () => void;
+}
+
+/** A masked field under the password icon. */
+export function PasswordField(props: FieldProps) {
+  return <AppTextInput {...props} icon={images.profile.password} password />;
+}
+
+/** The mobile number field, under the icon the account forms give it. */
+export function PhoneField(props: Omit<FieldProps, 'placeholder'>) {
+  return <AppTextInput {...props} placeholder="شماره موبایل" icon={images.profile.guild_name} />;
 }
 
 interface PageProps {
