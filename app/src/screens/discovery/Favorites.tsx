@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { GuildRecord } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { useAppSelector, type RootState } from '../../store';
-import AppText from '../../ui/AppText';
+import GuildTitleRow from '../../ui/GuildTitleRow';
 import HeaderBar from '../../ui/HeaderBar';
-import { images } from '../../ui/images';
-import { colors, rtlRow } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 // The guilds kept on the guild page, straight from the store, in the order they were kept.
 // A restored slice may lack the list.
@@ -33,16 +32,10 @@ export default function Favorites({ navigation }: ScreenProps) {
         data={favoriteGuilds}
         keyExtractor={(guild, index) => `${guild.id}-${index}`}
         renderItem={({ item: guild }) => (
-          <Pressable
-            style={styles.row}
+          <GuildTitleRow
+            guild={guild}
             onPress={() => navigation.navigate('ThisGuild', { this_guild: guild })}
-            accessibilityRole="button"
-          >
-            <Image source={images.screenHeader.login} style={styles.picture} />
-            <AppText style={guild.confirm === 'no' ? styles.unconfirmed : styles.title}>
-              {[' ', guild.title, ' ']}
-            </AppText>
-          </Pressable>
+          />
         )}
       />
     </View>
@@ -51,15 +44,4 @@ export default function Favorites({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  row: {
-    ...rtlRow,
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  picture: { width: 30, height: 30 },
-  title: { color: 'black' },
-  unconfirmed: { color: 'gray' },
 });

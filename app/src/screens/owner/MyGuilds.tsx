@@ -23,6 +23,7 @@ import {
 import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
 import BottomSheet from '../../ui/controls/BottomSheet';
+import GuildTitleRow from '../../ui/GuildTitleRow';
 import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import NavigationLoading from '../../ui/NavigationLoading';
@@ -148,17 +149,11 @@ export default function MyGuilds({ navigation }: ScreenProps) {
       <HeaderBar title={texts.title} navigation={navigation} />
       <ScrollView>
         {data.map((guild, index) => (
-          <Pressable
+          <GuildTitleRow
             key={`${String(guild.id)}-${index}`}
-            style={styles.row}
+            guild={guild}
             onPress={() => onGuildPress(guild)}
-            accessibilityRole="button"
-          >
-            <Image source={images.screenHeader.login} style={styles.picture} />
-            <AppText style={isWaiting(guild) ? styles.waiting : styles.approved}>
-              {[' ', guild.title, ' ']}
-            </AppText>
-          </Pressable>
+          />
         ))}
       </ScrollView>
       <BottomSheet visible={visibleModal} onDismiss={() => setVisibleModal(false)}>
@@ -188,17 +183,6 @@ export default function MyGuilds({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  row: {
-    ...rtlRow,
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  picture: { width: 30, height: 30 },
-  approved: { color: 'black' },
-  waiting: { color: 'gray' },
   sheet: { minHeight: 350, justifyContent: 'space-around', paddingHorizontal: 10 },
   actionRow: { ...rtlRow, justifyContent: 'space-around' },
   action: { width: '32%', alignItems: 'center', paddingVertical: 10 },

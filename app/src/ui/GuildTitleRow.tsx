@@ -1,0 +1,37 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+import type { GuildRecord } from '../api/records';
+import AppText from './AppText';
+import { images } from './images';
+import { colors, rtlRow } from './theme';
+
+/** A guild's line in a plain list: a picture and its title, grey while it waits for approval. */
+export default function GuildTitleRow({
+  guild,
+  onPress,
+}: {
+  guild: GuildRecord;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+      <Image source={images.screenHeader.login} style={styles.picture} />
+      <AppText style={guild.confirm === 'no' ? styles.waiting : styles.approved}>
+        {[' ', guild.title, ' ']}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    ...rtlRow,
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  picture: { width: 30, height: 30 },
+  approved: { color: 'black' },
+  waiting: { color: 'gray' },
+});
