@@ -71,6 +71,12 @@ test('recovery asks for a new recovery code for the recovery phone; a refusal sh
   await settle();
   expect(alerts.shown).toEqual([]);
   expect(left()).toBe('ارسال مجدد کد بعد از 120 ثانیه');
+
+  seconds(120_000);
+  press('ارسال مجدد');
+  http.fail();
+  await settle();
+  expect(shownAlerts()).toEqual([[null, 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید.']]);
 });
 
 describe('the service checks the code', () => {

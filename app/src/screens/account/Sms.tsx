@@ -119,6 +119,7 @@ export default function Sms({ navigation, route }: ScreenProps) {
     // In recovery a new recovery code is asked for: a registration code would not do.
     const reply = await (data ? forgetPasswordRequest(phone) : resendRegisterCode(phone));
     if (isSuccess(reply)) showOkAlert('پیام', 'کد برای شما مجدد ارسال شد .');
+    else if (!reply.ok) showUnreachable();
   };
 
   const close = () => {
