@@ -16,6 +16,17 @@ test('page visibility is the foreground state', () => {
   expect(heard).toEqual(['background', 'active']);
 });
 
+test('a window that loses its focus to another page is inactive, and active again on return', () => {
+  setVisibility('visible');
+  const heard: string[] = [];
+  const stop = addAppStateListener((state) => heard.push(state));
+  window.dispatchEvent(new Event('blur'));
+  expect(currentAppState()).toBe('inactive');
+  window.dispatchEvent(new Event('focus'));
+  stop();
+  expect(heard).toEqual(['inactive', 'active']);
+});
+
 test.each([
   ['background', 'active', true],
   ['inactive', 'active', true],
