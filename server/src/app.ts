@@ -16,6 +16,7 @@ import { storedLists, type Lists } from './lists/lists.ts';
 import { pooledLists } from './lists/pool.ts';
 import { accountRoutes } from './routes/account.ts';
 import { contactRoutes } from './routes/contact.ts';
+import { directionsRoutes } from './routes/directions.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
 import { favoriteRoutes } from './routes/favorites.ts';
 import { guildRoutes } from './routes/guild.ts';
@@ -39,8 +40,8 @@ const apiRoutes: RouteModule[] = [
   paymentRoutes,
   contactRoutes,
 ];
-/** Addresses outside the API root: pictures, the place-search stand-in, the payment pages. */
-const rootRoutes: RouteModule[] = [pictureRoutes, placeRoutes, paymentPageRoutes];
+/** Addresses outside the API root: pictures, Google's paths for maps, the payment pages. */
+const rootRoutes: RouteModule[] = [pictureRoutes, placeRoutes, directionsRoutes, paymentPageRoutes];
 
 export interface AppOptions {
   /** Storage to use instead of the database in the data folder (closed with the app). */

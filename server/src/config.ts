@@ -19,6 +19,12 @@ export interface PurchaseCheckSettings {
   cafeBazaar: { packageName: string; clientId: string; clientSecret: string; refreshToken: string };
 }
 
+export interface DirectionsSettings {
+  provider: 'standin' | 'osrm';
+  /** The OSRM server's root; required with the `osrm` provider. */
+  osrmUrl: string;
+}
+
 export interface Config {
   host: string;
   port: number;
@@ -44,6 +50,7 @@ export interface Config {
    * its headers, with no byte at all, and between requests on a kept-open connection.
    */
   timeouts: { requestMs: number; headersMs: number; idleMs: number; keepAliveMs: number };
+  directions: DirectionsSettings;
 }
 
 function list(value: string | undefined): string[] {
@@ -98,6 +105,14 @@ function purchaseCheckSettings(env: NodeJS.ProcessEnv): PurchaseCheckSettings {
       clientSecret: setting('CAFEBAZAAR_CLIENT_SECRET'),
       refreshToken: setting('CAFEBAZAAR_REFRESH_TOKEN'),
     },
+  };
+}
+
+function directionsSettings(env: NodeJS.ProcessEnv): DirectionsSettings {
+  const provider = choice('DIRECTIONS_PROVIDER', env.DIRECTIONS_PROVIDER, ['standin', 'osrm']);
+  return {
+    provider,
+    osrmUrl: provider === 'osrm' ? required('OSRM_URL', env.OSRM_URL) : (env.OSRM_URL ?? ''),
   };
 }
 
@@ -182,5 +197,6 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
     payments,
     purchaseCheck: purchaseCheckSettings(env),
     timeouts: { requestMs: 90_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 10_000 },
+    directions: directionsSettings(env),
   };
 }

@@ -1,0 +1,90 @@
+// Routes from an OSRM server (the open-source router over OpenStreetMap data), answered in
+// Google's shape. OSRM's "polyline" geometry is Google's encoding at five decimals, so the line
+// passes through unchanged.
+import type { Point } from '../../lib/geo.ts';
+import { outsideTimeoutMs, type Fetch } from '../payments/gateway.ts';
+import { decodePolyline } from './polyline.ts';
+import {
+  boundsOf,
+  distanceMeasure,
+  durationMeasure,
+  literal,
+  noRoute,
+  type DirectionsProvider,
+  type DirectionsReply,
+} from './route.ts';
+
+interface OsrmLeg {
+  distance?: unknown;
+  duration?: unknown;
+  summary?: unknown;
+  [more: string]: unknown;
+}
+
+/** The parts of OSRM's reply that are read; it carries more (weights, waypoints, hints). */
+export interface OsrmReply {
+  code?: unknown;
+  routes?: Array<{ geometry?: unknown; legs?: OsrmLeg[]; [more: string]: unknown }>;
+  [more: string]: unknown;
+}
+
+const isMeasure = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** OSRM's answer to Google's: its codes to Google's statuses, its first route to one route. */
+export function fromOsrm(reply: OsrmReply, origin: Point, destination: Point): DirectionsReply {
+  if (reply.code === 'NoRoute') return noRoute('ZERO_RESULTS');
+  if (reply.code !== 'Ok') return noRoute('NOT_FOUND');
+  const route = reply.routes?.[0];
+  const leg = route?.legs?.[0];
+  const points = typeof route?.geometry === 'string' ? decodePolyline(route.geometry) : undefined;
+  if (!route || !leg || !points || points.length === 0) return noRoute('NOT_FOUND');
+  if (!isMeasure(leg.distance) || !isMeasure(leg.duration)) return noRoute('NOT_FOUND');
+  return {
+    status: 'OK',
+    routes: [
+      {
+        summary: typeof leg.summary === 'string' ? leg.summary : '',
+        bounds: boundsOf(points),
+        legs: [
+          {
+            distance: distanceMeasure(leg.distance),
+            duration: durationMeasure(leg.duration),
+            start_location: literal(origin),
+            end_location: literal(destination),
+            steps: [],
+          },
+        ],
+        overview_polyline: { points: route.geometry as string },
+        warnings: [],
+        waypoint_order: [],
+      },
+    ],
+  };
+}
+
+export function osrmDirections(baseUrl: string, fetcher: Fetch = fetch): DirectionsProvider {
+  const root = baseUrl.replace(/\/+$/, '');
+  return {
+    async route(origin, destination) {
+      const points = `${origin.lng},${origin.lat};${destination.lng},${destination.lat}`;
+      let reply: OsrmReply;
+      try {
+        const response = await fetcher(
+          `${root}/route/v1/driving/${points}?overview=full&geometries=polyline`,
+          {
+            headers: { Accept: 'application/json' },
+            signal: AbortSignal.timeout(outsideTimeoutMs),
+          },
+        );
+        reply = (await response.json()) as OsrmReply;
+      } catch {
+        // Refused, unreachable, too slow, or not JSON: the app hears only that there is no route.
+        return noRoute('NOT_FOUND');
+      }
+      return reply && typeof reply === 'object'
+        ? fromOsrm(reply, origin, destination)
+        : noRoute('NOT_FOUND');
+    },
+  };
+}

@@ -1,0 +1,199 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { loadConfig } from '../src/config.ts';
+import { haversineKm, type Point } from '../src/lib/geo.ts';
+import { fromOsrm, osrmDirections, type OsrmReply } from '../src/services/directions/osrm.ts';
+import { decodePolyline, encodePolyline } from '../src/services/directions/polyline.ts';
+import { startTestService, type TestService } from './support.ts';
+
+const azadi = { lat: 35.6997, lng: 51.338 };
+const tajrish = { lat: 35.8043, lng: 51.4335 };
+
+const ask = (service: TestService, query: string) =>
+  service.app.inject(`/maps/api/directions/json?${query}`);
+
+test('polylines are written and read in Google encoding', () => {
+  const points = [
+    { lat: 38.5, lng: -120.2 },
+    { lat: 40.7, lng: -120.95 },
+    { lat: 43.252, lng: -126.453 },
+  ];
+  assert.equal(encodePolyline(points), '_p~iF~ps|U_ulLnnqC_mqNvxq`@');
+  assert.deepEqual(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@'), points);
+  assert.deepEqual(decodePolyline(''), []);
+  for (const broken of ['_p~iF', '_p~iF~ps|U_', ' \u0001']) {
+    assert.equal(decodePolyline(broken), undefined, broken);
+  }
+});
+
+test('the stand-in answers a route of straight legs in Google shape', async () => {
+  const service = await startTestService();
+  try {
+    const reply = await ask(
+      service,
+      `origin=${azadi.lat},${azadi.lng}&destination=${tajrish.lat},${tajrish.lng}&key=`,
+    );
+    assert.equal(reply.statusCode, 200);
+    const body = reply.json();
+    assert.equal(body.status, 'OK');
+    const [route] = body.routes;
+    const [leg] = route.legs;
+    const line: Point[] = decodePolyline(route.overview_polyline.points)!;
+    assert.ok(line.length > 3, 'more than one diagonal');
+    const near = (a: Point, b: Point) => haversineKm(a, b) < 0.01;
+    assert.ok(near(line[0], azadi) && near(line[line.length - 1], tajrish));
+    // Each leg runs along a parallel or a meridian.
+    for (let i = 1; i < line.length; i++) {
+      assert.ok(line[i].lat === line[i - 1].lat || line[i].lng === line[i - 1].lng);
+    }
+    const straight = haversineKm(azadi, tajrish) * 1000;
+    assert.ok(leg.distance.value >= straight, `${leg.distance.value} ≥ ${straight}`);
+    assert.equal(leg.steps.length, line.length - 1);
+    assert.equal(
+      Math.round(
+        leg.steps.reduce(
+          (sum: number, s: { distance: { value: number } }) => sum + s.distance.value,
+          0,
+        ) / 10,
+      ),
+      Math.round(leg.distance.value / 10),
+    );
+    // An urban 25 km/h.
+    assert.ok(Math.abs(leg.duration.value - leg.distance.value / (25_000 / 3600)) <= 1);
+    assert.match(leg.distance.text, /^\d+\.\d km$/);
+    assert.deepEqual(leg.start_location, azadi);
+    assert.deepEqual(route.bounds.northeast, { lat: tajrish.lat, lng: tajrish.lng });
+  } finally {
+    await service.close();
+  }
+});
+
+test('points that are missing, not numbers or off the globe are refused without a 5xx', async () => {
+  const service = await startTestService();
+  try {
+    const cases = [
+      '',
+      'destination=35.7,51.4',
+      'origin=35.7,51.4',
+      'origin=abc&destination=35.7,51.4',
+      'origin=35.7&destination=35.7,51.4',
+      'origin=35.7,51.4,3&destination=35.7,51.4',
+      'origin=NaN,51.4&destination=35.7,51.4',
+      'origin=1e3,51.4&destination=35.7,51.4',
+      'origin=95,51.4&destination=35.7,51.4',
+      'origin=35.7,181&destination=35.7,51.4',
+      'origin=35.7,51.4&destination=,',
+      'origin=35.7,51.4&origin=35.8,51.4&destination=35.7,51.4',
+      'origin=%E2%80%8F35.7,51.4&destination=35.7,51.4',
+    ];
+    for (const query of cases) {
+      const reply = await ask(service, query);
+      assert.equal(reply.statusCode, 200, query);
+      assert.deepEqual(reply.json(), { status: 'INVALID_REQUEST', routes: [] }, query);
+    }
+  } finally {
+    await service.close();
+  }
+});
+
+// What an OSRM server (v5) answered for a drive across central Tehran.
+const recordedOsrm: OsrmReply = {
+  code: 'Ok',
+  routes: [
+    {
+      geometry: '{w{xEqjtxH}B}CyNMsCyb@_b@qR',
+      legs: [
+        { steps: [], summary: 'خیابان انقلاب', weight: 301.2, duration: 288.4, distance: 2114.6 },
+      ],
+      weight_name: 'routability',
+      weight: 301.2,
+      duration: 288.4,
+      distance: 2114.6,
+    },
+  ],
+  waypoints: [
+    { hint: 'x', distance: 3.1, name: 'خیابان آزادی', location: [51.39129, 35.70062] },
+    { hint: 'y', distance: 1.2, name: 'خیابان ولیعصر', location: [51.40101, 35.71012] },
+  ],
+};
+
+test('an OSRM route becomes a Google route; its failures become statuses', () => {
+  const origin = { lat: 35.7006, lng: 51.3913 };
+  const destination = { lat: 35.7101, lng: 51.401 };
+  const google = fromOsrm(recordedOsrm, origin, destination);
+  assert.deepEqual(google.routes[0].legs[0].distance, { value: 2115, text: '2.1 km' });
+  assert.deepEqual(google.routes[0].legs[0].duration, { value: 288, text: '5 mins' });
+  assert.equal(google.routes[0].overview_polyline.points, '{w{xEqjtxH}B}CyNMsCyb@_b@qR');
+  assert.equal(google.routes[0].summary, 'خیابان انقلاب');
+  assert.deepEqual(google.routes[0].bounds, {
+    northeast: { lat: 35.71012, lng: 51.40101 },
+    southwest: { lat: 35.70062, lng: 51.39129 },
+  });
+  assert.deepEqual(google.routes[0].legs[0].start_location, origin);
+  assert.equal(google.status, 'OK');
+
+  const statuses: [OsrmReply, string][] = [
+    [{ code: 'NoRoute', routes: [] }, 'ZERO_RESULTS'],
+    [{ code: 'NoSegment' }, 'NOT_FOUND'],
+    [{ code: 'InvalidQuery' }, 'NOT_FOUND'],
+    [{ code: 'Ok', routes: [] }, 'NOT_FOUND'],
+    [
+      { code: 'Ok', routes: [{ geometry: '_p~iF', legs: [{ distance: 1, duration: 1 }] }] },
+      'NOT_FOUND',
+    ],
+    [
+      {
+        code: 'Ok',
+        routes: [{ geometry: '_p~iF~ps|U', legs: [{ distance: 'far', duration: 1 }] }],
+      },
+      'NOT_FOUND',
+    ],
+  ];
+  for (const [reply, status] of statuses) {
+    assert.deepEqual(
+      fromOsrm(reply, origin, destination),
+      { status, routes: [] },
+      JSON.stringify(reply),
+    );
+  }
+});
+
+test('OSRM is asked for the driving route, longitude first; a router that fails is no route', async () => {
+  const asked: string[] = [];
+  const answers: Array<() => Promise<Response>> = [
+    async () => new Response(JSON.stringify(recordedOsrm)),
+    async () => new Response('<html>502</html>', { status: 502 }),
+    async () => {
+      throw new TypeError('fetch failed');
+    },
+  ];
+  const fetcher = async (url: string | URL | Request) => {
+    asked.push(String(url));
+    return answers[asked.length - 1]();
+  };
+  const router = osrmDirections('http://osrm.local:5000/', fetcher as typeof fetch);
+  const origin = { lat: 35.7, lng: 51.39 };
+  const destination = { lat: 35.71, lng: 51.4 };
+  assert.equal((await router.route(origin, destination)).status, 'OK');
+  assert.equal(
+    asked[0],
+    'http://osrm.local:5000/route/v1/driving/51.39,35.7;51.4,35.71?overview=full&geometries=polyline',
+  );
+  assert.deepEqual(await router.route(origin, destination), { status: 'NOT_FOUND', routes: [] });
+  assert.deepEqual(await router.route(origin, destination), { status: 'NOT_FOUND', routes: [] });
+});
+
+test('with the OSRM provider an unreachable router answers a status, not a 5xx', async () => {
+  const config = loadConfig({ DIRECTIONS_PROVIDER: 'osrm', OSRM_URL: 'http://127.0.0.1:1' });
+  const service = await startTestService({ directions: config.directions });
+  try {
+    const reply = await ask(service, 'origin=35.7,51.39&destination=35.71,51.4');
+    assert.equal(reply.statusCode, 200);
+    assert.deepEqual(reply.json(), { status: 'NOT_FOUND', routes: [] });
+  } finally {
+    await service.close();
+  }
+  assert.throws(() => loadConfig({ DIRECTIONS_PROVIDER: 'osrm' }), /OSRM_URL/);
+  assert.throws(() => loadConfig({ DIRECTIONS_PROVIDER: 'google' }), /DIRECTIONS_PROVIDER/);
+  assert.equal(loadConfig({}).directions.provider, 'standin');
+});
