@@ -22,6 +22,7 @@ it('defaults to the service on this machine, API version 1, no key, no tiles, no
   expect(settings.userLoginApi()).toBe('http://127.0.0.1:8080/api/v1/login');
   expect(settings.userRegisterApi()).toBe('http://127.0.0.1:8080/api/v1/register');
   expect(settings.placeSearchBaseUrl).toBe('http://127.0.0.1:8080');
+  expect(settings.directionsBaseUrl).toBe('http://127.0.0.1:8080');
   expect(settings.googleApiKey).toBe('');
   expect(settings.mapTileUrl).toBe('');
   expect(settings.inAppBilling).toBe(false);
@@ -33,6 +34,7 @@ it('takes every setting from the build, without a trailing slash', () => {
     EXPO_PUBLIC_API_VERSION: '2',
     EXPO_PUBLIC_GOOGLE_API_KEY: 'key-1',
     EXPO_PUBLIC_PLACE_SEARCH_URL: 'https://maps.googleapis.com/',
+    EXPO_PUBLIC_DIRECTIONS_URL: 'https://maps.googleapis.com//',
     EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
     EXPO_PUBLIC_IN_APP_BILLING: 'true',
   });
@@ -40,6 +42,7 @@ it('takes every setting from the build, without a trailing slash', () => {
   expect(settings.mainUrl).toBe('https://pelkast.example/api/v2');
   expect(settings.googleApiKey).toBe('key-1');
   expect(settings.placeSearchBaseUrl).toBe('https://maps.googleapis.com');
+  expect(settings.directionsBaseUrl).toBe('https://maps.googleapis.com');
   expect(settings.mapTileUrl).toBe('https://tiles.example/{z}/{x}/{y}.png');
   expect(settings.inAppBilling).toBe(true);
 });

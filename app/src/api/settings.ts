@@ -29,12 +29,17 @@ export const mainUrl = `${baseUrl}/api/v${apiVersion}`;
 export const userLoginApi = () => `${mainUrl}/login`;
 export const userRegisterApi = () => `${mainUrl}/register`;
 
-/** Sent with the place search of the address search; empty unless the build provides one. */
+/** Sent with the place search and the directions request; empty unless the build provides one. */
 export const googleApiKey = setting(process.env.EXPO_PUBLIC_GOOGLE_API_KEY) ?? '';
 
 /** Where "/maps/api/place/findplacefromtext/json" is asked; the service serves a stand-in. */
 export const placeSearchBaseUrl = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_PLACE_SEARCH_URL) ?? baseUrl,
+);
+
+/** Where "/maps/api/directions/json" is asked for the route map; the service answers it too. */
+export const directionsBaseUrl = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_DIRECTIONS_URL) ?? baseUrl,
 );
 
 /** Map tile address template ({z}/{x}/{y}); empty draws the map as a plain surface. */

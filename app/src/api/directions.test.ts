@@ -1,0 +1,73 @@
+import { decodePolyline } from '../lib/polyline';
+import { setHttp } from '../platform/http';
+import { RecordingHttp } from '../platform/http/fake';
+import { getDirections, routeInfo } from './directions';
+
+it.each<[string, string, unknown]>([
+  [
+    "Google's example",
+    '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+    [
+      { latitude: 38.5, longitude: -120.2 },
+      { latitude: 40.7, longitude: -120.95 },
+      { latitude: 43.252, longitude: -126.453 },
+    ],
+  ],
+  ['an empty line', '', []],
+  ['a line cut in a number', '_p~iF~ps|', undefined],
+  ['a line cut after a latitude', '_p~iF', undefined],
+  ['characters outside the code', '_p~iF\u0001\u0001', undefined],
+])('decodes a polyline: %s', (_, text, points) => {
+  expect(decodePolyline(text)).toEqual(points);
+});
+
+const reply = (legs: unknown, points: unknown = '_p~iF~ps|U_ulLnnqC_mqNvxq`@', status = 'OK') => ({
+  status,
+  routes: [{ legs, overview_polyline: { points } }],
+});
+const leg = (metres: unknown, seconds: unknown) => ({
+  distance: { value: metres },
+  duration: { value: seconds },
+});
+
+it.each<[string, unknown, unknown]>([
+  [
+    'the legs summed',
+    reply([leg(12000, 1000), leg(400, 56)]),
+    { distanceKm: 12.4, durationMinutes: 17.6 },
+  ],
+  ['another status', reply([leg(1, 1)], undefined, 'ZERO_RESULTS'), null],
+  ['no routes', { status: 'OK', routes: [] }, null],
+  ['a leg without numbers', reply([leg('12 km', 60)]), null],
+  ['a broken line', reply([leg(1, 1)], '_p~iF'), null],
+  ['no line', reply([leg(1, 1)], null), null],
+])('reads a route: %s', (_, json, expected) => {
+  const info = routeInfo(json);
+  if (expected === null) expect(info).toBeNull();
+  else expect(info).toMatchObject(expected as object);
+});
+
+it('asks for the route between the two points', async () => {
+  const http = new RecordingHttp(() => ({
+    status: 200,
+    url: '',
+    text: JSON.stringify(reply([leg(2000, 300)])),
+  }));
+  const restore = setHttp(http);
+  try {
+    const info = await getDirections(
+      { latitude: 35.7, longitude: 51.39 },
+      { latitude: 35.71551833333333, longitude: 51.4 },
+    );
+    expect(info?.coordinates).toHaveLength(3);
+    const url = new URL(http.requests[0].url);
+    expect(url.pathname).toBe('/maps/api/directions/json');
+    expect([...url.searchParams]).toEqual([
+      ['origin', '35.7,51.39'],
+      ['destination', '35.71551833333333,51.4'],
+      ['key', ''],
+    ]);
+  } finally {
+    restore();
+  }
+});
