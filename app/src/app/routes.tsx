@@ -14,6 +14,9 @@ import Home from '../screens/discovery/Home';
 import SearchGuilds from '../screens/discovery/SearchGuilds';
 import AboutUs from '../screens/info/AboutUs';
 import ContactUs from '../screens/info/ContactUs';
+import GoogleMapAddressSearch from '../screens/location/GoogleMapAddressSearch';
+import GoogleMapDirection from '../screens/location/GoogleMapDirection';
+import MyLocation from '../screens/location/MyLocation';
 import MyGuilds from '../screens/owner/MyGuilds';
 import SubmitGuild from '../screens/owner/SubmitGuild';
 import { UpgradeToHarraji, UpgradeToVip } from '../screens/owner/Upgrade';
@@ -25,14 +28,14 @@ export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   Home,
   CategoriesGuilds,
   ThisGuild: Placeholder,
-  GoogleMapDirection: Placeholder,
+  GoogleMapDirection,
   SearchGuilds,
   ContactUs,
   aboutUs: AboutUs,
   UserReports: Placeholder,
   AppIntro,
-  MyLocation: Placeholder,
-  GoogleMapAddressSearch: Placeholder,
+  MyLocation,
+  GoogleMapAddressSearch,
   Favorite: Favorites,
   Main,
   profile: Profile,

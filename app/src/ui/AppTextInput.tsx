@@ -6,6 +6,7 @@ import {
   View,
   type ImageSourcePropType,
   type StyleProp,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 import { fontFamily } from './fonts';
@@ -23,6 +24,8 @@ export interface AppTextInputProps {
   value?: string;
   changeHandler?: (text: string) => void;
   onSubmitEditing?: () => void;
+  /** The keyboard's return key. */
+  returnKeyType?: TextInputProps['returnKeyType'];
   style?: StyleProp<TextStyle>;
 }
 
@@ -36,6 +39,7 @@ export default function AppTextInput({
   value,
   changeHandler,
   onSubmitEditing,
+  returnKeyType,
   style,
 }: AppTextInputProps) {
   const [text, setText] = useState(term);
@@ -65,6 +69,7 @@ export default function AppTextInput({
         secureTextEntry={password}
         multiline={multiline}
         autoFocus={autoFocus}
+        returnKeyType={returnKeyType}
         autoCorrect={false}
       />
     </View>

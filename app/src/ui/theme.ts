@@ -9,6 +9,8 @@ export const colors = {
   /** Title bar gradient, left edge to right edge; the right one is also the selected tab tint. */
   gradientStart: '#c63aa3',
   gradientEnd: '#6a69da',
+  /** Route lines on maps. */
+  darkBlue: '#1a2a6c',
   white: '#ffffff',
   text: '#222222',
   placeholder: '#b0b0b0',

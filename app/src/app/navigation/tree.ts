@@ -7,7 +7,10 @@ export type TabName = 'Home' | 'Map' | 'Favorite' | 'Profile';
 /** Tab order; the tab bar lays it out from the right. */
 export const tabOrder: readonly TabName[] = ['Home', 'Map', 'Favorite', 'Profile'];
 
-/** Each tab's routes, its first screen first. `MyLocation` is held by two stacks. */
+/**
+ * Each tab's routes, its first screen first. The picker and its address search are held by two
+ * stacks: the Map tab's, and the Profile one where the guild form opens the picker.
+ */
 export const tabRoutes: Readonly<Record<TabName, readonly RouteName[]>> = {
   Home: [
     'Home',
@@ -25,6 +28,7 @@ export const tabRoutes: Readonly<Record<TabName, readonly RouteName[]>> = {
   Profile: [
     'Main',
     'MyLocation',
+    'GoogleMapAddressSearch',
     'profile',
     'Login',
     'Register',

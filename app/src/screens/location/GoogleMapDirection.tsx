@@ -1,0 +1,237 @@
+// The route map: the road from the phone's position to a destination, with the route's length and
+// time in a header box.
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, Image, StyleSheet, Text, View } from 'react-native';
+import { getDirections, type RouteInfo } from '../../api/directions';
+import type { ScreenProps } from '../../app/navigation/types';
+import type { LatLng } from '../../lib/geo';
+import { showAlert } from '../../platform/alert';
+import {
+  addAppStateListener,
+  currentAppState,
+  isReturnToForeground,
+} from '../../platform/appState';
+import { getCurrentPosition, standardFixOptions } from '../../platform/geolocation';
+import { MapView, type MapHandle, type MapMarker, type Region } from '../../platform/maps';
+import {
+  checkLocationPermission,
+  openAppSettings,
+  type PermissionState,
+} from '../../platform/permissions';
+import AppText from '../../ui/AppText';
+import { fontFamily } from '../../ui/fonts';
+import InLineLoading from '../../ui/InLineLoading';
+import { images } from '../../ui/images';
+import { colors, rtlRow } from '../../ui/theme';
+import { useScreenTimers } from '../discovery/useScreenTimers';
+import { regionAround } from './mapRegion';
+
+/** `destination`: where the route ends (the guild page passes the guild's point). */
+export type RouteMapParams = {
+  destination?: LatLng;
+};
+
+const fallbackDestination: LatLng = { latitude: 37.771707, longitude: -122.4053769 };
+const animateDuration = 1500;
+
+const texts = {
+  distance: ' فاصله',
+  duration: ' زمان',
+  separator: ' : ',
+  km: ' km - ',
+  minutes: ' دقیقه ',
+  noPosition: 'موقعیت شما در دسترس نیست',
+  close: 'بستن',
+  map: 'نقشه مسیر',
+  origin: 'موقعیت شما',
+  destination: 'مقصد',
+  permissionTitle: 'مجوز دسترسی',
+  permissionMessage: 'برای استفاده از سرویس نقشه باید مجوز دسترسی به موقعیت خود را به ما بدهید',
+  no: 'خیر',
+  settings: 'تنظیمات گوشی',
+};
+
+/** The header's whole numbers: 12.4 km and 17.6 minutes read 12 and 18. */
+export function routeNumbers(route: Pick<RouteInfo, 'distanceKm' | 'durationMinutes'> | null) {
+  return {
+    distance: String(Math.round(route?.distanceKm ?? 0)),
+    duration: String(Math.round(route?.durationMinutes ?? 0)),
+  };
+}
+
+const isPoint = (value: unknown): value is LatLng =>
+  typeof value === 'object' &&
+  value !== null &&
+  Number.isFinite((value as LatLng).latitude) &&
+  Number.isFinite((value as LatLng).longitude);
+
+const missing = (state: PermissionState | '') => state === 'undetermined' || state === 'denied';
+
+export default function GoogleMapDirection({ navigation, route: screenRoute }: ScreenProps) {
+  const [windowSize] = useState(() => Dimensions.get('window'));
+  const [destination] = useState(() => {
+    const given = (screenRoute.params as RouteMapParams).destination;
+    return isPoint(given) ? given : fallbackDestination;
+  });
+  const [locationPermission, setLocationPermission] = useState<PermissionState | ''>('');
+  /** The phone's position as last fixed, until the map has moved to it. */
+  const [fix, setFix] = useState<LatLng | null>(null);
+  const [noPosition, setNoPosition] = useState(false);
+  const [origin, setOrigin] = useState<Region | null>(null);
+  const [headerLoading, setHeaderLoading] = useState(true);
+  const [route, setRoute] = useState<RouteInfo | null>(null);
+  const map = useRef<MapHandle | null>(null);
+  const placed = useRef(false);
+  const { alive, later } = useScreenTimers();
+
+  const askPosition = () => {
+    setNoPosition(false);
+    getCurrentPosition(standardFixOptions()).then(
+      ({ coords }) =>
+        alive.current && setFix({ latitude: coords.latitude, longitude: coords.longitude }),
+      () => alive.current && setNoPosition(true),
+    );
+  };
+
+  const askLocationPermission = () => {
+    showAlert(texts.permissionTitle, texts.permissionMessage, [
+      { text: texts.no, style: 'cancel', onPress: () => navigation.goBack() },
+      { text: texts.settings, onPress: () => void openAppSettings().catch(() => undefined) },
+    ]);
+  };
+
+  const readPermission = async () => {
+    const state = await checkLocationPermission().catch((): PermissionState => 'undetermined');
+    if (alive.current) setLocationPermission(state);
+    return state;
+  };
+
+  useEffect(() => {
+    let appState = currentAppState();
+    const stop = addAppStateListener((next) => {
+      const returned = isReturnToForeground(appState, next);
+      appState = next;
+      if (!returned) return;
+      void readPermission().then((state) => {
+        if (!alive.current) return;
+        if (missing(state)) navigation.goBack();
+        // Permission granted in the settings meanwhile: the position is asked again.
+        else if (!placed.current) askPosition();
+      });
+    });
+    void readPermission().then((state) => {
+      if (alive.current && missing(state)) askLocationPermission();
+    });
+    askPosition();
+    return stop;
+    // Runs once: the screen's first show and its teardown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The map moves to the position once both are there: the map (drawn with the permission) and
+  // the fix; then the route is asked from there.
+  useEffect(() => {
+    if (!fix || locationPermission !== 'authorized' || !map.current || placed.current) return;
+    placed.current = true;
+    const region = regionAround(fix, windowSize);
+    map.current.animateToRegion(region, animateDuration);
+    later(() => {
+      setHeaderLoading(false);
+      setOrigin(region);
+    }, animateDuration);
+  }, [fix, locationPermission, later, windowSize]);
+
+  useEffect(() => {
+    if (!origin) return;
+    void getDirections(origin, destination).then((found) => {
+      if (!alive.current || !found) return;
+      setRoute(found);
+      const { width, height } = windowSize;
+      map.current?.fitToCoordinates(found.coordinates, {
+        edgePadding: { top: height / 6, right: width / 20, bottom: height / 20, left: width / 20 },
+        animated: true,
+      });
+    });
+  }, [origin, destination, alive, windowSize]);
+
+  if (locationPermission !== 'authorized') return <View style={styles.screen} />;
+
+  const markers: MapMarker[] = [
+    ...(origin
+      ? [
+          {
+            id: 'origin',
+            coordinate: { latitude: origin.latitude, longitude: origin.longitude },
+            title: texts.origin,
+          },
+        ]
+      : []),
+    { id: 'destination', coordinate: destination, title: texts.destination },
+  ];
+  const numbers = routeNumbers(route);
+
+  return (
+    <View style={styles.screen}>
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={texts.map}
+        initialRegion={origin ?? regionAround(fix ?? destination, windowSize)}
+        markers={markers}
+        lines={
+          route
+            ? [{ id: 'route', coordinates: route.coordinates, width: 4, color: colors.darkBlue }]
+            : []
+        }
+        showsUserLocation
+        zoomEnabled
+      />
+      <View style={styles.header}>
+        <View style={styles.numbers}>
+          {noPosition ? (
+            <AppText style={styles.line}>{texts.noPosition}</AppText>
+          ) : headerLoading ? (
+            <InLineLoading />
+          ) : (
+            <Text style={styles.line} numberOfLines={1}>
+              <Text style={styles.label}>{texts.distance}</Text>
+              {`${texts.separator}${numbers.distance}${texts.km}`}
+              <Text style={styles.label}>{texts.duration}</Text>
+              {`${texts.separator}${numbers.duration}${texts.minutes}`}
+            </Text>
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.close}
+          hitSlop={10}
+          onPress={() => navigation.goBack()}
+        >
+          <Image source={images.screenHeader.close_dark} style={styles.close} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    ...rtlRow,
+    position: 'absolute',
+    top: 40,
+    alignSelf: 'center',
+    width: '90%',
+    height: 50,
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    elevation: 3,
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+  },
+  numbers: { flex: 1, alignItems: 'flex-start' },
+  line: { fontFamily, fontSize: 14, color: colors.text, writingDirection: 'rtl' },
+  label: { fontFamily, fontWeight: 'bold' },
+  close: { width: 18, height: 18 },
+});
