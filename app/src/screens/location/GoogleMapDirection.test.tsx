@@ -1,0 +1,172 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
+import { installFakeAppState, type FakeAppState } from '../../platform/appState/fake';
+import { installFakeGeolocation, type FakeGeolocation } from '../../platform/geolocation/fake';
+import { installFakeMaps, type FakeMaps } from '../../platform/maps/fake';
+import { installFakePermissions, type FakePermissions } from '../../platform/permissions/fake';
+import { renderScreen } from '../discovery/testScreen';
+import GoogleMapDirection, { routeNumbers } from './GoogleMapDirection';
+import { regionAround } from './mapRegion';
+
+let alerts: FakeAlert;
+let appState: FakeAppState;
+let geolocation: FakeGeolocation;
+let maps: FakeMaps;
+let permissions: FakePermissions;
+let cleanup: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  alerts = installFakeAlert();
+  appState = installFakeAppState('active');
+  geolocation = installFakeGeolocation();
+  maps = installFakeMaps();
+  permissions = installFakePermissions('authorized');
+  cleanup = () => undefined;
+});
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
+
+const settle = () => act(async () => {});
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const { width, height } = Dimensions.get('window');
+const here = { latitude: 35.6997, longitude: 51.338 };
+const guild = { latitude: 35.7043, longitude: 51.4335 };
+
+async function open() {
+  const rendered = renderScreen(GoogleMapDirection, 'GoogleMapDirection', {
+    params: { destination: guild },
+  });
+  cleanup = rendered.restoreHttp;
+  await settle();
+  return rendered;
+}
+
+// 12.4 km in 17.6 minutes, along Google's example line.
+const route = {
+  status: 'OK',
+  routes: [
+    {
+      legs: [{ distance: { value: 12400 }, duration: { value: 1056 } }],
+      overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' },
+    },
+  ],
+};
+/** The header's line as drawn, its spaces kept. */
+const headerShows = (line: string) =>
+  expect(screen.getByText(line, { normalizer: (text) => text })).toBeTruthy();
+const markerIds = () => maps.last?.props.markers?.map((marker) => marker.id);
+
+it.each<[number, number, string, string]>([
+  [12.4, 17.6, '12', '18'],
+  [0.4, 0.5, '0', '1'],
+  [12.5, 59.49, '13', '59'],
+])('a route of %f km in %f minutes reads %s and %s', (distanceKm, durationMinutes, km, min) => {
+  expect(routeNumbers({ distanceKm, durationMinutes })).toEqual({ distance: km, duration: min });
+});
+
+it('moves to the position, then marks it, asks for the route and fits the line under the header', async () => {
+  const { http } = await open();
+  expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+  // No origin marker before its point, and no route asked.
+  expect(markerIds()).toEqual(['destination']);
+  geolocation.deliver(here);
+  await settle();
+  expect(maps.last?.calls).toEqual([
+    { method: 'animateToRegion', region: regionAround(here, { width, height }), durationMs: 1500 },
+  ]);
+  await advance(1499);
+  expect(http.requests).toHaveLength(0);
+  await advance(1);
+  expect(markerIds()).toEqual(['origin', 'destination']);
+  const asked = new URL(http.requests[0].url);
+  expect(asked.pathname).toBe('/maps/api/directions/json');
+  expect(asked.searchParams.get('origin')).toBe(`${here.latitude},${here.longitude}`);
+  expect(asked.searchParams.get('destination')).toBe(`${guild.latitude},${guild.longitude}`);
+  headerShows(' فاصله : 0 km -  زمان : 0 دقیقه ');
+
+  http.respondJson(route);
+  await settle();
+  headerShows(' فاصله : 12 km -  زمان : 18 دقیقه ');
+  expect(maps.last?.props.lines).toMatchObject([{ width: 4 }]);
+  expect(maps.last?.props.lines?.[0].coordinates).toHaveLength(3);
+  expect(maps.last?.calls[1]).toEqual({
+    method: 'fitToCoordinates',
+    points: maps.last?.props.lines?.[0].coordinates,
+    options: {
+      edgePadding: { top: height / 6, right: width / 20, bottom: height / 20, left: width / 20 },
+      animated: true,
+    },
+  });
+});
+
+it('a route that cannot be found leaves both numbers at 0', async () => {
+  const { http } = await open();
+  geolocation.deliver(here);
+  await settle();
+  await advance(1500);
+  http.respondJson({ status: 'ZERO_RESULTS', routes: [] });
+  await settle();
+  headerShows(' فاصله : 0 km -  زمان : 0 دقیقه ');
+  expect(maps.last?.props.lines).toEqual([]);
+});
+
+it('without permission shows nothing but the alert, whose "خیر" goes back', async () => {
+  permissions.state = 'denied';
+  const { navigation } = await open();
+  geolocation.fail('denied');
+  await settle();
+  expect(maps.last).toBeUndefined();
+  expect(alerts.last).toMatchObject({
+    title: 'مجوز دسترسی',
+    message: 'برای استفاده از سرویس نقشه باید مجوز دسترسی به موقعیت خود را به ما بدهید',
+  });
+  expect(alerts.last?.buttons.map((button) => button.text)).toEqual(['خیر', 'تنظیمات گوشی']);
+  alerts.press('خیر');
+  expect(navigation.calls).toEqual([['goBack']]);
+});
+
+it('granted in the settings meanwhile: the return asks for the position again and draws the route', async () => {
+  permissions.state = 'denied';
+  const { http, navigation } = await open();
+  geolocation.fail('denied');
+  await settle();
+  alerts.press('تنظیمات گوشی');
+  expect(permissions.calls).toContain('openAppSettings');
+  appState.change('background');
+  permissions.grant();
+  appState.change('active');
+  await settle();
+  expect(geolocation.requests).toHaveLength(2);
+  geolocation.deliver(here);
+  await settle();
+  await advance(1500);
+  http.respondJson(route);
+  await settle();
+  headerShows(' فاصله : 12 km -  زمان : 18 دقیقه ');
+  expect(navigation.calls).toEqual([]);
+});
+
+it('still missing on the return from the settings: goes back by itself', async () => {
+  permissions.state = 'undetermined';
+  const { navigation, unmount } = await open();
+  appState.change('inactive');
+  appState.change('active');
+  await settle();
+  expect(navigation.calls).toEqual([['goBack']]);
+  unmount();
+  expect(appState.listenerCount).toBe(0);
+});
+
+it('with no position at all the header says so instead of loading for good', async () => {
+  const { http, navigation } = await open();
+  geolocation.fail('unavailable');
+  await settle();
+  expect(screen.getByText('موقعیت شما در دسترس نیست')).toBeTruthy();
+  expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
+  expect(http.requests).toHaveLength(0);
+  fireEvent.press(screen.getByLabelText('بستن'));
+  expect(navigation.calls).toEqual([['goBack']]);
+});
