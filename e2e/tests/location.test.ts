@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserSession } from '../support/session.ts';
+
+const session = browserSession();
+const shots = process.env.E2E_SCREENSHOTS;
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+/** A user past the intro who has refused this site the position. */
+async function withoutPosition(
+  stored: object = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await session.browser.newContext({
+    baseURL: session.service.url,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale: 'fa-IR',
+  });
+  await context.addInitScript(() => {
+    const refused = { code: 1, message: 'User denied Geolocation' } as GeolocationPositionError;
+    navigator.geolocation.getCurrentPosition = (_found, failed) => failed?.(refused);
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === 'geolocation'
+        ? Promise.resolve(
+            Object.assign(new EventTarget(), {
+              name: 'geolocation',
+              state: 'denied',
+              onchange: null,
+            }) as PermissionStatus,
+          )
+        : query(descriptor);
+  });
+  await context.addInitScript((state) => {
+    if (!localStorage.getItem('rc_root'))
+      localStorage.setItem(
+        'rc_root',
+        JSON.stringify({ config: { hasPassedIntro: true }, ...state }),
+      );
+  }, stored);
+  const page = await context.newPage();
+  await page.goto('/');
+  return { context, page };
+}
+
+/** Home asks for the position twice and says twice that there is none; both lead to the picker. */
+async function toPicker(page: Page) {
+  for (let alert = 0; alert < 2; alert++)
+    await button(page, 'انتخاب لوکیشن از نقشه').first().click();
+  // The picker asks for the permission the browser will not give.
+  await button(page, 'اجازه نمی‌دهم').click();
+}
+
+const storedLocation = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('rc_root') ?? '{}').location);
+
+test('without a browser position the neighbourhood is set by searching a square, and lists measure from there', async () => {
+  const { context, page } = await withoutPosition();
+  await toPicker(page);
+  await button(page, 'جستجوی آدرس').click();
+
+  await page.getByLabel('جستجو در   نقشه').fill('میدان ونک');
+  const row = button(page, /میدان ونک، تهران، ایران/);
+  await row.waitFor();
+  await shot(page, 'address-search');
+  await row.click();
+  await page.getByLabel('جستجو در   نقشه').waitFor({ state: 'hidden' });
+  // The map moves to the square in 1.5 s; the pin then stands on it.
+  await page.waitForTimeout(1700);
+  await shot(page, 'picker');
+  await button(page, /ثبت موقعیت/).click();
+  await page.getByText('موقعیت شما با موفقیت ثبت شد .').waitFor();
+  await button(page, 'باشه').click();
+
+  const location = await storedLocation(page);
+  const vanak = { latitude: 35.7574, longitude: 51.4097 };
+  for (const key of ['lastUserCurrentLocation', 'lastUserSelectedLocation']) {
+    assert.ok(Math.abs(location[key].latitude - vanak.latitude) < 0.002, key);
+    assert.ok(Math.abs(location[key].longitude - vanak.longitude) < 0.002, key);
+  }
+
+  await page.getByText('همه دسته بندی ها').waitFor();
+  await button(page, /نانوایی/)
+    .first()
+    .click();
+  const distances = page.getByText(/^ {2}\( [\d.]+ (کیلومتر|متر) \) $/);
+  await distances.first().waitFor();
+  // The nearest bakery to Vanak square is near it: measured from the square, not from elsewhere.
+  const first = (await distances.first().textContent()) ?? '';
+  const metres = first.includes('کیلومتر')
+    ? parseFloat(first.slice(4)) * 1000
+    : parseFloat(first.slice(4));
+  assert.ok(metres < 1500, first);
+  await context.close();
+});
+
+test('the picker confirms the point the map was moved to', async () => {
+  const { context, page } = await withoutPosition({
+    location: { lastUserSelectedLocation: { latitude: 35.7008, longitude: 51.3913 } },
+  });
+  await page.getByText('همه دسته بندی ها').waitFor();
+  await toPicker(page);
+  const map = page.getByLabel('نقشه انتخاب محله');
+  const box = (await map.boundingBox())!;
+  // Drag the map a quarter of its width to the right: the centre moves west.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + (box.width * 3) / 4, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  await button(page, /ثبت موقعیت/).click();
+  await button(page, 'باشه').click();
+  const location = await storedLocation(page);
+  assert.ok(location.lastUserSelectedLocation.longitude < 51.3913 - 0.005, 'moved west');
+  assert.ok(Math.abs(location.lastUserSelectedLocation.latitude - 35.7008) < 0.005);
+  await context.close();
+});
