@@ -140,6 +140,11 @@ const standIns: { setting: string; inUse: (config: Config) => boolean; effect: s
     inUse: (config) => config.purchaseCheck.provider === 'standin',
     effect: 'any made-up purchase token buys a promotion',
   },
+  {
+    setting: 'DIRECTIONS_PROVIDER',
+    inUse: (config) => config.directions.provider === 'standin',
+    effect: 'the route map draws made-up routes of straight legs',
+  },
 ];
 
 /** One warning line for each stand-in the settings leave in use. */

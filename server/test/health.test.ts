@@ -104,6 +104,8 @@ test('in production the stand-ins are refused unless allowed, and each is warned
     CAFEBAZAAR_CLIENT_ID: 'id',
     CAFEBAZAAR_CLIENT_SECRET: 'secret',
     CAFEBAZAAR_REFRESH_TOKEN: 'token',
+    DIRECTIONS_PROVIDER: 'osrm',
+    OSRM_URL: 'http://127.0.0.1:5000',
   };
   const production = { ...real, NODE_ENV: 'production' };
   assert.deepEqual(standInWarnings(loadConfig(production)), []);
@@ -111,6 +113,7 @@ test('in production the stand-ins are refused unless allowed, and each is warned
     ['SMS_PROVIDER', 'outbox'],
     ['PAYMENT_GATEWAY', 'standin'],
     ['PURCHASE_CHECK', 'standin'],
+    ['DIRECTIONS_PROVIDER', 'standin'],
   ]) {
     const env = { ...production, [setting]: standIn };
     assert.throws(() => loadConfig(env), new RegExp(setting));
@@ -119,6 +122,6 @@ test('in production the stand-ins are refused unless allowed, and each is warned
     assert.match(warning, new RegExp(`^Warning: ${setting} is a stand-in: `));
     assert.deepEqual(more, []);
   }
-  assert.equal(standInWarnings(loadConfig({})).length, 3);
+  assert.equal(standInWarnings(loadConfig({})).length, 4);
   assert.match(standInPaymentPage({ authority: 'S1', amount: 1000, description: '' }), /آزمایش/);
 });

@@ -70,13 +70,13 @@ it.each<[string, Record<string, unknown>, Partial<RootState['location']>, object
   ['the last selected location', {}, { lastUserSelectedLocation: tajrish }, tajrish],
   [
     "the caller's point before the stored one",
-    { initialPoint: azadi },
+    { point: azadi },
     { lastUserSelectedLocation: tajrish },
     azadi,
   ],
   [
     'the stored one when the given point is no point',
-    { initialPoint: { latitude: 'x' } },
+    { point: { latitude: 'x' } },
     { lastUserSelectedLocation: tajrish },
     tajrish,
   ],

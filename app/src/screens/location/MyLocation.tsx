@@ -40,13 +40,13 @@ import { regionAround } from './mapRegion';
  * - `onMapTap(latitude, longitude)`: the guild form's receiver of the confirmed point. With it the
  *   point is also stored as the guild location, and the picker goes back to its caller, whose
  *   stack it must stand in (the address search returns to this very picker in that stack).
- * - `initialPoint`: where the map opens, e.g. the edited guild's own position. Without it the map
+ * - `point`: where the map opens, e.g. the edited guild's own position. Without it the map
  *   opens on the last selected location, else on `defaultLocation`.
  * The address search may come back with `item`, which the picker ignores.
  */
 export type MyLocationParams = {
   onMapTap?: (latitude: number, longitude: number) => void;
-  initialPoint?: LatLng;
+  point?: LatLng;
 };
 
 const animateDuration = 1500;
@@ -85,7 +85,7 @@ export default function MyLocation({ navigation, route }: ScreenProps) {
   const lastSelected = useAppSelector((state) => state.location.lastUserSelectedLocation);
   const [windowSize] = useState(() => Dimensions.get('window'));
   const [initialRegion] = useState(() => {
-    const given = (route.params as MyLocationParams).initialPoint;
+    const given = (route.params as MyLocationParams).point;
     const start = isPoint(given) ? given : isPoint(lastSelected) ? lastSelected : defaultLocation;
     return regionAround(start, windowSize);
   });
