@@ -5,7 +5,6 @@ import {
   getCategoriesAsJson,
   getNearestGuild,
   getNearestGuildByCategory,
-  getNearestMetroStations,
   getShowcase,
   searchGuild,
 } from './discovery';
@@ -53,17 +52,6 @@ it.each<[string, () => Promise<unknown>, string, [string, string][]]>([
       ['lat', '35.7'],
       ['long', '51.4'],
       ['category_id', 'all'],
-    ],
-  ],
-  [
-    'metro stations near a guild',
-    () => getNearestMetroStations({ id: 42, cat_id: 3, lat: '35.72645850000001', long: '51.40' }),
-    '/get_nearest_guild_by_category_id',
-    [
-      ['lat', '35.72645850000001'],
-      ['guild_id', '42'],
-      ['long', '51.4'],
-      ['category_id', '10'],
     ],
   ],
   [

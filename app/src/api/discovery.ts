@@ -1,13 +1,7 @@
 // The discovery endpoints: showcase, categories, nearest guilds and the name search.
 import { defaultLocation, type LatLng } from '../lib/geo';
 import { post, postWithoutBody, type Reply } from './client';
-import {
-  METRO_CATEGORY_ID,
-  type ApiReply,
-  type CategoryRecord,
-  type GuildRecord,
-  type ShowcaseItem,
-} from './records';
+import { type ApiReply, type CategoryRecord, type GuildRecord, type ShowcaseItem } from './records';
 
 export interface ShowcaseData {
   vip: ShowcaseItem[];
@@ -45,15 +39,6 @@ export const getNearestGuildByCategory = (
     ['lat', point.latitude],
     ['long', point.longitude],
     ['category_id', categoryId],
-  ]);
-
-/** The metro stations nearest to a guild, nearest first; the guild's id goes between the two coordinates. */
-export const getNearestMetroStations = (guild: GuildRecord): Promise<GuildList> =>
-  post('/get_nearest_guild_by_category_id', [
-    ['lat', parseFloat(String(guild.lat))],
-    ['guild_id', guild.id],
-    ['long', parseFloat(String(guild.long))],
-    ['category_id', METRO_CATEGORY_ID],
   ]);
 
 /** Searches by name around `defaultLocation`, whatever the user's position; the text goes as typed. */

@@ -12,6 +12,8 @@ import CategoriesGuilds from '../screens/discovery/CategoriesGuilds';
 import Favorites from '../screens/discovery/Favorites';
 import Home from '../screens/discovery/Home';
 import SearchGuilds from '../screens/discovery/SearchGuilds';
+import ThisGuild from '../screens/guild/ThisGuild';
+import UserReports from '../screens/guild/UserReports';
 import AboutUs from '../screens/info/AboutUs';
 import ContactUs from '../screens/info/ContactUs';
 import GoogleMapAddressSearch from '../screens/location/GoogleMapAddressSearch';
@@ -27,12 +29,12 @@ import type { RouteName, ScreenProps } from './navigation/types';
 export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   Home,
   CategoriesGuilds,
-  ThisGuild: Placeholder,
+  ThisGuild,
   GoogleMapDirection,
   SearchGuilds,
   ContactUs,
   aboutUs: AboutUs,
-  UserReports: Placeholder,
+  UserReports,
   AppIntro,
   MyLocation,
   GoogleMapAddressSearch,

@@ -1,0 +1,97 @@
+// The guild page's endpoints: its four reads, the comment with its rating, and the problem report.
+import { finalAddress, post, type Fields, type Reply } from './client';
+import { METRO_CATEGORY_ID, type ApiReply, type CommentRecord, type GuildRecord } from './records';
+
+export interface GuildRate {
+  rate?: number | string | null;
+  count?: number | string | null;
+}
+
+/** A coordinate of the record as a number, or null when it holds none (empty, "null", not finite). */
+export function coordinate(value: unknown): number | null {
+  const number = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
+  return Number.isFinite(number) ? number : null;
+}
+
+/**
+ * The one form of the four reads. The coordinates only steer the station search; a guild without
+ * them still gets its rating, comments and pictures, with the two fields left empty.
+ */
+export function guildForm(guild: GuildRecord): Fields {
+  return [
+    ['lat', coordinate(guild.lat) ?? ''],
+    ['guild_id', guild.id],
+    ['long', coordinate(guild.long) ?? ''],
+    ['category_id', METRO_CATEGORY_ID],
+  ];
+}
+
+export const getGuildRate = (guild: GuildRecord) =>
+  post<ApiReply<GuildRate>>('/get_guild_rate', guildForm(guild));
+
+/** The metro stations nearest to the guild, nearest first. */
+export const getNearestMetroStations = (guild: GuildRecord) =>
+  post<ApiReply<GuildRecord[]>>('/get_nearest_guild_by_category_id', guildForm(guild));
+
+export const getComments = (guild: GuildRecord) =>
+  post<ApiReply<CommentRecord[]>>('/get_comments', guildForm(guild));
+
+export const getGuildPictures = (guild: GuildRecord) =>
+  post<ApiReply<string[]>>('/get_this_guild_pictures', guildForm(guild));
+
+/**
+ * Follows each picture address to where it finally answers, one after the other. Null when one of
+ * them fails: the caller keeps the addresses it was given.
+ */
+export async function followPictures(urls: readonly string[]): Promise<string[] | null> {
+  const found: string[] = [];
+  for (const url of urls) {
+    const result = await finalAddress(url);
+    if (!result.ok) return null;
+    found.push(result.url);
+  }
+  return found;
+}
+
+export interface CommentForm {
+  body: string;
+  guildId: GuildRecord['id'];
+  apiToken: string;
+  rate: number;
+}
+
+/**
+ * Sends the comment and, without waiting, the same form as the rating. Only the comment's reply
+ * counts; the rating's is never read.
+ */
+export function submitComment({
+  body,
+  guildId,
+  apiToken,
+  rate,
+}: CommentForm): Promise<Reply<ApiReply>> {
+  const fields: Fields = [
+    ['body', body],
+    ['guild_id', guildId],
+    ['api_token', apiToken],
+    ['rate', rate],
+  ];
+  const comment = post('/submit_comment', fields);
+  void post('/submit_rate', fields);
+  return comment;
+}
+
+export interface ReportForm {
+  title: string;
+  apiToken: string;
+  description: string;
+  guildId: GuildRecord['id'];
+}
+
+export const submitUserReport = ({ title, apiToken, description, guildId }: ReportForm) =>
+  post('/submit_user_report', [
+    ['title', title],
+    ['api_token', apiToken],
+    ['description', description],
+    ['guild_id', guildId],
+  ]);

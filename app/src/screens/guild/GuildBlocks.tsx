@@ -1,0 +1,304 @@
+// The blocks of the guild page below its band, each drawn from what the page holds.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { CommentRecord, GuildRecord } from '../../api/records';
+import { HtmlView } from '../../platform/html';
+import AppText from '../../ui/AppText';
+import InLineLoading from '../../ui/InLineLoading';
+import PicturePager, { type PicturePagerHandle } from '../../ui/controls/PicturePager';
+import { images } from '../../ui/images';
+import { colors, rtlRow } from '../../ui/theme';
+import { fieldText } from '../discovery/fields';
+import { contactRows, stationDistance, type ContactRow } from './details';
+import { hoursRows } from './hours';
+import { texts } from './texts';
+
+export const accents = { green: '#2e9d48', red: '#d23c3c' };
+
+export function Heading({ title, aside }: { title: string; aside?: ReactNode }) {
+  return (
+    <View style={styles.headingRow}>
+      <AppText style={styles.heading}>{title}</AppText>
+      {aside}
+    </View>
+  );
+}
+
+const Box = ({ children }: { children: ReactNode }) => <View style={styles.box}>{children}</View>;
+
+const contactPicture = {
+  tell: images.profile.phone,
+  tell2: images.profile.phone,
+  phone: images.profile.phone,
+  website: images.profile.website,
+  telegram: images.profile.telegram,
+  instagram: images.profile.instagram,
+};
+
+export function ContactBox({
+  guild,
+  onCall,
+  onOpen,
+}: {
+  guild: GuildRecord;
+  onCall: (number: string) => void;
+  onOpen: (link: string) => void;
+}) {
+  const rows = contactRows(guild);
+  const press = (row: ContactRow) => (row.isNumber ? onCall(row.text) : onOpen(row.text));
+  return (
+    <Box>
+      {rows === null ? (
+        <AppText style={styles.none}>{texts.noContacts}</AppText>
+      ) : (
+        rows.map((row) => (
+          <Pressable
+            key={row.field}
+            accessibilityRole="button"
+            accessibilityLabel={`${row.isNumber ? texts.call : texts.openLink} ${row.text}`}
+            onPress={() => press(row)}
+            style={styles.line}
+          >
+            <Image source={contactPicture[row.field]} style={styles.icon} />
+            <AppText style={styles.contact} lineNumber={1}>
+              {row.text}
+            </AppText>
+          </Pressable>
+        ))
+      )}
+    </Box>
+  );
+}
+
+export function HoursBox({ guild }: { guild: GuildRecord }) {
+  const rows = hoursRows(guild);
+  return (
+    <Box>
+      {rows === null ? (
+        <AppText style={styles.none}>{texts.noHours}</AppText>
+      ) : (
+        rows.map((row) => (
+          <View key={row.label} style={styles.hoursRow}>
+            <AppText>{row.label}</AppText>
+            <AppText style={styles.hours}>{row.hours}</AppText>
+          </View>
+        ))
+      )}
+    </Box>
+  );
+}
+
+export function OpenNowMark({ open }: { open: boolean | null }) {
+  if (open === null) return null;
+  return (
+    <AppText style={[styles.openMark, { color: open ? accents.green : accents.red }]}>
+      {open ? texts.openNow : texts.closedNow}
+    </AppText>
+  );
+}
+
+/** The nearest station: loading, not found, or the station with its distance. */
+export type Station =
+  { kind: 'loading' } | { kind: 'missing' } | { kind: 'found'; record: GuildRecord };
+
+export function MetroBox({
+  station,
+  guild,
+  onPress,
+}: {
+  station: Station;
+  guild: GuildRecord;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.metroRoute}
+      disabled={station.kind !== 'found'}
+      onPress={onPress}
+      style={[styles.box, styles.line]}
+    >
+      <Image source={images.app_icon.metro} style={styles.metroIcon} />
+      {station.kind === 'loading' && <InLineLoading />}
+      {station.kind === 'missing' && <AppText style={styles.none}>{texts.metroNotFound}</AppText>}
+      {station.kind === 'found' && (
+        <View style={styles.stationText}>
+          <AppText>
+            {[fieldText(station.record.title), ' ', stationDistance(station.record, guild), ' ']}
+          </AppText>
+          <AppText style={styles.grey}>{fieldText(station.record.address)}</AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+// Someone else's markup: it may not lay itself out of its box nor hide itself.
+const ignoredStyles = [
+  'display',
+  'fontFamily',
+  'position',
+  'zIndex',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'transform',
+  'marginTop',
+  'marginRight',
+  'marginBottom',
+  'marginLeft',
+];
+const textStyle = { textAlign: 'right', lineHeight: 25 } as const;
+const tagsStyles = { p: textStyle, span: textStyle, font: textStyle };
+
+export function DescriptionBox({
+  html,
+  onLinkPress,
+}: {
+  html: string;
+  onLinkPress: (href: string) => void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.box, styles.clip]}>
+      <HtmlView
+        html={html}
+        contentWidth={width - 40}
+        ignoredStyles={ignoredStyles}
+        tagsStyles={tagsStyles}
+        baseStyle={textStyle}
+        onLinkPress={onLinkPress}
+      />
+    </View>
+  );
+}
+
+export function Gallery({
+  uris,
+  position,
+  onPageChange,
+}: {
+  uris: string[];
+  position: number;
+  onPageChange: (page: number) => void;
+}) {
+  const pager = useRef<PicturePagerHandle>(null);
+  useEffect(() => pager.current?.scrollToPage(position), [position]);
+  if (uris.length === 0) {
+    return (
+      <Box>
+        <AppText style={styles.none}>{texts.noPictures}</AppText>
+      </Box>
+    );
+  }
+  return (
+    <View style={styles.gallery}>
+      <PicturePager
+        ref={pager}
+        uris={uris}
+        height={200}
+        zoomable
+        pressLabel={texts.picture}
+        onPageChange={onPageChange}
+      />
+      {uris.length >= 2 && (
+        <Image
+          source={images.app_icon.multi_images}
+          style={styles.multi}
+          accessibilityLabel={texts.multiPictures}
+        />
+      )}
+    </View>
+  );
+}
+
+export function CommentsBox({
+  comments,
+  onWrite,
+}: {
+  comments: CommentRecord[];
+  onWrite: () => void;
+}) {
+  return (
+    <View style={[styles.box, styles.comments]}>
+      {comments.length === 0 ? (
+        <AppText style={styles.first}>{texts.firstComment}</AppText>
+      ) : (
+        comments.map((comment, index) => (
+          <View key={index} style={styles.comment}>
+            <View style={styles.line}>
+              <Image source={images.this_guild.user} style={styles.icon} />
+              <AppText style={styles.name}>{fieldText(comment.name)}</AppText>
+              <AppText style={styles.date}>{fieldText(comment.created_at)}</AppText>
+            </View>
+            <AppText style={styles.body}>{[' ', fieldText(comment.body), ' ']}</AppText>
+          </View>
+        ))
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.writeComment}
+        onPress={onWrite}
+        style={styles.write}
+      >
+        <Image source={images.this_guild.write_icon} style={styles.writeIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: {
+    ...rtlRow,
+    alignItems: 'center',
+    marginTop: 18,
+    marginBottom: 6,
+    marginHorizontal: 15,
+  },
+  heading: { fontSize: 15, color: colors.text },
+  openMark: { fontSize: 13, marginRight: 10 },
+  box: {
+    marginHorizontal: 10,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  clip: { overflow: 'hidden' },
+  none: { color: '#888', fontSize: 13 },
+  line: { ...rtlRow, alignItems: 'center', paddingVertical: 4 },
+  icon: { width: 22, height: 22, resizeMode: 'contain', marginLeft: 10 },
+  contact: { flex: 1, textAlign: 'right' },
+  hoursRow: { ...rtlRow, justifyContent: 'space-between', paddingVertical: 4 },
+  hours: { color: '#555' },
+  metroIcon: { width: 34, height: 34, resizeMode: 'contain', marginLeft: 10 },
+  stationText: { flex: 1 },
+  grey: { color: '#888', fontSize: 12 },
+  gallery: { height: 200, alignSelf: 'stretch' },
+  multi: { position: 'absolute', top: 8, right: 8, width: 28, height: 28 },
+  comments: { minHeight: 100, paddingBottom: 40 },
+  first: { textAlign: 'center', color: '#888', marginTop: 20 },
+  comment: {
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  name: { flex: 1, fontSize: 13 },
+  date: { fontSize: 11, color: '#999' },
+  body: { fontSize: 13, color: '#444', marginTop: 4 },
+  write: {
+    position: 'absolute',
+    left: 10,
+    bottom: -20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.purple,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  writeIcon: { width: 24, height: 24 },
+});

@@ -1,0 +1,411 @@
+// The page of one guild: its map, band of actions, details, contacts, hours, nearest metro
+// station, description, gallery and comments, with the options and comment popups.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { isSuccess } from '../../api/client';
+import {
+  followPictures,
+  getComments,
+  getGuildPictures,
+  getGuildRate,
+  getNearestMetroStations,
+  submitComment,
+} from '../../api/guild';
+import type { CommentRecord, GuildRecord } from '../../api/records';
+import type { NavigationHandle, ScreenProps } from '../../app/navigation/types';
+import { sameId } from '../../lib/sameId';
+import { showAlert, showPlainAlert } from '../../platform/alert';
+import { callNumber, openUrl } from '../../platform/linking';
+import { MapView } from '../../platform/maps';
+import { shareMessage } from '../../platform/share';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { removeGuildFavorite, setGuildFavorite } from '../../store/operations';
+import { NEW_SMS_REQUEST, sessionOf } from '../../store/session';
+import AppText from '../../ui/AppText';
+import HeaderBar from '../../ui/HeaderBar';
+import { images } from '../../ui/images';
+import { colors, rtlRow } from '../../ui/theme';
+import { fieldText } from '../discovery/fields';
+import { useScreenTimers } from '../discovery/useScreenTimers';
+import CommentPopup from './CommentPopup';
+import { placeholderGuild, positionOf, ratingText } from './details';
+import {
+  accents,
+  CommentsBox,
+  ContactBox,
+  DescriptionBox,
+  Gallery,
+  Heading,
+  HoursBox,
+  MetroBox,
+  OpenNowMark,
+  type Station,
+} from './GuildBlocks';
+import { openNow } from './hours';
+import * as links from './links';
+import OptionsPopup, { type OptionItem } from './OptionsPopup';
+import { texts } from './texts';
+
+const galleryInterval = 2000;
+const popupCloseDelay = 100;
+const mapSpan = 0.002;
+
+const isRecord = (value: unknown): value is GuildRecord =>
+  typeof value === 'object' && value !== null;
+
+/**
+ * An open page is reused when another guild is opened from elsewhere: a new guild starts the page
+ * over (state, reads, timers), and whatever was still coming for the previous one is dropped.
+ */
+export default function ThisGuild({ navigation, route }: ScreenProps) {
+  const param = isRecord(route.params.this_guild) ? route.params.this_guild : undefined;
+  const [shown, setShown] = useState(() => ({ guild: param ?? placeholderGuild, visit: 0 }));
+  if (param && param !== shown.guild && !sameId(param.id, shown.guild.id)) {
+    setShown({ guild: param, visit: shown.visit + 1 });
+  }
+  return <GuildPage key={shown.visit} guild={shown.guild} navigation={navigation} />;
+}
+
+/** Links from the service: only calls and web pages, and a refusal by the platform goes unanswered. */
+function openLink(link: unknown) {
+  const outgoing = links.outgoingOf(link);
+  if (outgoing?.kind === 'call') void callNumber(outgoing.number).catch(() => undefined);
+  if (outgoing?.kind === 'open') void openUrl(outgoing.url).catch(() => undefined);
+}
+
+const isFavorite = (state: RootState, guild: GuildRecord) =>
+  (state.favorite.favorite_guilds ?? []).some((entry) => sameId(entry.id, guild.id));
+
+function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: NavigationHandle }) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const userData = useAppSelector((state) => state.profile.userData);
+  const selected = useAppSelector((state) => state.location.lastUserSelectedLocation);
+  const { alive, later } = useScreenTimers();
+
+  const [nearestStation, setNearestStation] = useState<Station>({ kind: 'loading' });
+  const [guildRate, setGuildRate] = useState<unknown>(undefined);
+  const [rateCount, setRateCount] = useState<unknown>(0);
+  const [comments, setComments] = useState<CommentRecord[]>([]);
+  const [galleryImages, setGalleryImages] = useState<string[]>([]);
+  const [position, setPosition] = useState(0);
+  const [favorite, setFavorite] = useState(() => isFavorite(store.getState(), guild));
+  const [optionsPopup, setOptionsPopup] = useState(false);
+  const [commentPopup, setCommentPopup] = useState(false);
+  const [comment, setComment] = useState('');
+  const [rateNumber, setRateNumber] = useState(0);
+  const [sending, setSending] = useState(false);
+
+  const place = positionOf(guild);
+  const pictureCount = useRef(0);
+  pictureCount.current = galleryImages.length;
+
+  useEffect(() => {
+    const timer = setInterval(
+      () =>
+        setPosition((index) => (pictureCount.current < 2 ? 0 : (index + 1) % pictureCount.current)),
+      galleryInterval,
+    );
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    const listOf = <T,>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+    void getGuildRate(guild).then((reply) => {
+      if (!alive.current || !isSuccess(reply)) return;
+      setGuildRate(reply.json.data?.rate);
+      setRateCount(reply.json.data?.count ?? 0);
+    });
+    if (place) {
+      void getNearestMetroStations(guild).then((reply) => {
+        if (!alive.current) return;
+        const first = isSuccess(reply) ? listOf<GuildRecord>(reply.json.data)[0] : undefined;
+        setNearestStation(isRecord(first) ? { kind: 'found', record: first } : { kind: 'missing' });
+      });
+    } else {
+      setNearestStation({ kind: 'missing' });
+    }
+    void getComments(guild).then((reply) => {
+      if (!alive.current || !isSuccess(reply)) return;
+      const list = listOf<CommentRecord>(reply.json.data);
+      if (list.length > 0) setComments(list);
+    });
+    void getGuildPictures(guild).then(async (reply) => {
+      if (!alive.current || !isSuccess(reply)) return;
+      const urls = listOf<unknown>(reply.json.data).filter(
+        (url): url is string => typeof url === 'string' && url !== '',
+      );
+      if (urls.length === 0) return;
+      setGalleryImages(urls);
+      const final = await followPictures(urls);
+      if (alive.current && final) setGalleryImages(final);
+    });
+    // The reads run once for the guild this page was made for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const addFavoriteGuild = () => {
+    const next = !favorite;
+    setFavorite(next);
+    dispatch(next ? setGuildFavorite(guild) : removeGuildFavorite(guild));
+  };
+
+  /** Lets a confirmed user go on; others are told to sign in or sent to confirm their account. */
+  const forSignedIn = (run: (apiToken: string) => void) => {
+    const session = sessionOf(userData);
+    if (session === 'signedOut') showAlert(texts.errorTitle, texts.signInFirst, []);
+    else if (session === 'unconfirmed') navigation.navigate('Sms', { data: NEW_SMS_REQUEST });
+    else run(String(userData.api_token));
+  };
+
+  const showCommentPopup = () => forSignedIn(() => setCommentPopup(true));
+
+  const submitReport = () =>
+    forSignedIn((apiToken) =>
+      navigation.navigate('UserReports', { data: { guild, api_token: apiToken } }),
+    );
+
+  const writeComment = (text: string) => {
+    if (sending) return;
+    setSending(true);
+    void submitComment({
+      body: text,
+      guildId: guild.id,
+      apiToken: String(userData.api_token ?? ''),
+      rate: rateNumber,
+    }).then((reply) => {
+      // The answer is the user's, even once the page has gone; the page's own state is not.
+      if (isSuccess(reply)) showAlert(texts.thanksTitle, texts.thanksMessage, []);
+      else showAlert(texts.errorTitle, texts.commentFailed, [{ text: texts.ok }]);
+      if (!alive.current) return;
+      setSending(false);
+      if (isSuccess(reply)) {
+        setComment('');
+        setRateNumber(0);
+      }
+    });
+  };
+
+  const onShare = () =>
+    void shareMessage(links.shareMessage(guild)).catch((error: unknown) =>
+      showPlainAlert(error instanceof Error ? error.message : String(error)),
+    );
+
+  const guildDirection = () => openLink(links.guildDirection(guild, selected));
+
+  const metroDirection = () => {
+    if (nearestStation.kind === 'found')
+      openLink(links.metroDirection(guild, nearestStation.record, selected));
+  };
+
+  const closeOptions = () => setOptionsPopup(false);
+  // Items that open something else let the popup go first.
+  const thenClose = (run: () => void) => () => {
+    run();
+    closeOptions();
+  };
+  const closeThen = (run: () => void) => () => {
+    closeOptions();
+    later(run, popupCloseDelay);
+  };
+
+  const directionLink = links.guildDirection(guild, selected);
+  const routeItems: OptionItem[] = place
+    ? [
+        {
+          picture: images.this_guild.direction_icon,
+          label: texts.direction,
+          onPress: thenClose(() => openLink(directionLink)),
+        },
+        {
+          picture: images.this_guild.direction_icon,
+          label: texts.routeWithWaze,
+          onPress: thenClose(() => openLink(links.wazeLink(guild))),
+        },
+        {
+          picture: images.this_guild.direction_icon,
+          label: texts.routeInApp,
+          onPress: closeThen(() =>
+            navigation.navigate('GoogleMapDirection', { destination: place }),
+          ),
+        },
+      ]
+    : [];
+  const optionItems: OptionItem[] = [
+    ...routeItems,
+    {
+      picture: images.this_guild.favorite_icon,
+      label: favorite ? texts.removeFavorite : texts.addFavorite,
+      onPress: thenClose(addFavoriteGuild),
+    },
+    { picture: images.this_guild.share, label: texts.share, onPress: closeThen(onShare) },
+    { picture: images.this_guild.rate, label: texts.rate, onPress: closeThen(showCommentPopup) },
+    { picture: images.this_guild.report, label: texts.report, onPress: closeThen(submitReport) },
+  ];
+
+  const title = fieldText(guild.title);
+  const rating = ratingText(guildRate, rateCount);
+  const description = fieldText(guild.description);
+  const onPageChange = useCallback((page: number) => setPosition(page), []);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={title || texts.defaultTitle} navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.page}>
+        {place && (
+          <MapView
+            style={styles.map}
+            accessibilityLabel={texts.map}
+            initialRegion={{ ...place, latitudeDelta: mapSpan, longitudeDelta: mapSpan }}
+            markers={[{ id: fieldText(guild.id) || 'guild', coordinate: place, title }]}
+          />
+        )}
+        <View style={styles.band}>
+          {place && (
+            <Image
+              source={images.this_guild.transparent_border}
+              style={styles.fade}
+              resizeMode="cover"
+            />
+          )}
+          <View style={styles.rating}>
+            <PictureButton
+              picture={images.this_guild.rate}
+              label={texts.rate}
+              onPress={showCommentPopup}
+            />
+            {rating ? (
+              <View style={styles.rateLine}>
+                <AppText style={styles.rate}>{rating.rate}</AppText>
+                <AppText style={styles.votes}>{rating.votes}</AppText>
+              </View>
+            ) : (
+              <AppText style={styles.rate}>{texts.noRate}</AppText>
+            )}
+          </View>
+          <View style={styles.capsule}>
+            {place && (
+              <PictureButton
+                picture={images.this_guild.direction_icon}
+                label={texts.direction}
+                onPress={guildDirection}
+              />
+            )}
+            <PictureButton
+              picture={
+                favorite ? images.this_guild.favorite_icon : images.this_guild.favorite_empty_icon
+              }
+              label={favorite ? texts.removeFavorite : texts.addFavorite}
+              onPress={addFavoriteGuild}
+            />
+            <PictureButton
+              picture={images.this_guild.share}
+              label={texts.share}
+              onPress={onShare}
+            />
+          </View>
+          <PictureButton
+            picture={images.this_guild.menu_circles}
+            label={texts.options}
+            onPress={() => setOptionsPopup(true)}
+          />
+        </View>
+        <View style={styles.details}>
+          <AppText style={styles.title}>{title}</AppText>
+          <AppText style={styles.address}>{fieldText(guild.address)}</AppText>
+          {guild.traffic_zone_in_central === 'true' && (
+            <View style={styles.traffic}>
+              <AppText style={styles.address}>{texts.traffic}</AppText>
+              <AppText style={[styles.address, styles.inside]}>{texts.trafficInside}</AppText>
+            </View>
+          )}
+        </View>
+        <Heading title={texts.contacts} />
+        <ContactBox
+          guild={guild}
+          onCall={(number) => void callNumber(number).catch(() => undefined)}
+          onOpen={openLink}
+        />
+        <Heading title={texts.hours} aside={<OpenNowMark open={openNow(guild, new Date())} />} />
+        <HoursBox guild={guild} />
+        <Heading title={texts.metro} />
+        <MetroBox station={nearestStation} guild={guild} onPress={metroDirection} />
+        {description !== '' && (
+          <>
+            <Heading title={texts.description} />
+            <DescriptionBox html={description} onLinkPress={openLink} />
+          </>
+        )}
+        <Heading title={texts.gallery} />
+        <Gallery uris={galleryImages} position={position} onPageChange={onPageChange} />
+        <Heading title={texts.comments} />
+        <CommentsBox comments={comments} onWrite={showCommentPopup} />
+      </ScrollView>
+      <OptionsPopup visible={optionsPopup} items={optionItems} onDismiss={closeOptions} />
+      <CommentPopup
+        visible={commentPopup}
+        guildTitle={title}
+        term={comment}
+        onChangeTerm={setComment}
+        rateNumber={rateNumber}
+        onRate={setRateNumber}
+        sending={sending}
+        writeComment={writeComment}
+        onDismiss={() => setCommentPopup(false)}
+      />
+    </View>
+  );
+}
+
+function PictureButton({
+  picture,
+  label,
+  onPress,
+}: {
+  picture: OptionItem['picture'];
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress}>
+      <Image source={picture} style={styles.picture} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f6' },
+  page: { paddingBottom: 40 },
+  map: { height: 200, alignSelf: 'stretch' },
+  band: {
+    ...rtlRow,
+    height: 90,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    backgroundColor: colors.white,
+  },
+  fade: { position: 'absolute', top: -90, left: 0, right: 0, height: 90, width: '100%' },
+  rating: { alignItems: 'center' },
+  rate: { fontSize: 13, textAlign: 'center', marginTop: 2 },
+  rateLine: { ...rtlRow, alignItems: 'baseline' },
+  votes: { fontSize: 10, color: '#777' },
+  capsule: {
+    ...rtlRow,
+    alignItems: 'center',
+    gap: 18,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+    borderRadius: 24,
+    backgroundColor: '#efeef6',
+    borderWidth: 1,
+    borderColor: '#dcdbe6',
+  },
+  picture: { width: 30, height: 30, resizeMode: 'contain' },
+  details: { backgroundColor: colors.white, paddingHorizontal: 15, paddingBottom: 12 },
+  title: { fontSize: 18, color: '#111' },
+  address: { fontSize: 13, color: '#888', marginTop: 4 },
+  traffic: rtlRow,
+  inside: { color: accents.green },
+});
