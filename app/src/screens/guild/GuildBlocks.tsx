@@ -184,7 +184,9 @@ export function Gallery({
   onPageChange: (page: number) => void;
 }) {
   const pager = useRef<PicturePagerHandle>(null);
-  useEffect(() => pager.current?.scrollToPage(position), [position]);
+  useEffect(() => {
+    pager.current?.scrollToPage(position);
+  }, [position]);
   if (uris.length === 0) {
     return (
       <Box>
