@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { swipeDrawerOpen } from '../support/gestures.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession();
@@ -10,15 +11,6 @@ const done = (page: Page) => page.getByRole('button', { name: 'باشه', exact:
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const menuItem = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true });
-
-/** Swipes from the right edge of the window towards its middle, as a thumb opens the drawer. */
-async function swipeDrawerOpen(page: Page) {
-  const { width, height } = page.viewportSize() ?? { width: 390, height: 780 };
-  await page.mouse.move(width - 4, height / 2);
-  await page.mouse.down();
-  for (let x = width - 20; x > width / 3; x -= 30) await page.mouse.move(x, height / 2 + 2);
-  await page.mouse.up();
-}
 
 async function passIntro(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();

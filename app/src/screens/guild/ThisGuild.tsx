@@ -375,7 +375,8 @@ function PictureButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f6' },
+  // As on the phone, a drag over the page's texts is a gesture (the drawer's swipe), not a selection.
+  screen: { flex: 1, backgroundColor: '#f4f4f6', userSelect: 'none' },
   page: { paddingBottom: 40 },
   map: { height: 200, alignSelf: 'stretch' },
   band: {
