@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession();
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-/** Home of a user who has seen the intro, in Tehran with the position granted. */
-async function home(context: BrowserContext): Promise<Page> {
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('rc_root'))
-      localStorage.setItem('rc_root', JSON.stringify({ config: { hasPassedIntro: true } }));
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  return page;
-}
 
 test('home shows the showcase and the categories; a tile opens numbered guilds on a list and a map', async () => {
   const context = await session.phone();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { swipeDrawerOpen } from '../support/gestures.ts';
+import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession();
@@ -50,14 +51,9 @@ async function seededGuilds() {
   throw new Error('no guild of the list has comments and pictures');
 }
 
-/** Home of a user who has seen the intro, with a position fix taken. */
-async function home(context: BrowserContext): Promise<Page> {
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('rc_root'))
-      localStorage.setItem('rc_root', JSON.stringify({ config: { hasPassedIntro: true } }));
-  });
-  const page = await context.newPage();
-  await page.goto('/');
+/** Home with a position fix taken, so that category lists have a point to start from. */
+async function homeWithFix(context: BrowserContext): Promise<Page> {
+  const page = await home(context);
   await button(page, 'تغییر نوع ویترین').waitFor();
   return page;
 }
@@ -72,7 +68,7 @@ const header = (page: Page) => page.getByTestId('header-row').filter({ visible: 
 test('a guild from a category list shows its hours, contacts, metro, gallery and comments', async () => {
   const { list, detailed } = await seededGuilds();
   const context = await session.phone();
-  const page = await home(context);
+  const page = await homeWithFix(context);
   await openCategory(page);
   await row(page, detailed).click();
 
@@ -99,7 +95,7 @@ test('a favourite kept on the page is in the favourites tab, and opens again ove
   const { list } = await seededGuilds();
   const [first, second] = list;
   const context = await session.phone();
-  const page = await home(context);
+  const page = await homeWithFix(context);
   await openCategory(page);
   await row(page, 0).click();
   await header(page).getByText(first.title).waitFor();
@@ -123,7 +119,7 @@ test('a favourite kept on the page is in the favourites tab, and opens again ove
 
 test('a visitor who tries to comment is asked to sign in', async () => {
   const context = await session.phone();
-  const page = await home(context);
+  const page = await homeWithFix(context);
   await openCategory(page);
   await row(page, 0).click();
   await button(page, 'نوشتن نظر').click();

@@ -1,13 +1,13 @@
 // The popup in which a signed-in user rates the guild and writes a comment about it.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';
 import AppTextInput from '../../ui/AppTextInput';
 import Popup from '../../ui/controls/Popup';
 import RatingRow from '../../ui/controls/RatingRow';
 import { validate } from '../../ui/controls/validation';
-import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
+import CloseButton from './CloseButton';
 import { texts } from './texts';
 
 interface Props {
@@ -46,14 +46,7 @@ export default function CommentPopup({
         <AppText style={styles.header} lineNumber={2}>
           {[texts.commentAbout, guildTitle]}
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
-          hitSlop={12}
-          onPress={onDismiss}
-        >
-          <Image source={images.screenHeader.close_dark} style={styles.close} />
-        </Pressable>
+        <CloseButton onPress={onDismiss} />
       </View>
       <RatingRow startingValue={rateNumber} onFinishRating={onRate} color={colors.purple} />
       <AppText style={styles.help}>{texts.commentHelp}</AppText>
@@ -73,8 +66,7 @@ export default function CommentPopup({
 
 const styles = StyleSheet.create({
   top: { ...rtlRow, alignItems: 'center', marginBottom: 12 },
-  header: { flex: 1, fontSize: 15 },
-  close: { width: 18, height: 18, marginRight: 8 },
+  header: { flex: 1, fontSize: 15, marginLeft: 8 },
   help: { fontSize: 12, color: '#777', marginVertical: 12, lineHeight: 22 },
   field: { marginBottom: 12 },
 });

@@ -2,9 +2,8 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import AppText from '../../ui/AppText';
 import Popup from '../../ui/controls/Popup';
-import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
-import { texts } from './texts';
+import CloseButton from './CloseButton';
 
 export interface OptionItem {
   picture: ImageSourcePropType;
@@ -22,14 +21,7 @@ export default function OptionsPopup({ visible, items, onDismiss }: Props) {
   return (
     <Popup visible={visible} onDismiss={onDismiss}>
       <View style={styles.top}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
-          hitSlop={12}
-          onPress={onDismiss}
-        >
-          <Image source={images.screenHeader.close_dark} style={styles.close} />
-        </Pressable>
+        <CloseButton onPress={onDismiss} />
       </View>
       {items.map((item) => (
         <Pressable
@@ -49,7 +41,6 @@ export default function OptionsPopup({ visible, items, onDismiss }: Props) {
 const styles = StyleSheet.create({
   // The close button stands at the left end of the top row.
   top: { ...rtlRow, justifyContent: 'flex-end', marginBottom: 4 },
-  close: { width: 18, height: 18 },
   item: {
     ...rtlRow,
     alignItems: 'center',
