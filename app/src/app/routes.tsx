@@ -22,7 +22,6 @@ import MyLocation from '../screens/location/MyLocation';
 import MyGuilds from '../screens/owner/MyGuilds';
 import SubmitGuild from '../screens/owner/SubmitGuild';
 import { UpgradeToHarraji, UpgradeToVip } from '../screens/owner/Upgrade';
-import Placeholder from '../screens/Placeholder';
 import AppIntro from './intro/AppIntro';
 import type { RouteName, ScreenProps } from './navigation/types';
 
