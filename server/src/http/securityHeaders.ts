@@ -22,7 +22,8 @@ export async function registerSecurityHeaders(
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...service],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", 'https:', ...service],
+        // A picked picture is read from its blob: address before it is uploaded.
+        connectSrc: ["'self'", 'blob:', 'https:', ...service],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

@@ -30,6 +30,7 @@ import { images } from '../../ui/images';
 import NavigationLoading from '../../ui/NavigationLoading';
 import { colors, rtlRow } from '../../ui/theme';
 import { useScreenTimers } from '../discovery/useScreenTimers';
+import type { MyLocationParams } from '../location/MyLocation';
 import { dayTimes, districts, traffic } from './choices';
 import { clearDraft, readDraft, saveDraft } from './guildDraft';
 import {
@@ -206,7 +207,8 @@ function GuildForm({ navigation, route }: ScreenProps) {
       Number.isFinite(lat) && Number.isFinite(long)
         ? { latitude: lat as number, longitude: long as number }
         : undefined;
-    navigation.navigate('MyLocation', { onMapTap, point });
+    const params: MyLocationParams = { onMapTap, point };
+    navigation.navigate('MyLocation', params);
   };
 
   const pickImage = async (kind: PictureKind = 'gallery') => {
