@@ -85,11 +85,11 @@ it('moves to the position, then marks it, asks for the route and fits the line u
   expect(asked.pathname).toBe('/maps/api/directions/json');
   expect(asked.searchParams.get('origin')).toBe(`${here.latitude},${here.longitude}`);
   expect(asked.searchParams.get('destination')).toBe(`${guild.latitude},${guild.longitude}`);
-  headerShows(' فاصله : 0 km -  زمان : 0 دقیقه ');
+  headerShows(' فاصله : \u200e0 km -  زمان : 0 دقیقه ');
 
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : 12 km -  زمان : 18 دقیقه ');
+  headerShows(' فاصله : \u200e12 km -  زمان : 18 دقیقه ');
   expect(maps.last?.props.lines).toMatchObject([{ width: 4 }]);
   expect(maps.last?.props.lines?.[0].coordinates).toHaveLength(3);
   expect(maps.last?.calls[1]).toEqual({
@@ -109,7 +109,7 @@ it('a route that cannot be found leaves both numbers at 0', async () => {
   await advance(1500);
   http.respondJson({ status: 'ZERO_RESULTS', routes: [] });
   await settle();
-  headerShows(' فاصله : 0 km -  زمان : 0 دقیقه ');
+  headerShows(' فاصله : \u200e0 km -  زمان : 0 دقیقه ');
   expect(maps.last?.props.lines).toEqual([]);
 });
 
@@ -145,7 +145,7 @@ it('granted in the settings meanwhile: the return asks for the position again an
   await advance(1500);
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : 12 km -  زمان : 18 دقیقه ');
+  headerShows(' فاصله : \u200e12 km -  زمان : 18 دقیقه ');
   expect(navigation.calls).toEqual([]);
 });
 

@@ -195,7 +195,8 @@ export default function GoogleMapDirection({ navigation, route: screenRoute }: S
           ) : (
             <Text style={styles.line} numberOfLines={1}>
               <Text style={styles.label}>{texts.distance}</Text>
-              {`${texts.separator}${numbers.distance}${texts.km}`}
+              {/* The mark keeps "12 km" in that order inside the right-to-left line. */}
+              {`${texts.separator}\u200e${numbers.distance}${texts.km}`}
               <Text style={styles.label}>{texts.duration}</Text>
               {`${texts.separator}${numbers.duration}${texts.minutes}`}
             </Text>
