@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession();
@@ -120,5 +121,32 @@ test('the picker confirms the point the map was moved to', async () => {
   const location = await storedLocation(page);
   assert.ok(location.lastUserSelectedLocation.longitude < 51.3913 - 0.005, 'moved west');
   assert.ok(Math.abs(location.lastUserSelectedLocation.latitude - 35.7008) < 0.005);
+  await context.close();
+});
+
+test('the guild page opens the route map, which draws the route to the guild with its numbers', async () => {
+  const context = await session.phone();
+  const page = await home(context);
+  await button(page, 'تغییر نوع ویترین').waitFor();
+  await button(page, /نانوایی/)
+    .first()
+    .click();
+  await page
+    .getByText(/^ 1\. /)
+    .filter({ visible: true })
+    .click();
+  await button(page, 'گزینه\u200cهای بیشتر').click();
+  await button(page, 'نمایش مسیر در پلکست').click();
+
+  // After the map's move to the position, the stand-in route and its numbers.
+  const numbers = page.getByText(/^ فاصله : \u200e\d+ km - {2}زمان : \d+ دقیقه $/);
+  await numbers.waitFor();
+  await page.locator('path[stroke="#1a2a6c"]').filter({ visible: true }).waitFor();
+  await shot(page, 'route-map');
+  const [km, minutes] = ((await numbers.textContent()) ?? '').match(/\d+/g)!.map(Number);
+  // At 25 km/h a kilometre takes 2.4 minutes.
+  assert.ok(Math.abs(minutes - km * 2.4) <= 2.4, `${km} km in ${minutes} minutes`);
+  await button(page, 'بستن').click();
+  await button(page, 'گزینه\u200cهای بیشتر').waitFor();
   await context.close();
 });
