@@ -1,7 +1,7 @@
 // The page of one guild: its map, band of actions, details, contacts, hours, nearest metro
 // station, description, gallery and comments, with the options and comment popups.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 import { isSuccess } from '../../api/client';
 import {
@@ -97,6 +97,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
   const [rateNumber, setRateNumber] = useState(0);
   const [sending, setSending] = useState(false);
 
+  const { width } = useWindowDimensions();
   const place = positionOf(guild);
   const pictureCount = useRef(0);
   pictureCount.current = galleryImages.length;
@@ -263,11 +264,13 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
         )}
         <View style={styles.band}>
           {place && (
-            <Image
-              source={images.this_guild.transparent_border}
-              style={styles.fade}
-              resizeMode="cover"
-            />
+            // The frame's lower edge rounds the map's bottom off into the band.
+            <View style={styles.fade} pointerEvents="none">
+              <Image
+                source={images.this_guild.transparent_border}
+                style={[styles.frame, { width, height: width }]}
+              />
+            </View>
           )}
           <View style={styles.rating}>
             <PictureButton
@@ -387,7 +390,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: colors.white,
   },
-  fade: { position: 'absolute', top: -90, left: 0, right: 0, height: 90, width: '100%' },
+  fade: { position: 'absolute', top: -90, left: 0, right: 0, height: 90, overflow: 'hidden' },
+  frame: { position: 'absolute', bottom: 0, left: 0 },
   rating: { alignItems: 'center' },
   rate: { fontSize: 13, textAlign: 'center', marginTop: 2 },
   rateLine: { ...rtlRow, alignItems: 'baseline' },
