@@ -15,7 +15,8 @@ import { openSqliteStorage } from '../src/db/sqlite.ts';
 import { haversineKm, type Point } from '../src/lib/geo.ts';
 import { listReply } from '../src/lists/lists.ts';
 import { foldName } from '../src/lib/persian.ts';
-import { isSeeded, seedDatabase } from '../src/seed/index.ts';
+import { sqliteSeedTarget } from '../src/db/sqlite/seedTarget.ts';
+import { seedDatabase } from '../src/seed/index.ts';
 import { seededRandom } from '../src/seed/random.ts';
 import { multipart, postForm } from './forms.ts';
 import type { LoadJob, LoadTimes } from './loadClient.ts';
@@ -36,9 +37,10 @@ const random = seededRandom(42);
 
 const file = databaseFile(dataDir);
 const { db, storage } = openSqliteStorage(file);
-if (!isSeeded(db)) {
+const seed = sqliteSeedTarget(db);
+if (!(await seed.isSeeded())) {
   const started = performance.now();
-  await seedDatabase(db, dataDir, { guilds: guildCount, now: Math.floor(Date.now() / 1000) });
+  await seedDatabase(seed, dataDir, { guilds: guildCount, now: Math.floor(Date.now() / 1000) });
   console.log(
     `seeded ${guildCount} guilds in ${((performance.now() - started) / 1000).toFixed(1)} s (${dataDir})`,
   );
@@ -145,7 +147,7 @@ await measure('name search (3-8 letters)', 'full scan', slow, async () =>
 await measure('name search (1-2 letters)', 'names tested on a bounded walk', fast, () =>
   guilds.search(foldName(searchText(1, 2)), tehran(), 50),
 );
-storage.close();
+await storage.close();
 
 // ---- one service process under load
 

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { Config } from './config.ts';
 import type { Context } from './context.ts';
 import { databaseFile } from './db/database.ts';
-import { openSqliteStorage } from './db/sqlite.ts';
+import { openStorage } from './db/open.ts';
 import type { Storage } from './db/types.ts';
 import { registerBodyParsers } from './http/bodies.ts';
 import { registerCors } from './http/cors.ts';
@@ -55,11 +55,12 @@ export interface AppOptions {
 const systemClock = () => Math.floor(Date.now() / 1000);
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
-  const storage = options.storage ?? openSqliteStorage(databaseFile(config.dataDir)).storage;
+  const storage = options.storage ?? (await openStorage(config)).storage;
   const now = options.now ?? systemClock;
   const lists =
     options.lists ??
-    (config.readThreads > 0
+    // PostgreSQL's connections answer while the thread serves others: only SQLite needs threads.
+    (config.readThreads > 0 && !config.databaseUrl
       ? pooledLists({ file: databaseFile(config.dataDir) }, config.readThreads)
       : storedLists(storage));
   const sms = smsSender(config.sms, storage.outbox, now);
@@ -88,7 +89,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   app.addHook('onClose', async () => {
     await lists.close();
-    storage.close();
+    await storage.close();
   });
 
   // Replies never carry the service's own error texts.

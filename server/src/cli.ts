@@ -9,8 +9,7 @@ import { pricesCommand } from './admin/prices.ts';
 import { smsCommand } from './admin/sms.ts';
 import { userCommand } from './admin/user.ts';
 import { loadConfig } from './config.ts';
-import { databaseFile } from './db/database.ts';
-import { openSqliteStorage } from './db/sqlite.ts';
+import { openStorage } from './db/open.ts';
 import { createAccounts } from './services/accounts.ts';
 import { smsSender } from './services/sms.ts';
 
@@ -45,7 +44,7 @@ export async function runAdmin(words: string[], context: AdminContext): Promise<
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const config = loadConfig();
-  const { storage } = openSqliteStorage(databaseFile(config.dataDir));
+  const { storage } = await openStorage(config);
   const now = () => Math.floor(Date.now() / 1000);
   const sms = smsSender(config.sms, storage.outbox, now);
   const status = await runAdmin(process.argv.slice(2), {
@@ -55,6 +54,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     now,
     print: (line) => console.log(line),
   });
-  storage.close();
+  await storage.close();
   process.exitCode = status;
 }

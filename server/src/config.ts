@@ -36,6 +36,16 @@ export interface Config {
   allowedHosts: string[];
   /** Origins (Expo's dev server) allowed to call the API from another origin. */
   corsOrigins: string[];
+  /** PostgreSQL's address; empty: the SQLite database in the data folder. */
+  databaseUrl: string;
+  /** Connections each process keeps to PostgreSQL. */
+  databaseConnections: number;
+  /** Redis's address, where processes share their request counts; empty: each counts alone. */
+  redisUrl: string;
+  /** Starts the keys of this service's counts, apart from others' in the same Redis. */
+  redisKeyPrefix: string;
+  /** Service processes listening on the one port. */
+  workers: number;
   /** Guilds generated when the service starts on an empty data folder. */
   seedGuilds: number;
   sms: { provider: SmsProvider; apiKey: string; sender: string };
@@ -189,6 +199,11 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
       : ['localhost', '127.0.0.1', host].map((name) => `${name}:${port}`)
     ).map((entry) => entry.toLowerCase()),
     corsOrigins: list(env.CORS_ORIGINS),
+    databaseUrl: env.DATABASE_URL ?? '',
+    databaseConnections: Math.max(1, Math.floor(number(env.DATABASE_CONNECTIONS, 10))),
+    redisUrl: env.REDIS_URL ?? '',
+    redisKeyPrefix: env.REDIS_KEY_PREFIX ?? 'pelkast:',
+    workers: Math.max(1, Math.floor(number(env.WORKERS, 1))),
     seedGuilds: number(env.SEED_GUILDS, 3000),
     sms: {
       provider: smsProvider(env.SMS_PROVIDER),

@@ -23,7 +23,7 @@ describe('the account life', () => {
   let service: TestService;
   before(async () => {
     service = await startTestService();
-    addCategory(service.db, 1);
+    await addCategory(service, 1);
   });
   after(() => service.close());
 
@@ -45,7 +45,7 @@ describe('the account life', () => {
     assertNoSecrets(registered.body, code, 'رمز۱۲۳۴');
 
     // Unconfirmed: may sign in, may not write.
-    const guildId = addGuild(service.db, { title: 'کافه', lat: 35.7, lng: 51.4 });
+    const guildId = await addGuild(service, { title: 'کافه', lat: 35.7, lng: 51.4 });
     const comment = {
       body: 'عالی',
       guild_id: String(guildId),

@@ -18,7 +18,7 @@ let context: AdminContext;
 let printed: string[];
 before(async () => {
   service = await startTestService();
-  addCategory(service.db, 1);
+  await addCategory(service, 1);
   const now = () => service.clock.now;
   context = {
     config: service.config,
@@ -46,7 +46,7 @@ test('the SMS outbox, for all phones or one', async () => {
 });
 
 test('approving and rejecting a guild moves it into and out of the lists', async () => {
-  const id = addGuild(service.db, { title: 'تازه', lat: 35.7, lng: 51.4, review: 'pending' });
+  const id = await addGuild(service, { title: 'تازه', lat: 35.7, lng: 51.4, review: 'pending' });
   const listed = async () =>
     (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json.data.map(
       (g: { id: number }) => g.id,

@@ -51,8 +51,8 @@ const badValues = [
 let service: TestService;
 before(async () => {
   service = await startTestService({ rateLimitFactor: 0 });
-  addCategory(service.db, 1);
-  addGuild(service.db, { title: 'کافه', lat: 35.7, lng: 51.4 });
+  await addCategory(service, 1);
+  await addGuild(service, { title: 'کافه', lat: 35.7, lng: 51.4 });
 });
 after(() => service.close());
 
@@ -93,7 +93,7 @@ test('abusive bodies get "fail" with a 4xx status', async () => {
 
 test('odd texts: never a 5xx, and blank-looking ones refused as empty', async () => {
   const apiToken = await confirmedUser(service, '09121110000');
-  const guildId = addGuild(service.db, { title: 'نانوایی', lat: 35.71, lng: 51.41 });
+  const guildId = await addGuild(service, { title: 'نانوایی', lat: 35.71, lng: 51.41 });
   const odd: [string, string, 'stored' | 'refused'][] = [
     ['a NUL inside', 'نان\u0000 تازه', 'stored'],
     ['only NUL', '\u0000\u0000', 'refused'],
@@ -119,16 +119,13 @@ test('odd texts: never a 5xx, and blank-looking ones refused as empty', async ()
     const registration = { phone: '09121110001', password: 'secret-pass', name: text };
     assert.equal(await asked('/register', registration), expected, `name: ${label}`);
   }
-  const stored = service.db.prepare('SELECT body FROM comments').pluck().all();
-  assert.deepEqual(stored, ['نان تازه']);
+  const stored = await service.sql.all('SELECT body FROM comments');
+  assert.deepEqual(stored, [{ body: 'نان تازه' }]);
 });
 
 test('the service is still up and its data untouched', async () => {
   assert.equal((await service.app.inject('/health')).statusCode, 200);
-  assert.equal(
-    (service.db.prepare('SELECT count(*) AS n FROM guilds').get() as { n: number }).n,
-    2,
-  );
+  assert.equal((await service.sql.get<{ n: number }>('SELECT count(*) AS n FROM guilds'))!.n, 2);
   assert.equal(
     (await service.app.inject({ method: 'POST', url: '/api/v1/unknown' })).json().status,
     'fail',

@@ -4,6 +4,7 @@ import {
   addCategory,
   addGuild,
   assertPositionIndexes,
+  onPostgres,
   post,
   startTestService,
   type FixtureGuild,
@@ -108,7 +109,7 @@ describe('nearest guilds and name search', () => {
       { fewNames: 0, fewWords: 24, wordShare: 100, scanCap: 50_000, smallCategory: 10 },
     );
     for (const id of [1, 2, 3, 10]) {
-      for (const each of [service, walkService, wordService]) addCategory(each.db, id);
+      for (const each of [service, walkService, wordService]) await addCategory(each, id);
     }
     const random = generator(7);
     for (let n = 0; n < 600; n++) {
@@ -123,9 +124,9 @@ describe('nearest guilds and name search', () => {
         cat_id: [1, 2, 3, 10][Math.floor(random() * 4)],
         review: n % 10 === 0 ? 'pending' : n % 17 === 0 ? 'rejected' : 'approved',
       };
-      guilds.push({ ...guild, id: addGuild(service.db, guild) });
-      addGuild(walkService.db, guild);
-      addGuild(wordService.db, guild);
+      guilds.push({ ...guild, id: await addGuild(service, guild) });
+      await addGuild(walkService, guild);
+      await addGuild(wordService, guild);
     }
   });
   after(async () => {
@@ -265,15 +266,17 @@ describe('nearest guilds and name search', () => {
 
 test('list records written by the database read as the records made of rows', async () => {
   const service = await startTestService();
-  addCategory(service.db, 1);
-  const id = addGuild(service.db, { title: 'کافه "نو"', lat: 35.7, lng: 51.4 });
-  addGuild(service.db, { title: 'نان', lat: 35.71551833333333, lng: 51.336488333333335 });
-  service.db
-    .prepare(
-      `UPDATE guilds SET description = ?, address = ?, website = ?, main_image = NULL,
-       guild_owner = 7, created_at = 1766000000.5 WHERE id = ?`,
-    )
-    .run('<p class="a">\\ خط\nدوم\t\u0001 \u200c 🙂 </script></p>', '', 'https://a.ir/?q="x"', id);
+  await addCategory(service, 1);
+  const id = await addGuild(service, { title: 'کافه "نو"', lat: 35.7, lng: 51.4 });
+  await addGuild(service, { title: 'نان', lat: 35.71551833333333, lng: 51.336488333333335 });
+  await service.sql.run(
+    `UPDATE guilds SET description = ?, address = ?, website = ?, main_image = NULL,
+     guild_owner = 7, created_at = 1766000000.5 WHERE id = ?`,
+    '<p class="a">\\ خط\nدوم\t\u0001 \u200c 🙂 </script></p>',
+    '',
+    'https://a.ir/?q="x"',
+    id,
+  );
   const { guilds } = service.storage;
   const ranked = await guilds.nearest({ lat: 35.7, lng: 51.39 }, 50);
   const expected = (await guilds.withGuilds(ranked)).map(nearGuildRecord);
@@ -292,7 +295,7 @@ test('a common text far from every guild that holds it: all of them are ranked',
     { ...base, fewNames: 0, fewWords: 0, wordShare: 0 },
   ]) {
     const service = await startTestService({}, tuning);
-    addCategory(service.db, 1);
+    await addCategory(service, 1);
     const stored: Stored[] = [];
     for (let n = 0; n < 80; n++) {
       const guild = {
@@ -300,7 +303,7 @@ test('a common text far from every guild that holds it: all of them are ranked',
         lat: 35.7 + n * 0.003,
         lng: 51.4,
       };
-      stored.push({ ...guild, id: addGuild(service.db, guild) });
+      stored.push({ ...guild, id: await addGuild(service, guild) });
     }
     for (const [lat, lng] of [
       [-33.9, 151.2],
@@ -313,35 +316,46 @@ test('a common text far from every guild that holds it: all of them are ranked',
   }
 });
 
-test('the indexes of positions follow approvals, moves, renames and deletions', async () => {
-  const service = await startTestService();
-  const { db } = service;
-  for (const id of [1, 2]) addCategory(db, id);
-  const ids = [0, 1, 2, 3, 4, 5].map((n) =>
-    addGuild(db, {
-      title: `کافه ${n}`,
-      lat: 35.7 + n * 0.001,
-      lng: 51.4,
-      cat_id: 1 + (n % 2),
-      review: n === 5 ? 'pending' : 'approved',
-    }),
-  );
-  db.prepare("UPDATE guilds SET review = 'rejected' WHERE id = ?").run(ids[0]);
-  db.prepare('UPDATE guilds SET lat = lat + 0.01, lng = lng - 0.01 WHERE id = ?').run(ids[1]);
-  db.prepare("UPDATE guilds SET title = 'نانوایی', name_key = 'نانوایی' WHERE id = ?").run(ids[2]);
-  db.prepare('DELETE FROM guilds WHERE id = ?').run(ids[3]);
-  db.prepare("UPDATE guilds SET review = 'approved' WHERE id = ?").run(ids[5]);
-  assert.equal(assertPositionIndexes(db), 4);
-  await service.close();
-});
+const sqliteOnly = { skip: onPostgres && 'what only the SQLite storage does' };
+
+test(
+  'the indexes of positions follow approvals, moves, renames and deletions',
+  sqliteOnly,
+  async () => {
+    const service = await startTestService();
+    const { db } = service;
+    for (const id of [1, 2]) await addCategory(service, id);
+    const ids: number[] = [];
+    for (const n of [0, 1, 2, 3, 4, 5]) {
+      ids.push(
+        await addGuild(service, {
+          title: `کافه ${n}`,
+          lat: 35.7 + n * 0.001,
+          lng: 51.4,
+          cat_id: 1 + (n % 2),
+          review: n === 5 ? 'pending' : 'approved',
+        }),
+      );
+    }
+    db.prepare("UPDATE guilds SET review = 'rejected' WHERE id = ?").run(ids[0]);
+    db.prepare('UPDATE guilds SET lat = lat + 0.01, lng = lng - 0.01 WHERE id = ?').run(ids[1]);
+    db.prepare("UPDATE guilds SET title = 'نانوایی', name_key = 'نانوایی' WHERE id = ?").run(
+      ids[2],
+    );
+    db.prepare('DELETE FROM guilds WHERE id = ?').run(ids[3]);
+    db.prepare("UPDATE guilds SET review = 'approved' WHERE id = ?").run(ids[5]);
+    assert.equal(assertPositionIndexes(db), 4);
+    await service.close();
+  },
+);
 
 describe('showcase and categories', () => {
   let service: TestService;
   before(async () => {
     // Lists built by reading threads, as the service runs.
     service = await startTestService({ readThreads: 2 });
-    addCategory(service.db, 1, 'رستوران');
-    addCategory(service.db, 2, 'کافه');
+    await addCategory(service, 1, 'رستوران');
+    await addCategory(service, 2, 'کافه');
   });
   after(() => service.close());
 
@@ -352,16 +366,16 @@ describe('showcase and categories', () => {
 
   test('running promotions nearest first, and the running ads', async () => {
     const now = service.clock.now;
-    const far = addGuild(service.db, { title: 'دور', lat: 35.8, lng: 51.4, vip: now + 100 });
-    const near = addGuild(service.db, {
+    const far = await addGuild(service, { title: 'دور', lat: 35.8, lng: 51.4, vip: now + 100 });
+    const near = await addGuild(service, {
       title: 'نزدیک',
       lat: 35.701,
       lng: 51.4,
       vip: now + 100,
       harraji: now + 5,
     });
-    addGuild(service.db, { title: 'تمام شده', lat: 35.7, lng: 51.4, vip: now - 1 });
-    addGuild(service.db, {
+    await addGuild(service, { title: 'تمام شده', lat: 35.7, lng: 51.4, vip: now - 1 });
+    await addGuild(service, {
       title: 'منتظر تایید',
       lat: 35.7,
       lng: 51.4,
@@ -421,25 +435,29 @@ describe('showcase and categories', () => {
   });
 });
 
-test('a one-letter text looks at a bounded number of guilds and returns the certain nearest', async () => {
-  const service = await startTestService(
-    {},
-    { fewNames: 0, fewWords: 0, wordShare: 0, scanCap: 20, smallCategory: 10 },
-  );
-  addCategory(service.db, 1);
-  const stored: Stored[] = [];
-  for (let n = 0; n < 400; n++) {
-    const guild = {
-      title: n % 2 ? `کافه ${n}` : `نان ${n}`,
-      lat: 35.7 + (n % 20) * 0.001,
-      lng: 51.4 + Math.floor(n / 20) * 0.001,
-    };
-    stored.push({ ...guild, id: addGuild(service.db, guild) });
-  }
-  const reply = await post(service, '/search_guild', { char: 'ک', lat: '35.7', long: '51.4' });
-  const expected = bruteForce(stored, 35.7, 51.4, (g) => g.title.includes('ک'));
-  const count = reply.json.data.length;
-  assert.ok(count > 0 && count < expected.length, `${count} of ${expected.length}`);
-  assertSameList(reply, expected.slice(0, count));
-  await service.close();
-});
+test(
+  'a one-letter text looks at a bounded number of guilds and returns the certain nearest',
+  sqliteOnly,
+  async () => {
+    const service = await startTestService(
+      {},
+      { fewNames: 0, fewWords: 0, wordShare: 0, scanCap: 20, smallCategory: 10 },
+    );
+    await addCategory(service, 1);
+    const stored: Stored[] = [];
+    for (let n = 0; n < 400; n++) {
+      const guild = {
+        title: n % 2 ? `کافه ${n}` : `نان ${n}`,
+        lat: 35.7 + (n % 20) * 0.001,
+        lng: 51.4 + Math.floor(n / 20) * 0.001,
+      };
+      stored.push({ ...guild, id: await addGuild(service, guild) });
+    }
+    const reply = await post(service, '/search_guild', { char: 'ک', lat: '35.7', long: '51.4' });
+    const expected = bruteForce(stored, 35.7, 51.4, (g) => g.title.includes('ک'));
+    const count = reply.json.data.length;
+    assert.ok(count > 0 && count < expected.length, `${count} of ${expected.length}`);
+    assertSameList(reply, expected.slice(0, count));
+    await service.close();
+  },
+);

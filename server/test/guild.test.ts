@@ -17,9 +17,9 @@ describe('guild details', () => {
   let sara: string;
   before(async () => {
     service = await startTestService();
-    addCategory(service.db, 1);
-    guildId = addGuild(service.db, { title: 'کافه ستاره', lat: 35.7, lng: 51.4 });
-    pendingId = addGuild(service.db, { title: 'تازه', lat: 35.7, lng: 51.4, review: 'pending' });
+    await addCategory(service, 1);
+    guildId = await addGuild(service, { title: 'کافه ستاره', lat: 35.7, lng: 51.4 });
+    pendingId = await addGuild(service, { title: 'تازه', lat: 35.7, lng: 51.4, review: 'pending' });
     ali = await confirmedUser(service, '09120000001', 'علی');
     sara = await confirmedUser(service, '09120000002', 'سارا');
   });
@@ -96,9 +96,13 @@ describe('guild details', () => {
   });
 
   test('pictures as full addresses that are served', async () => {
-    service.db
-      .prepare('INSERT INTO pictures (guild_id, file_name, created_at) VALUES (?, ?, 0), (?, ?, 0)')
-      .run(guildId, 'one.jpg', guildId, 'two.jpg');
+    await service.sql.run(
+      'INSERT INTO pictures (guild_id, file_name, created_at) VALUES (?, ?, 0), (?, ?, 0)',
+      guildId,
+      'one.jpg',
+      guildId,
+      'two.jpg',
+    );
     const reply = await service.app.inject({
       method: 'POST',
       url: '/api/v1/get_this_guild_pictures',
@@ -135,7 +139,7 @@ describe('guild details', () => {
       (await post(service, '/submit_user_report', { ...report, guild_id: '999' })).json.status,
       'fail',
     );
-    const stored = service.db.prepare('SELECT title, description FROM reports').all();
+    const stored = await service.sql.all('SELECT title, description FROM reports');
     assert.deepEqual(stored, [{ title: 'این مکان وجود ندارد', description: '' }]);
   });
 

@@ -6,7 +6,7 @@ import { approve, count, guildForm, ownerWithGuild, photo, upload } from './owne
 test('a submitted guild comes back from the owner list with the keys the guild form reads', async () => {
   const service = await startTestService();
   try {
-    addCategory(service.db, 1);
+    await addCategory(service, 1);
     const apiToken = await confirmedUser(service, '09120000001');
     const form = guildForm(apiToken);
     const submitted = await post(service, '/submit_guild', form);
@@ -60,7 +60,7 @@ test('a submitted guild comes back from the owner list with the keys the guild f
 test('untouched drop-downs and their "0" placeholders are stored as sent', async () => {
   const service = await startTestService();
   try {
-    addCategory(service.db, 1);
+    await addCategory(service, 1);
     const apiToken = await confirmedUser(service, '09120000001');
     const empties = Object.fromEntries(
       ['description', 'work_hour_from', 'fri_until', 'tell2', 'website', 'districts'].map((k) => [
@@ -94,7 +94,7 @@ test('untouched drop-downs and their "0" placeholders are stored as sent', async
 test('the guild form is refused without its required values or a confirmed account', async () => {
   const service = await startTestService();
   try {
-    addCategory(service.db, 1);
+    await addCategory(service, 1);
     const apiToken = await confirmedUser(service, '09120000001');
     const unconfirmed = (
       await post(service, '/register', { phone: '09120000009', password: 'secret-pass', name: 'ن' })
@@ -112,7 +112,7 @@ test('the guild form is refused without its required values or a confirmed accou
     for (const [name, form] of cases) {
       assert.equal((await post(service, '/submit_guild', form)).json.status, 'fail', name);
     }
-    assert.equal(count(service, 'guilds'), 0);
+    assert.equal(await count(service, 'guilds'), 0);
     for (const token of [unconfirmed, '', 'made-up']) {
       assert.equal(
         (await post(service, '/get_user_guilds', { api_token: token })).json.status,
@@ -128,13 +128,12 @@ test('an edit sends the guild back for review only when its name, category or po
   const service = await startTestService();
   try {
     const { apiToken, guildId } = await ownerWithGuild(service);
-    addCategory(service.db, 2);
-    const review = () =>
-      (
-        service.db.prepare('SELECT review FROM guilds WHERE id = ?').get(guildId) as {
-          review: string;
-        }
-      ).review;
+    await addCategory(service, 2);
+    const review = async () =>
+      (await service.sql.get<{ review: string }>(
+        'SELECT review FROM guilds WHERE id = ?',
+        guildId,
+      ))!.review;
     const cases: [string, Record<string, string>, string][] = [
       ['phone and hours', { phone: '09129998877', work_hour_from: '10:00' }, 'approved'],
       ['name', { title: 'کافه نارنج نو' }, 'pending'],
@@ -142,26 +141,26 @@ test('an edit sends the guild back for review only when its name, category or po
       ['position', { lat: '35.72' }, 'pending'],
     ];
     for (const [name, change, expected] of cases) {
-      approve(service, guildId);
+      await approve(service, guildId);
       const edited = await post(service, '/edit_guild', {
         ...guildForm(apiToken, change),
         guild_id: guildId,
       });
       assert.equal(edited.json.status, 'success', name);
-      assert.equal(review(), expected, name);
+      assert.equal(await review(), expected, name);
     }
     const [record] = (await post(service, '/get_user_guilds', { api_token: apiToken })).json.data
       .data;
     assert.equal(record.lat, '35.72');
 
     // A rejected guild is looked at again after any edit, or its owner could never get it shown.
-    service.db.prepare("UPDATE guilds SET review = 'rejected' WHERE id = ?").run(guildId);
+    await service.sql.run("UPDATE guilds SET review = 'rejected' WHERE id = ?", guildId);
     const fixed = {
       ...guildForm(apiToken, { lat: '35.72', phone: '09120001111' }),
       guild_id: guildId,
     };
     await post(service, '/edit_guild', fixed);
-    assert.equal(review(), 'pending');
+    assert.equal(await review(), 'pending');
   } finally {
     await service.close();
   }
@@ -171,7 +170,7 @@ test("another user's token changes nothing of a guild", async () => {
   const service = await startTestService();
   try {
     const { apiToken, guildId } = await ownerWithGuild(service);
-    approve(service, guildId);
+    await approve(service, guildId);
     const uploaded = await upload(
       service,
       { guild_id: guildId, api_token: apiToken, type: 'gallery' },
@@ -179,7 +178,8 @@ test("another user's token changes nothing of a guild", async () => {
     );
     const imageName: string = uploaded.json.data.image_name;
     const other = await confirmedUser(service, '09120000002');
-    const before = service.db.prepare('SELECT * FROM guilds WHERE id = ?').get(guildId);
+    const guildRow = () => service.sql.get('SELECT * FROM guilds WHERE id = ?', guildId);
+    const before = await guildRow();
 
     const refusals: [string, () => Promise<{ json: { status: string } }>][] = [
       [
@@ -235,9 +235,9 @@ test("another user's token changes nothing of a guild", async () => {
     for (const [name, request] of refusals) {
       assert.equal((await request()).json.status, 'fail', name);
     }
-    assert.deepEqual(service.db.prepare('SELECT * FROM guilds WHERE id = ?').get(guildId), before);
+    assert.deepEqual(await guildRow(), before);
     assert.deepEqual(await service.storage.guilds.pictures(Number(guildId)), [imageName]);
-    assert.equal(count(service, 'payments'), 0);
+    assert.equal(await count(service, 'payments'), 0);
     assert.deepEqual(
       (await post(service, '/get_user_guilds', { api_token: other })).json.data.data,
       [],

@@ -29,7 +29,7 @@ test('the administrator reviews pending guilds and reads payments and messages',
     assert.equal((await admin(service, ['guild', 'approve', owner.guildId])).status, 0);
     assert.match((await admin(service, ['pending'])).output, /No guild is waiting/);
 
-    approve(service, owner.guildId);
+    await approve(service, owner.guildId);
     await post(service, '/cafe_bazaar_payment', {
       api_token: owner.apiToken,
       sku: 'vip_90',

@@ -31,7 +31,8 @@ test('bad field values get "fail" from every owner endpoint, and no guild change
   try {
     // A real token, so that the other fields are what gets refused.
     const { apiToken } = await ownerWithGuild(service);
-    const before = service.db.prepare('SELECT * FROM guilds').all();
+    const guilds = () => service.sql.all('SELECT * FROM guilds ORDER BY id');
+    const before = await guilds();
     for (const [endpoint, fields] of Object.entries(endpoints)) {
       for (const value of badValues) {
         const reply = await service.app.inject({
@@ -48,7 +49,7 @@ test('bad field values get "fail" from every owner endpoint, and no guild change
         assert.equal(reply.json().status, 'fail', `${endpoint} ${JSON.stringify(value)}`);
       }
     }
-    assert.deepEqual(service.db.prepare('SELECT * FROM guilds').all(), before);
+    assert.deepEqual(await guilds(), before);
   } finally {
     await service.close();
   }

@@ -36,19 +36,20 @@ export function guildForm(apiToken: string, change: Record<string, string> = {})
 
 /** A service with category 1 and one confirmed user who has registered one guild. */
 export async function ownerWithGuild(service: TestService, phone = '09120000001') {
-  if (!service.db.prepare('SELECT 1 FROM categories WHERE id = 1').get())
-    addCategory(service.db, 1);
+  if (!(await service.sql.get('SELECT 1 FROM categories WHERE id = 1'))) {
+    await addCategory(service, 1);
+  }
   const apiToken = await confirmedUser(service, phone);
   const submitted = await post(service, '/submit_guild', guildForm(apiToken));
   return { apiToken, guildId: String(submitted.json.data.data.id) };
 }
 
-export function approve(service: TestService, guildId: string): void {
-  service.db.prepare("UPDATE guilds SET review = 'approved' WHERE id = ?").run(guildId);
+export async function approve(service: TestService, guildId: string): Promise<void> {
+  await service.sql.run("UPDATE guilds SET review = 'approved' WHERE id = ?", guildId);
 }
 
-export function count(service: TestService, table: string): number {
-  return (service.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+export async function count(service: TestService, table: string): Promise<number> {
+  return (await service.sql.get<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))!.n;
 }
 
 const boundary = '----pelkast-upload';

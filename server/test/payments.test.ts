@@ -10,13 +10,20 @@ const day = 86_400;
 
 async function promotedGuild(service: TestService) {
   const owner = await ownerWithGuild(service);
-  approve(service, owner.guildId);
+  await approve(service, owner.guildId);
   return owner;
 }
 
-function endOf(service: TestService, guildId: string, kind: 'vip' | 'harraji'): number {
-  const row = service.db.prepare(`SELECT ${kind} AS until FROM guilds WHERE id = ?`).get(guildId);
-  return (row as { until: number }).until;
+async function endOf(
+  service: TestService,
+  guildId: string,
+  kind: 'vip' | 'harraji',
+): Promise<number> {
+  const row = await service.sql.get<{ until: number }>(
+    `SELECT ${kind} AS until FROM guilds WHERE id = ?`,
+    guildId,
+  );
+  return row!.until;
 }
 
 /** Asks for a payment as the upgrade screen does; gives the payment page's path. */
@@ -86,19 +93,19 @@ test('a paid package extends the promotion from the later of now and its running
     assert.match(pageHtml, />انصراف</);
     const paid = await press(service, first.path, 'pay');
     assert.match(paid.page, /پرداخت با موفقیت انجام شد/);
-    assert.equal(endOf(service, owner.guildId, 'vip'), start + 30 * day);
+    assert.equal(await endOf(service, owner.guildId, 'vip'), start + 30 * day);
 
     // Ten days later a three-month package adds its days to what is left.
     service.clock.now = start + 10 * day;
     const second = await payout(service, owner, { cost: '30000', expire_time_month: '90' });
     await press(service, second.path, 'pay');
-    assert.equal(endOf(service, owner.guildId, 'vip'), start + 120 * day);
+    assert.equal(await endOf(service, owner.guildId, 'vip'), start + 120 * day);
 
     // Once the promotion has run out, a new one counts from now.
     service.clock.now = start + 200 * day;
     await press(service, (await payout(service, owner)).path, 'pay');
-    assert.equal(endOf(service, owner.guildId, 'vip'), start + 230 * day);
-    assert.equal(endOf(service, owner.guildId, 'harraji'), 0);
+    assert.equal(await endOf(service, owner.guildId, 'vip'), start + 230 * day);
+    assert.equal(await endOf(service, owner.guildId, 'harraji'), 0);
 
     // The guild is now in the showcase.
     const showcase = await post(service, '/get_showcase', { lat: '35.7155', long: '51.3364' });
@@ -117,12 +124,12 @@ test('cancelled, replayed and forged callbacks change nothing', async () => {
     const first = await payout(service, owner);
     const cancelled = await press(service, first.path, 'cancel');
     assert.match(cancelled.page, /پرداخت لغو شد/);
-    assert.equal(vip(), 0);
+    assert.equal(await vip(), 0);
     // The stand-in page no longer takes the payment, and the callback cannot be turned into one.
     const closed = await service.app.inject({ method: 'POST', url: `${first.path}/pay` });
     assert.equal(closed.statusCode, 409);
     assert.match(await open(service, cancelled.callback.replace('NOK', 'OK')), /پرداخت تایید نشد/);
-    assert.equal(vip(), 0);
+    assert.equal(await vip(), 0);
 
     // A callback that claims success before the gateway took the money.
     const pending = await payout(service, owner);
@@ -131,7 +138,7 @@ test('cancelled, replayed and forged callbacks change nothing', async () => {
       await open(service, `/payment/callback?Authority=${authority}&Status=OK`),
       /پرداخت تایید نشد/,
     );
-    assert.equal(vip(), 0);
+    assert.equal(await vip(), 0);
     assert.match(
       await open(service, '/payment/callback?Authority=S-made-up&Status=OK'),
       /پرداخت پیدا نشد/,
@@ -140,14 +147,14 @@ test('cancelled, replayed and forged callbacks change nothing', async () => {
 
     // Paid for real, then the same callback again.
     const paid = await press(service, pending.path, 'pay');
-    const end = vip();
+    const end = await vip();
     assert.ok(end > 0);
     assert.match(await open(service, paid.callback), /پیش از این ثبت شده است/);
     assert.equal(
       (await service.app.inject({ method: 'POST', url: `${pending.path}/pay` })).statusCode,
       409,
     );
-    assert.equal(vip(), end);
+    assert.equal(await vip(), end);
   } finally {
     await service.close();
   }
@@ -171,7 +178,7 @@ test('a payment is refused unless the package, its price and the guild are right
       const { reply } = await payout(service, who ?? owner, change);
       assert.equal(reply.json.status, 'fail', name);
     }
-    assert.equal(count(service, 'payments'), 0);
+    assert.equal(await count(service, 'payments'), 0);
   } finally {
     await service.close();
   }
@@ -192,7 +199,7 @@ test('an app-store purchase promotes the guild once per token', async () => {
     const token = 'standin.harraji_10.Q2FmZUJhemFhcjEyMw';
 
     assert.equal((await redeem('harraji_10', 'harraji', token)).json.status, 'success');
-    assert.equal(endOf(service, owner.guildId, 'harraji'), service.clock.now + 10 * day);
+    assert.equal(await endOf(service, owner.guildId, 'harraji'), service.clock.now + 10 * day);
     const refusals: [string, string, string, string][] = [
       ['the same token again', 'harraji_10', 'harraji', token],
       ['a product of the other kind', 'vip_90', 'harraji', 'standin.vip_90.Q2FmZUJhemFhcjQ1Ng'],
@@ -203,8 +210,8 @@ test('an app-store purchase promotes the guild once per token', async () => {
     for (const [name, sku, type, used] of refusals) {
       assert.equal((await redeem(sku, type, used)).json.status, 'fail', name);
     }
-    assert.equal(endOf(service, owner.guildId, 'harraji'), service.clock.now + 10 * day);
-    assert.equal(endOf(service, owner.guildId, 'vip'), 0);
+    assert.equal(await endOf(service, owner.guildId, 'harraji'), service.clock.now + 10 * day);
+    assert.equal(await endOf(service, owner.guildId, 'vip'), 0);
   } finally {
     await service.close();
   }

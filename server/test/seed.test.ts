@@ -4,30 +4,38 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pictureFolders } from '../src/routes/pictures.ts';
 import { categories } from '../src/seed/categories.ts';
-import { isSeeded, seedDatabase } from '../src/seed/index.ts';
-import { assertPositionIndexes, post, startTestService, type TestService } from './support.ts';
+import { seedDatabase } from '../src/seed/index.ts';
+import {
+  assertPositionIndexes,
+  onPostgres,
+  post,
+  startTestService,
+  type TestService,
+} from './support.ts';
 
 let service: TestService;
 before(async () => {
   service = await startTestService();
-  await seedDatabase(service.db, service.config.dataDir, { guilds: 300, now: service.clock.now });
+  await seedDatabase(service.seed, service.config.dataDir, { guilds: 300, now: service.clock.now });
 });
 after(() => service.close());
 
-const count = (sql: string, on = service) => (on.db.prepare(sql).get() as { n: number }).n;
+const count = async (sql: string, on = service) => (await on.sql.get<{ n: number }>(sql))!.n;
 
 test('a seeded Tehran: categories, metro stations, approved and indexed guilds', async () => {
   const categories = (await post(service, '/get_categories')).json.data;
   assert.ok(categories.length >= 40);
   assert.ok(categories.some((c: { priority: string }) => c.priority === 'yes'));
   assert.equal(categories.find((c: { id: number }) => c.id === 10).title, 'ایستگاه مترو');
-  assert.ok(count('SELECT count(*) AS n FROM guilds WHERE cat_id = 10') > 60);
-  assert.equal(count("SELECT count(*) AS n FROM guilds WHERE review <> 'approved'"), 0);
-  assert.equal(
-    count('SELECT count(*) AS n FROM guild_rtree'),
-    count('SELECT count(*) AS n FROM guilds'),
-  );
-  assertPositionIndexes(service.db);
+  assert.ok((await count('SELECT count(*) AS n FROM guilds WHERE cat_id = 10')) > 60);
+  assert.equal(await count("SELECT count(*) AS n FROM guilds WHERE review <> 'approved'"), 0);
+  if (!onPostgres) {
+    assert.equal(
+      await count('SELECT count(*) AS n FROM guild_rtree'),
+      await count('SELECT count(*) AS n FROM guilds'),
+    );
+    assertPositionIndexes(service.db);
+  }
 
   // The guild page's nearest station, from a guild's own position.
   const [guild] = (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json
@@ -48,11 +56,9 @@ test('a seeded Tehran: categories, metro stations, approved and indexed guilds',
 async function assertPicturesServed(service: TestService): Promise<void> {
   const [category] = (await post(service, '/get_categories')).json.data;
   const { data } = (await post(service, '/get_showcase', { lat: '35.7', long: '51.4' })).json;
-  const guild = service.db
-    .prepare(
-      'SELECT main_image, icon FROM guilds WHERE main_image IS NOT NULL AND icon IS NOT NULL',
-    )
-    .get() as { main_image: string; icon: string };
+  const guild = (await service.sql.get<{ main_image: string; icon: string }>(
+    'SELECT main_image, icon FROM guilds WHERE main_image IS NOT NULL AND icon IS NOT NULL',
+  ))!;
   const addresses = [
     `/local/uploads/categories/${category.image}`,
     `/local/uploads/guilds/${guild.main_image}`,
@@ -90,38 +96,48 @@ test('the place search answers as Google’s Find Place does', async () => {
 
 test('a seed cut short at any stage is done whole at the next start', async () => {
   const seed = (cut: TestService) =>
-    seedDatabase(cut.db, cut.config.dataDir, { guilds: 20, now: cut.clock.now });
-  const stages: [string, (cut: TestService) => () => void][] = [
+    seedDatabase(cut.seed, cut.config.dataDir, { guilds: 20, now: cut.clock.now });
+  const stages: [string, (cut: TestService) => Promise<() => Promise<unknown>>][] = [
     [
       'while drawing the pictures',
-      (cut) => {
+      async (cut) => {
         // A picture that cannot be written: the others are drawn, the database stays empty.
         const blocked = path.join(
           pictureFolders(cut.config.dataDir).ads,
           `ad-1.jpg.${process.pid}.tmp`,
         );
         fs.mkdirSync(blocked, { recursive: true });
-        return () => fs.rmdirSync(blocked);
+        return async () => fs.rmdirSync(blocked);
       },
     ],
     [
       'while filling the database',
-      (cut) => {
-        cut.db.exec(`CREATE TEMP TRIGGER cut BEFORE INSERT ON places BEGIN
+      async (cut) => {
+        if (onPostgres) {
+          await cut.sql.run(`CREATE FUNCTION cut() RETURNS trigger LANGUAGE plpgsql
+            AS $$ BEGIN RAISE EXCEPTION 'the disk is gone'; END $$`);
+          await cut.sql.run('CREATE TRIGGER cut BEFORE INSERT ON places EXECUTE FUNCTION cut()');
+          return () => cut.sql.run('DROP TRIGGER cut ON places');
+        }
+        await cut.sql.run(`CREATE TEMP TRIGGER cut BEFORE INSERT ON places BEGIN
           SELECT RAISE(ABORT, 'the disk is gone'); END`);
-        return () => cut.db.exec('DROP TRIGGER cut');
+        return () => cut.sql.run('DROP TRIGGER cut');
       },
     ],
   ];
   for (const [stage, cutShort] of stages) {
     const cut = await startTestService();
     try {
-      const mend = cutShort(cut);
+      const mend = await cutShort(cut);
       await assert.rejects(seed(cut), stage);
-      assert.equal(isSeeded(cut.db), false, stage);
-      mend();
+      assert.equal(await cut.seed.isSeeded(), false, stage);
+      await mend();
       await seed(cut);
-      assert.equal(count('SELECT count(*) AS n FROM categories', cut), categories.length, stage);
+      assert.equal(
+        await count('SELECT count(*) AS n FROM categories', cut),
+        categories.length,
+        stage,
+      );
       await assertPicturesServed(cut);
     } finally {
       await cut.close();

@@ -7,19 +7,116 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import { databaseFile, type SqliteDatabase } from '../src/db/database.ts';
+import { openPostgresStorage } from '../src/db/postgres.ts';
+import { migrate, openPool, type PostgresPool } from '../src/db/postgres/database.ts';
+import { postgresSeedTarget } from '../src/db/postgres/seedTarget.ts';
 import { openSqliteStorage } from '../src/db/sqlite.ts';
 import type { SearchTuning } from '../src/db/sqlite/guilds.ts';
+import { sqliteSeedTarget } from '../src/db/sqlite/seedTarget.ts';
 import type { Storage } from '../src/db/types.ts';
 import { foldName } from '../src/lib/persian.ts';
 import { pooledLists } from '../src/lists/pool.ts';
+import type { SeedTarget } from '../src/seed/index.ts';
+
+/**
+ * The suite runs on SQLite, or on PostgreSQL and Redis when the test script started them: each
+ * test service then gets a database of its own, made from a migrated template.
+ */
+const postgresUrl = process.env.TEST_DATABASE_URL ?? '';
+const redisUrl = process.env.TEST_REDIS_URL ?? '';
+export const onPostgres = postgresUrl !== '';
+
+/** Statements with `?` for each value, on whichever storage the service has. */
+export interface TestSql {
+  get<Row>(sql: string, ...values: unknown[]): Promise<Row | undefined>;
+  all<Row>(sql: string, ...values: unknown[]): Promise<Row[]>;
+  /** Gives the count of rows changed. */
+  run(sql: string, ...values: unknown[]): Promise<number>;
+}
 
 export interface TestService {
   app: FastifyInstance;
+  /** The SQLite database; only tests of what SQLite alone keeps use it. */
   db: SqliteDatabase;
+  sql: TestSql;
   storage: Storage;
+  seed: SeedTarget;
   config: Config;
   clock: { now: number };
   close(): Promise<void>;
+}
+
+function sqliteSql(db: SqliteDatabase): TestSql {
+  return {
+    async get<Row>(sql: string, ...values: unknown[]) {
+      return db.prepare(sql).get(...values) as Row | undefined;
+    },
+    async all<Row>(sql: string, ...values: unknown[]) {
+      return db.prepare(sql).all(...values) as Row[];
+    },
+    async run(sql, ...values) {
+      return db.prepare(sql).run(...values).changes;
+    },
+  };
+}
+
+function postgresSql(pool: PostgresPool): TestSql {
+  const query = (sql: string, values: unknown[]) => {
+    let n = 0;
+    return pool.query(
+      sql.replace(/\?/g, () => `$${++n}`),
+      values,
+    );
+  };
+  return {
+    async get<Row>(sql: string, ...values: unknown[]) {
+      return (await query(sql, values)).rows[0] as Row | undefined;
+    },
+    async all<Row>(sql: string, ...values: unknown[]) {
+      return (await query(sql, values)).rows as Row[];
+    },
+    async run(sql, ...values) {
+      return (await query(sql, values)).rowCount ?? 0;
+    },
+  };
+}
+
+let databases = 0;
+const template = 'pelkast_test_template';
+
+function databaseUrl(name: string): string {
+  const url = new URL(postgresUrl);
+  url.pathname = `/${name}`;
+  return url.href;
+}
+
+/** A database of its own on the test PostgreSQL, copied from one migrated once for all. */
+async function postgresDatabase() {
+  const name = `pelkast_test_${process.pid}_${++databases}`;
+  const admin = openPool(postgresUrl, 1);
+  const client = await admin.connect();
+  try {
+    // Test files run in processes of their own: the first to get here makes the template.
+    await client.query('SELECT pg_advisory_lock(1)');
+    const found = await client.query('SELECT 1 FROM pg_database WHERE datname = $1', [template]);
+    if (found.rowCount === 0) {
+      await client.query(`CREATE DATABASE ${template}`);
+      const pool = openPool(databaseUrl(template), 1);
+      await migrate(pool);
+      await pool.end();
+    }
+    await client.query(`CREATE DATABASE ${name} TEMPLATE ${template}`);
+  } finally {
+    await client.query('SELECT pg_advisory_unlock(1)');
+    client.release();
+  }
+  return {
+    url: databaseUrl(name),
+    async drop() {
+      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
 }
 
 export async function startTestService(
@@ -33,23 +130,52 @@ export async function startTestService(
     dataDir,
     webDir: path.join(dataDir, 'no-web'),
     readThreads: 0,
+    redisUrl,
+    redisKeyPrefix: `pelkast-test:${path.basename(dataDir)}:`,
     ...settings,
   };
+  const clock = { now: 1_766_000_000 };
+  const removeDataDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
+  if (onPostgres) {
+    const database = await postgresDatabase();
+    const { pool, storage } = await openPostgresStorage(database.url, 4);
+    const app = await buildApp(
+      { ...config, databaseUrl: database.url },
+      { storage, now: () => clock.now },
+    );
+    return {
+      app,
+      get db(): SqliteDatabase {
+        throw new Error('this test reads what only the SQLite storage keeps');
+      },
+      sql: postgresSql(pool),
+      storage,
+      seed: postgresSeedTarget(pool),
+      config,
+      clock,
+      async close() {
+        await app.close();
+        await database.drop();
+        removeDataDir();
+      },
+    };
+  }
   const file = databaseFile(dataDir);
   const { db, storage } = openSqliteStorage(file, tuning);
-  const clock = { now: 1_766_000_000 };
   const lists =
     config.readThreads > 0 ? pooledLists({ file, tuning }, config.readThreads) : undefined;
   const app = await buildApp(config, { storage, lists, now: () => clock.now });
   return {
     app,
     db,
+    sql: sqliteSql(db),
     storage,
+    seed: sqliteSeedTarget(db),
     config,
     clock,
     async close() {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      removeDataDir();
     },
   };
 }
@@ -103,11 +229,20 @@ export interface FixtureGuild {
   harraji?: number;
 }
 
-export function addCategory(db: SqliteDatabase, id: number, title = `دسته ${id}`): void {
-  db.prepare('INSERT INTO categories (id, title, position) VALUES (?, ?, ?)').run(id, title, id);
+export async function addCategory(
+  service: TestService,
+  id: number,
+  title = `دسته ${id}`,
+): Promise<void> {
+  await service.sql.run(
+    'INSERT INTO categories (id, title, position) VALUES (?, ?, ?)',
+    id,
+    title,
+    id,
+  );
 }
 
-export function addGuild(db: SqliteDatabase, guild: FixtureGuild): number {
+export async function addGuild(service: TestService, guild: FixtureGuild): Promise<number> {
   const row = {
     cat_id: 1,
     review: 'approved',
@@ -117,14 +252,21 @@ export function addGuild(db: SqliteDatabase, guild: FixtureGuild): number {
     name_key: foldName(guild.title),
     created_at: 1_700_000_000,
   };
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO guilds (cat_id, title, name_key, lat, lng, review, vip, harraji, created_at, updated_at)
-         VALUES (@cat_id, @title, @name_key, @lat, @lng, @review, @vip, @harraji, @created_at, @created_at)`,
-      )
-      .run(row).lastInsertRowid,
-  );
+  const { id } = (await service.sql.get<{ id: number }>(
+    `INSERT INTO guilds (cat_id, title, name_key, lat, lng, review, vip, harraji, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    row.cat_id,
+    row.title,
+    row.name_key,
+    row.lat,
+    row.lng,
+    row.review,
+    row.vip,
+    row.harraji,
+    row.created_at,
+    row.created_at,
+  ))!;
+  return id;
 }
 
 /**

@@ -23,7 +23,9 @@ export function sqliteStorage(db: SqliteDatabase, tuning?: SearchTuning): Storag
     promotions: sqlitePromotions(db),
     standInGateway: sqliteStandInBook(db),
     messages: sqliteMessages(db),
-    close: () => db.close(),
+    close: async () => {
+      db.close();
+    },
   };
 }
 

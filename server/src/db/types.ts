@@ -248,5 +248,5 @@ export interface Storage {
   promotions: PromotionStore;
   standInGateway: StandInBook;
   messages: MessageStore;
-  close(): void;
+  close(): Promise<void>;
 }

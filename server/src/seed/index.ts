@@ -1,7 +1,5 @@
 // Fills an empty database with a seeded Tehran: categories, metro stations, guilds with pictures,
 // comments and ratings, ads, and the place names of the place search.
-import type { SqliteDatabase } from '../db/database.ts';
-import { withBulkGuildIndexing } from '../db/sqlite/bulkIndexing.ts';
 import { foldName } from '../lib/persian.ts';
 import { unusablePasswordHash } from '../services/passwords.ts';
 import { categories, metroCategoryId } from './categories.ts';
@@ -59,87 +57,35 @@ const commentTexts = [
   'دسترسی با مترو راحت است.',
 ];
 
-export function isSeeded(db: SqliteDatabase): boolean {
-  return (db.prepare('SELECT count(*) AS n FROM categories').get() as { n: number }).n > 0;
+/** A table the seed fills, with its rows' columns. */
+export type SeedTable =
+  'categories' | 'users' | 'guilds' | 'pictures' | 'comments' | 'ratings' | 'ads' | 'places';
+
+/** One row for a table; users and guilds carry their ids, the others take the next. */
+export type SeedRow = [table: SeedTable, row: Record<string, unknown>];
+
+/** Where the seed's rows go: each storage writes them in its own fastest way. */
+export interface SeedTarget {
+  isSeeded(): Promise<boolean>;
+  /** The ids that new users and guilds take. */
+  nextIds(): Promise<{ user: number; guild: number }>;
+  /** Writes the rows, in their order, in one transaction. */
+  write(rows: Iterable<SeedRow>): Promise<void>;
 }
 
-function insertStatements(db: SqliteDatabase) {
-  const guildColumns = [
-    'cat_id',
-    'title',
-    'name_key',
-    'address',
-    'province',
-    'city',
-    'area',
-    'lat',
-    'lng',
-    'tell',
-    'phone',
-    'tell2',
-    'website',
-    'email',
-    'telegram',
-    'instagram',
-    'url',
-    'description',
-    'work_hour_from',
-    'work_hour_until',
-    'thu_from',
-    'thu_until',
-    'fri_from',
-    'fri_until',
-    'traffic_zone_name',
-    'traffic_zone_in_central',
-    'guild_owner',
-    'main_image',
-    'icon',
-    'review',
-    'vip',
-    'harraji',
-    'created_at',
-    'updated_at',
-  ];
-  return {
-    category: db.prepare(
-      `INSERT INTO categories (id, title, similar_title, priority, image, position)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ),
-    guild: db.prepare<Record<string, unknown>>(
-      `INSERT INTO guilds (${guildColumns.join(', ')}) VALUES (${guildColumns.map((c) => `@${c}`).join(', ')})`,
-    ),
-    user: db.prepare(
-      `INSERT INTO users (phone, name, password_hash, confirmed, created_at, updated_at)
-       VALUES (?, ?, ?, 1, ?, ?)`,
-    ),
-    picture: db.prepare('INSERT INTO pictures (guild_id, file_name, created_at) VALUES (?, ?, ?)'),
-    comment: db.prepare(
-      'INSERT INTO comments (guild_id, user_id, name, body, created_at) VALUES (?, ?, ?, ?, ?)',
-    ),
-    rating: db.prepare(
-      'INSERT INTO ratings (guild_id, user_id, rate, updated_at) VALUES (?, ?, ?, ?)',
-    ),
-    ad: db.prepare(
-      'INSERT INTO ads (title, image, url, guild_id, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
-    place: db.prepare('INSERT INTO places (name, name_key, kind, lat, lng) VALUES (?, ?, ?, ?, ?)'),
-  };
-}
-
-type Statements = ReturnType<typeof insertStatements>;
-
-function insertGuild(sql: Statements, guild: SeedGuild): number {
-  return Number(
-    sql.guild.run({
+function guildRow(id: number, guild: SeedGuild): SeedRow {
+  return [
+    'guilds',
+    {
+      id,
       ...guild,
       province: 'تهران',
       city: 'تهران',
       review: 'approved',
       updated_at: guild.created_at,
-    }).lastInsertRowid,
-  );
+    },
+  ];
 }
-
 function metroGuild(name: string, lat: number, lng: number, now: number): SeedGuild {
   const title = `ایستگاه مترو ${name}`;
   return {
@@ -176,109 +122,138 @@ function metroGuild(name: string, lat: number, lng: number, now: number): SeedGu
   };
 }
 
-function addDetails(
-  sql: Statements,
+function* details(
   guildId: number,
   users: number[],
   random: Random,
   now: number,
-) {
+): Generator<SeedRow> {
   for (let n = random.int(0, 4); n > 0; n--) {
-    sql.picture.run(guildId, pictureNames.gallery(random.int(0, galleryCount - 1)), now);
+    const file_name = pictureNames.gallery(random.int(0, galleryCount - 1));
+    yield ['pictures', { guild_id: guildId, file_name, created_at: now }];
   }
   const raters = users.filter(() => random.chance(0.15));
-  for (const userId of raters) sql.rating.run(guildId, userId, random.int(2, 5), now);
+  for (const userId of raters) {
+    yield [
+      'ratings',
+      { guild_id: guildId, user_id: userId, rate: random.int(2, 5), updated_at: now },
+    ];
+  }
   for (let n = random.int(0, 3); n > 0; n--) {
     const userId = random.pick(users);
-    sql.comment.run(
-      guildId,
-      userId,
-      commenterNames[(userId - 1) % commenterNames.length],
-      random.pick(commentTexts),
-      now - random.int(0, 300) * day - random.int(0, day),
-    );
+    yield [
+      'comments',
+      {
+        guild_id: guildId,
+        user_id: userId,
+        name: commenterNames[(userId - 1) % commenterNames.length],
+        body: random.pick(commentTexts),
+        created_at: now - random.int(0, 300) * day - random.int(0, day),
+      },
+    ];
+  }
+}
+
+/** The seed's rows, in an order that each refers only to rows before it. */
+function* seedRows(
+  { guilds, now, seed = 1 }: SeedOptions,
+  first: { user: number; guild: number },
+): Generator<SeedRow> {
+  const random = seededRandom(seed);
+  const generated = categories.filter((c) => c.id !== metroCategoryId);
+  for (const [position, c] of categories.entries()) {
+    yield [
+      'categories',
+      {
+        id: c.id,
+        title: c.title,
+        similar_title: c.similar,
+        priority: c.priority ? 'yes' : 'no',
+        image: pictureNames.category(c.id),
+        position,
+      },
+    ];
+  }
+  const users = commenterNames.map((_, n) => first.user + n);
+  for (const [n, name] of commenterNames.entries()) {
+    yield [
+      'users',
+      {
+        id: users[n],
+        phone: `0935${String(1000000 + n)}`,
+        name,
+        password_hash: unusablePasswordHash(),
+        confirmed: 1,
+        created_at: now,
+        updated_at: now,
+      },
+    ];
+  }
+  let id = first.guild;
+  for (const s of metroStations) yield guildRow(id++, metroGuild(s.name, s.lat, s.lng, now));
+  const guildIds: number[] = [];
+  for (let serial = 1; serial <= guilds; serial++) {
+    const guildId = id++;
+    yield guildRow(guildId, generateGuild(serial, generated, random, now));
+    if (serial <= detailedGuilds) {
+      yield* details(guildId, users, random, now);
+      guildIds.push(guildId);
+    }
+  }
+  for (let n = 0; n < adCount; n++) {
+    const ended = n === adCount - 1;
+    yield [
+      'ads',
+      {
+        title: ['تخفیف ویژه پاییزه', 'افتتاح شعبه جدید', 'ارسال رایگان سفارش‌ها', 'جشنواره خرید'][
+          n % 4
+        ],
+        image: pictureNames.ad(n),
+        url: `https://pelkast.ir/ads/${n + 1}`,
+        guild_id: guildIds.length ? random.pick(guildIds) : null,
+        starts_at: now - 10 * day,
+        ends_at: ended ? now - day : now + (30 + n * 10) * day,
+      },
+    ];
+  }
+  const places: [string, string, number, number][] = [
+    ...neighbourhoods.map((p): [string, string, number, number] => [
+      p.name,
+      'neighbourhood',
+      p.lat,
+      p.lng,
+    ]),
+    ...squares.map(([name, lat, lng]): [string, string, number, number] => [
+      name,
+      'square',
+      lat,
+      lng,
+    ]),
+    ...streets.map(([name, lat, lng]): [string, string, number, number] => [
+      name,
+      'street',
+      lat,
+      lng,
+    ]),
+    ...metroStations.map((s): [string, string, number, number] => [
+      `ایستگاه مترو ${s.name}`,
+      'station',
+      s.lat,
+      s.lng,
+    ]),
+  ];
+  for (const [name, kind, lat, lng] of places) {
+    yield ['places', { name, name_key: foldName(name), kind, lat, lng }];
   }
 }
 
 export async function seedDatabase(
-  db: SqliteDatabase,
+  target: SeedTarget,
   dataDir: string,
-  { guilds, now, seed = 1 }: SeedOptions,
+  options: SeedOptions,
 ): Promise<void> {
-  const random = seededRandom(seed);
-  const sql = insertStatements(db);
-  const generated = categories.filter((c) => c.id !== metroCategoryId);
-
   // The pictures come first: a database that counts as seeded always has them, and a seed cut
   // short anywhere is done again at the next start, drawing only the pictures still missing.
   await writeSeedPictures(dataDir, categories);
-  db.transaction(() => {
-    categories.forEach((c, position) =>
-      sql.category.run(
-        c.id,
-        c.title,
-        c.similar,
-        c.priority ? 'yes' : 'no',
-        pictureNames.category(c.id),
-        position,
-      ),
-    );
-    const users = commenterNames.map((name, n) =>
-      Number(
-        sql.user.run(`0935${String(1000000 + n)}`, name, unusablePasswordHash(), now, now)
-          .lastInsertRowid,
-      ),
-    );
-    const guildIds: number[] = [];
-    withBulkGuildIndexing(db, () => {
-      for (const s of metroStations) insertGuild(sql, metroGuild(s.name, s.lat, s.lng, now));
-      for (let serial = 1; serial <= guilds; serial++) {
-        const id = insertGuild(sql, generateGuild(serial, generated, random, now));
-        if (serial <= detailedGuilds) {
-          addDetails(sql, id, users, random, now);
-          guildIds.push(id);
-        }
-      }
-    });
-    for (let n = 0; n < adCount; n++) {
-      const guildId = guildIds.length ? random.pick(guildIds) : null;
-      const ended = n === adCount - 1;
-      sql.ad.run(
-        ['تخفیف ویژه پاییزه', 'افتتاح شعبه جدید', 'ارسال رایگان سفارش‌ها', 'جشنواره خرید'][n % 4],
-        pictureNames.ad(n),
-        `https://pelkast.ir/ads/${n + 1}`,
-        guildId,
-        now - 10 * day,
-        ended ? now - day : now + (30 + n * 10) * day,
-      );
-    }
-    const places: [string, string, number, number][] = [
-      ...neighbourhoods.map((p): [string, string, number, number] => [
-        p.name,
-        'neighbourhood',
-        p.lat,
-        p.lng,
-      ]),
-      ...squares.map(([name, lat, lng]): [string, string, number, number] => [
-        name,
-        'square',
-        lat,
-        lng,
-      ]),
-      ...streets.map(([name, lat, lng]): [string, string, number, number] => [
-        name,
-        'street',
-        lat,
-        lng,
-      ]),
-      ...metroStations.map((s): [string, string, number, number] => [
-        `ایستگاه مترو ${s.name}`,
-        'station',
-        s.lat,
-        s.lng,
-      ]),
-    ];
-    for (const [name, kind, lat, lng] of places)
-      sql.place.run(name, foldName(name), kind, lat, lng);
-  })();
+  await target.write(seedRows(options, await target.nextIds()));
 }

@@ -3,9 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadConfig } from '../config.ts';
-import { databaseFile, openDatabase } from '../db/database.ts';
+import { databaseFile } from '../db/database.ts';
+import { openStorage } from '../db/open.ts';
+import { openPool } from '../db/postgres/database.ts';
 import { pictureFolders } from '../routes/pictures.ts';
-import { isSeeded, seedDatabase } from './index.ts';
+import { seedDatabase } from './index.ts';
 
 const { values } = parseArgs({
   options: { guilds: { type: 'string' }, reset: { type: 'boolean', default: false } },
@@ -17,9 +19,16 @@ if (!Number.isInteger(guilds) || guilds < 0) {
   process.exit(2);
 }
 
-const file = databaseFile(config.dataDir);
+const where = config.databaseUrl ? 'the PostgreSQL database' : databaseFile(config.dataDir);
 if (values.reset) {
-  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  if (config.databaseUrl) {
+    const pool = openPool(config.databaseUrl, 1);
+    await pool.query('DROP SCHEMA public CASCADE; CREATE SCHEMA public');
+    await pool.end();
+  } else {
+    const file = databaseFile(config.dataDir);
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  }
   fs.rmSync(pictureFolders(config.dataDir).uploads, { recursive: true, force: true });
   fs.rmSync(path.dirname(pictureFolders(config.dataDir).showcaseDefault), {
     recursive: true,
@@ -27,14 +36,14 @@ if (values.reset) {
   });
 }
 
-const db = openDatabase(file);
-if (isSeeded(db)) {
-  console.error(`${file} already holds data; add --reset to start again`);
+const { storage, seed } = await openStorage(config);
+if (await seed.isSeeded()) {
+  console.error(`${where} already holds data; add --reset to start again`);
   process.exit(1);
 }
 const started = Date.now();
-await seedDatabase(db, config.dataDir, { guilds, now: Math.floor(Date.now() / 1000) });
-db.close();
+await seedDatabase(seed, config.dataDir, { guilds, now: Math.floor(Date.now() / 1000) });
+await storage.close();
 console.log(
-  `Seeded ${guilds} guilds into ${file} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  `Seeded ${guilds} guilds into ${where} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
 );

@@ -1,4 +1,4 @@
-import { haversineKm, type Point } from '../../lib/geo.ts';
+import type { Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type {
   GuildRow,
@@ -9,7 +9,7 @@ import type {
   Review,
 } from '../types.ts';
 import { rewrittenColumns } from '../types.ts';
-import { byDistance, type Located } from './ranking.ts';
+import { inListOrder, rank, type Located } from '../ranking.ts';
 import { nameList } from './nameList.ts';
 import { treeNearest, type WalkFilter } from './treeNearest.ts';
 import { isLong, phrase } from './trigrams.ts';
@@ -54,24 +54,6 @@ export const categoryScale = 0.001;
  * from them are this close to the exact ones, in km.
  */
 const treeErrorKm = 0.002;
-
-/** The list's guilds in its order, made from their rows; one whose row is gone is left out. */
-function inListOrder<Row, Made>(
-  list: RankedGuild[],
-  byId: Map<number, Row>,
-  make: (row: Row, distance: number) => Made,
-): Made[] {
-  return list.flatMap(({ id, distance }) => {
-    const row = byId.get(id);
-    return row ? [make(row, distance)] : [];
-  });
-}
-
-function rank(point: Point, located: Located[]): RankedGuild[] {
-  return located
-    .map(([id, lat, lng]) => ({ id, distance: haversineKm(point, { lat, lng }) }))
-    .sort(byDistance);
-}
 
 /** Whether a span of a tree's third dimension holds any of the ids (of names, or of words). */
 function holdsIds(ids: number[]) {

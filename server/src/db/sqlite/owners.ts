@@ -1,45 +1,10 @@
-import { foldName } from '../../lib/persian.ts';
 import type { SqliteDatabase } from '../database.ts';
-import type { GuildFields, OwnerStore } from '../ownerTypes.ts';
+import { ownerColumns, ownerFieldNames } from '../guildFields.ts';
+import type { OwnerStore } from '../ownerTypes.ts';
 import type { GuildRow } from '../types.ts';
 
-const fieldNames = [
-  'cat_id',
-  'title',
-  'description',
-  'guild_owner',
-  'guild_owner_id',
-  'work_hour_from',
-  'work_hour_until',
-  'thu_from',
-  'thu_until',
-  'fri_from',
-  'fri_until',
-  'province',
-  'city',
-  'address',
-  'lat',
-  'lng',
-  'tell',
-  'tell2',
-  'phone',
-  'website',
-  'email',
-  'telegram',
-  'instagram',
-  'area',
-  'traffic_zone_name',
-  'traffic_zone_in_central',
-] as const satisfies readonly (keyof GuildFields)[];
-
-type Columns = GuildFields & { name_key: string };
-
-function columns(fields: GuildFields): Columns {
-  return { ...fields, name_key: foldName(fields.title).trim() };
-}
-
 export function sqliteOwners(db: SqliteDatabase): OwnerStore {
-  const names = [...fieldNames, 'name_key'];
+  const names = [...ownerFieldNames, 'name_key'];
   const insert = db.prepare(
     `INSERT INTO guilds (user_id, review, created_at, updated_at, ${names.join(', ')})
      VALUES (@user_id, 'pending', @now, @now, ${names.map((n) => `@${n}`).join(', ')})`,
@@ -91,10 +56,10 @@ export function sqliteOwners(db: SqliteDatabase): OwnerStore {
 
   return {
     async createGuild(userId, fields, now) {
-      return Number(insert.run({ ...columns(fields), user_id: userId, now }).lastInsertRowid);
+      return Number(insert.run({ ...ownerColumns(fields), user_id: userId, now }).lastInsertRowid);
     },
     async updateGuild(id, fields, review, now) {
-      update.run({ ...columns(fields), id, review, now });
+      update.run({ ...ownerColumns(fields), id, review, now });
     },
     async guildsOf(userId) {
       return ofUser.all(userId);

@@ -1,7 +1,7 @@
 import { kmTo, kmToBox, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type { RankedGuild } from '../types.ts';
-import { byDistance, keepNearest } from './ranking.ts';
+import { byDistance, keepNearest } from '../ranking.ts';
 
 /**
  * An SQLite R*Tree keeps its nodes in `<tree>_node` as blobs: the root (node 1) starts with the

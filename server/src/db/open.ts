@@ -1,0 +1,26 @@
+import type { Config } from '../config.ts';
+import type { SeedTarget } from '../seed/index.ts';
+import { databaseFile } from './database.ts';
+import { openPostgresStorage } from './postgres.ts';
+import { postgresSeedTarget } from './postgres/seedTarget.ts';
+import { openSqliteStorage } from './sqlite.ts';
+import { sqliteSeedTarget } from './sqlite/seedTarget.ts';
+import type { Storage } from './types.ts';
+
+export interface OpenStorage {
+  storage: Storage;
+  seed: SeedTarget;
+}
+
+/** The storage that the settings choose: PostgreSQL at DATABASE_URL, else the SQLite file. */
+export async function openStorage(config: Config): Promise<OpenStorage> {
+  if (config.databaseUrl) {
+    const { pool, storage } = await openPostgresStorage(
+      config.databaseUrl,
+      config.databaseConnections,
+    );
+    return { storage, seed: postgresSeedTarget(pool) };
+  }
+  const { db, storage } = openSqliteStorage(databaseFile(config.dataDir));
+  return { storage, seed: sqliteSeedTarget(db) };
+}

@@ -1,0 +1,45 @@
+import type { Ad, CatalogStore, Category, Place } from '../types.ts';
+import type { PostgresPool } from './database.ts';
+
+export function postgresCatalog(pool: PostgresPool): CatalogStore {
+  return {
+    async categories() {
+      const { rows } = await pool.query<Category>(
+        'SELECT id, title, similar_title, priority, image FROM categories ORDER BY position, id',
+      );
+      return rows;
+    },
+    async activeAds(now) {
+      const { rows } = await pool.query<Ad>(
+        `SELECT id, title, image, url, guild_id, starts_at, ends_at FROM ads
+         WHERE starts_at <= $1 AND (ends_at IS NULL OR ends_at > $1) ORDER BY id`,
+        [now],
+      );
+      return rows;
+    },
+    async addAd(ad) {
+      const { rows } = await pool.query<{ id: number }>(
+        `INSERT INTO ads (title, image, url, guild_id, starts_at, ends_at)
+         VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
+        [ad.title, ad.image, ad.url, ad.guild_id, ad.starts_at, ad.ends_at],
+      );
+      return rows[0].id;
+    },
+    async endAd(id, now) {
+      const result = await pool.query(
+        'UPDATE ads SET ends_at = $1 WHERE id = $2 AND (ends_at IS NULL OR ends_at > $1)',
+        [now, id],
+      );
+      return result.rowCount! > 0;
+    },
+    async findPlaces(nameKey, limit) {
+      // A few hundred names: a scan is quicker than keeping an index.
+      const { rows } = await pool.query<Place>(
+        `SELECT name, lat, lng FROM places WHERE strpos(name_key, $1) > 0
+         ORDER BY name_key <> $1, char_length(name_key), id LIMIT $2`,
+        [nameKey, limit],
+      );
+      return rows;
+    },
+  };
+}

@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+
+export type PostgresPool = pg.Pool;
+export type PostgresClient = pg.PoolClient;
+
+const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+
+// Ids, times and counts are well inside JavaScript's exact integers; sums and averages are
+// asked for as double precision.
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === pg.types.builtins.INT8) return Number;
+    return pg.types.getTypeParser(oid, format);
+  },
+} as pg.CustomTypesConfig;
+
+/** Serialises migrations of processes that start together. */
+const migrationLock = 7_221_020;
+
+export function openPool(url: string, max = 10): PostgresPool {
+  const pool = new pg.Pool({ connectionString: url, max, types });
+  // An idle connection that the server drops is replaced; it must not end the process.
+  pool.on('error', (error) => console.error(error));
+  return pool;
+}
+
+/** Runs `work` in one transaction on one connection of the pool. */
+export async function inTransaction<T>(
+  pool: PostgresPool,
+  work: (client: PostgresClient) => Promise<T>,
+): Promise<T> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    const result = await work(client);
+    await client.query('COMMIT');
+    return result;
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => {});
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+/** Applies, in one transaction each, the numbered migrations newer than the database. */
+export async function migrate(pool: PostgresPool): Promise<void> {
+  const files = fs
+    .readdirSync(migrationsDir)
+    .filter((file) => /^\d+_.+\.sql$/.test(file))
+    .map((file) => ({ version: Number(file.split('_')[0]), file }))
+    .sort((a, b) => a.version - b.version);
+  const client = await pool.connect();
+  try {
+    await client.query('SELECT pg_advisory_lock($1)', [migrationLock]);
+    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)');
+    const { rows } = await client.query<{ version: number }>(
+      'SELECT coalesce(max(version), 0) AS version FROM schema_version',
+    );
+    for (const { version, file } of files) {
+      if (version <= rows[0].version) continue;
+      await client.query('BEGIN');
+      try {
+        await client.query(fs.readFileSync(path.join(migrationsDir, file), 'utf8'));
+        await client.query('DELETE FROM schema_version');
+        await client.query('INSERT INTO schema_version (version) VALUES ($1)', [version]);
+        await client.query('COMMIT');
+      } catch (error) {
+        await client.query('ROLLBACK');
+        throw error;
+      }
+    }
+  } finally {
+    await client.query('SELECT pg_advisory_unlock($1)', [migrationLock]).catch(() => {});
+    client.release();
+  }
+}

@@ -1,0 +1,45 @@
+import type { Comment, FeedbackStore } from '../types.ts';
+import type { PostgresPool } from './database.ts';
+
+export function postgresFeedback(pool: PostgresPool): FeedbackStore {
+  return {
+    async comments(guildId, limit) {
+      const { rows } = await pool.query<Comment>(
+        `SELECT name, body, created_at FROM comments WHERE guild_id = $1
+         ORDER BY created_at DESC, id DESC LIMIT $2`,
+        [guildId, limit],
+      );
+      return rows;
+    },
+    async addComment(guildId, userId, name, body, now) {
+      await pool.query(
+        `INSERT INTO comments (guild_id, user_id, name, body, created_at)
+         VALUES ($1, $2, $3, $4, $5)`,
+        [guildId, userId, name, body, now],
+      );
+    },
+    async rate(guildId, userId, rate, now) {
+      await pool.query(
+        `INSERT INTO ratings (guild_id, user_id, rate, updated_at) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (guild_id, user_id)
+         DO UPDATE SET rate = excluded.rate, updated_at = excluded.updated_at`,
+        [guildId, userId, rate, now],
+      );
+    },
+    async rating(guildId) {
+      const { rows } = await pool.query<{ average: number | null; count: number }>(
+        `SELECT avg(rate)::double precision AS average, count(*) AS count FROM ratings
+         WHERE guild_id = $1`,
+        [guildId],
+      );
+      return { average: rows[0].average ?? 0, count: rows[0].count };
+    },
+    async addReport({ guildId, userId, title, description }, now) {
+      await pool.query(
+        `INSERT INTO reports (guild_id, user_id, title, description, created_at)
+         VALUES ($1, $2, $3, $4, $5)`,
+        [guildId, userId, title, description, now],
+      );
+    },
+  };
+}

@@ -1,0 +1,142 @@
+import { haversineKm, type Point } from '../../lib/geo.ts';
+import { storedGuildColumns } from '../guildFields.ts';
+import { inListOrder, rank, type Located } from '../ranking.ts';
+import type { GuildRow, GuildStore, ListedGuild, NearGuild, RankedGuild } from '../types.ts';
+import { rewrittenColumns } from '../types.ts';
+import type { PostgresPool } from './database.ts';
+
+/**
+ * Lists are ranked by the same haversine distances (ties by id) as on every storage; the index
+ * orders by PostGIS's own sphere distance, which can differ from them in the last digits, so
+ * this many more guilds than asked for are taken from it and ranked again.
+ */
+const slack = 16;
+/** Distances this close (km) to the farthest taken may hide more guilds just as near. */
+const closeKm = 1e-6;
+/** Widens a search radius past any difference between the two spheres' distances. */
+const radiusMargin = 1.001;
+
+const columns = storedGuildColumns.join(', ');
+const rewritten = new Set<string>(rewrittenColumns);
+// row_to_json writes the fields as compactly as the other storage does, in the table's order.
+const fieldsJson = `(SELECT row_to_json(f)::text FROM (SELECT ${storedGuildColumns
+  .filter((column) => !rewritten.has(column))
+  .map((column) => `g.${column}`)
+  .join(', ')}) f)`;
+const pointOf = 'ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography';
+const approved = "review = 'approved'";
+
+/** A pattern that LIKE matches against text holding the text itself, whatever it holds. */
+function holding(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function postgresGuilds(pool: PostgresPool): GuildStore {
+  async function located(sql: string, params: unknown[]): Promise<Located[]> {
+    const { rows } = await pool.query<{ id: number; lat: number; lng: number }>(sql, params);
+    return rows.map((row) => [row.id, row.lat, row.lng]);
+  }
+
+  /**
+   * The nearest `limit` approved guilds meeting the condition (on $3 onwards): candidates by
+   * the index's order, ranked exactly. When the last of them ties with the farthest candidate,
+   * every guild within that distance is ranked instead.
+   */
+  async function nearestWhere(
+    point: Point,
+    limit: number,
+    condition: string,
+    params: unknown[],
+  ): Promise<RankedGuild[]> {
+    const where = `${approved}${condition ? ` AND ${condition}` : ''}`;
+    const at = [point.lat, point.lng, ...params];
+    const candidates = await located(
+      `SELECT id, lat, lng FROM guilds
+       WHERE ${where} ORDER BY position <-> ${pointOf} LIMIT $${at.length + 1}`,
+      [...at, limit + slack],
+    );
+    const ranked = rank(point, candidates).slice(0, limit);
+    if (candidates.length < limit + slack) return ranked;
+    const [, lat, lng] = candidates[candidates.length - 1];
+    const farthest = haversineKm(point, { lat, lng });
+    if (ranked[ranked.length - 1].distance < farthest - closeKm) return ranked;
+    const within = await located(
+      `SELECT id, lat, lng FROM guilds
+       WHERE ${where} AND ST_DWithin(position, ${pointOf}, $${at.length + 1}, false)`,
+      [...at, (farthest + closeKm) * 1000 * radiusMargin],
+    );
+    return rank(point, within).slice(0, limit);
+  }
+
+  async function rowsOf<Row extends { id: number }>(list: RankedGuild[], select: string) {
+    const { rows } = await pool.query<Row>(`SELECT ${select} FROM guilds g WHERE id = ANY($1)`, [
+      list.map((g) => g.id),
+    ]);
+    return new Map(rows.map((row) => [row.id, row]));
+  }
+
+  return {
+    nearest(point, limit, categoryId) {
+      return categoryId === undefined
+        ? nearestWhere(point, limit, '', [])
+        : nearestWhere(point, limit, 'cat_id = $3', [categoryId]);
+    },
+    search(nameKey, point, limit) {
+      if (nameKey === '') return nearestWhere(point, limit, '', []);
+      return nearestWhere(point, limit, 'name_key LIKE $3', [holding(nameKey)]);
+    },
+    async promoted(kind, point, now, limit) {
+      const column = kind === 'vip' ? 'vip' : 'harraji';
+      const running = await located(
+        `SELECT id, lat, lng FROM guilds WHERE ${column} > $1 AND ${approved}`,
+        [now],
+      );
+      return rank(point, running).slice(0, limit);
+    },
+    async withGuilds(list): Promise<NearGuild[]> {
+      if (list.length === 0) return [];
+      const byId = await rowsOf<GuildRow>(list, columns);
+      return inListOrder(list, byId, (guild, distance) => ({ guild, distance }));
+    },
+    async listed(list): Promise<ListedGuild[]> {
+      if (list.length === 0) return [];
+      const byId = await rowsOf<Omit<ListedGuild, 'distance'> & { id: number }>(
+        list,
+        `id, lat, lng, review, created_at, updated_at, ${fieldsJson} AS fields`,
+      );
+      return inListOrder(
+        list,
+        byId,
+        ({ lat, lng, review, created_at, updated_at, fields }, distance) => ({
+          lat,
+          lng,
+          review,
+          created_at,
+          updated_at,
+          fields,
+          distance,
+        }),
+      );
+    },
+    async guild(id) {
+      const { rows } = await pool.query<GuildRow>(`SELECT ${columns} FROM guilds WHERE id = $1`, [
+        id,
+      ]);
+      return rows[0];
+    },
+    async setReview(id, review, now) {
+      const result = await pool.query(
+        'UPDATE guilds SET review = $1, updated_at = $2 WHERE id = $3',
+        [review, now, id],
+      );
+      return result.rowCount! > 0;
+    },
+    async pictures(guildId) {
+      const { rows } = await pool.query<{ file_name: string }>(
+        'SELECT file_name FROM pictures WHERE guild_id = $1 ORDER BY id',
+        [guildId],
+      );
+      return rows.map((row) => row.file_name);
+    },
+  };
+}
