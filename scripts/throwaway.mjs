@@ -6,16 +6,19 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-const postgresBin = ['/usr/lib/postgresql/15/bin', '/usr/lib/postgresql/16/bin'].find((dir) =>
-  fs.existsSync(path.join(dir, 'pg_ctl')),
+const postgresVersion = ['15', '16', '17'].find(
+  (version) =>
+    fs.existsSync(`/usr/lib/postgresql/${version}/bin/pg_ctl`) &&
+    fs.existsSync(`/usr/share/postgresql/${version}/extension/postgis.control`),
 );
+const postgresBin = postgresVersion && `/usr/lib/postgresql/${postgresVersion}/bin`;
 const redisServer = ['/usr/bin/redis-server', '/usr/local/bin/redis-server'].find((file) =>
   fs.existsSync(file),
 );
 
 /** Whether this machine has PostgreSQL (with PostGIS) and Redis to start instances of. */
 export function throwawayAvailable() {
-  return Boolean(postgresBin && redisServer && fs.existsSync('/usr/share/postgresql'));
+  return Boolean(postgresBin && redisServer);
 }
 
 async function freePort() {

@@ -20,12 +20,14 @@ import { directionsRoutes } from './routes/directions.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
 import { favoriteRoutes } from './routes/favorites.ts';
 import { guildRoutes } from './routes/guild.ts';
+import { healthRoutes } from './routes/health.ts';
 import { ownerRoutes } from './routes/owner.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
 import { createAccounts } from './services/accounts.ts';
 import { createRateLimiter } from './services/rateLimiter.ts';
+import { redisRateLimiter } from './services/redisRateLimiter.ts';
 import { smsSender } from './services/sms.ts';
 
 type RouteModule = (app: FastifyInstance, context: Context) => Promise<void>;
@@ -64,6 +66,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       ? pooledLists({ file: databaseFile(config.dataDir) }, config.readThreads)
       : storedLists(storage));
   const sms = smsSender(config.sms, storage.outbox, now);
+  const shared = config.redisUrl
+    ? redisRateLimiter(config.redisUrl, config.redisKeyPrefix, now, config.rateLimitFactor)
+    : undefined;
   const context: Context = {
     config,
     storage,
@@ -71,7 +76,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     sms,
     now,
     accounts: createAccounts(storage, sms, now),
-    limiter: createRateLimiter(now, config.rateLimitFactor),
+    limiter: shared ?? createRateLimiter(now, config.rateLimitFactor),
   };
 
   const { timeouts } = config;
@@ -90,6 +95,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.addHook('onClose', async () => {
     await lists.close();
     await storage.close();
+    await shared?.close();
   });
 
   // Replies never carry the service's own error texts.
@@ -105,7 +111,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   registerBodyParsers(app);
   await app.register(fastifyMultipart, { limits: formLimits });
 
-  app.get('/health', async () => ({ status: 'ok' }));
+  healthRoutes(app, [storage.ping, ...(shared ? [shared.ping] : [])]);
 
   await app.register(
     async (api) => {

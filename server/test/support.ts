@@ -90,13 +90,20 @@ function databaseUrl(name: string): string {
   return url.href;
 }
 
-/** A database of its own on the test PostgreSQL, copied from one migrated once for all. */
-async function postgresDatabase() {
+/**
+ * A database of its own on the test PostgreSQL, copied from one migrated once for all, or
+ * empty.
+ */
+export async function postgresDatabase({ empty = false } = {}) {
   const name = `pelkast_test_${process.pid}_${++databases}`;
   const admin = openPool(postgresUrl, 1);
   const client = await admin.connect();
   try {
     // Test files run in processes of their own: the first to get here makes the template.
+    if (empty) {
+      await client.query(`CREATE DATABASE ${name}`);
+      return databaseHandle(admin, name);
+    }
     await client.query('SELECT pg_advisory_lock(1)');
     const found = await client.query('SELECT 1 FROM pg_database WHERE datname = $1', [template]);
     if (found.rowCount === 0) {
@@ -106,10 +113,14 @@ async function postgresDatabase() {
       await pool.end();
     }
     await client.query(`CREATE DATABASE ${name} TEMPLATE ${template}`);
-  } finally {
     await client.query('SELECT pg_advisory_unlock(1)');
+  } finally {
     client.release();
   }
+  return databaseHandle(admin, name);
+}
+
+function databaseHandle(admin: PostgresPool, name: string) {
   return {
     url: databaseUrl(name),
     async drop() {

@@ -21,6 +21,9 @@ export function postgresStorage(pool: PostgresPool): Storage {
     promotions: postgresPromotions(pool),
     standInGateway: postgresStandInBook(pool),
     messages: postgresMessages(pool),
+    ping: async () => {
+      await pool.query('SELECT 1');
+    },
     close: () => pool.end(),
   };
 }

@@ -23,6 +23,9 @@ export function sqliteStorage(db: SqliteDatabase, tuning?: SearchTuning): Storag
     promotions: sqlitePromotions(db),
     standInGateway: sqliteStandInBook(db),
     messages: sqliteMessages(db),
+    ping: async () => {
+      db.prepare('SELECT 1').get();
+    },
     close: async () => {
       db.close();
     },

@@ -248,5 +248,7 @@ export interface Storage {
   promotions: PromotionStore;
   standInGateway: StandInBook;
   messages: MessageStore;
+  /** Fails when the database does not answer. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }

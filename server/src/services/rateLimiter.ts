@@ -17,10 +17,15 @@ export interface RateLimiter {
   allows(checks: readonly RateCheck[]): Promise<boolean>;
 }
 
+/** The rule's limit under the settings' factor. */
+export function scaledLimit(rule: RateRule, factor: number): number {
+  return Math.max(1, Math.round(rule.limit * factor));
+}
+
 export function createRateLimiter(now: () => number, factor: number): RateLimiter {
   const events = new Map<string, number[]>();
   let lastSweep = now();
-  const limitOf = (rule: RateRule) => Math.max(1, Math.round(rule.limit * factor));
+  const limitOf = (rule: RateRule) => scaledLimit(rule, factor);
 
   function sweep(at: number): void {
     if (at - lastSweep < 60) return;
