@@ -19,11 +19,11 @@ describe('favourites kept with the account', () => {
   let rejected: number;
   before(async () => {
     service = await startTestService();
-    addCategory(service.db, 1);
-    bakery = addGuild(service.db, { title: 'نانوایی', lat: 35.7, lng: 51.4 });
-    cafe = addGuild(service.db, { title: 'کافه', lat: 35.71, lng: 51.41 });
-    waiting = addGuild(service.db, { title: 'کتاب', lat: 35.72, lng: 51.42, review: 'pending' });
-    rejected = addGuild(service.db, { title: 'رد', lat: 35.73, lng: 51.43, review: 'rejected' });
+    await addCategory(service, 1);
+    bakery = await addGuild(service, { title: 'نانوایی', lat: 35.7, lng: 51.4 });
+    cafe = await addGuild(service, { title: 'کافه', lat: 35.71, lng: 51.41 });
+    waiting = await addGuild(service, { title: 'کتاب', lat: 35.72, lng: 51.42, review: 'pending' });
+    rejected = await addGuild(service, { title: 'رد', lat: 35.73, lng: 51.43, review: 'rejected' });
     mina = await confirmedUser(service, '09121111111', 'مینا');
     reza = await confirmedUser(service, '09122222222', 'رضا');
   });
@@ -51,7 +51,7 @@ describe('favourites kept with the account', () => {
     assert.equal(data[1].lat, '35.71');
     assert.equal(data[1].long, '51.41');
 
-    service.db.prepare('DELETE FROM guilds WHERE id = ?').run(bakery);
+    await service.sql.run('DELETE FROM guilds WHERE id = ?', bakery);
     assert.deepEqual(
       (await get(mina)).data.map((guild: { id: number }) => guild.id),
       [waiting, cafe],

@@ -144,14 +144,15 @@ describe('guild details', () => {
   });
 
   test('guilds waiting for approval are hidden from others and take no feedback', async () => {
-    service.db
-      .prepare(
-        "UPDATE guilds SET user_id = (SELECT id FROM users WHERE phone = '09120000001') WHERE id = ?",
-      )
-      .run(pendingId);
-    service.db
-      .prepare('INSERT INTO pictures (guild_id, file_name, created_at) VALUES (?, ?, 0)')
-      .run(pendingId, 'a.jpg');
+    await service.sql.run(
+      "UPDATE guilds SET user_id = (SELECT id FROM users WHERE phone = '09120000001') WHERE id = ?",
+      pendingId,
+    );
+    await service.sql.run(
+      'INSERT INTO pictures (guild_id, file_name, created_at) VALUES (?, ?, 0)',
+      pendingId,
+      'a.jpg',
+    );
     const pending = { ...shared(), guild_id: String(pendingId) };
     for (const endpoint of ['/get_guild_rate', '/get_comments', '/get_this_guild_pictures']) {
       for (const asker of [{}, { api_token: sara }] as Record<string, string>[]) {

@@ -361,11 +361,11 @@ test('a payment address names only a listed host, whatever the request says', as
         headers: { ...multipart({}).headers, host },
       });
       const page = new URL(reply.json().data.url);
-      const book = service.db
-        .prepare('SELECT callback_url FROM standin_gateway WHERE authority = ?')
-        .pluck()
-        .get(page.pathname.split('/').pop());
-      assert.equal(new URL(String(book)).host, page.host);
+      const book = await service.sql.get<{ callback_url: string }>(
+        'SELECT callback_url FROM standin_gateway WHERE authority = ?',
+        page.pathname.split('/').pop(),
+      );
+      assert.equal(new URL(book!.callback_url).host, page.host);
       return page.host;
     };
     assert.equal(await hostOf('localhost:8080'), 'localhost:8080');

@@ -1,6 +1,7 @@
 import { postgresAccounts, postgresCodes, postgresOutbox } from './postgres/accounts.ts';
 import { postgresCatalog } from './postgres/catalog.ts';
 import { migrate, openPool, type PostgresPool } from './postgres/database.ts';
+import { postgresFavorites } from './postgres/favorites.ts';
 import { postgresFeedback } from './postgres/feedback.ts';
 import { postgresGuilds } from './postgres/guilds.ts';
 import { postgresMessages } from './postgres/messages.ts';
@@ -21,6 +22,7 @@ export function postgresStorage(pool: PostgresPool): Storage {
     promotions: postgresPromotions(pool),
     standInGateway: postgresStandInBook(pool),
     messages: postgresMessages(pool),
+    favorites: postgresFavorites(pool),
     ping: async () => {
       await pool.query('SELECT 1');
     },

@@ -1,0 +1,32 @@
+import { storedGuildColumns } from '../guildFields.ts';
+import type { FavoriteStore, GuildRow } from '../types.ts';
+import { inTransaction, type PostgresPool } from './database.ts';
+
+const columns = storedGuildColumns.map((column) => `guilds.${column}`).join(', ');
+
+export function postgresFavorites(pool: PostgresPool): FavoriteStore {
+  return {
+    async favorites(userId) {
+      const { rows } = await pool.query<GuildRow>(
+        `SELECT ${columns} FROM favorites JOIN guilds ON guilds.id = favorites.guild_id
+         WHERE favorites.user_id = $1 AND guilds.review <> 'rejected'
+         ORDER BY favorites.position`,
+        [userId],
+      );
+      return rows;
+    },
+    async setFavorites(userId, guildIds) {
+      await inTransaction(pool, async (client) => {
+        await client.query('DELETE FROM favorites WHERE user_id = $1', [userId]);
+        // An id of no guild adds nothing; the positions keep the order all the same.
+        await client.query(
+          `INSERT INTO favorites (user_id, position, guild_id)
+           SELECT $1, wanted.position - 1, guilds.id
+           FROM unnest($2::bigint[]) WITH ORDINALITY AS wanted(id, position)
+           JOIN guilds ON guilds.id = wanted.id`,
+          [userId, guildIds],
+        );
+      });
+    },
+  };
+}
