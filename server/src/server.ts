@@ -7,15 +7,25 @@ import { seedDatabase } from './seed/index.ts';
 const config = loadConfig();
 const stopSignals = ['SIGINT', 'SIGTERM'] as const;
 
-/** Serves on the port; a stop signal lets the requests in flight finish first. */
+/**
+ * Calls `stop` at the first stop signal; later ones (a terminal's Ctrl-C reaches the workers and
+ * their primary, which passes it on) must not cut the stop short.
+ */
+function onStop(stop: () => void): void {
+  let stopping = false;
+  for (const signal of stopSignals) {
+    process.on(signal, () => {
+      if (!stopping) stop();
+      stopping = true;
+    });
+  }
+}
+
+/** Serves on the port; a stop lets the requests in flight finish first. */
 async function serve(opened?: OpenStorage) {
   const app = await buildApp(config, { storage: opened?.storage });
   await app.listen({ host: config.host, port: config.port });
-  for (const signal of stopSignals) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
+  onStop(() => void app.close().then(() => process.exit(0)));
 }
 
 if (cluster.isPrimary) {
@@ -32,22 +42,30 @@ if (cluster.isPrimary) {
     await serve(opened);
   } else {
     await opened.storage.close();
-    // Workers share the one listening port; one that ends unasked is started again.
+    // Workers share the one listening port. One that ends unasked is started again, unless it
+    // never got to listen: that would only fail again, so the service stops.
     let stopping = false;
-    const start = () =>
-      cluster.fork().on('exit', () => {
-        if (!stopping) start();
+    const stopAll = (code: number) => {
+      stopping = true;
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
+      cluster.on('exit', () => {
+        if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(code);
       });
-    for (let n = 0; n < config.workers; n++) start();
-    for (const signal of stopSignals) {
-      process.once(signal, () => {
-        stopping = true;
-        for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
-        cluster.on('exit', () => {
-          if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+    };
+    const start = () => {
+      let listened = false;
+      cluster
+        .fork()
+        .on('listening', () => (listened = true))
+        .on('exit', () => {
+          if (stopping) return;
+          if (listened) return start();
+          console.error('A service process ended before it served: stopping');
+          stopAll(1);
         });
-      });
-    }
+    };
+    for (let n = 0; n < config.workers; n++) start();
+    onStop(() => stopAll(0));
   }
   console.log(
     `Pelkast is running at http://${config.host}:${config.port}` +

@@ -316,6 +316,34 @@ test('a common text far from every guild that holds it: all of them are ranked',
   }
 });
 
+test('more guilds at one spot than a list holds: the lowest ids, in every kind of list', async () => {
+  const service = await startTestService();
+  await addCategory(service, 1);
+  const stored: Stored[] = [];
+  // Added in an order of ids that their positions in the indexes need not follow.
+  for (let n = 0; n < 120; n++) {
+    const guild = { title: n % 3 ? 'کافه یاس' : 'نان', lat: 35.7, lng: 51.4 };
+    stored.push({ ...guild, id: await addGuild(service, guild) });
+  }
+  for (const guild of stored.filter((_, n) => n % 2)) {
+    await service.sql.run('UPDATE guilds SET updated_at = updated_at + 1 WHERE id = ?', guild.id);
+  }
+  const form = { lat: '35.71', long: '51.41' };
+  const [lat, lng] = [35.71, 51.41];
+  assertSameList(await post(service, '/get_nearest_guild', form), bruteForce(stored, lat, lng));
+  assertSameList(
+    await post(service, '/get_nearest_guild_by_category_id', { ...form, category_id: '1' }),
+    bruteForce(stored, lat, lng),
+  );
+  for (const text of ['کافه', 'ا']) {
+    assertSameList(
+      await post(service, '/search_guild', { ...form, char: text }),
+      bruteForce(stored, lat, lng, (g) => g.title.includes(text)),
+    );
+  }
+  await service.close();
+});
+
 const sqliteOnly = { skip: onPostgres && 'what only the SQLite storage does' };
 
 test(

@@ -26,6 +26,11 @@ const fieldsJson = `(SELECT row_to_json(f)::text FROM (SELECT ${storedGuildColum
 const pointOf = 'ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography';
 const approved = "review = 'approved'";
 
+/** Texts held by this many names or fewer are searched name by name. */
+const fewNamesCap = 32;
+
+type Candidate = { id: number; lat: number; lng: number; part: number };
+
 /** A pattern that LIKE matches against text holding the text itself, whatever it holds. */
 function holding(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -38,34 +43,73 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
   }
 
   /**
-   * The nearest `limit` approved guilds meeting the condition (on $3 onwards): candidates by
-   * the index's order, ranked exactly. When the last of them ties with the farthest candidate,
-   * every guild within that distance is ranked instead.
+   * The nearest `limit` approved guilds meeting the condition (on $3): candidates in the index's
+   * order (for each of a few names, when they are given, each in its own branch of the index of
+   * names and positions), ranked exactly. When the last of them is as near as the farthest that
+   * a full set of candidates took, more guilds could be as near: all within its distance are
+   * ranked instead.
    */
   async function nearestWhere(
     point: Point,
     limit: number,
     condition: string,
-    params: unknown[],
+    value?: unknown,
+    fewNames?: string[],
   ): Promise<RankedGuild[]> {
     const where = `${approved}${condition ? ` AND ${condition}` : ''}`;
-    const at = [point.lat, point.lng, ...params];
-    const candidates = await located(
-      `SELECT id, lat, lng FROM guilds
-       WHERE ${where} ORDER BY position <-> ${pointOf} LIMIT $${at.length + 1}`,
-      [...at, limit + slack],
+    const at = condition ? [point.lat, point.lng, value] : [point.lat, point.lng];
+    const take = limit + slack;
+    const { rows } = fewNames
+      ? await pool.query<Candidate>(
+          `SELECT g.id, g.lat, g.lng, n.at AS part
+           FROM unnest($3::text[]) WITH ORDINALITY AS n(name_key, at)
+           CROSS JOIN LATERAL (SELECT id, lat, lng FROM guilds
+             WHERE ${approved} AND name_key = n.name_key
+             ORDER BY position <-> ${pointOf} LIMIT $4) g`,
+          [point.lat, point.lng, fewNames, take],
+        )
+      : await pool.query<Candidate>(
+          `SELECT id, lat, lng, 1 AS part FROM guilds
+           WHERE ${where} ORDER BY position <-> ${pointOf} LIMIT $${at.length + 1}`,
+          [...at, take],
+        );
+    const ranked = rank(
+      point,
+      rows.map((row): Located => [row.id, row.lat, row.lng]),
+    ).slice(0, limit);
+    if (ranked.length < limit) return ranked;
+    const last = ranked[limit - 1].distance;
+    const parts = new Map<number, { count: number; farthest: number }>();
+    for (const row of rows) {
+      const part = parts.get(row.part) ?? { count: 0, farthest: 0 };
+      part.count++;
+      part.farthest = Math.max(part.farthest, haversineKm(point, row));
+      parts.set(row.part, part);
+    }
+    const cut = [...parts.values()].some(
+      ({ count, farthest }) => count === take && farthest <= last + closeKm,
     );
-    const ranked = rank(point, candidates).slice(0, limit);
-    if (candidates.length < limit + slack) return ranked;
-    const [, lat, lng] = candidates[candidates.length - 1];
-    const farthest = haversineKm(point, { lat, lng });
-    if (ranked[ranked.length - 1].distance < farthest - closeKm) return ranked;
+    if (!cut) return ranked;
     const within = await located(
       `SELECT id, lat, lng FROM guilds
        WHERE ${where} AND ST_DWithin(position, ${pointOf}, $${at.length + 1}, false)`,
-      [...at, (farthest + closeKm) * 1000 * radiusMargin],
+      [...at, (last + closeKm) * 1000 * radiusMargin],
     );
     return rank(point, within).slice(0, limit);
+  }
+
+  /** The nearest guilds whose folded names hold the text, found by their names first. */
+  async function search(nameKey: string, point: Point, limit: number) {
+    const { rows } = await pool.query<{ name_key: string }>(
+      'SELECT name_key FROM guild_names WHERE name_key LIKE $1 LIMIT $2',
+      [holding(nameKey), fewNamesCap + 1],
+    );
+    const names = rows.map((row) => row.name_key);
+    if (names.length === 0) return [];
+    if (names.length <= fewNamesCap) {
+      return nearestWhere(point, limit, 'name_key = ANY($3::text[])', names, names);
+    }
+    return nearestWhere(point, limit, 'name_key LIKE $3', holding(nameKey));
   }
 
   async function rowsOf<Row extends { id: number }>(list: RankedGuild[], select: string) {
@@ -78,12 +122,11 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
   return {
     nearest(point, limit, categoryId) {
       return categoryId === undefined
-        ? nearestWhere(point, limit, '', [])
-        : nearestWhere(point, limit, 'cat_id = $3', [categoryId]);
+        ? nearestWhere(point, limit, '')
+        : nearestWhere(point, limit, 'cat_id = $3', categoryId);
     },
     search(nameKey, point, limit) {
-      if (nameKey === '') return nearestWhere(point, limit, '', []);
-      return nearestWhere(point, limit, 'name_key LIKE $3', [holding(nameKey)]);
+      return nameKey === '' ? nearestWhere(point, limit, '') : search(nameKey, point, limit);
     },
     async promoted(kind, point, now, limit) {
       const column = kind === 'vip' ? 'vip' : 'harraji';

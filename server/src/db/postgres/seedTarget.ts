@@ -30,6 +30,14 @@ export function postgresSeedTarget(pool: PostgresPool): SeedTarget {
     },
     write(rows: Iterable<SeedRow>) {
       return inTransaction(pool, async (client) => {
+        // The guilds' indexes are built once after the fill, several times faster than row by
+        // row; their definitions are read back from the database, as its migrations made them.
+        const { rows: indexes } = await client.query<{ name: string; definition: string }>(
+          `SELECT c.relname AS name, pg_get_indexdef(i.indexrelid) AS definition
+           FROM pg_index i JOIN pg_class c ON c.oid = i.indexrelid
+           WHERE i.indrelid = 'guilds'::regclass AND NOT i.indisprimary`,
+        );
+        for (const { name } of indexes) await client.query(`DROP INDEX ${name}`);
         // Many rows a statement, as one JSON array: a million guilds take a few hundred.
         const waiting = new Map<SeedTable, Record<string, unknown>[]>();
         let count = 0;
@@ -54,6 +62,7 @@ export function postgresSeedTarget(pool: PostgresPool): SeedTarget {
           if (++count >= batchRows) await flush();
         }
         await flush();
+        for (const { definition } of indexes) await client.query(definition);
         // Users and guilds were given their ids: new ones follow them.
         for (const table of ['users', 'guilds']) {
           await client.query(
