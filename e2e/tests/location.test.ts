@@ -18,12 +18,8 @@ const shot = async (page: Page, name: string) => {
 async function withoutPosition(
   stored: object = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await session.browser.newContext({
-    baseURL: session.service.url,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    locale: 'fa-IR',
-  });
+  const context = await session.phone();
+  // The page hears a refusal, whatever the context grants.
   await context.addInitScript(() => {
     const refused = { code: 1, message: 'User denied Geolocation' } as GeolocationPositionError;
     navigator.geolocation.getCurrentPosition = (_found, failed) => failed?.(refused);
@@ -39,15 +35,7 @@ async function withoutPosition(
           )
         : query(descriptor);
   });
-  await context.addInitScript((state) => {
-    if (!localStorage.getItem('rc_root'))
-      localStorage.setItem(
-        'rc_root',
-        JSON.stringify({ config: { hasPassedIntro: true }, ...state }),
-      );
-  }, stored);
-  const page = await context.newPage();
-  await page.goto('/');
+  const page = await home(context, stored);
   return { context, page };
 }
 

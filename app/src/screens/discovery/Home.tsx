@@ -9,13 +9,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { defaultLocation, type LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
 import { getCurrentPosition, standardFixOptions, type Fix } from '../../platform/geolocation';
-import {
-  GpsStatus,
-  openLocationSettings,
-  removeGpsStatusListener,
-  requestWhenInUseAuthorization,
-  setGpsStatusListener,
-} from '../../platform/gpsStatus';
+import { removeGpsStatusListener } from '../../platform/gpsStatus';
 import { openUrl } from '../../platform/linking';
 import { useStore } from 'react-redux';
 import { useAppDispatch, type RootState } from '../../store';
@@ -25,6 +19,7 @@ import InLineLoading from '../../ui/InLineLoading';
 import Splash from '../../ui/Splash';
 import { images } from '../../ui/images';
 import { colors } from '../../ui/theme';
+import { listenToGpsStatus } from '../location/gpsStatusListening';
 import CategoryGrid, { type Tile } from './CategoryGrid';
 import {
   categoryPictureUri,
@@ -61,10 +56,6 @@ const texts = {
   allCategories: 'همه دسته بندی ها',
   allTile: ' همه ',
   allGuildsTitle: 'همه اصناف',
-  permissionTitle: 'موقعیت مکانی',
-  permissionMessage: 'برای استفاده از خدمات باید اجازه دسترسی به لوکیشن را به ما بدهید.',
-  servicesOffTitle: 'عدم دسترسی به لوکیشن',
-  servicesOffMessage: 'برای استفاده از خدمات پلکست باید لوکیشن خود را روشن کنید.',
   ok: 'باشه',
   noFixTitle: 'Location',
   noFixMessage:
@@ -173,16 +164,7 @@ export default function Home({ navigation }: ScreenProps) {
     let listening = false;
     later(() => {
       listening = true;
-      setGpsStatusListener((status) => {
-        if (status === GpsStatus.NOT_DETERMINED) {
-          showAlert(texts.permissionTitle, texts.permissionMessage, [{ text: texts.ok }]);
-        } else if (status === GpsStatus.RESTRICTED && findCoords.current !== 0) {
-          showAlert(texts.servicesOffTitle, texts.servicesOffMessage, [
-            { text: texts.ok, onPress: () => void openLocationSettings().catch(() => undefined) },
-          ]);
-        }
-      });
-      requestWhenInUseAuthorization().catch(() => undefined);
+      listenToGpsStatus(() => findCoords.current !== 0);
     }, gpsListenDelay);
     void fetchCategories();
     later(findCoordinates, firstFixDelay);

@@ -24,7 +24,7 @@ import InLineLoading from '../../ui/InLineLoading';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { useScreenTimers } from '../discovery/useScreenTimers';
-import { regionAround } from './mapRegion';
+import { isLatLng, regionAround } from './mapRegion';
 
 /** `destination`: where the route ends (the guild page passes the guild's point). */
 export type RouteMapParams = {
@@ -59,19 +59,13 @@ export function routeNumbers(route: Pick<RouteInfo, 'distanceKm' | 'durationMinu
   };
 }
 
-const isPoint = (value: unknown): value is LatLng =>
-  typeof value === 'object' &&
-  value !== null &&
-  Number.isFinite((value as LatLng).latitude) &&
-  Number.isFinite((value as LatLng).longitude);
-
 const missing = (state: PermissionState | '') => state === 'undetermined' || state === 'denied';
 
 export default function GoogleMapDirection({ navigation, route: screenRoute }: ScreenProps) {
   const [windowSize] = useState(() => Dimensions.get('window'));
   const [destination] = useState(() => {
     const given = (screenRoute.params as RouteMapParams).destination;
-    return isPoint(given) ? given : fallbackDestination;
+    return isLatLng(given) ? given : fallbackDestination;
   });
   const [locationPermission, setLocationPermission] = useState<PermissionState | ''>('');
   /** The phone's position as last fixed, until the map has moved to it. */

@@ -6,14 +6,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { defaultLocation, type LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
 import { getCurrentPosition, standardFixOptions } from '../../platform/geolocation';
-import {
-  GpsStatus,
-  getGpsStatus,
-  openLocationSettings,
-  removeGpsStatusListener,
-  requestWhenInUseAuthorization,
-  setGpsStatusListener,
-} from '../../platform/gpsStatus';
+import { GpsStatus, getGpsStatus, removeGpsStatusListener } from '../../platform/gpsStatus';
 import { MapView, type MapHandle, type Region } from '../../platform/maps';
 import {
   checkLocationPermission,
@@ -33,7 +26,8 @@ import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { useScreenTimers } from '../discovery/useScreenTimers';
 import type { AddressSearchParams } from './GoogleMapAddressSearch';
-import { regionAround } from './mapRegion';
+import { listenToGpsStatus, openSettingsQuietly } from './gpsStatusListening';
+import { isLatLng, regionAround } from './mapRegion';
 
 /**
  * What a caller may hand the picker:
@@ -66,19 +60,7 @@ const texts = {
   permissionRefuse: 'اجازه نمی‌دهم',
   submittedTitle: 'ثبت موقعیت',
   submittedMessage: 'موقعیت شما با موفقیت ثبت شد .',
-  notDeterminedTitle: 'موقعیت مکانی',
-  notDeterminedMessage: 'برای استفاده از خدمات باید اجازه دسترسی به لوکیشن را به ما بدهید.',
-  servicesOffTitle: 'عدم دسترسی به لوکیشن',
-  servicesOffMessage: 'برای استفاده از خدمات پلکست باید لوکیشن خود را روشن کنید.',
 };
-
-const isPoint = (value: unknown): value is LatLng =>
-  typeof value === 'object' &&
-  value !== null &&
-  Number.isFinite((value as LatLng).latitude) &&
-  Number.isFinite((value as LatLng).longitude);
-
-const openSettings = () => void openLocationSettings().catch(() => undefined);
 
 export default function MyLocation({ navigation, route }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -86,7 +68,7 @@ export default function MyLocation({ navigation, route }: ScreenProps) {
   const [windowSize] = useState(() => Dimensions.get('window'));
   const [initialRegion] = useState(() => {
     const given = (route.params as MyLocationParams).point;
-    const start = isPoint(given) ? given : isPoint(lastSelected) ? lastSelected : defaultLocation;
+    const start = isLatLng(given) ? given : isLatLng(lastSelected) ? lastSelected : defaultLocation;
     return regionAround(start, windowSize);
   });
   /** The point to confirm: the map's centre as last reported, or the point last jumped to. */
@@ -133,7 +115,7 @@ export default function MyLocation({ navigation, route }: ScreenProps) {
     const status = await getGpsStatus().catch(() => null);
     if (status === GpsStatus.RESTRICTED) {
       showAlert(texts.gpsTitle, texts.gpsMessage, [
-        { text: texts.gpsButton, onPress: openSettings },
+        { text: texts.gpsButton, onPress: openSettingsQuietly },
       ]);
       return;
     }
@@ -179,17 +161,8 @@ export default function MyLocation({ navigation, route }: ScreenProps) {
   };
 
   useEffect(() => {
-    // This listener takes the place of the home screen's: the service holds one at a time.
-    setGpsStatusListener((status) => {
-      if (status === GpsStatus.NOT_DETERMINED) {
-        showAlert(texts.notDeterminedTitle, texts.notDeterminedMessage, [{ text: texts.ok }]);
-      } else if (status === GpsStatus.RESTRICTED) {
-        showAlert(texts.servicesOffTitle, texts.servicesOffMessage, [
-          { text: texts.ok, onPress: openSettings },
-        ]);
-      }
-    });
-    requestWhenInUseAuthorization().catch(() => undefined);
+    // Takes the place of the home screen's listener.
+    listenToGpsStatus();
 
     const permissionFlow = async () => {
       let state = await checkLocationPermission().catch((): PermissionState => 'undetermined');

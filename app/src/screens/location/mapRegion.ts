@@ -15,3 +15,10 @@ export function regionAround(point: LatLng, { width, height }: WindowSize): Regi
     longitudeDelta: (0.1 * width) / height,
   };
 }
+
+/** A point a caller handed over as a route parameter, checked before a map opens on it. */
+export const isLatLng = (value: unknown): value is LatLng =>
+  typeof value === 'object' &&
+  value !== null &&
+  Number.isFinite((value as LatLng).latitude) &&
+  Number.isFinite((value as LatLng).longitude);
