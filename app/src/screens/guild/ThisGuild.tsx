@@ -67,10 +67,13 @@ export default function ThisGuild({ navigation, route }: ScreenProps) {
   return <GuildPage key={shown.visit} guild={shown.guild} navigation={navigation} />;
 }
 
-/** Links from the service: only calls and web pages, and a refusal by the platform goes unanswered. */
+// Whether the dialler or the browser takes a link is the platform's business: a refusal goes unanswered.
+const dial = (number: string) => void callNumber(number).catch(() => undefined);
+
+/** Links from the service: only calls and web pages. */
 function openLink(link: unknown) {
   const outgoing = links.outgoingOf(link);
-  if (outgoing?.kind === 'call') void callNumber(outgoing.number).catch(() => undefined);
+  if (outgoing?.kind === 'call') dial(outgoing.number);
   if (outgoing?.kind === 'open') void openUrl(outgoing.url).catch(() => undefined);
 }
 
@@ -325,11 +328,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
           )}
         </View>
         <Heading title={texts.contacts} />
-        <ContactBox
-          guild={guild}
-          onCall={(number) => void callNumber(number).catch(() => undefined)}
-          onOpen={openLink}
-        />
+        <ContactBox guild={guild} onCall={dial} onOpen={openLink} />
         <Heading title={texts.hours} aside={<OpenNowMark open={openNow(guild, new Date())} />} />
         <HoursBox guild={guild} />
         <Heading title={texts.metro} />
