@@ -83,7 +83,7 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps) {
           : await getNearestGuildByCategory(point, params.categoryId);
       if (!alive.current) return;
       if (!isSuccess(reply)) {
-        // Not in the original flow, which kept the overlay up: the bar's back button stays reachable.
+        // The overlay goes so that the bar's back button and its retry stay reachable.
         setFailed(true);
         setLoading(false);
         return;

@@ -45,7 +45,7 @@ const gpsListenDelay = 500;
 const firstFixDelay = 800;
 const fixRetryDelay = 100;
 const rotationPeriod = 4000;
-// Not in the original flow: without it a failed category request would leave the splash for good.
+// Without a retry a failed category request would leave the splash up for good.
 const categoriesRetryDelay = 5000;
 
 const texts = {
