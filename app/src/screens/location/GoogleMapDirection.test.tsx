@@ -149,6 +149,24 @@ it('granted in the settings meanwhile: the return asks for the position again an
   expect(navigation.calls).toEqual([]);
 });
 
+it('a first request that fails after the one asked on the return does not hide the route', async () => {
+  permissions.state = 'denied';
+  const { http } = await open();
+  appState.change('background');
+  permissions.grant();
+  appState.change('active');
+  await settle();
+  geolocation.fail('denied');
+  await settle();
+  expect(screen.queryByText('موقعیت شما در دسترس نیست')).toBeNull();
+  geolocation.deliver(here);
+  await settle();
+  await advance(1500);
+  http.respondJson(route);
+  await settle();
+  headerShows(' فاصله : \u200e12 km -  زمان : 18 دقیقه ');
+});
+
 it('still missing on the return from the settings: goes back by itself', async () => {
   permissions.state = 'undetermined';
   const { navigation, unmount } = await open();

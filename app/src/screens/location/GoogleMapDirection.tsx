@@ -76,14 +76,18 @@ export default function GoogleMapDirection({ navigation, route: screenRoute }: S
   const [route, setRoute] = useState<RouteInfo | null>(null);
   const map = useRef<MapHandle | null>(null);
   const placed = useRef(false);
+  const positionRequests = useRef(0);
   const { alive, later } = useScreenTimers();
 
   const askPosition = () => {
+    const request = ++positionRequests.current;
+    // Only the latest request tells: an older one that fails late says nothing.
+    const latest = () => alive.current && request === positionRequests.current;
     setNoPosition(false);
     getCurrentPosition(standardFixOptions()).then(
       ({ coords }) =>
-        alive.current && setFix({ latitude: coords.latitude, longitude: coords.longitude }),
-      () => alive.current && setNoPosition(true),
+        latest() && setFix({ latitude: coords.latitude, longitude: coords.longitude }),
+      () => latest() && setNoPosition(true),
     );
   };
 
