@@ -113,6 +113,20 @@ it('a route that cannot be found leaves both numbers at 0', async () => {
   expect(maps.last?.props.lines).toEqual([]);
 });
 
+it('a permission never asked is asked first; granted, the route is drawn without any alert', async () => {
+  permissions.state = 'undetermined';
+  permissions.requestAnswer = 'authorized';
+  const { http } = await open();
+  expect(permissions.calls).toEqual(['checkLocation', 'requestLocation']);
+  geolocation.deliver(here);
+  await settle();
+  await advance(1500);
+  http.respondJson(route);
+  await settle();
+  headerShows(' فاصله : \u200e12 km -  زمان : 18 دقیقه ');
+  expect(alerts.shown).toHaveLength(0);
+});
+
 it('without permission shows nothing but the alert, whose "خیر" goes back', async () => {
   permissions.state = 'denied';
   const { navigation } = await open();

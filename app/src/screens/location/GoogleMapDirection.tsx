@@ -15,7 +15,9 @@ import { getCurrentPosition, standardFixOptions } from '../../platform/geolocati
 import { MapView, type MapHandle, type MapMarker, type Region } from '../../platform/maps';
 import {
   checkLocationPermission,
+  locationRationale,
   openAppSettings,
+  requestLocationPermission,
   type PermissionState,
 } from '../../platform/permissions';
 import AppText from '../../ui/AppText';
@@ -117,10 +119,19 @@ export default function GoogleMapDirection({ navigation, route: screenRoute }: S
         else if (!placed.current) askPosition();
       });
     });
-    void readPermission().then((state) => {
-      if (alive.current && missing(state)) askLocationPermission();
-    });
-    askPosition();
+    const firstPermission = async () => {
+      let state = await checkLocationPermission().catch((): PermissionState => 'undetermined');
+      // Never asked yet: ask once, as the picker does, before sending the user to the settings.
+      if (state === 'undetermined') {
+        state = await requestLocationPermission(locationRationale).catch(() => state);
+      }
+      if (!alive.current) return;
+      setLocationPermission(state);
+      if (missing(state)) askLocationPermission();
+      // Asked whatever the answer: a permission granted later in the settings finds the fix.
+      askPosition();
+    };
+    void firstPermission();
     return stop;
     // Runs once: the screen's first show and its teardown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
