@@ -87,7 +87,8 @@ export default function MyLocation({ navigation, route }: ScreenProps) {
     [later],
   );
 
-  const moveTo = useCallback(
+  /** The address search's way back: the chosen place becomes the point and the map moves there. */
+  const onSearchBarTap = useCallback(
     (latitude: number, longitude: number) => {
       point.current = { latitude, longitude };
       animateMap(regionAround(point.current, windowSize));
@@ -135,8 +136,6 @@ export default function MyLocation({ navigation, route }: ScreenProps) {
   const onRegionChange = (region: Region) => {
     point.current = { latitude: region.latitude, longitude: region.longitude };
   };
-
-  const onSearchBarTap = moveTo;
 
   const openSearch = () => {
     const params: AddressSearchParams = { onSearchBarTap };
