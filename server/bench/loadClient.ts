@@ -32,7 +32,8 @@ async function run(job: LoadJob): Promise<LoadTimes> {
     for (let n = 0; n < requests && performance.now() < deadline; n++) {
       const body = bodies[next++ % bodies.length];
       const t = performance.now();
-      if ((await postForm(agent, port, endpoint, body)) !== 200) failed++;
+      // A refused or cut connection counts as a failure, as a status other than 200 does.
+      if ((await postForm(agent, port, endpoint, body).catch(() => 0)) !== 200) failed++;
       times.push(performance.now() - t);
     }
   };

@@ -2,24 +2,18 @@
 // Tehran, through the indexes and by a plain full scan, then the HTTP endpoints under load from
 // several client processes (multipart forms as the app sends them, measured after a warm-up),
 // with the lists built by reading threads as the service runs, and on its own thread alone.
-import { fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { databaseFile } from '../src/db/database.ts';
-import { openSqliteStorage } from '../src/db/sqlite.ts';
 import { haversineKm, type Point } from '../src/lib/geo.ts';
 import { listReply } from '../src/lists/lists.ts';
+import { poolSize } from '../src/lists/pool.ts';
 import { foldName } from '../src/lib/persian.ts';
-import { sqliteSeedTarget } from '../src/db/sqlite/seedTarget.ts';
-import { seedDatabase } from '../src/seed/index.ts';
 import { seededRandom } from '../src/seed/random.ts';
-import { multipart, postForm } from './forms.ts';
-import type { LoadJob, LoadTimes } from './loadClient.ts';
+import { multipart } from './forms.ts';
+import type { LoadJob } from './loadClient.ts';
+import { loadClients, seededFolder, serve } from './service.ts';
 
 const { values } = parseArgs({
   options: {
@@ -35,18 +29,7 @@ const random = seededRandom(42);
 
 // ---- data
 
-const file = databaseFile(dataDir);
-const { db, storage } = openSqliteStorage(file);
-const seed = sqliteSeedTarget(db);
-if (!(await seed.isSeeded())) {
-  const started = performance.now();
-  await seedDatabase(seed, dataDir, { guilds: guildCount, now: Math.floor(Date.now() / 1000) });
-  console.log(
-    `seeded ${guildCount} guilds in ${((performance.now() - started) / 1000).toFixed(1)} s (${dataDir})`,
-  );
-} else {
-  console.log(`using the seeded database in ${dataDir}`);
-}
+const { db, storage } = await seededFolder(dataDir, guildCount);
 
 const tehran = () => ({ lat: 35.6 + random.next() * 0.2, lng: 51.22 + random.next() * 0.36 });
 const titles = (
@@ -151,72 +134,17 @@ await storage.close();
 
 // ---- one service process under load
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const serverDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const agent = new http.Agent({ keepAlive: true });
-
-/** The service on a free port, its lists built by that many reading threads. */
-async function serve(readThreads: number) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      RATE_LIMIT_FACTOR: '0',
-      READ_THREADS: String(readThreads),
-    },
-    stdio: 'ignore',
-  });
-  for (let n = 0; n < 200; n++) {
-    try {
-      await postForm(agent, port, '/get_categories', multipart({}));
-      return { port, child };
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  child.kill('SIGTERM');
-  throw new Error('the service did not start');
-}
-
 /** Load client processes, and connections of each. */
-const loadClients = 4;
+const clientCount = 4;
 const connectionsPerClient = 8;
 /** Requests of each endpoint sent before its measured window: the process warms up first. */
 const warmUp = 2000;
 /** Distinct bodies posted to each endpoint. */
 const bodyCount = 10_000;
-/** The service as it runs by default (a reading thread per spare core, four at most), and alone. */
-const threadCounts = [Math.max(1, Math.min(4, os.availableParallelism() - 1)), 0];
+/** The service as it runs by default (reading threads for its guilds), and alone. */
+const threadCounts = [poolSize(guildCount).threads, 0];
 
-const clients = Array.from({ length: loadClients }, () =>
-  fork(fileURLToPath(new URL('./loadClient.ts', import.meta.url)), {
-    execArgv: ['--import', 'tsx'],
-  }),
-);
-
-function runClients(job: Omit<LoadJob, 'bodies'>, bodies: string[][]): Promise<LoadTimes[]> {
-  return Promise.all(
-    clients.map(
-      (client, n) =>
-        new Promise<LoadTimes>((resolve) => {
-          client.once('message', (times) => resolve(times as LoadTimes));
-          client.send({ ...job, bodies: bodies[n] } satisfies LoadJob);
-        }),
-    ),
-  );
-}
+const clients = loadClients(clientCount);
 
 async function load(
   port: number,
@@ -224,19 +152,28 @@ async function load(
   fields: () => Record<string, string>,
   endpoint: string,
 ) {
-  const bodies = Array.from({ length: loadClients }, () =>
-    Array.from({ length: bodyCount / loadClients }, () => multipart(fields())),
+  const bodies = Array.from({ length: clientCount }, () =>
+    Array.from({ length: bodyCount / clientCount }, () => multipart(fields())),
   );
-  const job = { port, endpoint, connections: connectionsPerClient };
-  await runClients({ ...job, requests: warmUp / (loadClients * connectionsPerClient) }, bodies);
-  const results = await runClients({ ...job, seconds: loadSeconds }, bodies);
+  const jobs = (run: Partial<LoadJob>) =>
+    bodies.map((share) => ({
+      port,
+      endpoint,
+      connections: connectionsPerClient,
+      bodies: share,
+      ...run,
+    }));
+  await clients.run(jobs({ requests: warmUp / (clientCount * connectionsPerClient) }));
+  const results = await clients.run(jobs({ seconds: loadSeconds }));
   const times = results.flatMap((r) => r.times).sort((a, b) => a - b);
   const failed = results.reduce((sum, r) => sum + r.failed, 0);
   const total = Math.max(...results.map((r) => r.seconds));
-  const threads = readThreads ? `${readThreads} reading threads` : 'no reading threads';
+  const threads = readThreads
+    ? `${readThreads} reading thread${readThreads > 1 ? 's' : ''}`
+    : 'no reading threads';
   rows.push({
     query: `HTTP ${endpoint}${failed ? ` (${failed} failed)` : ''}`,
-    way: `1 process, ${threads}, ${loadClients * connectionsPerClient} connections`,
+    way: `1 process, ${threads}, ${clientCount * connectionsPerClient} connections`,
     count: times.length,
     qps: times.length / total,
     p50: times[Math.floor(times.length / 2)],
@@ -250,7 +187,7 @@ try {
     return { lat: String(p.lat), long: String(p.lng) };
   };
   for (const readThreads of threadCounts) {
-    const { port, child } = await serve(readThreads);
+    const { port, stop } = await serve(dataDir, { READ_THREADS: String(readThreads) });
     try {
       await load(port, readThreads, point, '/get_nearest_guild');
       await load(
@@ -260,12 +197,11 @@ try {
         '/search_guild',
       );
     } finally {
-      child.kill('SIGTERM');
+      stop();
     }
   }
 } finally {
-  agent.destroy();
-  for (const client of clients) client.kill();
+  clients.close();
 }
 
 // ---- table

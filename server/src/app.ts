@@ -4,7 +4,6 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.ts';
 import type { Context } from './context.ts';
-import { databaseFile } from './db/database.ts';
 import { openStorage } from './db/open.ts';
 import type { Storage } from './db/types.ts';
 import { registerBodyParsers } from './http/bodies.ts';
@@ -13,7 +12,7 @@ import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { formBodyLimit, formLimits } from './http/form.ts';
 import { failure } from './http/replies.ts';
 import { storedLists, type Lists } from './lists/lists.ts';
-import { pooledLists } from './lists/pool.ts';
+import { sqliteReadingThreads } from './lists/pool.ts';
 import { accountRoutes } from './routes/account.ts';
 import { contactRoutes } from './routes/contact.ts';
 import { directionsRoutes } from './routes/directions.ts';
@@ -48,7 +47,7 @@ const rootRoutes: RouteModule[] = [pictureRoutes, placeRoutes, directionsRoutes,
 export interface AppOptions {
   /** Storage to use instead of the database in the data folder (closed with the app). */
   storage?: Storage;
-  /** Lists to use instead of those the settings choose (closed with the app). */
+  /** Lists built off the service's thread (closed with the app); by default built on it. */
   lists?: Lists;
   /** Unix time in seconds. */
   now?: () => number;
@@ -62,9 +61,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const lists =
     options.lists ??
     // PostgreSQL's connections answer while the thread serves others: only SQLite needs threads.
-    (config.readThreads > 0 && !config.databaseUrl
-      ? pooledLists({ file: databaseFile(config.dataDir) }, config.readThreads)
-      : storedLists(storage));
+    (config.databaseUrl ? undefined : sqliteReadingThreads(config)) ??
+    storedLists(storage);
   const sms = smsSender(config.sms, storage.outbox, now);
   const shared = config.redisUrl
     ? redisRateLimiter(config.redisUrl, config.redisKeyPrefix, now, config.rateLimitFactor)

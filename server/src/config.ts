@@ -1,4 +1,3 @@
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -51,8 +50,11 @@ export interface Config {
   sms: { provider: SmsProvider; apiKey: string; sender: string };
   /** Multiplies every request limit; 0 turns them off (load tests). */
   rateLimitFactor: number;
-  /** Threads that build the guild lists of replies; 0 builds them on the service's own. */
-  readThreads: number;
+  /**
+   * Threads that build the guild lists of replies; 0 builds them on the service's own; unset:
+   * as many as the number of guilds asks for (`poolSize`).
+   */
+  readThreads: number | undefined;
   payments: PaymentSettings;
   purchaseCheck: PurchaseCheckSettings;
   /**
@@ -211,9 +213,7 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
       sender: env.SMS_SENDER ?? '',
     },
     rateLimitFactor: number(env.RATE_LIMIT_FACTOR, 1),
-    readThreads: Math.floor(
-      number(env.READ_THREADS, Math.max(1, Math.min(4, os.availableParallelism() - 1))),
-    ),
+    readThreads: env.READ_THREADS ? Math.floor(number(env.READ_THREADS, 0)) : undefined,
     payments,
     purchaseCheck: purchaseCheckSettings(env),
     timeouts: { requestMs: 90_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 10_000 },

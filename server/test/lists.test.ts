@@ -3,14 +3,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pooledLists } from '../src/lists/pool.ts';
+import { pooledLists, poolSize } from '../src/lists/pool.ts';
 
 test('reading threads that cannot open the database fail their lists instead of leaving them waiting', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-lists-'));
   // A folder where a file is: the database cannot be made there.
   const notAFolder = path.join(dir, 'file');
   fs.writeFileSync(notAFolder, '');
-  const lists = pooledLists({ file: path.join(notAFolder, 'pelkast.db') }, 2);
+  const lists = pooledLists({ file: path.join(notAFolder, 'pelkast.db') }, poolSize(0, 2));
   const job = { kind: 'nearest', point: { lat: 35.7, lng: 51.4 } } as const;
   await assert.rejects(lists.list(job));
   // Once every thread has ended, none is started again: lists fail at once.

@@ -15,7 +15,7 @@ import type { SearchTuning } from '../src/db/sqlite/guilds.ts';
 import { sqliteSeedTarget } from '../src/db/sqlite/seedTarget.ts';
 import type { Storage } from '../src/db/types.ts';
 import { foldName } from '../src/lib/persian.ts';
-import { pooledLists } from '../src/lists/pool.ts';
+import { pooledLists, poolSize } from '../src/lists/pool.ts';
 import type { SeedTarget } from '../src/seed/index.ts';
 
 /**
@@ -173,8 +173,9 @@ export async function startTestService(
   }
   const file = databaseFile(dataDir);
   const { db, storage } = openSqliteStorage(file, tuning);
-  const lists =
-    config.readThreads > 0 ? pooledLists({ file, tuning }, config.readThreads) : undefined;
+  const lists = config.readThreads
+    ? pooledLists({ file, tuning }, poolSize(0, config.readThreads))
+    : undefined;
   const app = await buildApp(config, { storage, lists, now: () => clock.now });
   return {
     app,

@@ -42,10 +42,10 @@ export function openDatabase(file: string): SqliteDatabase {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  // Reads of the indexes dominate: map the file (as far as SQLite maps, 2 GB) and keep a
-  // generous page cache.
-  db.pragma('mmap_size = 2147418112');
-  db.pragma('cache_size = -65536');
+  // The file is read through a page cache of 16 MB per connection, not mapped: each connection's
+  // mapping of it counted in full in the process's memory (5 GB at a million guilds), and under
+  // load neither the mapping nor a cache of 64 MB served more lists a second.
+  db.pragma('cache_size = -16384');
   // Fills of spatial indexes run in its order.
   db.function('hilbert_key', { deterministic: true }, hilbertKey);
   migrate(db);

@@ -1,12 +1,44 @@
+import os from 'node:os';
 import { Worker } from 'node:worker_threads';
+import type { Config } from '../config.ts';
+import { databaseFile, openDatabase } from '../db/database.ts';
 import type { ListJob, ListSource, Lists } from './lists.ts';
 
+export interface PoolSize {
+  threads: number;
+  youngGenerationMb: number;
+}
+
 /**
- * Each list leaves some 100 KB of short-lived garbage; a young generation this large (three
- * semi-spaces of 64 MB, the bench's setting too) collects it about half as often, and each
- * collection pauses a list for about half a millisecond.
+ * The reading threads for a number of guilds, as measured under 200 connections: one for each
+ * 250,000 guilds or part of them (one serves a city's directory), as far as spare cores allow and
+ * at most four. Each list leaves some 100 KB of short-lived garbage; on a million guilds a young
+ * generation of 64 MB served 10 % fewer lists a second than one of 192 MB, and 16 MB 30 % fewer,
+ * while on a few thousand 16 MB served as many, in 130 MB less memory.
  */
-const youngGenerationMb = 192;
+export function poolSize(guilds: number, threads?: number): PoolSize {
+  const byGuilds = Math.min(4, os.availableParallelism() - 1, Math.ceil(guilds / 250_000));
+  return {
+    threads: threads ?? Math.max(1, byGuilds),
+    youngGenerationMb: guilds > 250_000 ? 192 : 16,
+  };
+}
+
+function guildCount(file: string): number {
+  const db = openDatabase(file);
+  try {
+    return db.prepare('SELECT count(*) FROM guilds').pluck().get() as number;
+  } finally {
+    db.close();
+  }
+}
+
+/** Reading threads over the data folder's SQLite file, as many as its guilds ask for unless set. */
+export function sqliteReadingThreads(config: Config): Lists | undefined {
+  if (config.readThreads === 0) return undefined;
+  const file = databaseFile(config.dataDir);
+  return pooledLists({ file }, poolSize(guildCount(file), config.readThreads));
+}
 
 /** A thread's answer: the reply's body, or nothing when it failed; or that it is ready. */
 export type ListReply = { id: number; body?: Uint8Array } | { ready: true };
@@ -22,7 +54,7 @@ interface Thread {
  * Lists built by reading threads, each with its own connection: the service's thread only
  * parses requests and sends replies, so one process serves many more lists a second.
  */
-export function pooledLists(source: ListSource, threads: number): Lists {
+export function pooledLists(source: ListSource, { threads, youngGenerationMb }: PoolSize): Lists {
   let nextId = 0;
   let closing = false;
   const pool: Thread[] = [];

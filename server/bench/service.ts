@@ -1,0 +1,115 @@
+// What the bench and the load script share: the service in a child process, on a free port, and
+// the forked load clients that post to it.
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { databaseFile } from '../src/db/database.ts';
+import { openSqliteStorage } from '../src/db/sqlite.ts';
+import { sqliteSeedTarget } from '../src/db/sqlite/seedTarget.ts';
+import { seedDatabase } from '../src/seed/index.ts';
+import { multipart, postForm } from './forms.ts';
+import type { LoadJob, LoadTimes } from './loadClient.ts';
+
+/** The folder's database, seeded with that many guilds first unless it already was. */
+export async function seededFolder(dataDir: string, guildCount: number) {
+  const opened = openSqliteStorage(databaseFile(dataDir));
+  const seed = sqliteSeedTarget(opened.db);
+  if (await seed.isSeeded()) {
+    console.log(`using the seeded database in ${dataDir}`);
+    return opened;
+  }
+  const started = performance.now();
+  await seedDatabase(seed, dataDir, {
+    guilds: guildCount,
+    now: Math.floor(Date.now() / 1000),
+  });
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`seeded ${guildCount} guilds in ${seconds} s (${dataDir})`);
+  return opened;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const serverDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface BenchService {
+  port: number;
+  child: ChildProcess;
+  /** The service process's resident memory now and at its peak, in MB (Linux only). */
+  memory(): { rssMb: number; peakMb: number };
+  stop(): void;
+}
+
+/** The service on a free port over the data folder, without request limits. */
+export async function serve(dataDir: string, env: Record<string, string>): Promise<BenchService> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      RATE_LIMIT_FACTOR: '0',
+      ...env,
+    },
+    stdio: 'ignore',
+  });
+  const agent = new http.Agent({ keepAlive: false });
+  const service: BenchService = {
+    port,
+    child,
+    memory() {
+      const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
+      const kb = (field: string) => Number(status.match(new RegExp(`${field}:\\s+(\\d+)`))?.[1]);
+      return { rssMb: kb('VmRSS') / 1024, peakMb: kb('VmHWM') / 1024 };
+    },
+    stop: () => child.kill('SIGTERM'),
+  };
+  for (let n = 0; n < 300; n++) {
+    try {
+      await postForm(agent, port, '/get_categories', multipart({}));
+      return service;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  service.stop();
+  throw new Error('the service did not start');
+}
+
+/** Forked load client processes: reading the replies takes about as long as making them. */
+export function loadClients(count: number) {
+  const clients = Array.from({ length: count }, () =>
+    fork(fileURLToPath(new URL('./loadClient.ts', import.meta.url)), {
+      execArgv: ['--import', 'tsx'],
+    }),
+  );
+  return {
+    /** Each client runs its own job; resolves with their times. */
+    run(jobs: LoadJob[]): Promise<LoadTimes[]> {
+      return Promise.all(
+        clients.map(
+          (client, n) =>
+            new Promise<LoadTimes>((resolve) => {
+              client.once('message', (times) => resolve(times as LoadTimes));
+              client.send(jobs[n]);
+            }),
+        ),
+      );
+    },
+    close() {
+      for (const client of clients) client.kill();
+    },
+  };
+}
