@@ -1,7 +1,5 @@
-import fs from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import type { Config } from './config.ts';
 import type { Context } from './context.ts';
 import { openStorage } from './db/open.ts';
@@ -11,6 +9,8 @@ import { registerCors } from './http/cors.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { formBodyLimit, formLimits } from './http/form.ts';
 import { failure } from './http/replies.ts';
+import { registerRequestLog } from './http/requestLog.ts';
+import { registerCompression, registerWebApp } from './http/webApp.ts';
 import { storedLists, type Lists } from './lists/lists.ts';
 import { sqliteReadingThreads } from './lists/pool.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -79,7 +79,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const { timeouts } = config;
   const app = Fastify({
-    logger: false,
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    // The request log writes one line per request itself.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: formBodyLimit,
     // Slow and endless requests are cut, so that they cannot hold connections open.
     requestTimeout: timeouts.requestMs,
@@ -90,6 +92,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       connectionsCheckingInterval: Math.min(30_000, timeouts.requestMs / 4),
     },
   });
+  registerRequestLog(app);
   app.addHook('onClose', async () => {
     await lists.close();
     await storage.close();
@@ -104,6 +107,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     return reply.code(500).send(failure());
   });
 
+  await registerCompression(app);
   await registerSecurityHeaders(app, config.publicUrl);
   registerCors(app, config.corsOrigins);
   registerBodyParsers(app);
@@ -119,15 +123,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
   for (const routes of rootRoutes) await routes(app, context);
 
-  const hasWebApp = fs.existsSync(config.webDir);
-  if (hasWebApp) await app.register(fastifyStatic, { root: config.webDir, wildcard: false });
-  // The web app routes on the client: unknown page addresses get its index page.
-  app.setNotFoundHandler((request, reply) => {
-    if (hasWebApp && request.method === 'GET' && !request.url.startsWith('/api/')) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send(failure());
-  });
+  await registerWebApp(app, config.webDir);
 
   return app;
 }

@@ -6,6 +6,8 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../
 export type SmsProvider = 'outbox' | 'kavenegar';
 export type PaymentGatewayName = 'standin' | 'zarinpal';
 export type PurchaseCheckName = 'standin' | 'cafebazaar';
+const logLevels = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+export type LogLevel = (typeof logLevels)[number];
 
 export interface PaymentSettings {
   gateway: PaymentGatewayName;
@@ -63,6 +65,8 @@ export interface Config {
    */
   timeouts: { requestMs: number; headersMs: number; idleMs: number; keepAliveMs: number };
   directions: DirectionsSettings;
+  /** Pino's level for the service's log; `silent` (the default) writes none. */
+  logLevel: LogLevel;
 }
 
 function list(value: string | undefined): string[] {
@@ -218,5 +222,6 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
     purchaseCheck: purchaseCheckSettings(env),
     timeouts: { requestMs: 90_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 10_000 },
     directions: directionsSettings(env),
+    logLevel: choice('LOG_LEVEL', env.LOG_LEVEL, [...logLevels]),
   };
 }

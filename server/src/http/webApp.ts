@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { failure } from './replies.ts';
+
+const year = 365 * 24 * 60 * 60;
+
+/** The web build names its bundles and pictures by their content: `name.<32 hex>.ext`. */
+const contentHashed = /(^|\/)_expo\/static\/|\.[0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** A last path segment with an extension asks for a file, never for a page of the app. */
+const fileAddress = /\/[^/]*\.[a-z0-9]+$/i;
+
+/**
+ * Compresses replies by the browser's Accept-Encoding (brotli, else gzip). Registered before any
+ * route, because the plugin attaches itself to routes as they are added.
+ */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    // Request bodies are never sent compressed by the app; not inflating them keeps the body
+    // limits meaningful.
+    globalDecompression: false,
+  });
+}
+
+function setCaching(reply: FastifyReply, file: string) {
+  // A hashed name changes with its content, so it may be kept for good; anything else is asked
+  // again every time and answered with 304 while its ETag still holds.
+  const relative = file.split(path.sep).join('/');
+  reply.header(
+    'cache-control',
+    contentHashed.test(relative) ? `public, max-age=${year}, immutable` : 'no-cache',
+  );
+}
+
+/**
+ * Serves the exported web app from `webDir`. Page addresses that name no file get the app's
+ * index page (it routes on the client); unknown files and API addresses get a 404.
+ */
+export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  const hasWebApp = fs.existsSync(path.join(webDir, 'index.html'));
+  if (hasWebApp) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: setCaching,
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !pathname.startsWith('/api/') &&
+      !fileAddress.test(pathname);
+    if (hasWebApp && isPage) return reply.sendFile('index.html');
+    return reply.code(404).send(failure());
+  });
+}

@@ -1,0 +1,112 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { buildApp } from '../src/app.ts';
+import { addCategory, startTestService } from './support.ts';
+
+const script = `console.log(${JSON.stringify('پلکست '.repeat(400))});`;
+const bundle = '_expo/static/js/web/index-8078715111cee81ca6ede7c891d40f30.js';
+const hashedPicture = 'assets/src/ui/images/a/page1.c91bb3b1129a9a3878a3cea7ab8507fc.png';
+
+/** A service over a small exported web app, as the web build lays it out. */
+async function webService() {
+  const service = await startTestService();
+  for (let id = 1; id <= 40; id++) addCategory(service.db, id);
+  const webDir = path.join(service.config.dataDir, 'web');
+  const files: Record<string, string> = {
+    'index.html': `<html><script src="/${bundle}"></script>${' '.repeat(2000)}</html>`,
+    [bundle]: script,
+    [hashedPicture]: 'png',
+    'robots.txt': 'User-agent: *\nAllow: /\n',
+    'manifest.webmanifest': '{}',
+  };
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+    fs.writeFileSync(path.join(webDir, name), text);
+  }
+  await service.app.close();
+  const app = await buildApp({ ...service.config, webDir });
+  return {
+    app,
+    async close() {
+      await app.close();
+      fs.rmSync(service.config.dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+test('replies are compressed by the encodings the browser accepts', async () => {
+  const { app, close } = await webService();
+  try {
+    const cases: [string, string | undefined, (body: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', zlib.brotliDecompressSync],
+      ['gzip, deflate', 'gzip', zlib.gunzipSync],
+      ['identity', undefined, (body) => body],
+    ];
+    for (const [accepted, encoding, decode] of cases) {
+      const reply = await app.inject({
+        url: `/${bundle}`,
+        headers: { 'accept-encoding': accepted },
+      });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['content-encoding'], encoding, accepted);
+      assert.equal(decode(reply.rawPayload).toString(), script);
+    }
+    const categories = await app.inject({
+      method: 'POST',
+      url: '/api/v1/get_categories',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(categories.headers['content-encoding'], 'gzip');
+    assert.equal(JSON.parse(zlib.gunzipSync(categories.rawPayload).toString()).status, 'success');
+  } finally {
+    await close();
+  }
+});
+
+test('hashed files are kept for good, the index page and other files are revalidated', async () => {
+  const { app, close } = await webService();
+  try {
+    for (const file of [bundle, hashedPicture]) {
+      const reply = await app.inject(`/${file}`);
+      assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable', file);
+    }
+    for (const address of ['/', '/index.html', '/some/page', '/robots.txt']) {
+      const reply = await app.inject(address);
+      assert.equal(reply.statusCode, 200, address);
+      assert.equal(reply.headers['cache-control'], 'no-cache', address);
+      const etag = reply.headers.etag;
+      assert.ok(etag, address);
+      const again = await app.inject({ url: address, headers: { 'if-none-match': String(etag) } });
+      assert.equal(again.statusCode, 304, address);
+    }
+  } finally {
+    await close();
+  }
+});
+
+test('robots.txt is a real file; unknown files are 404 on GET and HEAD, pages are the app', async () => {
+  const { app, close } = await webService();
+  try {
+    const robots = await app.inject('/robots.txt');
+    assert.match(String(robots.headers['content-type']), /^text\/plain/);
+    assert.match(robots.body, /^User-agent: \*/);
+    for (const method of ['GET', 'HEAD'] as const) {
+      for (const address of ['/favicon.ico', '/_expo/static/js/web/old-1234.js', '/a/b.png?x=1']) {
+        assert.equal(
+          (await app.inject({ method, url: address })).statusCode,
+          404,
+          method + address,
+        );
+      }
+      const page = await app.inject({ method, url: '/category/3?from=home' });
+      assert.equal(page.statusCode, 200, method);
+      assert.match(String(page.headers['content-type']), /^text\/html/);
+      assert.equal((await app.inject({ method, url: '/api/v1/nothing' })).statusCode, 404);
+    }
+  } finally {
+    await close();
+  }
+});
