@@ -4,8 +4,9 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.js'],
   moduleNameMapper: {
     '\\.css$': '<rootDir>/jest/styleStub.js',
+    '^leaflet-stylesheet$': '<rootDir>/jest/styleStub.js',
     // Font files live in untransformed packages (vazirmatn); tests never draw them.
-    '\\.(ttf|otf)$': '<rootDir>/jest/styleStub.js',
+    '\\.(ttf|otf|woff2?)$': '<rootDir>/jest/styleStub.js',
     // Its "react-native" entry is an ES module that jest leaves untransformed; the CommonJS build is the same API.
     '^react-redux$': require.resolve('react-redux'),
   },

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
@@ -44,6 +45,24 @@ function webBuildIsCurrent() {
   return fs.statSync(builtIndex).mtimeMs >= sources;
 }
 
+const compressible = /\.(js|css|html|json|svg|txt|webmanifest|map)$/;
+
+/**
+ * Writes a brotli (at its best quality) and a gzip copy beside each text file of the build, so the
+ * service sends them without compressing on every request.
+ */
+export function precompress(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) precompress(file);
+    else if (compressible.test(entry.name)) {
+      const content = fs.readFileSync(file);
+      fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(content));
+      fs.writeFileSync(`${file}.gz`, zlib.gzipSync(content, { level: 9 }));
+    }
+  }
+}
+
 export function ensureWebBuild() {
   if (webBuildIsCurrent()) return;
   console.log('Building the web app…');
@@ -53,6 +72,7 @@ export function ensureWebBuild() {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error('the web build failed');
+  precompress(path.join(appDir, 'dist'));
   fs.mkdirSync(path.dirname(builtSettings), { recursive: true });
   fs.writeFileSync(builtSettings, publicSettings());
 }

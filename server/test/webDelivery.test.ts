@@ -26,6 +26,8 @@ async function webService() {
     fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
     fs.writeFileSync(path.join(webDir, name), text);
   }
+  // The build's brotli copy of the bundle; its gzip form is made as it is sent.
+  fs.writeFileSync(path.join(webDir, `${bundle}.br`), zlib.brotliCompressSync(script));
   await service.app.close();
   const app = await buildApp({ ...service.config, webDir });
   return {
@@ -53,7 +55,11 @@ test('replies are compressed by the encodings the browser accepts', async () => 
       assert.equal(reply.statusCode, 200);
       assert.equal(reply.headers['content-encoding'], encoding, accepted);
       assert.equal(decode(reply.rawPayload).toString(), script);
+      assert.match(String(reply.headers.vary), /accept-encoding/i);
     }
+    const page = await app.inject({ url: '/a/page', headers: { 'accept-encoding': 'br' } });
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.match(zlib.brotliDecompressSync(page.rawPayload).toString(), /<html>/);
     const categories = await app.inject({
       method: 'POST',
       url: '/api/v1/get_categories',

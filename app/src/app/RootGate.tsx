@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import PlatformHost from '../platform/PlatformHost';
 import type { AppStore } from '../store';
 import type { Persistor } from '../store/persistence';
-import { fontFiles } from '../ui/fonts';
+import { firstScreenWaitsForFonts, fontFiles } from '../ui/fonts';
 import NavigationLoading from '../ui/NavigationLoading';
 import AppIntro from './intro/AppIntro';
 import MainNavigation from './MainNavigation';
@@ -45,7 +45,7 @@ export default function RootGate({ store, persistor }: Props) {
   }, [lifted, persistor, store]);
 
   // Without its font the app still works in the system's.
-  const ready = lifted && (fontsLoaded || fontError !== null);
+  const ready = lifted && (fontsLoaded || fontError !== null || !firstScreenWaitsForFonts);
   const content: Content = intro ? 'main' : handedOver ? 'main after intro' : 'intro';
 
   return (

@@ -46,17 +46,21 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     await app.register(fastifyStatic, {
       root: webDir,
       wildcard: false,
+      // The web build writes brotli and gzip copies beside its text files; files without them
+      // are compressed as they are sent.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: setCaching,
     });
   }
-  app.setNotFoundHandler((request, reply) => {
+  // A route rather than the not-found handler, so that the index page is compressed too; the
+  // files' own routes take precedence over it.
+  app.get('/*', (request, reply) => {
     const pathname = request.url.split('?')[0];
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !pathname.startsWith('/api/') &&
-      !fileAddress.test(pathname);
-    if (hasWebApp && isPage) return reply.sendFile('index.html');
+    if (hasWebApp && !pathname.startsWith('/api/') && !fileAddress.test(pathname)) {
+      return reply.sendFile('index.html');
+    }
     return reply.code(404).send(failure());
   });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure()));
 }

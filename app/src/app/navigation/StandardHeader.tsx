@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../../ui/vector';
 import { colors, rtlRow } from '../../ui/theme';
 
 interface Props {

@@ -1,5 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, RadialGradient, Rect, Stop } from '../../ui/vector';
 import { showPlainAlert } from '../../platform/alert';
 import { shareMessage } from '../../platform/share';
 import AppText from '../../ui/AppText';

@@ -27,7 +27,7 @@ function AlertDialog({ dialog }: { dialog: OpenDialog }) {
       animationType="fade"
       placement="center"
     >
-      <View style={styles.card} role="alertdialog" aria-label={dialog.title}>
+      <View style={styles.card} role="alertdialog" aria-label={dialog.title || dialog.message}>
         {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>

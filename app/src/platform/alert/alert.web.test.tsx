@@ -34,9 +34,10 @@ describe('web alerts', () => {
     screen.getByRole('alertdialog', { name: 'اول' });
 
     fireEvent.click(screen.getByRole('button', { name: 'باشه' }));
-    const plain = screen.getByRole('alertdialog', { name: 'Alert' });
-    expect(plain.textContent).toContain('دوم');
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    // Without a title: the dialog is named by its message and shows nothing in English.
+    const plain = screen.getByRole('alertdialog', { name: 'دوم' });
+    expect(plain.textContent).toBe('دومباشه');
+    fireEvent.click(screen.getByRole('button', { name: 'باشه' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
@@ -65,7 +66,7 @@ describe('web alerts', () => {
   it('gives an alert without buttons the acknowledging button', () => {
     renderHost();
     act(() => showAlert('اطلاعیه', 'متن', []));
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(screen.getByRole('button', { name: 'باشه' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import { openDialog } from './dialogs';
 import type { AlertService } from './index';
 
-// react-native-web's Alert does nothing, so alerts are drawn by the app's own dialog host.
-const PLAIN_ALERT_TITLE = 'Alert';
-const PLAIN_ALERT_BUTTON = 'OK';
+// react-native-web's Alert does nothing, so alerts are drawn by the app's own dialog host. A plain
+// alert has no title here: the browser has no default one in the app's language.
+const PLAIN_ALERT_BUTTON = 'باشه';
 
 const device: AlertService = {
   alert(title, message, buttons, options) {
@@ -17,7 +17,7 @@ const device: AlertService = {
   },
   plainAlert(message) {
     openDialog({
-      title: PLAIN_ALERT_TITLE,
+      title: '',
       message,
       buttons: [{ text: PLAIN_ALERT_BUTTON }],
       cancelable: false,

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { assetUrl } from '../web/assetUrl';
-import LeafletMapView from './device.web';
+import LeafletMapView from './LeafletMapView';
 import type { MapHandle, Region } from './index';
 
 // jsdom lays nothing out; Leaflet needs a box size to turn regions into zoom levels.

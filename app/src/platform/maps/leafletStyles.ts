@@ -1,4 +1,3 @@
-import 'leaflet/dist/leaflet.css';
 import { fontFamily } from '../../ui/fonts';
 
 const OWN_RULES = `
@@ -8,11 +7,12 @@ const OWN_RULES = `
 
 let added = false;
 
-/** The app's own rules for map pins and callouts, added once to the page. */
+/** Leaflet's stylesheet and the app's own rules for pins and callouts, added once to the page. */
 export function ensureLeafletStyles(): void {
   if (added || typeof document === 'undefined') return;
   added = true;
   const style = document.createElement('style');
-  style.textContent = OWN_RULES;
+  // Leaflet's own stylesheet, as text (see metro.config.js), then the app's rules over it.
+  style.textContent = (require('leaflet-stylesheet') as string) + OWN_RULES;
   document.head.appendChild(style);
 }

@@ -1,0 +1,289 @@
+import L from 'leaflet';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { mapTileUrl } from '../../api/settings';
+import { assetUrl } from '../web/assetUrl';
+import { hasGeolocation, queryGeolocationPermission } from '../web/geolocationPermission';
+import { paddingOptions, regionBounds, shownRegion } from './leafletGeometry';
+import { ensureLeafletStyles } from './leafletStyles';
+import type { MapLine, MapMarker, MapViewProps } from './index';
+
+// Leaflet's default marker pictures come from its stylesheet, which Metro does not bundle; every
+// marker gets an explicit icon instead. The default pin is drawn inline.
+const PIN_SIZE: [number, number] = [27, 41];
+const defaultPin = L.divIcon({
+  className: 'pelkast-pin',
+  html:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="27" height="41" viewBox="0 0 27 41">' +
+    '<path d="M13.5 0C6 0 0 6 0 13.5 0 23.6 13.5 41 13.5 41S27 23.6 27 13.5C27 6 21 0 13.5 0z" ' +
+    'fill="#e53935" stroke="#8e1b18"/><circle cx="13.5" cy="13.5" r="5" fill="#fff"/></svg>',
+  iconSize: PIN_SIZE,
+  iconAnchor: [PIN_SIZE[0] / 2, PIN_SIZE[1]],
+  popupAnchor: [0, -PIN_SIZE[1]],
+});
+
+interface IconSpec {
+  key: string;
+  icon: L.Icon | L.DivIcon;
+}
+
+function markerIcon(marker: MapMarker): IconSpec {
+  const url = marker.image === undefined ? null : assetUrl(marker.image);
+  if (!url) return { key: 'pin', icon: defaultPin };
+  const { width, height } = marker.imageSize ?? { width: 40, height: 40 };
+  return {
+    key: `${url}|${width}|${height}`,
+    icon: L.icon({
+      iconUrl: url,
+      iconSize: [width, height],
+      iconAnchor: [width / 2, height],
+      popupAnchor: [0, -height],
+    }),
+  };
+}
+
+function calloutContent(title: string): HTMLElement {
+  // Text only: a guild's title comes from the service and is never read as markup.
+  const content = document.createElement('div');
+  content.className = 'pelkast-callout';
+  content.textContent = title;
+  return content;
+}
+
+interface DrawnMarker {
+  marker: L.Marker;
+  iconKey: string;
+  title: string | undefined;
+}
+
+/**
+ * Brings the drawn markers in line with the list, keeping each marker that stays (by id), so an
+ * open callout survives a new list, as it does on the phone.
+ */
+function syncMarkers(layer: L.LayerGroup, markers: MapMarker[], drawn: Map<string, DrawnMarker>) {
+  const wanted = new Set(markers.map((marker) => marker.id));
+  for (const [id, old] of drawn) {
+    if (!wanted.has(id)) {
+      layer.removeLayer(old.marker);
+      drawn.delete(id);
+    }
+  }
+  for (const marker of markers) {
+    const position: L.LatLngTuple = [marker.coordinate.latitude, marker.coordinate.longitude];
+    const { key, icon } = markerIcon(marker);
+    let current = drawn.get(marker.id);
+    if (!current) {
+      current = {
+        marker: L.marker(position, { icon, keyboard: false, alt: marker.title ?? '' }).addTo(layer),
+        iconKey: key,
+        title: undefined,
+      };
+      drawn.set(marker.id, current);
+    } else {
+      current.marker.setLatLng(position);
+      if (current.iconKey !== key) {
+        current.marker.setIcon(icon);
+        current.iconKey = key;
+      }
+    }
+    if (current.title !== marker.title) {
+      current.marker.options.alt = marker.title ?? '';
+      current.marker.getElement()?.setAttribute('alt', marker.title ?? '');
+      if (!marker.title) current.marker.unbindPopup();
+      else if (current.marker.getPopup())
+        current.marker.setPopupContent(calloutContent(marker.title));
+      else current.marker.bindPopup(calloutContent(marker.title), { autoPan: false });
+      current.title = marker.title;
+    }
+  }
+}
+
+function drawLines(layer: L.LayerGroup, lines: MapLine[]) {
+  layer.clearLayers();
+  for (const line of lines) {
+    L.polyline(
+      line.coordinates.map((point) => [point.latitude, point.longitude] as [number, number]),
+      { color: line.color, weight: line.width },
+    ).addTo(layer);
+  }
+}
+
+/**
+ * Shows the browser's position as a dot once the site may read it; the map itself never brings up
+ * the browser's permission prompt.
+ */
+function watchUserDot(map: L.Map): () => void {
+  if (!hasGeolocation()) return () => {};
+  const dot = L.circleMarker([0, 0], {
+    radius: 7,
+    color: '#ffffff',
+    weight: 2,
+    fillColor: '#1a73e8',
+    fillOpacity: 1,
+  });
+  let watchId: number | null = null;
+  let permission: PermissionStatus | null = null;
+  let stopped = false;
+  const start = () => {
+    if (stopped || watchId !== null) return;
+    if (permission && permission.state !== 'granted') return;
+    watchId = navigator.geolocation.watchPosition(
+      (position) => {
+        dot.setLatLng([position.coords.latitude, position.coords.longitude]);
+        if (!map.hasLayer(dot)) dot.addTo(map);
+      },
+      () => dot.remove(),
+    );
+  };
+  void queryGeolocationPermission().then((status) => {
+    permission = status;
+    status?.addEventListener('change', start);
+    start();
+  });
+  return () => {
+    stopped = true;
+    permission?.removeEventListener('change', start);
+    if (watchId !== null) navigator.geolocation.clearWatch(watchId);
+    dot.remove();
+  };
+}
+
+export default function LeafletMapView({
+  ref,
+  initialRegion,
+  markers = [],
+  lines = [],
+  showsUserLocation = false,
+  zoomEnabled = true,
+  scrollEnabled = true,
+  onRegionChangeComplete,
+  onLayout,
+  style,
+  accessibilityLabel,
+}: MapViewProps) {
+  const box = useRef<View>(null);
+  const map = useRef<L.Map | null>(null);
+  const markerLayer = useRef<L.LayerGroup | null>(null);
+  const lineLayer = useRef<L.LayerGroup | null>(null);
+  const drawnMarkers = useRef(new Map<string, DrawnMarker>());
+  // A map made in a box not laid out yet shows its initial region once the box has a size.
+  const initialFitPending = useRef(false);
+  const reportMove = useRef(onRegionChangeComplete);
+  reportMove.current = onRegionChangeComplete;
+
+  // The map is made once, like the phone's: a later initialRegion does not move it.
+  useEffect(() => {
+    ensureLeafletStyles();
+    // react-native-web renders a View as a DOM element and hands it out as the ref.
+    const element = box.current as unknown as HTMLElement;
+    const leaflet = L.map(element, {
+      attributionControl: false,
+      zoomControl: false,
+      zoomSnap: 0,
+      maxZoom: 21,
+      dragging: scrollEnabled,
+      touchZoom: zoomEnabled,
+      scrollWheelZoom: zoomEnabled,
+      doubleClickZoom: zoomEnabled,
+      boxZoom: zoomEnabled,
+      keyboard: false,
+    });
+    if (mapTileUrl) L.tileLayer(mapTileUrl, { maxZoom: 21 }).addTo(leaflet);
+    leaflet.on('moveend', () => reportMove.current?.(shownRegion(leaflet)));
+    leaflet.fitBounds(regionBounds(initialRegion), { animate: false });
+    const size = leaflet.getSize();
+    initialFitPending.current = size.x === 0 || size.y === 0;
+    markerLayer.current = L.layerGroup().addTo(leaflet);
+    lineLayer.current = L.layerGroup().addTo(leaflet);
+    map.current = leaflet;
+    const drawn = drawnMarkers.current;
+    return () => {
+      leaflet.remove();
+      map.current = null;
+      drawn.clear();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once; see above
+  }, []);
+
+  useEffect(() => {
+    const leaflet = map.current;
+    if (!leaflet) return;
+    const pan = [leaflet.dragging];
+    const zoom = [
+      leaflet.touchZoom,
+      leaflet.scrollWheelZoom,
+      leaflet.doubleClickZoom,
+      leaflet.boxZoom,
+    ];
+    pan.forEach((handler) => (scrollEnabled ? handler.enable() : handler.disable()));
+    zoom.forEach((handler) => (zoomEnabled ? handler.enable() : handler.disable()));
+  }, [scrollEnabled, zoomEnabled]);
+
+  useEffect(() => {
+    if (markerLayer.current) syncMarkers(markerLayer.current, markers, drawnMarkers.current);
+  }, [markers]);
+
+  useEffect(() => {
+    if (lineLayer.current) drawLines(lineLayer.current, lines);
+  }, [lines]);
+
+  useEffect(() => {
+    if (!showsUserLocation || !map.current) return;
+    return watchUserDot(map.current);
+  }, [showsUserLocation]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion(region, durationMs) {
+        const leaflet = map.current;
+        if (!leaflet) return;
+        if (durationMs > 0) {
+          leaflet.flyToBounds(regionBounds(region), { duration: durationMs / 1000 });
+        } else {
+          leaflet.fitBounds(regionBounds(region), { animate: false });
+        }
+      },
+      fitToCoordinates(points, { edgePadding, animated }) {
+        const leaflet = map.current;
+        if (!leaflet || points.length === 0) return;
+        const bounds = L.latLngBounds(
+          points.map((point) => [point.latitude, point.longitude] as [number, number]),
+        );
+        leaflet.fitBounds(bounds, {
+          ...paddingOptions(edgePadding, leaflet.getSize()),
+          animate: animated,
+        });
+      },
+      showCallout(markerId) {
+        drawnMarkers.current.get(markerId)?.marker.openPopup();
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View
+      ref={box}
+      style={[styles.surface, style]}
+      accessibilityLabel={accessibilityLabel}
+      onLayout={() => {
+        const leaflet = map.current;
+        if (leaflet) {
+          leaflet.invalidateSize({ animate: false });
+          const size = leaflet.getSize();
+          if (initialFitPending.current && size.x > 0 && size.y > 0) {
+            initialFitPending.current = false;
+            leaflet.fitBounds(regionBounds(initialRegion), { animate: false });
+          }
+        }
+        onLayout?.();
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // With no tiles the map is this plain surface under its markers.
+  surface: { backgroundColor: '#e8eaed', overflow: 'hidden' },
+});
