@@ -12,12 +12,12 @@ const button = (page: Page, name: string | RegExp) =>
 test('home shows the showcase and the categories; a tile opens numbered guilds on a list and a map', async () => {
   const context = await session.phone();
   const page = await home(context);
-  await page.getByText('همه دسته بندی ها').waitFor();
-  await page.getByText('متداول ترین ها').waitFor();
+  await page.getByText('همه دسته‌بندی‌ها').waitFor();
+  await page.getByText('متداول‌ترین‌ها').waitFor();
   // The change button appears once a showcase has come for the granted position.
   await button(page, 'تغییر نوع ویترین').waitFor();
   await page.getByText('تبلیغات', { exact: true }).waitFor();
-  await button(page, 'باز کردن تبلیغ 1').waitFor();
+  await button(page, 'باز کردن تبلیغ ۱').waitFor();
 
   await button(page, /نانوایی/)
     .first()
@@ -45,9 +45,9 @@ test('home shows the showcase and the categories; a tile opens numbered guilds o
 test('the home search submit opens the name search with its results', async () => {
   const context = await session.phone();
   const page = await home(context);
-  await page.getByText('همه دسته بندی ها').waitFor();
+  await page.getByText('همه دسته‌بندی‌ها').waitFor();
   await button(page, 'جستجو').click();
-  const field = page.getByLabel('جستجو در دسته بندی ها و اصناف');
+  const field = page.getByLabel('جستجو در دسته‌بندی‌ها و اصناف');
   await field.fill('كافه');
   await page.getByText('نتیجه جستجو').waitFor();
   await button(page, /کافه/).first().waitFor();

@@ -9,24 +9,27 @@ const overlay = (page: Page) => page.getByTestId('navigation-loading');
 const intro = (page: Page) => page.getByRole('button', { name: 'بعدی', exact: true });
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'صفحه اصلی', exact: true });
 
-test('a fresh start shows the overlay, then the intro; with the intro passed a reload opens the main navigation', async () => {
+test('a fresh start shows the intro without waiting for the fonts; with the intro passed a reload opens the main navigation', async () => {
   const context = await session.phone();
-  // Hold the font back so that the overlay stays up long enough to be seen.
+  // The fonts come as WOFF2 with font-display: swap, so the first screen is drawn while they load.
   let releaseFont = () => {};
   const fontHeld = new Promise<void>((resolve) => (releaseFont = resolve));
-  await context.route(/\.ttf(\?|$)/, async (route) => {
+  let fontAsked = false;
+  await context.route(/\.woff2(\?|$)/, async (route) => {
+    fontAsked = true;
     await fontHeld;
     await route.continue();
   });
   const page = await context.newPage();
   await page.goto('/');
 
-  await overlay(page).waitFor();
-  assert.equal(await intro(page).count(), 0);
-  releaseFont();
   await intro(page).waitFor();
+  assert.equal(fontAsked, true);
   assert.equal(await overlay(page).count(), 0);
   assert.equal(await homeTab(page).count(), 0);
+  const displays = await page.evaluate(() => [...document.fonts].map((face) => face.display));
+  assert.ok(displays.length > 0 && displays.every((display) => display === 'swap'), `${displays}`);
+  releaseFont();
 
   // The app keeps its whole state under rc_root; a stored flag is what a passed intro leaves.
   await page.evaluate(() => {

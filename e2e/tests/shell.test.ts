@@ -73,14 +73,14 @@ test('switching tabs keeps each stack with its screens', async () => {
   const page = await passIntro(context);
   // The intro from the menu, moved on to its third page, is a screen of the Home stack.
   await swipeDrawerOpen(page);
-  await menuItem(page, 'آموزش استفاده از نرم افزار').click();
+  await menuItem(page, 'آموزش استفاده از نرم‌افزار').click();
   await next(page).click();
   await next(page).click();
   await waitInView(page, /مسیریابی/);
   assert.equal(await tab(page, 'صفحه اصلی').count(), 0, 'the tab bar is hidden on the intro');
 
   await swipeDrawerOpen(page);
-  await menuItem(page, 'لیست علاقه مندی ها').click();
+  await menuItem(page, 'لیست علاقه‌مندی‌ها').click();
   await page.getByText('اصناف مورد علاقه من').waitFor();
   await tab(page, 'پروفایل کاربری').click();
   await tab(page, 'صفحه اصلی').click();

@@ -13,7 +13,7 @@ const tabs: Readonly<
   Home: { label: 'صفحه اصلی', idle: images.tabBar.home, active: images.tabBar.home_active },
   Map: { label: 'تغییر محله', idle: images.tabBar.location, active: images.tabBar.location_active },
   Favorite: {
-    label: 'علاقه مندی ها',
+    label: 'علاقه‌مندی‌ها',
     idle: images.tabBar.favorite,
     active: images.tabBar.favorite_active,
   },

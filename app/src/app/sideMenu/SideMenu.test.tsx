@@ -22,14 +22,14 @@ beforeEach(() => {
 
 test.each<[string, string, object, object?]>([
   ['صفحه اصلی', 'Home', {}],
-  ['تغییر محل', 'MyLocation', {}],
-  ['لیست علاقه مندی ها', 'Favorite', {}],
+  ['تغییر محله', 'MyLocation', {}],
+  ['لیست علاقه‌مندی‌ها', 'Favorite', {}],
   ['پروفایل کاربری', 'Main', {}],
-  ['جستجو نام فروشگاه', 'SearchGuilds', {}],
+  ['جستجوی نام فروشگاه', 'SearchGuilds', {}],
   ['ثبت محل کسب جدید', 'submitGuild', {}, { guildData: null }],
   ['سفارش تبلیغات', 'ContactUs', { title: 'سفارش تبلیغات' }],
   ['تماس با ما', 'ContactUs', { title: 'تماس باما' }],
-  ['آموزش استفاده از نرم افزار', 'AppIntro', {}],
+  ['آموزش استفاده از نرم‌افزار', 'AppIntro', {}],
   ['درباره ما', 'aboutUs', {}],
 ])('"%s" closes the drawer, then opens %s with its data', (label, route, data, more = {}) => {
   render(<SideMenu navigation={navigation} />);

@@ -18,10 +18,10 @@ export const shareLabel = 'معرفی به دوستان';
 
 export const sideMenuItems: readonly SideMenuItem[] = [
   { label: 'صفحه اصلی', icon: 'home', screen: 'Home', top: true },
-  { label: 'تغییر محل', icon: 'location', screen: 'MyLocation', top: true },
-  { label: 'لیست علاقه مندی ها', icon: 'heart', screen: 'Favorite', top: true },
+  { label: 'تغییر محله', icon: 'location', screen: 'MyLocation', top: true },
+  { label: 'لیست علاقه‌مندی‌ها', icon: 'heart', screen: 'Favorite', top: true },
   { label: 'پروفایل کاربری', icon: 'user', screen: 'Main', top: true },
-  { label: 'جستجو نام فروشگاه', icon: 'search_name', screen: 'SearchGuilds' },
+  { label: 'جستجوی نام فروشگاه', icon: 'search_name', screen: 'SearchGuilds' },
   // A new guild: an open guild form drops the record of an edit it may hold.
   {
     label: 'ثبت محل کسب جدید',
@@ -33,7 +33,7 @@ export const sideMenuItems: readonly SideMenuItem[] = [
   // The contact screen's title is "تماس باما", without the label's space.
   { label: 'تماس با ما', icon: 'contact_us', screen: 'ContactUs', data: { title: 'تماس باما' } },
   { label: shareLabel, icon: 'share', screen: '' },
-  { label: 'آموزش استفاده از نرم افزار', icon: 'learn', screen: 'AppIntro' },
+  { label: 'آموزش استفاده از نرم‌افزار', icon: 'learn', screen: 'AppIntro' },
   { label: 'درباره ما', icon: 'about_us', screen: 'aboutUs' },
 ];
 

@@ -7,7 +7,7 @@ const LeafletMapView = lazy(() => import('./LeafletMapView'));
 
 export default function LazyLeafletMapView(props: MapViewProps) {
   return (
-    <Suspense fallback={<View style={props.style} accessibilityLabel={props.accessibilityLabel} />}>
+    <Suspense fallback={<View style={props.style} />}>
       <LeafletMapView {...props} />
     </Suspense>
   );

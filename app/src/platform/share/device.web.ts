@@ -1,6 +1,6 @@
 import type { ShareService } from './index';
 
-export const SHARE_UNSUPPORTED = 'این مرورگر امکان اشتراک گذاری ندارد.';
+export const SHARE_UNSUPPORTED = 'این مرورگر امکان اشتراک‌گذاری ندارد.';
 
 const device: ShareService = {
   async shareMessage(message) {

@@ -128,9 +128,9 @@ it('shows numbered rows and markers, with the category picture only when given',
   await answer(http, [first, guild(2, { distance: 0.04 })]);
   expect(screen.queryByTestId('navigation-loading')).toBeNull();
   expect(screen.getByText('بانک')).toBeTruthy();
-  expect(screen.getByText(' 1. صنف 1')).toBeTruthy();
-  expect(screen.getByText('  ( 1.0 کیلومتر ) ')).toBeTruthy();
-  expect(screen.getByText('  ( 40 متر ) ')).toBeTruthy();
+  expect(screen.getByText(' ۱. صنف 1')).toBeTruthy();
+  expect(screen.getByText('  ( ۱٫۰ کیلومتر ) ')).toBeTruthy();
+  expect(screen.getByText('  ( ۴۰ متر ) ')).toBeTruthy();
   expect(pictureAddresses()).toEqual([categoryPicture, categoryPicture]);
   expect(mapProps?.initialRegion).toEqual({
     latitude: 35.701,
@@ -142,7 +142,7 @@ it('shows numbered rows and markers, with the category picture only when given',
     ['1', images.markers.marker_1, 'صنف 1'],
     ['2', images.markers.marker_2, 'صنف 2'],
   ]);
-  fireEvent.press(screen.getByText(' 1. صنف 1'));
+  fireEvent.press(screen.getByText(' ۱. صنف 1'));
   expect(navigation.calls).toEqual([['ThisGuild', { this_guild: first }]]);
 });
 
@@ -201,9 +201,9 @@ it('fits once to all guilds 100 ms after layout; a search changes rows and marke
 
   fireEvent.press(screen.getByLabelText('جستجو'));
   fireEvent.changeText(screen.getByLabelText('جستجو در اصناف'), 'نان');
-  expect(screen.getByText(' 1. نان 3')).toBeTruthy();
-  expect(screen.getByText(' 2. نان 7')).toBeTruthy();
-  expect(screen.queryByText(' 3. صنف 3')).toBeNull();
+  expect(screen.getByText(' ۱. نان 3')).toBeTruthy();
+  expect(screen.getByText(' ۲. نان 7')).toBeTruthy();
+  expect(screen.queryByText(' ۳. صنف 3')).toBeNull();
   expect(mapProps?.markers?.map(({ id, image }) => [id, image])).toEqual([
     ['4', images.markers.marker_1],
     ['8', images.markers.marker_2],
@@ -214,7 +214,7 @@ it('fits once to all guilds 100 ms after layout; a search changes rows and marke
 
   // A text that matches nothing shows the whole list again.
   fireEvent.changeText(screen.getByLabelText('جستجو در اصناف'), 'هیچ');
-  expect(screen.getByText(' 10. صنف 10')).toBeTruthy();
+  expect(screen.getByText(' ۱۰. صنف 10')).toBeTruthy();
 });
 
 it('moves to a guild for 1500 ms, then opens its label unless the list has changed', async () => {
@@ -253,7 +253,7 @@ it('after a failed or refused request shows the bar and retries on request', asy
   await answer(http, null, 'fail');
   fireEvent.press(screen.getByText('تلاش دوباره'));
   await answer(http, [guild(1)]);
-  expect(screen.getByText(' 1. صنف 1')).toBeTruthy();
+  expect(screen.getByText(' ۱. صنف 1')).toBeTruthy();
   expect(screen.queryByText('تلاش دوباره')).toBeNull();
   expect(http.requests).toHaveLength(3);
   fireEvent.press(screen.getByLabelText('بازگشت'));

@@ -35,7 +35,7 @@ const fitPadding = { top: 10, right: 20, bottom: 10, left: 20 };
 const selectedMarkerId = 'selected-location';
 
 const texts = {
-  defaultTitle: 'دسته بندی ',
+  defaultTitle: 'دسته‌بندی ',
   searchPlaceholder: 'جستجو در اصناف',
   selectedLocation: 'موقعیت انتخابی شما',
   noPositionTitle: 'خطا',

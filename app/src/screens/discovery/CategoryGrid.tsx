@@ -20,7 +20,7 @@ export default function CategoryGrid({ tiles, fixed }: { tiles: Tile[]; fixed: b
         <Pressable
           key={tile.key}
           accessibilityRole="button"
-          accessibilityLabel={tile.label.trim() || 'دسته بندی'}
+          accessibilityLabel={tile.label.trim() || 'دسته‌بندی'}
           onPress={tile.onPress}
           style={[styles.tile, fixed || tile.quarter ? styles.quarter : styles.stretching]}
         >

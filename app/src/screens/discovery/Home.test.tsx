@@ -279,10 +279,10 @@ describe('showcase', () => {
       vip: [vip],
       ads: [{ id: 1, url: 'https://ads.test/a', title: 'تبلیغ' }],
     });
-    fireEvent.press(screen.getByLabelText('باز کردن تبلیغ 1'));
+    fireEvent.press(screen.getByLabelText('باز کردن تبلیغ ۱'));
     expect(linking.opened).toEqual(['https://ads.test/a']);
     fireEvent.press(screen.getByLabelText('تغییر نوع ویترین'));
-    fireEvent.press(screen.getByLabelText('باز کردن صنف ویژه 1'));
+    fireEvent.press(screen.getByLabelText('باز کردن صنف ویژه ۱'));
     expect(navigation.calls).toEqual([['ThisGuild', { this_guild: vip }]]);
   });
 });
@@ -303,12 +303,12 @@ describe('categories', () => {
   it('searches the prepared names, keeps the result view when emptied, and submits to the name search', async () => {
     const { navigation } = await started();
     fireEvent.press(screen.getByLabelText('جستجو'));
-    const input = screen.getByLabelText('جستجو در دسته بندی ها و اصناف');
+    const input = screen.getByLabelText('جستجو در دسته‌بندی‌ها و اصناف');
     fireEvent.changeText(input, 'ك');
     expect(screen.getByText('نتیجه جستجو')).toBeTruthy();
     expect(screen.getByText(' بانک ')).toBeTruthy();
     expect(screen.getByText(' کافی شاپ ')).toBeTruthy();
-    expect(screen.queryByText('متداول ترین ها')).toBeNull();
+    expect(screen.queryByText('متداول‌ترین‌ها')).toBeNull();
     fireEvent.changeText(input, '');
     expect(screen.getByText('نتیجه جستجو')).toBeTruthy();
     expect(screen.queryByText(' بانک ')).toBeNull();
@@ -318,7 +318,21 @@ describe('categories', () => {
     fireEvent(input, 'submitEditing');
     expect(navigation.calls).toEqual([['SearchGuilds', { searchTerm: 'کافی' }]]);
     fireEvent.press(screen.getByLabelText('بستن جستجو'));
-    expect(screen.getByText('متداول ترین ها')).toBeTruthy();
+    expect(screen.getByText('متداول‌ترین‌ها')).toBeTruthy();
     expect(screen.getByText('صفحه اصلی')).toBeTruthy();
+  });
+
+  it('offers the name search in one row when no category holds the typed text', async () => {
+    const { navigation } = await started();
+    fireEvent.press(screen.getByLabelText('جستجو'));
+    const input = screen.getByLabelText('جستجو در دسته‌بندی‌ها و اصناف');
+    fireEvent.changeText(input, 'نانوايي');
+    expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
+    fireEvent.press(screen.getByText('جستجوی «نانوایی» در نام اصناف'));
+    expect(navigation.calls).toEqual([['SearchGuilds', { searchTerm: 'نانوایی' }]]);
+    // A matching text shows the categories again, without the row.
+    fireEvent.changeText(input, 'بان');
+    expect(screen.getByText(' بانک ')).toBeTruthy();
+    expect(screen.queryByText(/در نام اصناف/)).toBeNull();
   });
 });

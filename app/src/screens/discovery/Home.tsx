@@ -18,7 +18,7 @@ import AppText from '../../ui/AppText';
 import InLineLoading from '../../ui/InLineLoading';
 import Splash from '../../ui/Splash';
 import { images } from '../../ui/images';
-import { colors } from '../../ui/theme';
+import { colors, rtlRow } from '../../ui/theme';
 import { listenToGpsStatus } from '../location/gpsStatusListening';
 import CategoryGrid, { type Tile } from './CategoryGrid';
 import {
@@ -50,10 +50,10 @@ const categoriesRetryDelay = 5000;
 
 const texts = {
   title: 'صفحه اصلی',
-  searchPlaceholder: 'جستجو در دسته بندی ها و اصناف',
+  searchPlaceholder: 'جستجو در دسته‌بندی‌ها و اصناف',
   searchResults: 'نتیجه جستجو',
-  common: 'متداول ترین ها',
-  allCategories: 'همه دسته بندی ها',
+  common: 'متداول‌ترین‌ها',
+  allCategories: 'همه دسته‌بندی‌ها',
   allTile: ' همه ',
   allGuildsTitle: 'همه اصناف',
   ok: 'باشه',
@@ -65,6 +65,7 @@ const texts = {
   openSearch: 'جستجو',
   closeSearch: 'بستن جستجو',
   change: 'تغییر نوع ویترین',
+  nameSearch: (term: string) => `جستجوی «${term}» در نام اصناف`,
 };
 
 interface SliderState {
@@ -317,7 +318,19 @@ export default function Home({ navigation }: ScreenProps) {
         {searchTerm !== '' ? (
           <>
             <AppText style={styles.heading}>{texts.searchResults}</AppText>
-            {grid(searchResult.map(categoryTile), false)}
+            {searchResult.length > 0 ? (
+              grid(searchResult.map(categoryTile), false)
+            ) : (
+              // No category holds the text: offer the search among the guilds' names instead.
+              <Pressable
+                accessibilityRole="button"
+                onPress={onSubmitEditing}
+                style={styles.nameSearch}
+              >
+                <Image source={images.app_icon.search_gray} style={styles.nameSearchIcon} />
+                <AppText style={styles.nameSearchText}>{texts.nameSearch(searchTerm)}</AppText>
+              </Pressable>
+            )}
           </>
         ) : (
           <>
@@ -352,6 +365,9 @@ export default function Home({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingBottom: 24 },
+  nameSearch: { ...rtlRow, alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  nameSearchIcon: { width: 24, height: 24, marginEnd: 10 },
+  nameSearchText: { flexShrink: 1, fontSize: 14, color: colors.text },
   sliderBox: { height: 200, alignSelf: 'stretch', overflow: 'hidden' },
   collapsed: { height: 0 },
   placeholder: { width: '100%', height: '100%' },

@@ -43,12 +43,12 @@ it('shows numbered rows with distances, grey for unapproved guilds, and opens th
   const unapproved = guild(2, 'نانوایی', { confirm: 'no', distance: 0.04 });
   http.respondJson({ status: 'success', data: [guild(1, 'کافه'), unapproved] });
   await settle();
-  expect(screen.getByText(' 1. کافه')).toHaveStyle({ color: '#000000' });
-  expect(screen.getByText(' 2. نانوایی')).toHaveStyle({ color: '#9e9e9e' });
-  expect(screen.getByText('  ( 1.3 کیلومتر ) ')).toBeTruthy();
-  expect(screen.getByText('  ( 40 متر ) ')).toBeTruthy();
+  expect(screen.getByText(' ۱. کافه')).toHaveStyle({ color: '#000000' });
+  expect(screen.getByText(' ۲. نانوایی')).toHaveStyle({ color: '#757575' });
+  expect(screen.getByText('  ( ۱٫۳ کیلومتر ) ')).toBeTruthy();
+  expect(screen.getByText('  ( ۴۰ متر ) ')).toBeTruthy();
   expect(screen.getByText(' نشانی 2 ')).toBeTruthy();
-  fireEvent.press(screen.getByText(' 2. نانوایی'));
+  fireEvent.press(screen.getByText(' ۲. نانوایی'));
   expect(navigation.calls).toEqual([['ThisGuild', { this_guild: unapproved }]]);
 });
 
@@ -65,10 +65,10 @@ it('sends every text as typed and shows only the reply to the newest one', async
   ]);
   http.respondJson({ status: 'success', data: [guild(3, 'کاشی')] }, { url: '/search_guild' });
   await settle();
-  expect(screen.queryByText(' 1. کاشی')).toBeNull();
+  expect(screen.queryByText(' ۱. کاشی')).toBeNull();
   http.respondJson({ status: 'success', data: [guild(4, 'کافه')] });
   await settle();
-  expect(screen.getByText(' 1. کافه')).toBeTruthy();
+  expect(screen.getByText(' ۱. کافه')).toBeTruthy();
   expect(http.unanswered).toHaveLength(0);
 });
 
@@ -97,12 +97,15 @@ it('drops a late reply to an older text that arrives after the newest one', asyn
   await settle();
   answer(0, [guild(5, 'کافی شاپ')]);
   await settle();
-  expect(screen.getByText(' 1. کافه نادری')).toBeTruthy();
-  expect(screen.queryByText(' 1. کافی شاپ')).toBeNull();
+  expect(screen.getByText(' ۱. کافه نادری')).toBeTruthy();
+  expect(screen.queryByText(' ۱. کافی شاپ')).toBeNull();
 });
 
-it('keeps the list on a refusal or a failed request, and shows the loading mark for no results', async () => {
+it('keeps the list on a refusal or a failed request; an empty reply says nothing was found', async () => {
   const { http } = open({ searchTerm: 'x' });
+  const loading = () => screen.queryByLabelText('در حال بارگذاری');
+  const nothingFound = () => screen.queryByText('نتیجه‌ای یافت نشد');
+  expect(loading()).toBeTruthy();
   http.respondJson({ status: 'success', data: [guild(1, 'کافه')] });
   await settle();
   const input = screen.getByLabelText('جستجو در  اصناف');
@@ -112,10 +115,19 @@ it('keeps the list on a refusal or a failed request, and shows the loading mark 
   fireEvent.changeText(input, 'xyz');
   http.fail();
   await settle();
-  expect(screen.getByText(' 1. کافه')).toBeTruthy();
+  expect(screen.getByText(' ۱. کافه')).toBeTruthy();
   fireEvent.changeText(input, 'xyzw');
   http.respondJson({ status: 'success', data: [] });
   await settle();
-  expect(screen.queryByText(' 1. کافه')).toBeNull();
-  expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+  expect(screen.queryByText(' ۱. کافه')).toBeNull();
+  expect(nothingFound()).toBeTruthy();
+  expect(loading()).toBeNull();
+  // Typing again looks again; a failure then ends the loading mark without a word.
+  fireEvent.changeText(input, 'xyzwv');
+  expect(loading()).toBeTruthy();
+  expect(nothingFound()).toBeNull();
+  http.fail();
+  await settle();
+  expect(loading()).toBeNull();
+  expect(nothingFound()).toBeNull();
 });

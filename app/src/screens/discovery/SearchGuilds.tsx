@@ -5,6 +5,7 @@ import { isSuccess } from '../../api/client';
 import { searchGuild } from '../../api/discovery';
 import type { GuildRecord } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/types';
+import AppText from '../../ui/AppText';
 import InLineLoading from '../../ui/InLineLoading';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
@@ -16,20 +17,29 @@ import { SearchTitleBar } from './TitleBar';
 const texts = {
   placeholder: 'جستجو در  اصناف',
   close: 'بستن جستجو',
+  nothingFound: 'نتیجه‌ای یافت نشد',
 };
+
+/** What the screen shows while its list is empty: the newest request is under way, answered empty, or failed. */
+type EmptyState = 'waiting' | 'nothing found' | 'failed';
 
 export default function SearchGuilds({ navigation, route }: ScreenProps) {
   const [searchTerm] = useState(() => fieldText(route.params.searchTerm));
   const [guilds, setGuilds] = useState<GuildRecord[]>([]);
+  const [empty, setEmpty] = useState<EmptyState>('waiting');
   // Replies can arrive out of order; only the one to the newest request is shown.
   const latest = useRef(0);
 
   const fetchGuild = useCallback(async (text: string) => {
     const request = ++latest.current;
+    setEmpty('waiting');
     const reply = await searchGuild(text);
-    if (request !== latest.current || !isSuccess(reply)) return;
+    if (request !== latest.current) return;
+    // A failed search is dropped without a word, but stops the loading mark.
+    if (!isSuccess(reply)) return setEmpty('failed');
     const data = reply.json.data;
     setGuilds(Array.isArray(data) ? data : []);
+    setEmpty('nothing found');
   }, []);
 
   useEffect(() => {
@@ -49,7 +59,10 @@ export default function SearchGuilds({ navigation, route }: ScreenProps) {
       />
       {guilds.length === 0 ? (
         <View style={styles.loading}>
-          <InLineLoading />
+          {empty === 'waiting' && <InLineLoading />}
+          {empty === 'nothing found' && (
+            <AppText style={styles.nothingFound}>{texts.nothingFound}</AppText>
+          )}
         </View>
       ) : (
         <FlatList
@@ -89,5 +102,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   icon: { width: 30, height: 30, marginEnd: 10 },
-  unapproved: { color: '#9e9e9e' },
+  nothingFound: { fontSize: 14, color: colors.text },
+  // Grey, yet readable on white (4.6:1).
+  unapproved: { color: '#757575' },
 });

@@ -5,16 +5,16 @@ const chars = (n: number) => 'ب'.repeat(n);
 
 describe('rowTitle', () => {
   it.each([
-    [0, chars(22), ` 1. ${chars(22)}`],
-    [1, chars(23), ` 2. ${chars(22)}`],
-    [40, null, ' 41. '],
-    [2, 'null', ' 3. '],
+    [0, chars(22), ` ۱. ${chars(22)}`],
+    [1, chars(23), ` ۲. ${chars(22)}…`],
+    [40, null, ' ۴۱. '],
+    [2, 'null', ' ۳. '],
   ])('row %i', (index, title, text) => {
     expect(rowTitle(index, title)).toBe(text);
   });
 
   it('leaves a long title whole when not cut', () => {
-    expect(rowTitle(0, chars(30), false)).toBe(` 1. ${chars(30)}`);
+    expect(rowTitle(0, chars(30), false)).toBe(` ۱. ${chars(30)}`);
   });
 });
 
@@ -28,10 +28,10 @@ it.each([
 });
 
 it.each([
-  [0.9996, '  ( 1.0 کیلومتر ) '],
-  [0.04, '  ( 40 متر ) '],
-  ['1.25', '  ( 1.3 کیلومتر ) '],
-  [0.0005, '  ( 1 متر ) '], // halves upward
+  [0.9996, '  ( ۱٫۰ کیلومتر ) '],
+  [0.04, '  ( ۴۰ متر ) '],
+  ['1.25', '  ( ۱٫۳ کیلومتر ) '],
+  [0.0005, '  ( ۱ متر ) '], // halves upward
   [undefined, ''],
 ])('rowDistance of %j', (distance, text) => {
   expect(rowDistance(distance)).toBe(text);

@@ -1,15 +1,17 @@
 // Texts and marks of the numbered guild rows, shared by the category list and the name search.
 import type { GuildRecord } from '../../api/records';
+import { persianDigits } from '../../lib/digits';
 import { getDistance, kmToMetres } from '../../lib/geo';
 import { fieldText } from './fields';
 
 const titleLength = 22;
 const addressLength = 42;
 
-/** " 3. title", the title cut to 22 UTF-16 units when `cut` is set. */
+/** " ۳. title", a title longer than 22 UTF-16 units cut there and ended with "…" when `cut` is set. */
 export function rowTitle(index: number, title: unknown, cut = true): string {
   const text = fieldText(title);
-  return ` ${index + 1}. ${cut ? text.slice(0, titleLength) : text}`;
+  const shown = cut && text.length > titleLength ? `${text.slice(0, titleLength)}…` : text;
+  return ` ${persianDigits(index + 1)}. ${shown}`;
 }
 
 /** The address, or its first 42 UTF-16 units and "..." when it is 42 or longer. */
@@ -21,7 +23,7 @@ export function rowAddress(address: unknown): string {
 /** The distance beside a row's title, from the guild's `distance` in kilometres. */
 export function rowDistance(distance: unknown): string {
   if (typeof distance !== 'number' && typeof distance !== 'string') return '';
-  return `  ${getDistance(kmToMetres(distance))} `;
+  return `  ${persianDigits(getDistance(kmToMetres(distance)))} `;
 }
 
 const running = (end: unknown, nowSeconds: number) => {

@@ -31,8 +31,7 @@ const nextType: Readonly<Record<GalleryType, GalleryType>> = {
   harraji: 'ads',
 };
 
-const defaultSlidePicture = (baseUrl: string) =>
-  `${baseUrl}/assets/images/vitrin-defult-blue.jpg`;
+const defaultSlidePicture = (baseUrl: string) => `${baseUrl}/assets/images/vitrin-defult-blue.jpg`;
 
 function guildSlide(item: ShowcaseItem, baseUrl: string): ShowcaseSlide {
   return {

@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { persianDigits } from '../../lib/digits';
 import { laidOut } from '../theme';
 import PinchZoom from './PinchZoom';
 import { usePageSettle } from './usePageSettle';
@@ -82,7 +83,7 @@ export default function PicturePager({
           <Pressable
             key={`${index}-${uri}`}
             accessibilityRole={onPress ? 'button' : 'image'}
-            accessibilityLabel={`${pressLabel} ${index + 1}`}
+            accessibilityLabel={`${pressLabel} ${persianDigits(index + 1)}`}
             disabled={!onPress}
             onPress={() => onPress?.(index)}
             style={{ width, height }}

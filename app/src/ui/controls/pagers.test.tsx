@@ -53,7 +53,7 @@ describe('PicturePager', () => {
     const scrollTo = jest.spyOn(scroll.instance, 'scrollTo').mockImplementation(() => {});
     act(() => ref.current!.scrollToPage(2));
     expect(scrollTo).toHaveBeenCalledWith({ x: 600, y: 0, animated: true });
-    fireEvent.press(screen.getByLabelText('باز کردن تصویر 2'));
+    fireEvent.press(screen.getByLabelText('باز کردن تصویر ۲'));
     expect(taps).toEqual([1]);
   });
 });
