@@ -22,16 +22,16 @@ test('home shows the showcase and the categories; a tile opens numbered guilds o
   await button(page, /نانوایی/)
     .first()
     .click();
-  const firstRow = page.getByText(/^ 1\. /).filter({ visible: true });
+  const firstRow = page.getByText(/^ ۱\. /).filter({ visible: true });
   await firstRow.waitFor();
   await page.getByText('نانوایی', { exact: true }).filter({ visible: true }).waitFor();
-  const distances = await page.getByText(/^ {2}\( [\d.]+ (کیلومتر|متر) \) $/).count();
+  const distances = await page.getByText(/^ {2}\( [۰-۹٫]+ (کیلومتر|متر) \) $/).count();
   assert.ok(distances > 1, `rows show distances (${distances})`);
   const markers = page.locator('img.leaflet-marker-icon').filter({ visible: true });
   await markers.first().waitFor();
   assert.ok((await markers.count()) >= distances, 'every row has its marker');
 
-  const title = ((await firstRow.textContent()) ?? '').replace(/^ 1\. /, '');
+  const title = ((await firstRow.textContent()) ?? '').replace(/^ ۱\. /, '');
   await firstRow.click();
   await firstRow.waitFor({ state: 'hidden' });
   await page
@@ -56,7 +56,7 @@ test('the home search submit opens the name search with its results', async () =
   await search.waitFor();
   assert.equal(await search.inputValue(), 'کافه');
   await page
-    .getByText(/^ 1\. .*کافه/)
+    .getByText(/^ ۱\. .*کافه/)
     .filter({ visible: true })
     .waitFor();
   await context.close();

@@ -1,12 +1,23 @@
 import { callNumber, openUrl, UnsafeLinkError } from '../linking';
 import { shareMessage } from './index';
-import { SHARE_UNSUPPORTED } from './device.web';
+import { installFakeAlert } from '../alert/fake';
+import { COPIED_NOTICE, SHARE_UNSUPPORTED } from './device.web';
 
 function stubShare(share: ((data: ShareData) => Promise<void>) | undefined) {
   Object.defineProperty(navigator, 'share', { configurable: true, value: share });
 }
 
-afterEach(() => stubShare(undefined));
+function stubClipboard(writeText: ((text: string) => Promise<void>) | undefined) {
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: writeText ? { writeText } : undefined,
+  });
+}
+
+afterEach(() => {
+  stubShare(undefined);
+  stubClipboard(undefined);
+});
 
 describe('web share', () => {
   it('hands the text to the Web Share API; closing the sheet is no failure', async () => {
@@ -21,17 +32,44 @@ describe('web share', () => {
     await expect(shareMessage('x')).resolves.toBeUndefined();
   });
 
-  it.each([
-    ['no Web Share API', undefined, SHARE_UNSUPPORTED],
+  it('copies the text and says so where the browser has no share sheet', async () => {
+    const alerts = installFakeAlert();
+    const writeText = jest.fn(async (_text: string) => {});
+    stubClipboard(writeText);
+    await shareMessage('سلام،\n پلکست');
+    expect(writeText).toHaveBeenCalledWith('سلام،\n پلکست');
+    expect(alerts.shown.map(({ title, message }) => [title, message])).toEqual([
+      [null, COPIED_NOTICE],
+    ]);
+  });
+
+  type Failing = [
+    string,
+    ((data: ShareData) => Promise<void>) | undefined,
+    string,
+    ((text: string) => Promise<void>) | undefined,
+  ];
+  it.each<Failing>([
+    ['neither a share sheet nor a clipboard', undefined, SHARE_UNSUPPORTED, undefined],
     [
       'a refused share',
       async () => {
         throw new DOMException('Permission denied', 'NotAllowedError');
       },
       'Permission denied',
+      undefined,
     ],
-  ])('fails with a message for %s', async (_case, share, message) => {
+    [
+      'a refused copy',
+      undefined,
+      SHARE_UNSUPPORTED,
+      async () => {
+        throw new DOMException('Document is not focused', 'NotAllowedError');
+      },
+    ],
+  ])('fails with a message for %s', async (_case, share, message, writeText) => {
     stubShare(share);
+    stubClipboard(writeText);
     await expect(shareMessage('x')).rejects.toThrow(message);
   });
 });
