@@ -54,7 +54,7 @@ test('the tab bar tints the selected tab and gives only its icon the selected pi
   expect(iconOf('صفحه اصلی').props.source).toBe(images.tabBar.home);
   expect(iconOf('تغییر محله').props.source).toBe(images.tabBar.location_active);
   expect(screen.getByText('تغییر محله')).toHaveStyle({ color: '#6a69da' });
-  expect(screen.getByText('صفحه اصلی')).toHaveStyle({ color: 'gray' });
+  expect(screen.getByText('صفحه اصلی')).toHaveStyle({ color: '#6b6b6b' });
   shows(/^MyLocation 0/);
 });
 

@@ -50,7 +50,7 @@ export default function RootGate({ store, persistor }: Props) {
 
   return (
     <Provider store={store}>
-      <View style={styles.root}>
+      <View style={styles.root} role="main">
         {ready && (
           <>
             {/* Light icons. Edge to edge, the bar is always translucent over a transparent

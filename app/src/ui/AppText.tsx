@@ -8,6 +8,8 @@ export interface AppTextProps {
   children?: TextPiece | TextPiece[];
   style?: StyleProp<TextStyle>;
   lineNumber?: number;
+  /** The screen's title: its one heading for screen readers. */
+  heading?: boolean;
 }
 
 /**
@@ -27,9 +29,13 @@ function textOf(content: TextPiece | TextPiece[]): string {
   return String(content);
 }
 
-export default function AppText({ children, style, lineNumber }: AppTextProps) {
+export default function AppText({ children, style, lineNumber, heading }: AppTextProps) {
   return (
-    <Text style={[styles.text, style]} numberOfLines={lineNumber}>
+    <Text
+      style={[styles.text, style]}
+      numberOfLines={lineNumber}
+      role={heading ? 'heading' : undefined}
+    >
       {textOf(children)}
     </Text>
   );

@@ -26,7 +26,7 @@ export default function HeaderBar({ title = '', navigation, backLess = false }: 
           <Image source={images.navigationBar.back} style={styles.arrow} />
         </Pressable>
       )}
-      <AppText style={styles.title} lineNumber={1}>
+      <AppText style={styles.title} lineNumber={1} heading>
         {title}
       </AppText>
       <View style={styles.emptySlot} />

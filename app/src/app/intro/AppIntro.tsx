@@ -61,6 +61,7 @@ export default function AppIntro({ navigation }: Partial<ScreenProps>) {
         renderNextButton={() => <RoundButton title="بعدی" />}
         renderDoneButton={() => <RoundButton title="باشه" />}
         onDone={onDone}
+        label="آموزش استفاده از پلکست"
       />
     </View>
   );

@@ -5,7 +5,8 @@ import { colors, rtlRow } from '../../ui/theme';
 import { tabOrder, type TabName } from './tree';
 
 const selectedTint = colors.gradientEnd;
-const idleTint = 'gray';
+// Grey, yet readable on white (5.3:1).
+const idleTint = '#6b6b6b';
 
 const tabs: Readonly<
   Record<TabName, { label: string; idle: ImageSourcePropType; active: ImageSourcePropType }>

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DimmedModal from '../../ui/controls/DimmedModal';
 import { fontFamily, fontFamilyBold } from '../../ui/fonts';
-import { colors } from '../../ui/theme';
+import { colors, laidOut } from '../../ui/theme';
 import {
   dismissDialog,
   openDialogs,
@@ -26,6 +26,7 @@ function AlertDialog({ dialog }: { dialog: OpenDialog }) {
       onDismiss={() => dismissDialog(dialog.id)}
       animationType="fade"
       placement="center"
+      label={dialog.title || dialog.message}
     >
       <View style={styles.card} role="alertdialog" aria-label={dialog.title || dialog.message}>
         {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
@@ -59,6 +60,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
+    ...laidOut('rtl'),
   },
   title: {
     fontFamily: fontFamilyBold,

@@ -35,7 +35,7 @@ test('lists the stored guilds in order, the unconfirmed in grey, each opening it
   // Rows in stored order, each title between spaces.
   const titles = screen.getAllByRole('button').map((r) => screen.getByText(titleIn(r)));
   expect(titles.map((text) => text.props.children)).toEqual([' کتاب شهر ', ' نان سنتی ']);
-  expect(row('کتاب شهر')).toHaveStyle({ color: 'gray' });
+  expect(row('کتاب شهر')).toHaveStyle({ color: '#6b6b6b' });
   expect(row('نان سنتی')).toHaveStyle({ color: 'black' });
 
   fireEvent.press(row('کتاب شهر'));

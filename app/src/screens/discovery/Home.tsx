@@ -378,7 +378,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
     color: colors.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
     borderTopLeftRadius: 6,
     borderBottomLeftRadius: 6,
   },
@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: 12,
     color: colors.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   heading: { marginTop: 14, marginHorizontal: 14, fontSize: 15, color: colors.text },
   change: {

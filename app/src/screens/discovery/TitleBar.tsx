@@ -39,7 +39,7 @@ export function TitleBar({
   return (
     <GradientBar>
       <PictureButton {...right} />
-      <AppText style={styles.title} lineNumber={1}>
+      <AppText style={styles.title} lineNumber={1} heading>
         {title}
       </AppText>
       <PictureButton {...left} />

@@ -10,6 +10,8 @@ export interface DimmedModalProps {
   /** Where the content stands: in the middle of the screen or against its bottom edge. */
   placement: 'center' | 'bottom';
   backdropTestID?: string;
+  /** The dialog's name, read out by screen readers. */
+  label: string;
   children: ReactNode;
 }
 
@@ -20,10 +22,17 @@ export default function DimmedModal({
   animationType,
   placement,
   backdropTestID,
+  label,
   children,
 }: DimmedModalProps) {
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animationType}
+      onRequestClose={onDismiss}
+      aria-label={label}
+    >
       <View style={[styles.screen, placement === 'center' ? styles.center : styles.bottom]}>
         <Pressable
           testID={backdropTestID}

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, laidOut } from '../theme';
+import { pagerKeyProps } from './pagerKeys';
 import { usePageSettle } from './usePageSettle';
 
 export interface IntroPagerProps<Page> {
@@ -12,6 +13,8 @@ export interface IntroPagerProps<Page> {
   renderDoneButton: () => ReactNode;
   onPageChange?: (page: number, previous: number) => void;
   onDone: () => void;
+  /** Names the pages for screen readers and keyboard users. */
+  label: string;
 }
 
 /** Pages swiped one at a time, with dots for the page shown and a next or done button below. */
@@ -22,6 +25,7 @@ export default function IntroPager<Page>({
   renderDoneButton,
   onPageChange,
   onDone,
+  label,
 }: IntroPagerProps<Page>) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
@@ -45,6 +49,7 @@ export default function IntroPager<Page>({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         {...settleProps}
+        {...pagerKeyProps(label, (step) => show(page + step, true))}
         style={styles.pages}
       >
         {pages.map((item, index) => (

@@ -11,6 +11,7 @@ import {
 import { persianDigits } from '../../lib/digits';
 import { laidOut } from '../theme';
 import PinchZoom from './PinchZoom';
+import { pagerKeyProps } from './pagerKeys';
 import { usePageSettle } from './usePageSettle';
 
 export interface PicturePagerHandle {
@@ -29,6 +30,8 @@ export interface PicturePagerProps {
   zoomable?: boolean;
   /** What a tap on a picture does, read out by screen readers. */
   pressLabel?: string;
+  /** Names the pictures as a whole for screen readers and keyboard users. */
+  pagesLabel?: string;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<PicturePagerHandle>;
 }
@@ -41,6 +44,7 @@ export default function PicturePager({
   onPress,
   zoomable = false,
   pressLabel = 'باز کردن تصویر',
+  pagesLabel = 'تصاویر',
   style,
   ref,
 }: PicturePagerProps) {
@@ -76,6 +80,10 @@ export default function PicturePager({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         {...settleProps}
+        {...pagerKeyProps(pagesLabel, (step) => {
+          const target = Math.min(Math.max(page.current + step, 0), uris.length - 1);
+          scroll.current?.scrollTo({ x: target * width, y: 0, animated: true });
+        })}
         // Pages run left to right on every platform so that offsets mean the same everywhere.
         style={styles.ltr}
       >

@@ -7,22 +7,23 @@ export interface PopupProps {
   visible: boolean;
   /** A tap outside the dialog, or the system back action. */
   onDismiss: () => void;
+  /** The dialog's name, read out by screen readers. */
+  label: string;
   children: ReactNode;
 }
 
 /** A dialog 85% of the screen wide over a dimmed backdrop. */
-export default function Popup({ visible, onDismiss, children }: PopupProps) {
+export default function Popup({ visible, onDismiss, label, children }: PopupProps) {
   return (
     <DimmedModal
       visible={visible}
       onDismiss={onDismiss}
+      label={label}
       animationType="fade"
       placement="center"
       backdropTestID="popup-backdrop"
     >
-      <View style={styles.card} role="dialog">
-        {children}
-      </View>
+      <View style={styles.card}>{children}</View>
     </DimmedModal>
   );
 }

@@ -46,16 +46,17 @@ describe.each([
   it('closes from its backdrop, not from its content, and draws nothing while hidden', () => {
     const onDismiss = jest.fn();
     const view = render(
-      <Overlay visible onDismiss={onDismiss}>
+      <Overlay visible onDismiss={onDismiss} label="گزینه‌ها">
         <Text>محتوا</Text>
       </Overlay>,
     );
+    expect(screen.getByLabelText('گزینه‌ها')).toBeTruthy();
     fireEvent.press(screen.getByText('محتوا'));
     expect(onDismiss).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId(backdrop));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     view.rerender(
-      <Overlay visible={false} onDismiss={onDismiss}>
+      <Overlay visible={false} onDismiss={onDismiss} label="گزینه‌ها">
         <Text>محتوا</Text>
       </Overlay>,
     );

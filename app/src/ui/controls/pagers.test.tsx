@@ -70,6 +70,7 @@ describe('IntroPager', () => {
         renderDoneButton={() => <Text>باشه</Text>}
         onPageChange={(page, previous) => changes.push([page, previous])}
         onDone={onDone}
+        label="آموزش"
       />,
     );
     fireEvent(view.root, 'layout', layout(300));
@@ -100,6 +101,18 @@ describe('IntroPager', () => {
       'intro-dot-active',
     ]);
     screen.getByText('باشه');
+  });
+
+  it('is reached and moved by the arrow keys, within its pages', () => {
+    const { changes, scroll } = renderIntro();
+    expect(scroll.props.focusable).toBe(true);
+    const key = (name: string) => fireEvent(scroll, 'keyDown', { key: name, preventDefault() {} });
+    ['ArrowLeft', 'ArrowRight', 'Tab', 'ArrowRight', 'ArrowRight', 'ArrowLeft'].forEach(key);
+    expect(changes).toEqual([
+      [1, 0],
+      [2, 1],
+      [1, 2],
+    ]);
   });
 });
 

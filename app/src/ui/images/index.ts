@@ -178,7 +178,12 @@ export type ImageName<Group extends ImageGroup> = keyof ImageRegistry[Group] & s
  * A picture by a name computed at run time (an avatar key, a side-menu icon, "marker_" + a list
  * position); nothing when the group has no entry of that name.
  */
-export function imageByKey(group: ImageGroup, key: string | null | undefined): ImageSourcePropType | undefined {
+export function imageByKey(
+  group: ImageGroup,
+  key: string | null | undefined,
+): ImageSourcePropType | undefined {
   const entries: Readonly<Record<string, ImageSourcePropType>> = images[group];
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(entries, key) ? entries[key] : undefined;
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(entries, key)
+    ? entries[key]
+    : undefined;
 }
