@@ -34,14 +34,21 @@ test('intro, home, a category list and the name search have no serious accessibi
   await button(page, /نانوایی/)
     .first()
     .click();
-  await page.getByText(/^ ۱\. /).filter({ visible: true }).waitFor();
+  await page
+    .getByText(/^ ۱\. /)
+    .filter({ visible: true })
+    .waitFor();
   await assertAccessible(page, 'category list');
 
   await page.goBack();
   await button(page, 'جستجو').click();
   await page.getByLabel('جستجو در دسته‌بندی‌ها و اصناف').fill('كافه');
   await page.keyboard.press('Enter');
-  await page.getByText(/^ ۱\. .*کافه/).filter({ visible: true }).first().waitFor();
+  await page
+    .getByText(/^ ۱\. .*کافه/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await assertAccessible(page, 'name search');
   await context.close();
   assert.deepEqual(faults, {}, JSON.stringify(faults, null, 2));

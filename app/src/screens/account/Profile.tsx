@@ -76,7 +76,11 @@ export default function Profile({ navigation }: ScreenProps) {
         <AppButton title="تغییر رمز عبور" onClick={() => navigation.navigate('changePassword')} />
         <AppButton title="خروج از کاربری" onClick={() => dispatch(logoutApp(navigation))} />
       </View>
-      <BottomSheet visible={visibleModal} onDismiss={() => setVisibleModal(false)}>
+      <BottomSheet
+        visible={visibleModal}
+        onDismiss={() => setVisibleModal(false)}
+        label="انتخاب تصویر پروفایل"
+      >
         {avatarRows.map((row) => (
           <View key={row[0]} style={styles.avatarRow}>
             {row.map((name) => (

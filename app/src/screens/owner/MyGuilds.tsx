@@ -156,7 +156,11 @@ export default function MyGuilds({ navigation }: ScreenProps) {
           />
         ))}
       </ScrollView>
-      <BottomSheet visible={visibleModal} onDismiss={() => setVisibleModal(false)}>
+      <BottomSheet
+        visible={visibleModal}
+        onDismiss={() => setVisibleModal(false)}
+        label="کارهای محل کسب"
+      >
         <View style={styles.sheet}>
           {actionRows.map((row, index) => (
             <View key={index} style={styles.actionRow}>
