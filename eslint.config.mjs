@@ -39,6 +39,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/public/sw.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -145,7 +145,7 @@ test('a favourite kept on one phone is in the favourites tab after signing in on
   await tab(fresh, 'پروفایل کاربری').click();
   await signIn(fresh, phone, password);
   await profileOf(fresh, phone).waitFor();
-  await tab(fresh, 'علاقه مندی ها').click();
+  await tab(fresh, 'علاقه‌مندی‌ها').click();
   await fresh.getByText(guild.title).filter({ visible: true }).waitFor();
   await second.close();
 });

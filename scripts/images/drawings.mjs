@@ -283,6 +283,30 @@ export function splash() {
   );
 }
 
+/**
+ * The installed web app's icon, `size` pixels square: the splash's pin logo on the brand gradient,
+ * edge to edge, with the logo inside the middle 80 % that a round (maskable) crop keeps.
+ */
+export function appIcon(size) {
+  const defs = linearGradient(
+    'bg',
+    [
+      [0, palette.magenta],
+      [1, palette.purple],
+    ],
+    { x2: 1, y2: 1 },
+  );
+  return svg(
+    size,
+    size,
+    `<g transform="scale(${size / 512})"><rect width="512" height="512" fill="url(#bg)"/>` +
+      pin(256, 215, 100, 385, '#ffffff', { shadow: false }) +
+      placeGlyph('store', { x: 196, y: 155, size: 120, color: palette.purple, strokeWidth: 1.8 }) +
+      '</g>',
+    defs,
+  );
+}
+
 const skinTones = { light: '#f6d2b5', warm: '#e9b48f', tan: '#c98e66' };
 
 function face({ background, shirt, skin, hairBack = '', hairFront = '', extra = '', mouth }) {

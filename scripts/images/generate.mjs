@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { render } from './svg.mjs';
 import {
+  appIcon,
   avatars,
   badge,
   blackMarker,
@@ -175,7 +176,14 @@ const pictures = [
   ['home/slider_indicator.jpeg', sliderPlaceholder],
 ];
 
+// The web app's icons are served as they are, beside its page.
+const publicRoot = join(root, '..', '..', '..', 'public', 'icons');
+const webIcons = [192, 512].map((size) => [`icon-${size}.png`, () => appIcon(size)]);
+
 for (const [file, draw] of pictures) {
   await render(draw(), join(root, file));
 }
-console.log(`${pictures.length} pictures in ${root}`);
+for (const [file, draw] of webIcons) {
+  await render(draw(), join(publicRoot, file));
+}
+console.log(`${pictures.length} pictures in ${root}, ${webIcons.length} icons in ${publicRoot}`);

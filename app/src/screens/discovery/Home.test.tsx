@@ -7,6 +7,8 @@ import { installFakeGpsStatus, type FakeGpsStatus } from '../../platform/gpsStat
 import type { HttpRequest } from '../../platform/http';
 import { formParts } from '../../platform/http/fake';
 import { installFakeLinking, type FakeLinking } from '../../platform/linking/fake';
+import { setStorage } from '../../platform/storage';
+import { MemoryStorage } from '../../platform/storage/fake';
 import Home from './Home';
 
 import { renderScreen } from './testScreen';
@@ -15,9 +17,14 @@ let alerts: FakeAlert;
 let geolocation: FakeGeolocation;
 let gps: FakeGpsStatus;
 let linking: FakeLinking;
+let storage: MemoryStorage;
+let restoreStorage: () => void;
 let cleanup: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
+  // Each test starts without kept categories.
+  storage = new MemoryStorage();
+  restoreStorage = setStorage(storage);
   alerts = installFakeAlert();
   geolocation = installFakeGeolocation();
   gps = installFakeGpsStatus(GpsStatus.AUTHORIZED_WHEN_IN_USE);
@@ -25,6 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  restoreStorage();
   jest.useRealTimers();
 });
 
@@ -320,6 +328,19 @@ describe('categories', () => {
     fireEvent.press(screen.getByLabelText('بستن جستجو'));
     expect(screen.getByText('متداول‌ترین‌ها')).toBeTruthy();
     expect(screen.getByText('صفحه اصلی')).toBeTruthy();
+  });
+
+  it('shows the kept categories at once, then the reply, which it keeps under its own key', async () => {
+    await storage.setItem('pelkast_categories', JSON.stringify([categories[1]]));
+    const { http } = open();
+    await settle();
+    expect(screen.getAllByText(' کافی شاپ ')).toHaveLength(1);
+    expect(screen.queryByText(' بانک ')).toBeNull();
+    http.respondJson({ status: 'success', data: categories }, { url: '/get_categories' });
+    await settle();
+    expect(screen.getAllByText(' بانک ')).toHaveLength(2);
+    expect(JSON.parse((await storage.getItem('pelkast_categories')) ?? 'null')).toEqual(categories);
+    expect(await storage.getItem('rc_root')).toBeNull();
   });
 
   it('offers the name search in one row when no category holds the typed text', async () => {

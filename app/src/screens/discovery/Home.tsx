@@ -24,6 +24,8 @@ import CategoryGrid, { type Tile } from './CategoryGrid';
 import {
   categoryPictureUri,
   isCommonCategory,
+  keepCategories,
+  keptCategories,
   prepareCategory,
   searchCategories,
   type PreparedCategory,
@@ -81,6 +83,7 @@ export default function Home({ navigation }: ScreenProps) {
   const [showcase, setShowcase] = useState<Showcase | null>(null);
   const [slider, setSlider] = useState<SliderState>({ galleryType: 'ads', position: 0, tick: 0 });
   const [categories, setCategories] = useState<PreparedCategory[] | null>(null);
+  const answeredCategories = useRef(false);
   const [search, setSearch] = useState(false);
   const [searchTerm, setSearchTerm] = useState('');
   const [searchResult, setSearchResult] = useState<PreparedCategory[]>([]);
@@ -157,8 +160,11 @@ export default function Home({ navigation }: ScreenProps) {
       later(() => void fetchCategories(), categoriesRetryDelay);
       return;
     }
+    answeredCategories.current = true;
     const data = reply.json.data;
-    setCategories(Array.isArray(data) ? data.map(prepareCategory) : []);
+    const list = Array.isArray(data) ? data : [];
+    setCategories(list.map(prepareCategory));
+    keepCategories(list);
   }, [alive, later]);
 
   useEffect(() => {
@@ -167,6 +173,11 @@ export default function Home({ navigation }: ScreenProps) {
       listening = true;
       listenToGpsStatus(() => findCoords.current !== 0);
     }, gpsListenDelay);
+    // The kept categories fill the grid at once; the service's reply replaces them.
+    void keptCategories().then((kept) => {
+      if (kept && alive.current && !answeredCategories.current)
+        setCategories(kept.map(prepareCategory));
+    });
     void fetchCategories();
     later(findCoordinates, firstFixDelay);
     return () => {

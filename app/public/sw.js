@@ -1,0 +1,89 @@
+// The web app's service worker: it keeps the app's own files for a visit without the network.
+// API requests are never answered from here; they always go to the service.
+const CACHE = 'pelkast-files-v1';
+
+// Content-hashed files never change under their name: the cached copy is the file.
+const hashed = /^\/(_expo\/static|assets)\//;
+// The page itself and the service's pictures: fresh from the network, the cached copy offline.
+const refreshed = /^\/(local\/uploads\/|icons\/|manifest\.webmanifest$)/;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.add('/'))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name))),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+// The page hands over the files it loaded before this worker took control of it.
+self.addEventListener('message', (event) => {
+  const urls = event.data && event.data.cacheFiles;
+  if (!Array.isArray(urls)) return;
+  const wanted = urls.filter((url) => {
+    const address = new URL(url, self.location.origin);
+    return (
+      address.origin === self.location.origin &&
+      (hashed.test(address.pathname) || refreshed.test(address.pathname))
+    );
+  });
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) =>
+        Promise.all(
+          wanted.map((url) =>
+            cache.match(url).then((found) => found || cache.add(url).catch(() => undefined)),
+          ),
+        ),
+      ),
+  );
+});
+
+async function fromCacheFirst(request) {
+  const cache = await caches.open(CACHE);
+  const cached = await cache.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request, response.clone());
+  return response;
+}
+
+async function fromNetworkFirst(request, fallback) {
+  const cache = await caches.open(CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(fallback || request, response.clone());
+    return response;
+  } catch (error) {
+    const cached = await cache.match(fallback || request);
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const address = new URL(request.url);
+  if (address.origin !== self.location.origin) return;
+  // Every page address is the one app page.
+  if (request.mode === 'navigate') {
+    event.respondWith(fromNetworkFirst(request, '/'));
+  } else if (hashed.test(address.pathname)) {
+    event.respondWith(fromCacheFirst(request));
+  } else if (refreshed.test(address.pathname)) {
+    event.respondWith(fromNetworkFirst(request));
+  }
+});

@@ -1,0 +1,35 @@
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserSession } from '../support/session.ts';
+
+// A service of this file's own: the test stops it to cut the network.
+const session = browserSession();
+
+const tile = (page: Page) =>
+  page
+    .getByRole('button', { name: /نانوایی/ })
+    .filter({ visible: true })
+    .first();
+
+test('a second visit without the service shows the home screen from the cache', async () => {
+  const context = await session.phone();
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('rc_root'))
+      localStorage.setItem('rc_root', JSON.stringify({ config: { hasPassedIntro: true } }));
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await tile(page).waitFor();
+  // The worker has taken over and holds the bundle the page runs.
+  await page.waitForFunction(async () => {
+    const script = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]');
+    if (!navigator.serviceWorker.controller || !script) return false;
+    return Boolean(await caches.match(script.src));
+  });
+
+  await session.service.stop();
+  await page.reload();
+  await tile(page).waitFor();
+  await page.getByText('همه دسته‌بندی‌ها').waitFor();
+  await context.close();
+});
