@@ -28,10 +28,17 @@ if (
   fs.mkdirSync(path.dirname(leafletStylesheet), { recursive: true });
   fs.writeFileSync(leafletStylesheet, leafletStylesheetModule);
 }
+// What @react-native-picker/picker takes from react-native-web, without the rest of it (see the file).
+const pickerReactNativeWeb = path.join(__dirname, 'web', 'pickerReactNativeWeb.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'leaflet-stylesheet')
     return { type: 'sourceFile', filePath: leafletStylesheet };
+  const fromPicker = context.originModulePath.includes(
+    `${path.sep}@react-native-picker${path.sep}`,
+  );
+  if (fromPicker && /^react-native-web(\/dist\/index)?$/.test(moduleName))
+    return { type: 'sourceFile', filePath: pickerReactNativeWeb };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,53 +1,41 @@
 // The one screen registry: every route name and the screen that shows it.
 import type { ComponentType } from 'react';
-import ChangePassword from '../screens/account/ChangePassword';
-import ForgetPassword from '../screens/account/ForgetPassword';
-import Login from '../screens/account/Login';
-import Main from '../screens/account/Main';
-import NewPassword from '../screens/account/NewPassword';
-import Profile from '../screens/account/Profile';
-import Register from '../screens/account/Register';
-import Sms from '../screens/account/Sms';
-import CategoriesGuilds from '../screens/discovery/CategoriesGuilds';
-import Favorites from '../screens/discovery/Favorites';
 import Home from '../screens/discovery/Home';
-import SearchGuilds from '../screens/discovery/SearchGuilds';
-import ThisGuild from '../screens/guild/ThisGuild';
-import UserReports from '../screens/guild/UserReports';
-import AboutUs from '../screens/info/AboutUs';
-import ContactUs from '../screens/info/ContactUs';
-import GoogleMapAddressSearch from '../screens/location/GoogleMapAddressSearch';
-import GoogleMapDirection from '../screens/location/GoogleMapDirection';
-import MyLocation from '../screens/location/MyLocation';
-import MyGuilds from '../screens/owner/MyGuilds';
-import SubmitGuild from '../screens/owner/SubmitGuild';
-import { UpgradeToHarraji, UpgradeToVip } from '../screens/owner/Upgrade';
 import AppIntro from './intro/AppIntro';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName, ScreenProps } from './navigation/types';
+
+// The first screens come with the first page; the others are fetched by group when first opened.
+const account = () => import('../screens/account/screens');
+const guild = () => import('../screens/guild/screens');
+const info = () => import('../screens/info/screens');
+const lists = () => import('../screens/discovery/lists');
+const location = () => import('../screens/location/screens');
+const owner = () => import('../screens/owner/screens');
 
 export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   Home,
-  CategoriesGuilds,
-  ThisGuild,
-  GoogleMapDirection,
-  SearchGuilds,
-  ContactUs,
-  aboutUs: AboutUs,
-  UserReports,
+  CategoriesGuilds: lazyScreen(lists, 'CategoriesGuilds'),
+  ThisGuild: lazyScreen(guild, 'ThisGuild'),
+  GoogleMapDirection: lazyScreen(location, 'GoogleMapDirection'),
+  SearchGuilds: lazyScreen(lists, 'SearchGuilds'),
+  ContactUs: lazyScreen(info, 'ContactUs'),
+  aboutUs: lazyScreen(info, 'AboutUs'),
+  UserReports: lazyScreen(guild, 'UserReports'),
   AppIntro,
-  MyLocation,
-  GoogleMapAddressSearch,
-  Favorite: Favorites,
-  Main,
-  profile: Profile,
-  Login,
-  Register,
-  Sms,
-  ForgetPassword,
-  NewPassword,
-  changePassword: ChangePassword,
-  submitGuild: SubmitGuild,
-  myGuilds: MyGuilds,
-  UpgradeToVip,
-  UpgradeToHarraji,
+  MyLocation: lazyScreen(location, 'MyLocation'),
+  GoogleMapAddressSearch: lazyScreen(location, 'GoogleMapAddressSearch'),
+  Favorite: lazyScreen(lists, 'Favorites'),
+  Main: lazyScreen(account, 'Main'),
+  profile: lazyScreen(account, 'Profile'),
+  Login: lazyScreen(account, 'Login'),
+  Register: lazyScreen(account, 'Register'),
+  Sms: lazyScreen(account, 'Sms'),
+  ForgetPassword: lazyScreen(account, 'ForgetPassword'),
+  NewPassword: lazyScreen(account, 'NewPassword'),
+  changePassword: lazyScreen(account, 'ChangePassword'),
+  submitGuild: lazyScreen(owner, 'SubmitGuild'),
+  myGuilds: lazyScreen(owner, 'MyGuilds'),
+  UpgradeToVip: lazyScreen(owner, 'UpgradeToVip'),
+  UpgradeToHarraji: lazyScreen(owner, 'UpgradeToHarraji'),
 };

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   PanResponder,
   Platform,
   Pressable,
@@ -9,6 +8,7 @@ import {
   useWindowDimensions,
   type PanResponderGestureState,
 } from 'react-native';
+import { Animated } from '../../ui/animated';
 import { colors, rtlRow } from '../../ui/theme';
 
 interface Props {

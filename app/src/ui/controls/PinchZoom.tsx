@@ -1,11 +1,11 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import {
-  Animated,
   PanResponder,
   StyleSheet,
   type GestureResponderEvent,
   type NativeTouchEvent,
 } from 'react-native';
+import { Animated } from '../animated';
 
 const MAX_SCALE = 3;
 

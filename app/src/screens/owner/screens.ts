@@ -1,0 +1,4 @@
+// The guild owner's screens, fetched together when the first of them is opened.
+export { default as MyGuilds } from './MyGuilds';
+export { default as SubmitGuild } from './SubmitGuild';
+export { UpgradeToHarraji, UpgradeToVip } from './Upgrade';
