@@ -12,16 +12,26 @@ import { introPages, type IntroPage } from './pages';
 
 // A horizontal pager does not stretch its pages on every platform, so each gets the screen's height.
 function Page({ page, height }: { page: IntroPage; height: number }) {
+  const [box, setBox] = useState({ width: 0, height: 0 });
   return (
     <View style={[styles.page, { height }]}>
       <View style={styles.upper}>
         <AppText style={styles.text}>{page.text}</AppText>
       </View>
-      <View style={styles.lower}>
-        <Image source={page.image} style={styles.picture} resizeMode="contain" />
+      <View style={styles.lower} onLayout={(event) => setBox(event.nativeEvent.layout)}>
+        <Image source={page.image} style={pictureSize(box)} resizeMode="contain" />
       </View>
     </View>
   );
+}
+
+/**
+ * The square picture as large as fits in 80 % of the box's width and the room above the buttons,
+ * so that it is drawn at its own aspect ratio.
+ */
+function pictureSize(box: { width: number; height: number }) {
+  const side = Math.max(0, Math.min(box.width * 0.8, box.height - lowerPadding));
+  return { width: side, height: side };
 }
 
 function RoundButton({ title }: { title: string }) {
@@ -67,14 +77,20 @@ export default function AppIntro({ navigation }: Partial<ScreenProps>) {
   );
 }
 
+// Room below the picture for the dots and the button.
+const lowerPadding = 90;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { backgroundColor: colors.white },
   upper: { flex: 2, justifyContent: 'center', paddingHorizontal: 40, paddingTop: 25 },
   text: { fontSize: 14, textAlign: 'center', lineHeight: 26 },
-  // Room below for the dots and the button.
-  lower: { flex: 3, alignItems: 'center', justifyContent: 'flex-start', paddingBottom: 90 },
-  picture: { width: '80%', height: '100%' },
+  lower: {
+    flex: 3,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingBottom: lowerPadding,
+  },
   round: {
     width: 40,
     height: 40,
