@@ -41,7 +41,7 @@ export default function CommentPopup({
     onDismiss();
   };
   return (
-    <Popup visible={visible} onDismiss={onDismiss}>
+    <Popup visible={visible} onDismiss={onDismiss} label={`${texts.commentAbout}${guildTitle}`}>
       <View style={styles.top}>
         <AppText style={styles.header} lineNumber={2}>
           {[texts.commentAbout, guildTitle]}

@@ -4,6 +4,7 @@ import AppText from '../../ui/AppText';
 import Popup from '../../ui/controls/Popup';
 import { colors, rtlRow } from '../../ui/theme';
 import CloseButton from './CloseButton';
+import { texts } from './texts';
 
 export interface OptionItem {
   picture: ImageSourcePropType;
@@ -19,7 +20,7 @@ interface Props {
 
 export default function OptionsPopup({ visible, items, onDismiss }: Props) {
   return (
-    <Popup visible={visible} onDismiss={onDismiss}>
+    <Popup visible={visible} onDismiss={onDismiss} label={texts.options}>
       <View style={styles.top}>
         <CloseButton onPress={onDismiss} />
       </View>
