@@ -62,7 +62,9 @@ async function openCategory(page: Page) {
   await button(page, new RegExp(category)).first().click();
 }
 
-const row = (page: Page, index: number) => shown(page, new RegExp(`^ ${index + 1}\\. `));
+// Ranks are written in Persian digits.
+const row = (page: Page, index: number) =>
+  shown(page, new RegExp(`^ ${(index + 1).toLocaleString('fa-IR')}\\. `));
 const header = (page: Page) => page.getByTestId('header-row').filter({ visible: true });
 
 test('a guild from a category list shows its hours, contacts, metro, gallery and comments', async () => {

@@ -79,7 +79,7 @@ test('without a browser position the neighbourhood is set by searching a square,
   await button(page, /نانوایی/)
     .first()
     .click();
-  const distances = page.getByText(/^ {2}\( [\d.]+ (کیلومتر|متر) \) $/);
+  const distances = page.getByText(/^ {2}\( [۰-۹٫]+ (کیلومتر|متر) \) $/);
   await distances.first().waitFor();
   // The nearest bakery to Vanak square is near it: measured from the square, not from elsewhere.
   const first = (await distances.first().textContent()) ?? '';
@@ -120,7 +120,7 @@ test('the guild page opens the route map, which draws the route to the guild wit
     .first()
     .click();
   await page
-    .getByText(/^ 1\. /)
+    .getByText(/^ ۱\. /)
     .filter({ visible: true })
     .click();
   await button(page, 'گزینه\u200cهای بیشتر').click();

@@ -13,7 +13,7 @@ const hashedPicture = 'assets/src/ui/images/a/page1.c91bb3b1129a9a3878a3cea7ab85
 /** A service over a small exported web app, as the web build lays it out. */
 async function webService() {
   const service = await startTestService();
-  for (let id = 1; id <= 40; id++) addCategory(service.db, id);
+  for (let id = 1; id <= 40; id++) await addCategory(service, id);
   const webDir = path.join(service.config.dataDir, 'web');
   const files: Record<string, string> = {
     'index.html': `<html><script src="/${bundle}"></script>${' '.repeat(2000)}</html>`,

@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: 30, height: 30 },
   approved: { color: 'black' },
-  waiting: { color: 'gray' },
+  waiting: { color: colors.muted },
 });

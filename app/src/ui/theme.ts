@@ -13,6 +13,8 @@ export const colors = {
   darkBlue: '#1a2a6c',
   white: '#ffffff',
   text: '#222222',
+  /** Grey text, still readable on white (5.3:1). */
+  muted: '#6b6b6b',
   placeholder: '#b0b0b0',
   border: '#d6d6d6',
   overlay: 'rgba(0, 0, 0, 0.4)',

@@ -5,8 +5,7 @@ import { colors, rtlRow } from '../../ui/theme';
 import { tabOrder, type TabName } from './tree';
 
 const selectedTint = colors.gradientEnd;
-// Grey, yet readable on white (5.3:1).
-const idleTint = '#6b6b6b';
+const idleTint = colors.muted;
 
 const tabs: Readonly<
   Record<TabName, { label: string; idle: ImageSourcePropType; active: ImageSourcePropType }>

@@ -44,7 +44,7 @@ it('shows numbered rows with distances, grey for unapproved guilds, and opens th
   http.respondJson({ status: 'success', data: [guild(1, 'کافه'), unapproved] });
   await settle();
   expect(screen.getByText(' ۱. کافه')).toHaveStyle({ color: '#000000' });
-  expect(screen.getByText(' ۲. نانوایی')).toHaveStyle({ color: '#757575' });
+  expect(screen.getByText(' ۲. نانوایی')).toHaveStyle({ color: '#6b6b6b' });
   expect(screen.getByText('  ( ۱٫۳ کیلومتر ) ')).toBeTruthy();
   expect(screen.getByText('  ( ۴۰ متر ) ')).toBeTruthy();
   expect(screen.getByText(' نشانی 2 ')).toBeTruthy();

@@ -103,6 +103,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 30, height: 30, marginEnd: 10 },
   nothingFound: { fontSize: 14, color: colors.text },
-  // Grey, yet readable on white (4.6:1).
-  unapproved: { color: '#757575' },
+  unapproved: { color: colors.muted },
 });

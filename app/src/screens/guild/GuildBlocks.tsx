@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   name: { flex: 1, fontSize: 13 },
-  date: { fontSize: 11, color: '#999' },
+  date: { fontSize: 11, color: colors.muted },
   body: { fontSize: 13, color: '#444', marginTop: 4 },
   write: {
     position: 'absolute',

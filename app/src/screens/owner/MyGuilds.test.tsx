@@ -28,7 +28,7 @@ test('a waiting guild is grey and only says so; an approved one opens the popup'
   const { http, navigation } = await openMyGuilds();
   expect(formParts(http.requests[0])).toEqual([['api_token', 'tok']]);
   expect(screen.queryByTestId('navigation-loading')).toBeNull();
-  expect(screen.getByText(' کتاب‌فروشی ')).toHaveStyle({ color: 'gray' });
+  expect(screen.getByText(' کتاب‌فروشی ')).toHaveStyle({ color: '#6b6b6b' });
   expect(screen.getByText(' نانوایی مینا ')).toHaveStyle({ color: 'black' });
 
   fireEvent.press(screen.getByText(' کتاب‌فروشی '));

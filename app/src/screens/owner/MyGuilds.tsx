@@ -191,5 +191,5 @@ const styles = StyleSheet.create({
   actionRow: { ...rtlRow, justifyContent: 'space-around' },
   action: { width: '32%', alignItems: 'center', paddingVertical: 10 },
   actionPicture: { width: 70, height: 70 },
-  caption: { color: 'gray', textAlign: 'center', fontSize: 12, marginTop: 6 },
+  caption: { color: colors.muted, textAlign: 'center', fontSize: 12, marginTop: 6 },
 });

@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   page: { padding: 15 },
   choice: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   label: { textAlign: 'right' },
-  price: { textAlign: 'right', color: 'gray', marginTop: 4 },
+  price: { textAlign: 'right', color: colors.muted, marginTop: 4 },
   heading: { textAlign: 'right', marginTop: 20, marginBottom: 8 },
-  description: { textAlign: 'right', color: 'gray', lineHeight: 26, marginBottom: 20 },
+  description: { textAlign: 'right', color: colors.muted, lineHeight: 26, marginBottom: 20 },
 });
