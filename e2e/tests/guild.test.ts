@@ -84,7 +84,7 @@ test('a guild from a category list shows its hours, contacts, metro, gallery and
   await shown(page, 'جمعه\u200cها').waitFor();
   await shown(page, /ایستگاه .* \( [\d.]+ (متر|کیلومتر) \) $/).waitFor();
   await page
-    .getByRole('img', { name: /^تصویر 1$/ })
+    .getByRole('img', { name: /^تصویر ۱$/ })
     .first()
     .waitFor();
   await shown(page, /^ .+ $/).waitFor();
@@ -109,7 +109,7 @@ test('a favourite kept on the page is in the favourites tab, and opens again ove
   await header(page).getByText(second.title).waitFor();
 
   await swipeDrawerOpen(page);
-  await button(page, 'لیست علاقه مندی ها').click();
+  await button(page, 'لیست علاقه‌مندی‌ها').click();
   await page.getByText('اصناف مورد علاقه من').waitFor();
   await button(page, new RegExp(first.title)).click();
   // The open guild page is reused: it now shows the favourite, with its own marks.

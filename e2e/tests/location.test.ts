@@ -75,7 +75,7 @@ test('without a browser position the neighbourhood is set by searching a square,
     assert.ok(Math.abs(location[key].longitude - vanak.longitude) < 0.002, key);
   }
 
-  await page.getByText('همه دسته بندی ها').waitFor();
+  await page.getByText('همه دسته‌بندی‌ها').waitFor();
   await button(page, /نانوایی/)
     .first()
     .click();
@@ -83,9 +83,14 @@ test('without a browser position the neighbourhood is set by searching a square,
   await distances.first().waitFor();
   // The nearest bakery to Vanak square is near it: measured from the square, not from elsewhere.
   const first = (await distances.first().textContent()) ?? '';
-  const metres = first.includes('کیلومتر')
-    ? parseFloat(first.slice(4)) * 1000
-    : parseFloat(first.slice(4));
+  // Read back from Persian digits and decimal separator.
+  const number = parseFloat(
+    first
+      .slice(4)
+      .replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
+      .replace('٫', '.'),
+  );
+  const metres = first.includes('کیلومتر') ? number * 1000 : number;
   assert.ok(metres < 1500, first);
   await context.close();
 });
@@ -94,7 +99,7 @@ test('the picker confirms the point the map was moved to', async () => {
   const { context, page } = await withoutPosition({
     location: { lastUserSelectedLocation: { latitude: 35.7008, longitude: 51.3913 } },
   });
-  await page.getByText('همه دسته بندی ها').waitFor();
+  await page.getByText('همه دسته‌بندی‌ها').waitFor();
   await toPicker(page);
   const map = page.getByLabel('نقشه انتخاب محله');
   const box = (await map.boundingBox())!;
