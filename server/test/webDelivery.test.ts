@@ -1,9 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { buildApp } from '../src/app.ts';
 import { addCategory, startTestService } from './support.ts';
 
 const script = `console.log(${JSON.stringify('پلکست '.repeat(400))});`;
@@ -12,9 +12,7 @@ const hashedPicture = 'assets/src/ui/images/a/page1.c91bb3b1129a9a3878a3cea7ab85
 
 /** A service over a small exported web app, as the web build lays it out. */
 async function webService() {
-  const service = await startTestService();
-  for (let id = 1; id <= 40; id++) await addCategory(service, id);
-  const webDir = path.join(service.config.dataDir, 'web');
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-web-'));
   const files: Record<string, string> = {
     'index.html': `<html><script src="/${bundle}"></script>${' '.repeat(2000)}</html>`,
     [bundle]: script,
@@ -28,13 +26,13 @@ async function webService() {
   }
   // The build's brotli copy of the bundle; its gzip form is made as it is sent.
   fs.writeFileSync(path.join(webDir, `${bundle}.br`), zlib.brotliCompressSync(script));
-  await service.app.close();
-  const app = await buildApp({ ...service.config, webDir });
+  const service = await startTestService({ webDir });
+  for (let id = 1; id <= 40; id++) await addCategory(service, id);
   return {
-    app,
+    app: service.app,
     async close() {
-      await app.close();
-      fs.rmSync(service.config.dataDir, { recursive: true, force: true });
+      await service.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
     },
   };
 }
