@@ -21,7 +21,14 @@ const types = {
 const migrationLock = 7_221_020;
 
 export function openPool(url: string, max = 10): PostgresPool {
-  const pool = new pg.Pool({ connectionString: url, max, types, connectionTimeoutMillis: 5000 });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max,
+    types,
+    connectionTimeoutMillis: 5000,
+    // Compiling a plan costs far more than the short queries of lists save by it.
+    options: '-c jit=off',
+  });
   // An idle connection that the server drops is replaced; it must not end the process.
   pool.on('error', (error) => console.error(error));
   return pool;

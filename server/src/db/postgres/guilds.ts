@@ -27,7 +27,9 @@ const pointOf = 'ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography';
 const approved = "review = 'approved'";
 
 /** Texts held by this many names or fewer are searched name by name. */
-const fewNamesCap = 32;
+const fewNames = 16;
+/** Past this many names, the walk tests the text itself rather than a list of names. */
+const manyNames = 2000;
 
 type Candidate = { id: number; lat: number; lng: number; part: number };
 
@@ -98,16 +100,22 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
     return rank(point, within).slice(0, limit);
   }
 
-  /** The nearest guilds whose folded names hold the text, found by their names first. */
+  /**
+   * The nearest guilds whose folded names hold the text, found by their names first: those of
+   * a few names in each name's own branches, others on a walk by distance that tests names.
+   */
   async function search(nameKey: string, point: Point, limit: number) {
     const { rows } = await pool.query<{ name_key: string }>(
       'SELECT name_key FROM guild_names WHERE name_key LIKE $1 LIMIT $2',
-      [holding(nameKey), fewNamesCap + 1],
+      [holding(nameKey), manyNames + 1],
     );
     const names = rows.map((row) => row.name_key);
     if (names.length === 0) return [];
-    if (names.length <= fewNamesCap) {
+    if (names.length <= fewNames) {
       return nearestWhere(point, limit, 'name_key = ANY($3::text[])', names, names);
+    }
+    if (names.length <= manyNames) {
+      return nearestWhere(point, limit, 'name_key = ANY($3::text[])', names);
     }
     return nearestWhere(point, limit, 'name_key LIKE $3', holding(nameKey));
   }
