@@ -2,6 +2,9 @@
 // Tehran, through the indexes and by a plain full scan, then the HTTP endpoints under load from
 // several client processes (multipart forms as the app sends them, measured after a warm-up),
 // with the lists built by reading threads as the service runs, and on its own thread alone.
+// `… -- --storage postgres [--workers N]`: the same Tehran in PostgreSQL as well, both storages'
+// lists compared, and the HTTP endpoints of the SQLite default beside PostgreSQL with Redis in
+// 1, 2, 4 … N processes (see scaleBench.ts).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,8 +14,15 @@ import { listReply } from '../src/lists/lists.ts';
 import { poolSize } from '../src/lists/pool.ts';
 import { foldName } from '../src/lib/persian.ts';
 import { seededRandom } from '../src/seed/random.ts';
-import { multipart } from './forms.ts';
-import type { LoadJob } from './loadClient.ts';
+import {
+  benchInputs,
+  clientCount,
+  connections,
+  measureLoad,
+  printTable,
+  type Row,
+} from './report.ts';
+import { scaleBench } from './scaleBench.ts';
 import { loadClients, seededFolder, serve } from './service.ts';
 
 const { values } = parseArgs({
@@ -20,6 +30,8 @@ const { values } = parseArgs({
     guilds: { type: 'string', default: '1000000' },
     seconds: { type: 'string', default: '5' },
     dir: { type: 'string' },
+    storage: { type: 'string', default: 'sqlite' },
+    workers: { type: 'string', default: '4' },
   },
 });
 const guildCount = Number(values.guilds);
@@ -31,35 +43,20 @@ const random = seededRandom(42);
 
 const { db, storage } = await seededFolder(dataDir, guildCount);
 
-const tehran = () => ({ lat: 35.6 + random.next() * 0.2, lng: 51.22 + random.next() * 0.36 });
-const titles = (
-  db.prepare('SELECT name_key FROM guilds ORDER BY random() LIMIT 2000').all() as {
-    name_key: string;
-  }[]
-).map((row) => row.name_key);
-/** A piece of a real name, as people type part of a name they remember. */
-function searchText(min: number, max: number): string {
-  const title = [...random.pick(titles)];
-  const length = Math.min(title.length, random.int(min, max));
-  const start = random.int(0, title.length - length);
-  return (
-    title
-      .slice(start, start + length)
-      .join('')
-      .trim() || title.join('')
+const { tehran, searchText } = benchInputs(db, random);
+
+if (values.storage === 'postgres') {
+  await scaleBench(
+    { db, storage, dataDir, guildCount, random, tehran, searchText },
+    loadSeconds,
+    Number(values.workers),
   );
+  if (!values.dir) fs.rmSync(dataDir, { recursive: true, force: true });
+  process.exit(0);
 }
 
 // ---- in-process measurements
 
-interface Row {
-  query: string;
-  way: string;
-  count: number;
-  qps: number;
-  p50: number;
-  p99: number;
-}
 const rows: Row[] = [];
 
 /**
@@ -134,53 +131,9 @@ await storage.close();
 
 // ---- one service process under load
 
-/** Load client processes, and connections of each. */
-const clientCount = 4;
-const connectionsPerClient = 8;
-/** Requests of each endpoint sent before its measured window: the process warms up first. */
-const warmUp = 2000;
-/** Distinct bodies posted to each endpoint. */
-const bodyCount = 10_000;
 /** The service as it runs by default (reading threads for its guilds), and alone. */
 const threadCounts = [poolSize(guildCount).threads, 0];
-
 const clients = loadClients(clientCount);
-
-async function load(
-  port: number,
-  readThreads: number,
-  fields: () => Record<string, string>,
-  endpoint: string,
-) {
-  const bodies = Array.from({ length: clientCount }, () =>
-    Array.from({ length: bodyCount / clientCount }, () => multipart(fields())),
-  );
-  const jobs = (run: Partial<LoadJob>) =>
-    bodies.map((share) => ({
-      port,
-      endpoint,
-      connections: connectionsPerClient,
-      bodies: share,
-      ...run,
-    }));
-  await clients.run(jobs({ requests: warmUp / (clientCount * connectionsPerClient) }));
-  const results = await clients.run(jobs({ seconds: loadSeconds }));
-  const times = results.flatMap((r) => r.times).sort((a, b) => a - b);
-  const failed = results.reduce((sum, r) => sum + r.failed, 0);
-  const total = Math.max(...results.map((r) => r.seconds));
-  const threads = readThreads
-    ? `${readThreads} reading thread${readThreads > 1 ? 's' : ''}`
-    : 'no reading threads';
-  rows.push({
-    query: `HTTP ${endpoint}${failed ? ` (${failed} failed)` : ''}`,
-    way: `1 process, ${threads}, ${clientCount * connectionsPerClient} connections`,
-    count: times.length,
-    qps: times.length / total,
-    p50: times[Math.floor(times.length / 2)],
-    p99: times[Math.floor(times.length * 0.99)],
-  });
-}
-
 try {
   const point = () => {
     const p = tehran();
@@ -188,13 +141,29 @@ try {
   };
   for (const readThreads of threadCounts) {
     const { port, stop } = await serve(dataDir, { READ_THREADS: String(readThreads) });
+    const threads = readThreads
+      ? `${readThreads} reading thread${readThreads > 1 ? 's' : ''}`
+      : 'no reading threads';
+    const way = `1 process, ${threads}, ${connections} connections`;
+    const seconds = loadSeconds;
     try {
-      await load(port, readThreads, point, '/get_nearest_guild');
-      await load(
-        port,
-        readThreads,
-        () => ({ char: searchText(3, 8), ...point() }),
-        '/search_guild',
+      rows.push(
+        await measureLoad(clients, {
+          port,
+          endpoint: '/get_nearest_guild',
+          fields: point,
+          way,
+          seconds,
+        }),
+      );
+      rows.push(
+        await measureLoad(clients, {
+          port,
+          endpoint: '/search_guild',
+          fields: () => ({ char: searchText(3, 8), ...point() }),
+          way,
+          seconds,
+        }),
       );
     } finally {
       stop();
@@ -204,22 +173,5 @@ try {
   clients.close();
 }
 
-// ---- table
-
-const columns: [string, (row: Row) => string][] = [
-  ['query', (r) => r.query],
-  ['way', (r) => r.way],
-  ['runs', (r) => String(r.count)],
-  ['per second', (r) => r.qps.toFixed(0)],
-  ['p50 ms', (r) => r.p50.toFixed(3)],
-  ['p99 ms', (r) => r.p99.toFixed(3)],
-];
-const widths = columns.map(([title, cell]) =>
-  Math.max(title.length, ...rows.map((r) => cell(r).length)),
-);
-const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-console.log(`\n${guildCount} guilds, ${os.cpus()[0]?.model ?? 'unknown CPU'}`);
-console.log(line(columns.map(([title]) => title)));
-console.log(line(widths.map((w) => '-'.repeat(w))));
-for (const row of rows) console.log(line(columns.map(([, cell]) => cell(row))));
+printTable(`${guildCount} guilds`, rows);
 if (!values.dir) fs.rmSync(dataDir, { recursive: true, force: true });

@@ -34,6 +34,21 @@ export function openPool(url: string, max = 10): PostgresPool {
   return pool;
 }
 
+const statementNames = new Map<string, string>();
+
+/**
+ * The statement as one that each connection prepares once: the queries of lists run all the
+ * time, and planning them again each time costs more than running them.
+ */
+export function prepared(text: string, values: unknown[]): pg.QueryConfig {
+  let name = statementNames.get(text);
+  if (name === undefined) {
+    name = `pelkast_${statementNames.size + 1}`;
+    statementNames.set(text, name);
+  }
+  return { name, text, values };
+}
+
 /** Runs `work` in one transaction on one connection of the pool. */
 export async function inTransaction<T>(
   pool: PostgresPool,

@@ -3,7 +3,7 @@ import { storedGuildColumns } from '../guildFields.ts';
 import { inListOrder, rank, type Located } from '../ranking.ts';
 import type { GuildRow, GuildStore, ListedGuild, NearGuild, RankedGuild } from '../types.ts';
 import { rewrittenColumns } from '../types.ts';
-import type { PostgresPool } from './database.ts';
+import { prepared, type PostgresPool } from './database.ts';
 
 /**
  * Lists are ranked by the same haversine distances (ties by id) as on every storage; the index
@@ -40,7 +40,9 @@ function holding(text: string): string {
 
 export function postgresGuilds(pool: PostgresPool): GuildStore {
   async function located(sql: string, params: unknown[]): Promise<Located[]> {
-    const { rows } = await pool.query<{ id: number; lat: number; lng: number }>(sql, params);
+    const { rows } = await pool.query<{ id: number; lat: number; lng: number }>(
+      prepared(sql, params),
+    );
     return rows.map((row) => [row.id, row.lat, row.lng]);
   }
 
@@ -63,17 +65,21 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
     const take = limit + slack;
     const { rows } = fewNames
       ? await pool.query<Candidate>(
-          `SELECT g.id, g.lat, g.lng, n.at AS part
+          prepared(
+            `SELECT g.id, g.lat, g.lng, n.at AS part
            FROM unnest($3::text[]) WITH ORDINALITY AS n(name_key, at)
            CROSS JOIN LATERAL (SELECT id, lat, lng FROM guilds
              WHERE ${approved} AND name_key = n.name_key
              ORDER BY position <-> ${pointOf} LIMIT $4) g`,
-          [point.lat, point.lng, fewNames, take],
+            [point.lat, point.lng, fewNames, take],
+          ),
         )
       : await pool.query<Candidate>(
-          `SELECT id, lat, lng, 1 AS part FROM guilds
+          prepared(
+            `SELECT id, lat, lng, 1 AS part FROM guilds
            WHERE ${where} ORDER BY position <-> ${pointOf} LIMIT $${at.length + 1}`,
-          [...at, take],
+            [...at, take],
+          ),
         );
     const ranked = rank(
       point,
@@ -106,8 +112,10 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
    */
   async function search(nameKey: string, point: Point, limit: number) {
     const { rows } = await pool.query<{ name_key: string }>(
-      'SELECT name_key FROM guild_names WHERE name_key LIKE $1 LIMIT $2',
-      [holding(nameKey), manyNames + 1],
+      prepared('SELECT name_key FROM guild_names WHERE name_key LIKE $1 LIMIT $2', [
+        holding(nameKey),
+        manyNames + 1,
+      ]),
     );
     const names = rows.map((row) => row.name_key);
     if (names.length === 0) return [];
@@ -121,9 +129,9 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
   }
 
   async function rowsOf<Row extends { id: number }>(list: RankedGuild[], select: string) {
-    const { rows } = await pool.query<Row>(`SELECT ${select} FROM guilds g WHERE id = ANY($1)`, [
-      list.map((g) => g.id),
-    ]);
+    const { rows } = await pool.query<Row>(
+      prepared(`SELECT ${select} FROM guilds g WHERE id = ANY($1)`, [list.map((g) => g.id)]),
+    );
     return new Map(rows.map((row) => [row.id, row]));
   }
 
