@@ -60,6 +60,23 @@ test('every reply carries the security headers; uploads are served as pictures o
   }
 });
 
+test("the load balancer's check fails while the database does not answer", async () => {
+  const service = await startTestService();
+  await service.app.close();
+  const down = {
+    ...service.storage,
+    ping: () => Promise.reject(new Error('the database is gone')),
+  };
+  const app = await buildApp(service.config, { storage: down });
+  try {
+    assert.equal((await app.inject('/healthz')).statusCode, 503);
+    assert.equal((await app.inject('/health')).statusCode, 200);
+  } finally {
+    await app.close().catch(() => {});
+    fs.rmSync(service.config.dataDir, { recursive: true, force: true });
+  }
+});
+
 test('only the listed development origins may call from another origin', async () => {
   const service = await startTestService({ corsOrigins: ['http://localhost:8081'] });
   try {

@@ -11,7 +11,7 @@ import { prepared, type PostgresPool } from './database.ts';
  * this many more guilds than asked for are taken from it and ranked again.
  */
 const slack = 16;
-/** Distances this close (km) to the farthest taken may hide more guilds just as near. */
+/** A list's last this close (km) to the farthest of its candidates may miss guilds as near. */
 const closeKm = 1e-6;
 /** Widens a search radius past any difference between the two spheres' distances. */
 const radiusMargin = 1.001;
@@ -58,12 +58,12 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
     limit: number,
     condition: string,
     value?: unknown,
-    fewNames?: string[],
+    eachName?: string[],
   ): Promise<RankedGuild[]> {
     const where = `${approved}${condition ? ` AND ${condition}` : ''}`;
     const at = condition ? [point.lat, point.lng, value] : [point.lat, point.lng];
     const take = limit + slack;
-    const { rows } = fewNames
+    const { rows } = eachName
       ? await pool.query<Candidate>(
           prepared(
             `SELECT g.id, g.lat, g.lng, n.at AS part
@@ -71,7 +71,7 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
            CROSS JOIN LATERAL (SELECT id, lat, lng FROM guilds
              WHERE ${approved} AND name_key = n.name_key
              ORDER BY position <-> ${pointOf} LIMIT $4) g`,
-            [point.lat, point.lng, fewNames, take],
+            [point.lat, point.lng, eachName, take],
           ),
         )
       : await pool.query<Candidate>(
