@@ -21,7 +21,7 @@ test('health check and the web app with client-side routes', async () => {
     assert.deepEqual((await app.inject('/api/v1/nothing')).json(), { status: 'fail', data: null });
   } finally {
     await app.close();
-    fs.rmSync(service.config.dataDir, { recursive: true, force: true });
+    await service.release();
   }
 });
 
@@ -56,7 +56,7 @@ test('every reply carries the security headers; uploads are served as pictures o
     assert.doesNotMatch((await app.inject('/local/uploads/guilds/page.html')).body, /alert/);
   } finally {
     await app.close();
-    fs.rmSync(service.config.dataDir, { recursive: true, force: true });
+    await service.release();
   }
 });
 
@@ -66,14 +66,15 @@ test("the load balancer's check fails while the database does not answer", async
   const down = {
     ...service.storage,
     ping: () => Promise.reject(new Error('the database is gone')),
+    close: async () => {},
   };
   const app = await buildApp(service.config, { storage: down });
   try {
     assert.equal((await app.inject('/healthz')).statusCode, 503);
     assert.equal((await app.inject('/health')).statusCode, 200);
   } finally {
-    await app.close().catch(() => {});
-    fs.rmSync(service.config.dataDir, { recursive: true, force: true });
+    await app.close();
+    await service.release();
   }
 });
 

@@ -44,6 +44,8 @@ export interface TestService {
   config: Config;
   clock: { now: number };
   close(): Promise<void>;
+  /** What `close` removes besides the app: for a test that closed the app itself. */
+  release(): Promise<void>;
 }
 
 function sqliteSql(db: SqliteDatabase): TestSql {
@@ -149,6 +151,10 @@ export async function startTestService(
   const removeDataDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
   if (onPostgres) {
     const database = await postgresDatabase();
+    const release = async () => {
+      await database.drop();
+      removeDataDir();
+    };
     const { pool, storage } = await openPostgresStorage(database.url, 4);
     const app = await buildApp(
       { ...config, databaseUrl: database.url },
@@ -166,9 +172,9 @@ export async function startTestService(
       clock,
       async close() {
         await app.close();
-        await database.drop();
-        removeDataDir();
+        await release();
       },
+      release,
     };
   }
   const file = databaseFile(dataDir);
@@ -189,6 +195,7 @@ export async function startTestService(
       await app.close();
       removeDataDir();
     },
+    release: async () => removeDataDir(),
   };
 }
 
