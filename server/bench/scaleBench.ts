@@ -121,7 +121,8 @@ export async function scaleBench(data: BenchData, loadSeconds: number, mostWorke
       }
     };
     const threads = poolSize(guildCount).threads;
-    await load({}, `SQLite, 1 process, ${threads} reading threads, ${connections} connections`);
+    const reading = `${threads} reading thread${threads > 1 ? 's' : ''}`;
+    await load({}, `SQLite, 1 process, ${reading}, ${connections} connections`);
     const shared = { DATABASE_URL: services.databaseUrl, REDIS_URL: services.redisUrl };
     for (const workers of processCounts(mostWorkers)) {
       const processes = workers === 1 ? '1 process' : `${workers} processes`;
