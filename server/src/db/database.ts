@@ -42,9 +42,9 @@ export function openDatabase(file: string): SqliteDatabase {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  // The file is read through a page cache of 16 MB per connection, not mapped: each connection's
-  // mapping of it counted in full in the process's memory (5 GB at a million guilds), and under
-  // load neither the mapping nor a cache of 64 MB served more lists a second.
+  // The file is read through a page cache of 16 MB per connection, not mapped: mapped, it served
+  // some 12 % more lists a second at a million guilds, but each connection's mapping counted in
+  // full in the process's memory (5 GB); larger caches won little of that back for their memory.
   db.pragma('cache_size = -16384');
   // Fills of spatial indexes run in its order.
   db.function('hilbert_key', { deterministic: true }, hilbertKey);
