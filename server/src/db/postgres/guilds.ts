@@ -24,7 +24,6 @@ const fieldsJson = `(SELECT row_to_json(f)::text FROM (SELECT ${storedGuildColum
   .map((column) => `g.${column}`)
   .join(', ')}) f)`;
 const pointOf = 'ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography';
-const approved = "review = 'approved'";
 
 /** Texts held by this many names or fewer are searched name by name. */
 const fewNames = 16;
@@ -60,7 +59,7 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
     value?: unknown,
     eachName?: string[],
   ): Promise<RankedGuild[]> {
-    const where = `${approved}${condition ? ` AND ${condition}` : ''}`;
+    const where = condition ? `WHERE ${condition}` : '';
     const at = condition ? [point.lat, point.lng, value] : [point.lat, point.lng];
     const take = limit + slack;
     const { rows } = eachName
@@ -68,16 +67,15 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
           prepared(
             `SELECT g.id, g.lat, g.lng, n.at AS part
            FROM unnest($3::text[]) WITH ORDINALITY AS n(name_key, at)
-           CROSS JOIN LATERAL (SELECT id, lat, lng FROM guilds
-             WHERE ${approved} AND name_key = n.name_key
-             ORDER BY position <-> ${pointOf} LIMIT $4) g`,
+           CROSS JOIN LATERAL (SELECT id, lat, lng FROM guild_points
+             WHERE name_key = n.name_key ORDER BY position <-> ${pointOf} LIMIT $4) g`,
             [point.lat, point.lng, eachName, take],
           ),
         )
       : await pool.query<Candidate>(
           prepared(
-            `SELECT id, lat, lng, 1 AS part FROM guilds
-           WHERE ${where} ORDER BY position <-> ${pointOf} LIMIT $${at.length + 1}`,
+            `SELECT id, lat, lng, 1 AS part FROM guild_points
+           ${where} ORDER BY position <-> ${pointOf} LIMIT $${at.length + 1}`,
             [...at, take],
           ),
         );
@@ -99,8 +97,9 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
     );
     if (!cut) return ranked;
     const within = await located(
-      `SELECT id, lat, lng FROM guilds
-       WHERE ${where} AND ST_DWithin(position, ${pointOf}, $${at.length + 1}, false)`,
+      `SELECT id, lat, lng FROM guild_points
+       WHERE ${condition ? `${condition} AND ` : ''}
+         ST_DWithin(position, ${pointOf}, $${at.length + 1}, false)`,
       [...at, (last + closeKm) * 1000 * radiusMargin],
     );
     return rank(point, within).slice(0, limit);
@@ -147,7 +146,7 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
     async promoted(kind, point, now, limit) {
       const column = kind === 'vip' ? 'vip' : 'harraji';
       const running = await located(
-        `SELECT id, lat, lng FROM guilds WHERE ${column} > $1 AND ${approved}`,
+        `SELECT id, lat, lng FROM guilds WHERE ${column} > $1 AND review = 'approved'`,
         [now],
       );
       return rank(point, running).slice(0, limit);

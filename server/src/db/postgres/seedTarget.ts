@@ -30,12 +30,13 @@ export function postgresSeedTarget(pool: PostgresPool): SeedTarget {
     },
     write(rows: Iterable<SeedRow>) {
       return inTransaction(pool, async (client) => {
-        // The guilds' indexes are built once after the fill, several times faster than row by
-        // row; their definitions are read back from the database, as its migrations made them.
+        // The indexes of guilds and of their points are built once after the fill, several times
+        // faster than row by row; their definitions are read back from the database, as its
+        // migrations made them.
         const { rows: indexes } = await client.query<{ name: string; definition: string }>(
           `SELECT c.relname AS name, pg_get_indexdef(i.indexrelid) AS definition
            FROM pg_index i JOIN pg_class c ON c.oid = i.indexrelid
-           WHERE i.indrelid = 'guilds'::regclass AND NOT i.indisprimary`,
+           WHERE i.indrelid IN ('guilds'::regclass, 'guild_points'::regclass) AND NOT i.indisprimary`,
         );
         for (const { name } of indexes) await client.query(`DROP INDEX ${name}`);
         // Many rows a statement, as one JSON array: a million guilds take a few hundred.
@@ -63,6 +64,9 @@ export function postgresSeedTarget(pool: PostgresPool): SeedTarget {
         }
         await flush();
         for (const { definition } of indexes) await client.query(definition);
+        // Walks read neighbours: laid out by position, they share pages.
+        await client.query('CLUSTER guild_points USING guild_points_nearest');
+        await client.query('ANALYZE guild_points');
         // Users and guilds were given their ids: new ones follow them.
         for (const table of ['users', 'guilds']) {
           await client.query(
