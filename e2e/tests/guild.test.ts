@@ -82,7 +82,7 @@ test('a guild from a category list shows its hours, contacts, metro, gallery and
   await shown(page, 'روزهای هفته').waitFor();
   await shown(page, /^(باز|بسته) است$/).waitFor();
   await shown(page, 'جمعه\u200cها').waitFor();
-  await shown(page, /ایستگاه .* \( [\d.]+ (متر|کیلومتر) \) $/).waitFor();
+  await shown(page, /ایستگاه .* \( [۰-۹٫]+ (متر|کیلومتر) \) $/).waitFor();
   await page
     .getByRole('img', { name: /^تصویر ۱$/ })
     .first()

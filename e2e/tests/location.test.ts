@@ -132,11 +132,14 @@ test('the guild page opens the route map, which draws the route to the guild wit
   await button(page, 'نمایش مسیر در پلکست').click();
 
   // After the map's move to the position, the stand-in route and its numbers.
-  const numbers = page.getByText(/^ فاصله : \u200e\d+ km - {2}زمان : \d+ دقیقه $/);
+  const numbers = page.getByText(/^ فاصله : \u200e[۰-۹]+ km - {2}زمان : [۰-۹]+ دقیقه $/);
   await numbers.waitFor();
   await page.locator('path[stroke="#1a2a6c"]').filter({ visible: true }).waitFor();
   await shot(page, 'route-map');
-  const [km, minutes] = ((await numbers.textContent()) ?? '').match(/\d+/g)!.map(Number);
+  const [km, minutes] = ((await numbers.textContent()) ?? '')
+    .replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
+    .match(/\d+/g)!
+    .map(Number);
   // At 25 km/h a kilometre takes 2.4 minutes.
   assert.ok(Math.abs(minutes - km * 2.4) <= 2.4, `${km} km in ${minutes} minutes`);
   await button(page, 'بستن').click();

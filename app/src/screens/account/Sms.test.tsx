@@ -33,25 +33,25 @@ function open(options: { params?: Record<string, unknown>; profile?: Partial<Pro
 const settle = () => act(async () => {});
 const seconds = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const left = () =>
-  screen.queryByLabelText(/ارسال مجدد کد بعد از \d+ ثانیه/)?.props.accessibilityLabel;
+  screen.queryByLabelText(/ارسال مجدد کد بعد از [۰-۹]+ ثانیه/)?.props.accessibilityLabel;
 const press = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
 const shownAlerts = () => alerts.shown.map((alert) => [alert.title, alert.message]);
 const typeCode = (code: string) => fireEvent.changeText(screen.getByLabelText('کد تاییدیه'), code);
 
 test('counts down from 90, offers the resend at 0, and a resend at that very second keeps one ticker', async () => {
   const { http } = open({ profile: stored });
-  expect(left()).toBe('ارسال مجدد کد بعد از 90 ثانیه');
+  expect(left()).toBe('ارسال مجدد کد بعد از ۹۰ ثانیه');
   expect(screen.queryByRole('button', { name: 'ارسال مجدد' })).toBeNull();
   seconds(89_000);
-  expect(left()).toBe('ارسال مجدد کد بعد از 1 ثانیه');
+  expect(left()).toBe('ارسال مجدد کد بعد از ۱ ثانیه');
   seconds(1000);
   expect(left()).toBeUndefined();
   press('ارسال مجدد');
-  expect(left()).toBe('ارسال مجدد کد بعد از 120 ثانیه');
+  expect(left()).toBe('ارسال مجدد کد بعد از ۱۲۰ ثانیه');
   seconds(1000);
-  expect(left()).toBe('ارسال مجدد کد بعد از 119 ثانیه');
+  expect(left()).toBe('ارسال مجدد کد بعد از ۱۱۹ ثانیه');
   seconds(3000);
-  expect(left()).toBe('ارسال مجدد کد بعد از 116 ثانیه');
+  expect(left()).toBe('ارسال مجدد کد بعد از ۱۱۶ ثانیه');
 
   expect(
     http.requests.map((request) => [request.url.split('/').pop(), formParts(request)]),
@@ -70,7 +70,7 @@ test('recovery asks for a new recovery code for the recovery phone; a refusal sh
   http.respondJson({ status: 'fail' });
   await settle();
   expect(alerts.shown).toEqual([]);
-  expect(left()).toBe('ارسال مجدد کد بعد از 120 ثانیه');
+  expect(left()).toBe('ارسال مجدد کد بعد از ۱۲۰ ثانیه');
 
   seconds(120_000);
   press('ارسال مجدد');

@@ -21,6 +21,7 @@ import AppTextInput from '../../ui/AppTextInput';
 import { images } from '../../ui/images';
 import { rtlRow } from '../../ui/theme';
 import { AccountPage, useLoading } from './accountScreen';
+import { persianDigits } from '../../lib/digits';
 
 /** Where the recovery screen sends the code screen; the code went to `phone`. */
 export interface RecoveryRecord {
@@ -141,10 +142,10 @@ export default function Sms({ navigation, route }: ScreenProps) {
         <View
           style={styles.countdown}
           accessible
-          accessibilityLabel={`ارسال مجدد کد بعد از ${time} ثانیه`}
+          accessibilityLabel={`ارسال مجدد کد بعد از ${persianDigits(time)} ثانیه`}
         >
           <AppText style={styles.wait}>{' ارسال مجدد کد بعد از  :  '}</AppText>
-          <AppText style={styles.seconds}>{` ${time}  `}</AppText>
+          <AppText style={styles.seconds}>{` ${persianDigits(time)}  `}</AppText>
           <AppText style={styles.seconds}>{' ثانیه  '}</AppText>
         </View>
       )}

@@ -12,6 +12,7 @@ import { fieldText } from '../discovery/fields';
 import { contactRows, stationDistance, type ContactRow } from './details';
 import { hoursRows } from './hours';
 import { texts } from './texts';
+import { persianDigits } from '../../lib/digits';
 
 export const accents = { green: '#2e9d48', red: '#d23c3c' };
 
@@ -80,7 +81,7 @@ export function HoursBox({ guild }: { guild: GuildRecord }) {
         rows.map((row) => (
           <View key={row.label} style={styles.hoursRow}>
             <AppText>{row.label}</AppText>
-            <AppText style={styles.hours}>{row.hours}</AppText>
+            <AppText style={styles.hours}>{persianDigits(row.hours)}</AppText>
           </View>
         ))
       )}
@@ -124,7 +125,12 @@ export function MetroBox({
       {station.kind === 'found' && (
         <View style={styles.stationText}>
           <AppText>
-            {[fieldText(station.record.title), ' ', stationDistance(station.record, guild), ' ']}
+            {[
+              fieldText(station.record.title),
+              ' ',
+              persianDigits(stationDistance(station.record, guild)),
+              ' ',
+            ]}
           </AppText>
           <AppText style={styles.grey}>{fieldText(station.record.address)}</AppText>
         </View>
@@ -232,7 +238,7 @@ export function CommentsBox({
             <View style={styles.line}>
               <Image source={images.this_guild.user} style={styles.icon} />
               <AppText style={styles.name}>{fieldText(comment.name)}</AppText>
-              <AppText style={styles.date}>{fieldText(comment.created_at)}</AppText>
+              <AppText style={styles.date}>{persianDigits(fieldText(comment.created_at))}</AppText>
             </View>
             <AppText style={styles.body}>{[' ', fieldText(comment.body), ' ']}</AppText>
           </View>

@@ -174,9 +174,9 @@ test('sends the four reads at once and fills each block when its reply comes, in
   http.respondJson(success({ rate: 4.5, count: 12 }), { url: '/get_guild_rate' });
   await settle();
 
-  expect(screen.getByText('4.5 از 5 ')).toBeTruthy();
-  expect(screen.getByText('12 رای ')).toBeTruthy();
-  expect(screen.getByText('ایستگاه مترو نواب ( 850 متر ) ')).toBeTruthy();
+  expect(screen.getByText('۴٫۵ از ۵ ')).toBeTruthy();
+  expect(screen.getByText('۱۲ رای ')).toBeTruthy();
+  expect(screen.getByText('ایستگاه مترو نواب ( ۸۵۰ متر ) ')).toBeTruthy();
   expect(screen.queryByText(/دورتر/)).toBeNull();
   expect(screen.getByText('علی')).toBeTruthy();
   expect(screen.getByText(' خوب ')).toBeTruthy();
@@ -186,7 +186,7 @@ test('sends the four reads at once and fills each block when its reply comes, in
   expect(screen.getByLabelText('چند تصویر')).toBeTruthy();
   // The rest of the page comes from the record itself.
   expect(screen.getByText(' محدوده ترافیک :\u200c  ')).toBeTruthy();
-  expect(screen.getByText('07:00 تا 18:00')).toBeTruthy();
+  expect(screen.getByText('۰۷:۰۰ تا ۱۸:۰۰')).toBeTruthy();
   expect(screen.getByText('باز است')).toBeTruthy();
   expect(maps.last?.props.initialRegion).toEqual({
     latitude: 35.7,
@@ -232,7 +232,7 @@ test('a second guild opened on the same page starts it over; replies for the fir
   expect(button('حذف از لیست علاقه\u200cمندی\u200cها')).toBeTruthy();
   http.respondJson(success({ rate: 3, count: 7 }), { url: '/get_guild_rate' });
   await settle();
-  expect(screen.getByText('3 از 5 ')).toBeTruthy();
+  expect(screen.getByText('۳ از ۵ ')).toBeTruthy();
   // The same guild again, even as another record, keeps the page.
   reopen({ this_guild: { ...cafe, id: 8 } });
   expect(http.requests).toHaveLength(8);
@@ -488,7 +488,7 @@ test.each([[''], ['null'], [null], ['abc']])(
 test('without a guild the page shows its placeholder; a guild without fields shows the fallbacks', () => {
   open({});
   expect(screen.getAllByText('نانوایی نمونه').length).toBeGreaterThan(0);
-  expect(screen.getByText('10:00 تا 11:00')).toBeTruthy();
+  expect(screen.getByText('۱۰:۰۰ تا ۱۱:۰۰')).toBeTruthy();
 
   open({ this_guild: { id: 3 } });
   expect(screen.getByText('جزییات صنف')).toBeTruthy();

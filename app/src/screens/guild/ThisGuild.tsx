@@ -46,6 +46,7 @@ import { openNow } from './hours';
 import * as links from './links';
 import OptionsPopup, { type OptionItem } from './OptionsPopup';
 import { texts } from './texts';
+import { persianDigits } from '../../lib/digits';
 
 const galleryInterval = 2000;
 const popupCloseDelay = 100;
@@ -283,8 +284,8 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
             />
             {rating ? (
               <View style={styles.rateLine}>
-                <AppText style={styles.rate}>{rating.rate}</AppText>
-                <AppText style={styles.votes}>{rating.votes}</AppText>
+                <AppText style={styles.rate}>{persianDigits(rating.rate)}</AppText>
+                <AppText style={styles.votes}>{persianDigits(rating.votes)}</AppText>
               </View>
             ) : (
               <AppText style={styles.rate}>{texts.noRate}</AppText>

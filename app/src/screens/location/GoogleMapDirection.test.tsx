@@ -85,11 +85,11 @@ it('moves to the position, then marks it, asks for the route and fits the line u
   expect(asked.pathname).toBe('/maps/api/directions/json');
   expect(asked.searchParams.get('origin')).toBe(`${here.latitude},${here.longitude}`);
   expect(asked.searchParams.get('destination')).toBe(`${guild.latitude},${guild.longitude}`);
-  headerShows(' فاصله : \u200e0 km -  زمان : 0 دقیقه ');
+  headerShows(' فاصله : \u200e۰ km -  زمان : ۰ دقیقه ');
 
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : \u200e12 km -  زمان : 18 دقیقه ');
+  headerShows(' فاصله : \u200e۱۲ km -  زمان : ۱۸ دقیقه ');
   expect(maps.last?.props.lines).toMatchObject([{ width: 4 }]);
   expect(maps.last?.props.lines?.[0].coordinates).toHaveLength(3);
   expect(maps.last?.calls[1]).toEqual({
@@ -109,7 +109,7 @@ it('a route that cannot be found leaves both numbers at 0', async () => {
   await advance(1500);
   http.respondJson({ status: 'ZERO_RESULTS', routes: [] });
   await settle();
-  headerShows(' فاصله : \u200e0 km -  زمان : 0 دقیقه ');
+  headerShows(' فاصله : \u200e۰ km -  زمان : ۰ دقیقه ');
   expect(maps.last?.props.lines).toEqual([]);
 });
 
@@ -123,7 +123,7 @@ it('a permission never asked is asked first; granted, the route is drawn without
   await advance(1500);
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : \u200e12 km -  زمان : 18 دقیقه ');
+  headerShows(' فاصله : \u200e۱۲ km -  زمان : ۱۸ دقیقه ');
   expect(alerts.shown).toHaveLength(0);
 });
 
@@ -159,7 +159,7 @@ it('granted in the settings meanwhile: the return asks for the position again an
   await advance(1500);
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : \u200e12 km -  زمان : 18 دقیقه ');
+  headerShows(' فاصله : \u200e۱۲ km -  زمان : ۱۸ دقیقه ');
   expect(navigation.calls).toEqual([]);
 });
 
@@ -178,7 +178,7 @@ it('a first request that fails after the one asked on the return does not hide t
   await advance(1500);
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : \u200e12 km -  زمان : 18 دقیقه ');
+  headerShows(' فاصله : \u200e۱۲ km -  زمان : ۱۸ دقیقه ');
 });
 
 it('still missing on the return from the settings: goes back by itself', async () => {

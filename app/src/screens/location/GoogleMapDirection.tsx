@@ -27,6 +27,7 @@ import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { useScreenTimers } from '../discovery/useScreenTimers';
 import { isLatLng, regionAround } from './mapRegion';
+import { persianDigits } from '../../lib/digits';
 
 /** `destination`: where the route ends (the guild page passes the guild's point). */
 export type RouteMapParams = {
@@ -205,9 +206,9 @@ export default function GoogleMapDirection({ navigation, route: screenRoute }: S
             <Text style={styles.line} numberOfLines={1}>
               <Text style={styles.label}>{texts.distance}</Text>
               {/* The mark keeps "12 km" in that order inside the right-to-left line. */}
-              {`${texts.separator}\u200e${numbers.distance}${texts.km}`}
+              {`${texts.separator}\u200e${persianDigits(numbers.distance)}${texts.km}`}
               <Text style={styles.label}>{texts.duration}</Text>
-              {`${texts.separator}${numbers.duration}${texts.minutes}`}
+              {`${texts.separator}${persianDigits(numbers.duration)}${texts.minutes}`}
             </Text>
           )}
         </View>

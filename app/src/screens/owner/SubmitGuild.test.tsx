@@ -174,7 +174,7 @@ test('a picture the service refused is reported, kept, and sent alone on the nex
   );
   await act(async () => void http.fail('/upload_image'));
   await act(async () => void http.respondJson({ status: 'success' }, { url: '/edit_guild' }));
-  expect(alerts.last?.message).toContain('1 تصویر بارگذاری نشد');
+  expect(alerts.last?.message).toContain('۱ تصویر بارگذاری نشد');
   alerts.press('باشه');
   expect(screen.getAllByLabelText('حذف تصویر گالری')).toHaveLength(2);
 

@@ -48,6 +48,7 @@ import {
   type CityLists,
   type GuildFormState,
 } from './guildForm';
+import { persianDigits } from '../../lib/digits';
 
 const texts = {
   newTitle: 'ثبت صنف',
@@ -104,7 +105,7 @@ const texts = {
   created: 'صنف شما با موفقیت ثبت شد.',
   edited: 'صنف شما با موفقیت ویرایش شد.',
   notUploaded: (count: number) =>
-    `${count} تصویر بارگذاری نشد. تصویرها در فرم مانده‌اند؛ برای بارگذاری دوباره، صنف را دوباره ثبت کنید.`,
+    `${persianDigits(count)} تصویر بارگذاری نشد. تصویرها در فرم مانده‌اند؛ برای بارگذاری دوباره، صنف را دوباره ثبت کنید.`,
   pickTitle: 'انتخاب تصویر',
   notice: 'اطلاعیه',
   removed: 'تصویر با موفقیت از سرور حذف شد.',

@@ -36,8 +36,8 @@ describe('the payout route (the switch off)', () => {
     const { http } = openVip();
     expect(http.requests[0].url).toContain('/get_vip_price');
     await act(async () => void http.respondJson(packages));
-    expect(screen.getByText('30 هزار تومان ')).toBeTruthy();
-    expect(screen.getByText('12.5 هزار تومان ')).toBeTruthy();
+    expect(screen.getByText('۳۰ هزار تومان ')).toBeTruthy();
+    expect(screen.getByText('۱۲٫۵ هزار تومان ')).toBeTruthy();
     expect(screen.getByRole('radio', { name: ' بسته یک ماهه' }).props.accessibilityState).toEqual({
       checked: true,
     });

@@ -32,6 +32,7 @@ import {
   upgradeTitles,
   type OwnedPurchase,
 } from './upgrades';
+import { persianDigits } from '../../lib/digits';
 
 const texts = {
   description: ' توضیحات  : ',
@@ -221,7 +222,7 @@ function Upgrade({ navigation, route, kind }: ScreenProps & { kind: PromotionKin
               accessibilityLabel={choiceLabel(record)}
             >
               <AppText style={styles.label}>{choiceLabel(record)}</AppText>
-              <AppText style={styles.price}>{priceText(record.price)}</AppText>
+              <AppText style={styles.price}>{persianDigits(priceText(record.price))}</AppText>
             </RadioRow>
           </View>
         ))}
