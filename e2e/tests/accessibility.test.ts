@@ -17,7 +17,7 @@ async function assertAccessible(page: Page, screen: string) {
   if (violations.length > 0) faults[screen] = violations;
 }
 
-test('intro, home, a category list and the name search have no serious accessibility fault', async () => {
+test('intro, home, a category list, a guild page and the name search have no serious accessibility fault', async () => {
   const context = await session.phone();
   const page = await context.newPage();
   await page.goto('/');
@@ -34,12 +34,15 @@ test('intro, home, a category list and the name search have no serious accessibi
   await button(page, /نانوایی/)
     .first()
     .click();
-  await page
-    .getByText(/^ ۱\. /)
-    .filter({ visible: true })
-    .waitFor();
+  const firstRow = page.getByText(/^ ۱\. /).filter({ visible: true });
+  await firstRow.waitFor();
   await assertAccessible(page, 'category list');
 
+  await firstRow.click();
+  await page.getByText('اطلاعات تماس').filter({ visible: true }).waitFor();
+  await assertAccessible(page, 'guild page');
+
+  await page.goBack();
   await page.goBack();
   await button(page, 'جستجو').click();
   await page.getByLabel('جستجو در دسته‌بندی‌ها و اصناف').fill('كافه');

@@ -15,7 +15,8 @@ export const colors = {
   text: '#222222',
   /** Grey text, still readable on white (5.3:1). */
   muted: '#6b6b6b',
-  placeholder: '#b0b0b0',
+  /** Placeholders and not-yet-chosen texts: light, yet readable on white (4.5:1). */
+  placeholder: '#767676',
   border: '#d6d6d6',
   overlay: 'rgba(0, 0, 0, 0.4)',
 } as const;

@@ -266,6 +266,8 @@ export default function LeafletMapView({
     <View
       ref={box}
       style={[styles.surface, style]}
+      // A named region needs a role to carry its name.
+      role={accessibilityLabel ? 'group' : undefined}
       accessibilityLabel={accessibilityLabel}
       onLayout={() => {
         const leaflet = map.current;

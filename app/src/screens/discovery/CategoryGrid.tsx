@@ -1,6 +1,7 @@
 // A grid of category tiles filled from the right: a 50-point picture above the category's label.
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import AppText from '../../ui/AppText';
+import Picture from '../../ui/Picture';
 import { colors, rtlRow } from '../../ui/theme';
 
 export interface Tile {
@@ -24,7 +25,7 @@ export default function CategoryGrid({ tiles, fixed }: { tiles: Tile[]; fixed: b
           onPress={tile.onPress}
           style={[styles.tile, fixed || tile.quarter ? styles.quarter : styles.stretching]}
         >
-          <Image source={tile.picture} style={styles.picture} />
+          <Picture source={tile.picture} style={styles.picture} />
           <AppText style={styles.label} lineNumber={2}>
             {tile.label}
           </AppText>

@@ -67,6 +67,6 @@ export default function CommentPopup({
 const styles = StyleSheet.create({
   top: { ...rtlRow, alignItems: 'center', marginBottom: 12 },
   header: { flex: 1, fontSize: 15, marginLeft: 8 },
-  help: { fontSize: 12, color: '#777', marginVertical: 12, lineHeight: 22 },
+  help: { fontSize: 12, color: colors.muted, marginVertical: 12, lineHeight: 22 },
   field: { marginBottom: 12 },
 });

@@ -14,7 +14,8 @@ import { hoursRows } from './hours';
 import { texts } from './texts';
 import { persianDigits } from '../../lib/digits';
 
-export const accents = { green: '#2e9d48', red: '#d23c3c' };
+// Dark enough to be read on white (5.3:1 and 5.6:1).
+export const accents = { green: '#1e7b34', red: '#c62828' };
 
 export function Heading({ title, aside }: { title: string; aside?: ReactNode }) {
   return (
@@ -214,6 +215,7 @@ export function Gallery({
         <Image
           source={images.app_icon.multi_images}
           style={styles.multi}
+          accessibilityRole="image"
           accessibilityLabel={texts.multiPictures}
         />
       )}
@@ -275,7 +277,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   clip: { overflow: 'hidden' },
-  none: { color: '#888', fontSize: 13 },
+  none: { color: colors.muted, fontSize: 13 },
   line: { ...rtlRow, alignItems: 'center', paddingVertical: 4 },
   icon: { width: 22, height: 22, resizeMode: 'contain', marginLeft: 10 },
   contact: { flex: 1, textAlign: 'right' },
@@ -283,11 +285,11 @@ const styles = StyleSheet.create({
   hours: { color: '#555' },
   metroIcon: { width: 34, height: 34, resizeMode: 'contain', marginLeft: 10 },
   stationText: { flex: 1 },
-  grey: { color: '#888', fontSize: 12 },
+  grey: { color: colors.muted, fontSize: 12 },
   gallery: { height: 200, alignSelf: 'stretch' },
   multi: { position: 'absolute', top: 8, right: 8, width: 28, height: 28 },
   comments: { minHeight: 100, paddingBottom: 40 },
-  first: { textAlign: 'center', color: '#888', marginTop: 20 },
+  first: { textAlign: 'center', color: colors.muted, marginTop: 20 },
   comment: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -395,7 +395,7 @@ const styles = StyleSheet.create({
   rating: { alignItems: 'center' },
   rate: { fontSize: 13, textAlign: 'center', marginTop: 2 },
   rateLine: { ...rtlRow, alignItems: 'baseline' },
-  votes: { fontSize: 10, color: '#777' },
+  votes: { fontSize: 10, color: colors.muted },
   capsule: {
     ...rtlRow,
     alignItems: 'center',
@@ -410,7 +410,7 @@ const styles = StyleSheet.create({
   picture: { width: 30, height: 30, resizeMode: 'contain' },
   details: { backgroundColor: colors.white, paddingHorizontal: 15, paddingBottom: 12 },
   title: { fontSize: 18, color: '#111' },
-  address: { fontSize: 13, color: '#888', marginTop: 4 },
+  address: { fontSize: 13, color: colors.muted, marginTop: 4 },
   traffic: rtlRow,
   inside: { color: accents.green },
 });

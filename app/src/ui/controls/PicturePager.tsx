@@ -1,6 +1,5 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { persianDigits } from '../../lib/digits';
+import Picture from '../Picture';
 import { laidOut } from '../theme';
 import PinchZoom from './PinchZoom';
 import { pagerKeyProps } from './pagerKeys';
@@ -98,10 +98,10 @@ export default function PicturePager({
           >
             {zoomable ? (
               <PinchZoom>
-                <Image source={{ uri }} style={styles.fill} resizeMode="cover" />
+                <Picture source={{ uri }} style={styles.fill} />
               </PinchZoom>
             ) : (
-              <Image source={{ uri }} style={styles.fill} resizeMode="cover" />
+              <Picture source={{ uri }} style={styles.fill} />
             )}
           </Pressable>
         ))}
