@@ -28,17 +28,18 @@ if (
   fs.mkdirSync(path.dirname(leafletStylesheet), { recursive: true });
   fs.writeFileSync(leafletStylesheet, leafletStylesheetModule);
 }
-// What @react-native-picker/picker takes from react-native-web, without the rest of it (see the file).
-const pickerReactNativeWeb = path.join(__dirname, 'web', 'pickerReactNativeWeb.js');
+// What two libraries take from react-native-web, without the rest of it (see the file).
+const reactNativeWebParts = path.join(__dirname, 'web', 'reactNativeWebParts.js');
+const takesParts = /[\\/](@react-native-picker|react-native-render-html)[\\/]/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'leaflet-stylesheet')
     return { type: 'sourceFile', filePath: leafletStylesheet };
-  const fromPicker = context.originModulePath.includes(
-    `${path.sep}@react-native-picker${path.sep}`,
-  );
-  if (fromPicker && /^react-native-web(\/dist\/index)?$/.test(moduleName))
-    return { type: 'sourceFile', filePath: pickerReactNativeWeb };
+  if (
+    takesParts.test(context.originModulePath) &&
+    /^react-native-web(\/dist\/index)?$/.test(moduleName)
+  )
+    return { type: 'sourceFile', filePath: reactNativeWebParts };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -9,23 +9,22 @@ import type { RouteName, ScreenProps } from './navigation/types';
 const account = () => import('../screens/account/screens');
 const guild = () => import('../screens/guild/screens');
 const info = () => import('../screens/info/screens');
-const lists = () => import('../screens/discovery/lists');
-const location = () => import('../screens/location/screens');
 const owner = () => import('../screens/owner/screens');
+const places = () => import('../screens/places');
 
 export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
   Home,
-  CategoriesGuilds: lazyScreen(lists, 'CategoriesGuilds'),
+  CategoriesGuilds: lazyScreen(places, 'CategoriesGuilds'),
   ThisGuild: lazyScreen(guild, 'ThisGuild'),
-  GoogleMapDirection: lazyScreen(location, 'GoogleMapDirection'),
-  SearchGuilds: lazyScreen(lists, 'SearchGuilds'),
+  GoogleMapDirection: lazyScreen(places, 'GoogleMapDirection'),
+  SearchGuilds: lazyScreen(places, 'SearchGuilds'),
   ContactUs: lazyScreen(info, 'ContactUs'),
   aboutUs: lazyScreen(info, 'AboutUs'),
   UserReports: lazyScreen(guild, 'UserReports'),
   AppIntro,
-  MyLocation: lazyScreen(location, 'MyLocation'),
-  GoogleMapAddressSearch: lazyScreen(location, 'GoogleMapAddressSearch'),
-  Favorite: lazyScreen(lists, 'Favorites'),
+  MyLocation: lazyScreen(places, 'MyLocation'),
+  GoogleMapAddressSearch: lazyScreen(places, 'GoogleMapAddressSearch'),
+  Favorite: lazyScreen(places, 'Favorites'),
   Main: lazyScreen(account, 'Main'),
   profile: lazyScreen(account, 'Profile'),
   Login: lazyScreen(account, 'Login'),
