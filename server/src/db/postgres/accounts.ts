@@ -1,25 +1,6 @@
-import type { AccountStore, CodeStore, OutboxMessage, OutboxStore, User } from '../types.ts';
+import type { AccountStore, CodeStore, OutboxMessage, OutboxStore } from '../types.ts';
+import { toUser, type UserRow } from '../userRows.ts';
 import { inTransaction, type PostgresPool } from './database.ts';
-
-interface UserRow {
-  id: number;
-  phone: string;
-  name: string;
-  password_hash: string;
-  confirmed: number;
-}
-
-function toUser(row: UserRow | undefined): User | undefined {
-  return (
-    row && {
-      id: row.id,
-      phone: row.phone,
-      name: row.name,
-      passwordHash: row.password_hash,
-      confirmed: row.confirmed === 1,
-    }
-  );
-}
 
 const revoke = `UPDATE tokens SET revoked_at = $1
   WHERE user_id = $2 AND revoked_at IS NULL AND token_hash IS DISTINCT FROM $3`;

@@ -1,25 +1,6 @@
 import type { SqliteDatabase } from '../database.ts';
 import type { AccountStore, CodeStore, OutboxMessage, OutboxStore, User } from '../types.ts';
-
-interface UserRow {
-  id: number;
-  phone: string;
-  name: string;
-  password_hash: string;
-  confirmed: number;
-}
-
-function toUser(row: UserRow | undefined): User | undefined {
-  return (
-    row && {
-      id: row.id,
-      phone: row.phone,
-      name: row.name,
-      passwordHash: row.password_hash,
-      confirmed: row.confirmed === 1,
-    }
-  );
-}
+import { toUser, type UserRow } from '../userRows.ts';
 
 export function sqliteAccounts(db: SqliteDatabase): AccountStore {
   const byPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
