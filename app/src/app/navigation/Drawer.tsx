@@ -40,6 +40,9 @@ export default function Drawer({ open, onOpen, onClose, panel, children }: Props
   // 0: closed, 1: open.
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   const [panelShown, setPanelShown] = useState(open);
+  // The panel is drawn from its first showing on, so the first page fetches none of its pictures.
+  const [panelDrawn, setPanelDrawn] = useState(open);
+  if (panelShown && !panelDrawn) setPanelDrawn(true);
 
   const settle = useCallback(
     (toValue: number) =>
@@ -112,7 +115,7 @@ export default function Drawer({ open, onOpen, onClose, panel, children }: Props
         {/* The first child of a right-to-left row sits at the right edge on every platform. */}
         <View style={[StyleSheet.absoluteFill, rtlRow, styles.passThrough]}>
           <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
-            {panel}
+            {panelDrawn && panel}
           </Animated.View>
         </View>
       </View>
