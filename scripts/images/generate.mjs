@@ -157,7 +157,8 @@ const pictures = [
   ]),
   ['markers/my_loc.png', myLocation],
 
-  ['Splash/splash-screen.png', splash],
+  // A photo-like gradient: far smaller as JPEG, and the first thing a new visitor downloads.
+  ['Splash/splash-screen.jpg', splash],
 
   // Idle pictures carry the _idle suffix; the plain file names are the selected ones.
   ...['home', 'heart', 'location', 'user'].flatMap((tab) => {

@@ -132,7 +132,7 @@ const otherFiles: Record<string, string> = {
   'sideBar.add_location': 'side_bar/add-location.png',
   'sideBar.search_name': 'side_bar/search-name.png',
   'sideBar.share': 'side_bar/Share-icon.png',
-  'splash.splash': 'Splash/splash-screen.png',
+  'splash.splash': 'Splash/splash-screen.jpg',
   'tabBar.home': 'bottom_bar/home_idle.png',
   'tabBar.favorite': 'bottom_bar/heart_idle.png',
   'tabBar.location': 'bottom_bar/location_idle.png',

@@ -144,7 +144,7 @@ export const images = Object.freeze({
     my_loc: require('./markers/my_loc.png'),
   }),
   splash: group({
-    splash: require('./Splash/splash-screen.png'),
+    splash: require('./Splash/splash-screen.jpg'),
   }),
   // The plain tab names are the idle pictures, held in the files with the _idle suffix.
   tabBar: group({
