@@ -17,3 +17,6 @@ export interface PictureProps {
 export default function Picture({ source, style, resizeMode = 'cover' }: PictureProps) {
   return <Image source={source} style={style} resizeMode={resizeMode} />;
 }
+
+/** Starts fetching a picture before it is drawn; the phone has its pictures already. */
+export function prefetchPicture(_source: ImageSourcePropType): void {}

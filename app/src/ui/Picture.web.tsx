@@ -25,6 +25,12 @@ export default function Picture({ source, style, resizeMode = 'cover' }: Picture
   );
 }
 
+/** Starts fetching a picture before it is drawn, so that drawing it later finds it in the cache. */
+export function prefetchPicture(source: PictureProps['source']): void {
+  const uri = assetUrl(source);
+  if (uri && typeof window !== 'undefined') new window.Image().src = uri;
+}
+
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
 });

@@ -16,6 +16,7 @@ import { useAppDispatch, type RootState } from '../../store';
 import { setLastUserCurrentLocation, setLastUserSelectedLocation } from '../../store/operations';
 import AppText from '../../ui/AppText';
 import InLineLoading from '../../ui/InLineLoading';
+import { prefetchPicture } from '../../ui/Picture';
 import Splash from '../../ui/Splash';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
@@ -49,6 +50,10 @@ const fixRetryDelay = 100;
 const rotationPeriod = 4000;
 // Without a retry a failed category request would leave the splash up for good.
 const categoriesRetryDelay = 5000;
+
+// The showcase placeholder is the first screen's largest picture: it is fetched with the script,
+// not once the categories have come.
+prefetchPicture(images.home.slider_indicator);
 
 const texts = {
   title: 'صفحه اصلی',
