@@ -21,7 +21,8 @@ test('a fresh start shows the intro without waiting for the fonts; with the intr
     await route.continue();
   });
   const page = await context.newPage();
-  await page.goto('/');
+  // The page's load event waits for the held fonts; the intro does not.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
 
   await intro(page).waitFor();
   assert.equal(fontAsked, true);
