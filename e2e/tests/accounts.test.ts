@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { smsCode } from '../support/admin.ts';
+import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession(() => ({ SEED_GUILDS: '20' }));
@@ -14,15 +15,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 
 /** A phone with the app open on Home; `stored` is what the app kept from an earlier run. */
 async function openApp(context: BrowserContext, stored: object = {}): Promise<Page> {
-  await context.addInitScript((state) => {
-    if (!localStorage.getItem('rc_root'))
-      localStorage.setItem(
-        'rc_root',
-        JSON.stringify({ config: { hasPassedIntro: true }, ...state }),
-      );
-  }, stored);
-  const page = await context.newPage();
-  await page.goto('/');
+  const page = await home(context, stored);
   await tab(page, 'پروفایل کاربری').waitFor();
   return page;
 }
