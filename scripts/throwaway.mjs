@@ -73,7 +73,10 @@ export async function startThrowaway() {
     'trust',
     '-E',
     'UTF8',
-    '--no-locale',
+    // Text sorts by code point as in C, but letters are classed as letters of their own scripts:
+    // in the C class only ASCII letters are, and pg_trgm would find no trigrams in Persian names.
+    '--locale=C',
+    '--lc-ctype=C.UTF-8',
   ]);
   const settings = [
     `-c listen_addresses=127.0.0.1`,

@@ -25,12 +25,24 @@ const fieldsJson = `(SELECT row_to_json(f)::text FROM (SELECT ${storedGuildColum
   .join(', ')}) f)`;
 const pointOf = 'ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography';
 
-/** Texts held by this many names or fewer are searched name by name. */
-const fewNames = 16;
+/**
+ * Texts held by this many names or fewer are searched in each name's own branch of the index of
+ * names and positions, all branches merged by distance: a walk by distance alone would meet
+ * thousands of other guilds first. Each branch costs a scan of its own, even an empty one, so a
+ * statement has the fewest branches that hold the names.
+ */
+const branchCounts = [8, 16, 32, 64];
 /** Past this many names, the walk tests the text itself rather than a list of names. */
 const manyNames = 2000;
 
-type Candidate = { id: number; lat: number; lng: number; part: number };
+/** Candidates of the names in $3, at most $4, merged from one branch per name (to `branches`). */
+function mergedBranches(branches: number): string {
+  const branch = (n: number) =>
+    `(SELECT id, lat, lng, position <-> ${pointOf} AS d FROM guild_points
+      WHERE name_key = ($3::text[])[${n}] ORDER BY d LIMIT $4)`;
+  const all = Array.from({ length: branches }, (_, n) => branch(n + 1));
+  return `SELECT id, lat, lng FROM (${all.join(' UNION ALL ')}) u ORDER BY d LIMIT $4`;
+}
 
 /** A pattern that LIKE matches against text holding the text itself, whatever it holds. */
 function holding(text: string): string {
@@ -47,55 +59,34 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
 
   /**
    * The nearest `limit` approved guilds meeting the condition (on $3): candidates in the index's
-   * order (for each of a few names, when they are given, each in its own branch of the index of
-   * names and positions), ranked exactly. When the last of them is as near as the farthest that
-   * a full set of candidates took, more guilds could be as near: all within its distance are
-   * ranked instead.
+   * order (merged from one branch per name, when there are that many branches for the names in
+   * $3), ranked exactly. When the last of them is as near as the farthest that a full set of
+   * candidates took, more guilds could be as near: all within its distance are ranked instead.
    */
   async function nearestWhere(
     point: Point,
     limit: number,
     condition: string,
     value?: unknown,
-    eachName?: string[],
+    branches?: number,
   ): Promise<RankedGuild[]> {
     const where = condition ? `WHERE ${condition}` : '';
     const at = condition ? [point.lat, point.lng, value] : [point.lat, point.lng];
     const take = limit + slack;
-    const { rows } = eachName
-      ? await pool.query<Candidate>(
-          prepared(
-            `SELECT g.id, g.lat, g.lng, n.at AS part
-           FROM unnest($3::text[]) WITH ORDINALITY AS n(name_key, at)
-           CROSS JOIN LATERAL (SELECT id, lat, lng FROM guild_points
-             WHERE name_key = n.name_key ORDER BY position <-> ${pointOf} LIMIT $4) g`,
-            [point.lat, point.lng, eachName, take],
-          ),
-        )
-      : await pool.query<Candidate>(
-          prepared(
-            `SELECT id, lat, lng, 1 AS part FROM guild_points
+    const candidates = await located(
+      branches
+        ? mergedBranches(branches)
+        : `SELECT id, lat, lng FROM guild_points
            ${where} ORDER BY position <-> ${pointOf} LIMIT $${at.length + 1}`,
-            [...at, take],
-          ),
-        );
-    const ranked = rank(
-      point,
-      rows.map((row): Located => [row.id, row.lat, row.lng]),
-    ).slice(0, limit);
-    if (ranked.length < limit) return ranked;
-    const last = ranked[limit - 1].distance;
-    const parts = new Map<number, { count: number; farthest: number }>();
-    for (const row of rows) {
-      const part = parts.get(row.part) ?? { count: 0, farthest: 0 };
-      part.count++;
-      part.farthest = Math.max(part.farthest, haversineKm(point, row));
-      parts.set(row.part, part);
-    }
-    const cut = [...parts.values()].some(
-      ({ count, farthest }) => count === take && farthest <= last + closeKm,
+      [...at, take],
     );
-    if (!cut) return ranked;
+    const ranked = rank(point, candidates).slice(0, limit);
+    if (ranked.length < limit || candidates.length < take) return ranked;
+    const last = ranked[limit - 1].distance;
+    const farthest = Math.max(
+      ...candidates.map(([, lat, lng]) => haversineKm(point, { lat, lng })),
+    );
+    if (farthest > last + closeKm) return ranked;
     const within = await located(
       `SELECT id, lat, lng FROM guild_points
        WHERE ${condition ? `${condition} AND ` : ''}
@@ -110,19 +101,17 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
    * a few names in each name's own branches, others on a walk by distance that tests names.
    */
   async function search(nameKey: string, point: Point, limit: number) {
+    // Planned for its text each time: a plan for any text scans all names, as a rare text's
+    // few trigrams would not.
     const { rows } = await pool.query<{ name_key: string }>(
-      prepared('SELECT name_key FROM guild_names WHERE name_key LIKE $1 LIMIT $2', [
-        holding(nameKey),
-        manyNames + 1,
-      ]),
+      'SELECT name_key FROM guild_names WHERE name_key LIKE $1 LIMIT $2',
+      [holding(nameKey), manyNames + 1],
     );
     const names = rows.map((row) => row.name_key);
     if (names.length === 0) return [];
-    if (names.length <= fewNames) {
-      return nearestWhere(point, limit, 'name_key = ANY($3::text[])', names, names);
-    }
     if (names.length <= manyNames) {
-      return nearestWhere(point, limit, 'name_key = ANY($3::text[])', names);
+      const branches = branchCounts.find((count) => count >= names.length);
+      return nearestWhere(point, limit, 'name_key = ANY($3::text[])', names, branches);
     }
     return nearestWhere(point, limit, 'name_key LIKE $3', holding(nameKey));
   }

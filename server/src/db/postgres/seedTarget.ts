@@ -66,7 +66,7 @@ export function postgresSeedTarget(pool: PostgresPool): SeedTarget {
         for (const { definition } of indexes) await client.query(definition);
         // Walks read neighbours: laid out by position, they share pages.
         await client.query('CLUSTER guild_points USING guild_points_nearest');
-        await client.query('ANALYZE guild_points');
+        await client.query('ANALYZE guild_points, guild_names');
         // Users and guilds were given their ids: new ones follow them.
         for (const table of ['users', 'guilds']) {
           await client.query(
