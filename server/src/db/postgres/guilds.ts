@@ -31,7 +31,7 @@ const pointOf = 'ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography';
  * thousands of other guilds first. Each branch costs a scan of its own, even an empty one, so a
  * statement has the fewest branches that hold the names.
  */
-const branchCounts = [8, 16, 32, 64];
+const branchCounts = [4, 8, 12, 16, 24, 32, 48, 64];
 /** Past this many names, the walk tests the text itself rather than a list of names. */
 const manyNames = 2000;
 
