@@ -6,6 +6,12 @@ const config = getDefaultConfig(__dirname);
 // The web build's fonts.
 config.resolver.assetExts.push('woff2');
 
+// A module is evaluated where its exports are first used rather than when the importing module
+// starts: a page evaluates only the code that it runs, not everything the bundle holds.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // Release builds inline the EXPO_PUBLIC_ settings into cached transforms; keying the cache on them
 // keeps a build made with other settings (the browser tests' development pages, another service
 // address) from reusing this one's values.

@@ -69,7 +69,7 @@ test('the page is Persian, right to left, and set in the app font', async () => 
     const declared = [...document.fonts].some(
       (face) => face.family.replace(/"/g, '') === 'IRANSans' && face.status === 'loaded',
     );
-    return declared && document.fonts.check('16px IRANSans');
+    return declared && document.fonts.check('16px IRANSans', 'صفحه اصلی');
   });
   assert.ok(loaded, 'IRANSans is declared and loaded');
   await context.close();

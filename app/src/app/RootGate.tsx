@@ -1,6 +1,5 @@
 // The root screen: the store for every screen below, the loading overlay until the stored state
 // is back and the fonts are loaded, then — decided once per run — the intro or the main navigation.
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,7 +7,7 @@ import { Provider } from 'react-redux';
 import PlatformHost from '../platform/PlatformHost';
 import type { AppStore } from '../store';
 import type { Persistor } from '../store/persistence';
-import { firstScreenWaitsForFonts, fontFiles } from '../ui/fonts';
+import { useAppFonts } from '../ui/fonts';
 import NavigationLoading from '../ui/NavigationLoading';
 import AppIntro from './intro/AppIntro';
 import MainNavigation from './MainNavigation';
@@ -27,7 +26,7 @@ export default function RootGate({ store, persistor }: Props) {
   const [intro, setIntro] = useState(() => store.getState().config.hasPassedIntro === true);
   const [lifted, setLifted] = useState(() => persistor.isRestored());
   const [handedOver, setHandedOver] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     if (lifted) return;
@@ -44,8 +43,7 @@ export default function RootGate({ store, persistor }: Props) {
     };
   }, [lifted, persistor, store]);
 
-  // Without its font the app still works in the system's.
-  const ready = lifted && (fontsLoaded || fontError !== null || !firstScreenWaitsForFonts);
+  const ready = lifted && fontsReady;
   const content: Content = intro ? 'main' : handedOver ? 'main after intro' : 'intro';
 
   return (

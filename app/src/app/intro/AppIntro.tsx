@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useAppDispatch, type RootState } from '../../store';
 import { setIntroPass } from '../../store/operations';
 import AppText from '../../ui/AppText';
 import IntroPager from '../../ui/controls/IntroPager';
+import { useFrameSize } from '../../ui/controls/useFrameSize';
 import { colors } from '../../ui/theme';
 import type { ScreenProps } from '../navigation/types';
 import { useIntroHandOver } from '../RootIntroHandOver';
@@ -12,26 +12,16 @@ import { introPages, type IntroPage } from './pages';
 
 // A horizontal pager does not stretch its pages on every platform, so each gets the screen's height.
 function Page({ page, height }: { page: IntroPage; height: number }) {
-  const [box, setBox] = useState({ width: 0, height: 0 });
   return (
     <View style={[styles.page, { height }]}>
       <View style={styles.upper}>
         <AppText style={styles.text}>{page.text}</AppText>
       </View>
-      <View style={styles.lower} onLayout={(event) => setBox(event.nativeEvent.layout)}>
-        <Image source={page.image} style={pictureSize(box)} resizeMode="contain" />
+      <View style={styles.lower}>
+        <Image source={page.image} style={styles.picture} resizeMode="contain" />
       </View>
     </View>
   );
-}
-
-/**
- * The square picture as large as fits in 80 % of the box's width and the room above the buttons,
- * so that it is drawn at its own aspect ratio.
- */
-function pictureSize(box: { width: number; height: number }) {
-  const side = Math.max(0, Math.min(box.width * 0.8, box.height - lowerPadding));
-  return { width: side, height: side };
 }
 
 function RoundButton({ title }: { title: string }) {
@@ -50,7 +40,7 @@ export default function AppIntro({ navigation }: Partial<ScreenProps>) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const handOver = useIntroHandOver();
-  const [height, setHeight] = useState(0);
+  const { height, onLayout } = useFrameSize();
 
   const onDone = () => {
     if (!store.getState().config.hasPassedIntro) {
@@ -64,7 +54,7 @@ export default function AppIntro({ navigation }: Partial<ScreenProps>) {
   };
 
   return (
-    <View style={styles.screen} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+    <View style={styles.screen} onLayout={onLayout}>
       <IntroPager
         pages={[...introPages]}
         renderPage={(page) => <Page page={page} height={height} />}
@@ -91,6 +81,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     paddingBottom: lowerPadding,
   },
+  // The square picture as large as fits in 80 % of the width and the room above the buttons, drawn
+  // at its own aspect ratio.
+  picture: { width: '80%', aspectRatio: 1, maxHeight: '100%' },
   round: {
     width: 40,
     height: 40,

@@ -2,7 +2,7 @@
 // categories, with a search over category names.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { getCategories, getShowcase } from '../../api/discovery';
+import { getShowcase } from '../../api/discovery';
 import { isSuccess } from '../../api/client';
 import { baseUrl } from '../../api/settings';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -16,7 +16,6 @@ import { useAppDispatch, type RootState } from '../../store';
 import { setLastUserCurrentLocation, setLastUserSelectedLocation } from '../../store/operations';
 import AppText from '../../ui/AppText';
 import InLineLoading from '../../ui/InLineLoading';
-import { prefetchPicture } from '../../ui/Picture';
 import Splash from '../../ui/Splash';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
@@ -31,6 +30,7 @@ import {
   searchCategories,
   type PreparedCategory,
 } from './categories';
+import { categoriesReply } from './homeStart';
 import ShowcaseSlider from './ShowcaseSlider';
 import {
   buildShowcase,
@@ -50,10 +50,6 @@ const fixRetryDelay = 100;
 const rotationPeriod = 4000;
 // Without a retry a failed category request would leave the splash up for good.
 const categoriesRetryDelay = 5000;
-
-// The showcase placeholder is the first screen's largest picture: it is fetched with the script,
-// not once the categories have come.
-prefetchPicture(images.home.slider_indicator);
 
 const texts = {
   title: 'صفحه اصلی',
@@ -159,7 +155,7 @@ export default function Home({ navigation }: ScreenProps) {
   }, [dispatch, getShowCase, later, navigation, store]);
 
   const fetchCategories = useCallback(async () => {
-    const reply = await getCategories();
+    const reply = await categoriesReply();
     if (!alive.current) return;
     if (!isSuccess(reply)) {
       later(() => void fetchCategories(), categoriesRetryDelay);

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, laidOut } from '../theme';
 import { pagerKeyProps } from './pagerKeys';
+import { useFrameSize } from './useFrameSize';
 import { usePageSettle } from './usePageSettle';
 
 export interface IntroPagerProps<Page> {
@@ -28,7 +29,7 @@ export default function IntroPager<Page>({
   label,
 }: IntroPagerProps<Page>) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const { width, onLayout } = useFrameSize();
   const [page, setPage] = useState(0);
   const last = page >= pages.length - 1;
 
@@ -42,7 +43,7 @@ export default function IntroPager<Page>({
   const settleProps = usePageSettle(width, (reached) => show(reached, false));
 
   return (
-    <View style={styles.frame} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.frame} onLayout={onLayout}>
       <ScrollView
         ref={scroll}
         horizontal

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,6 +13,7 @@ import { laidOut } from '../theme';
 import PinchZoom from './PinchZoom';
 import { pagerKeyProps } from './pagerKeys';
 import { usePageSettle } from './usePageSettle';
+import { useFrameSize } from './useFrameSize';
 
 export interface PicturePagerHandle {
   scrollToPage(page: number, animated?: boolean): void;
@@ -49,7 +50,7 @@ export default function PicturePager({
   ref,
 }: PicturePagerProps) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const { width, onLayout } = useFrameSize();
   const page = useRef(0);
 
   useImperativeHandle(
@@ -70,10 +71,7 @@ export default function PicturePager({
   });
 
   return (
-    <View
-      style={[{ height }, style]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
+    <View style={[{ height }, style]} onLayout={onLayout}>
       <ScrollView
         ref={scroll}
         horizontal

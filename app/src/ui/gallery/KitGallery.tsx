@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import AppButton from '../AppButton';
 import AppText from '../AppText';
 import AppTextInput from '../AppTextInput';
@@ -8,7 +7,7 @@ import HeaderBar from '../HeaderBar';
 import InLineLoading from '../InLineLoading';
 import NavigationLoading from '../NavigationLoading';
 import Splash from '../Splash';
-import { fontFiles } from '../fonts';
+import { useAppFonts } from '../fonts';
 import { images, type ImageGroup } from '../images';
 import { colors, rtlRow } from '../theme';
 
@@ -202,8 +201,7 @@ function Pictures() {
 
 /** Every widget state and every picture of the kit on one page, for development builds. */
 export default function KitGallery() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  if (!fontsLoaded && !fontError) return <Splash />;
+  if (!useAppFonts()) return <Splash />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <HeaderBar title="کیت رابط کاربری پلکست" backLess />
