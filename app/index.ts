@@ -1,4 +1,3 @@
-import { AppRegistry } from 'react-native';
 import App from './src/App';
 import { requestedDevPage } from './src/devPages';
 import { prepareHome } from './src/screens/discovery/homeStart';
@@ -9,9 +8,5 @@ const devPage = requestedDevPage();
 const Root = devPage ?? App;
 
 if (!devPage) prepareHome();
-
-// The app's start-up (Expo's on the phone and in development clients), and the phone project's
-// registered name.
 startApp(Root);
-AppRegistry.registerComponent('Pelkast', () => Root);
 registerServiceWorker();

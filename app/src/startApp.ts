@@ -1,4 +1,9 @@
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
 
-/** Starts the app on the phone through Expo's own start-up. */
-export const startApp = registerRootComponent;
+/** Starts the app through Expo's own start-up, also under the phone project's registered name. */
+export function startApp(Root: ComponentType) {
+  registerRootComponent(Root);
+  AppRegistry.registerComponent('Pelkast', () => Root);
+}

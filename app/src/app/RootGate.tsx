@@ -1,7 +1,7 @@
 // The root screen: the store for every screen below, the loading overlay until the stored state
 // is back and the fonts are loaded, then — decided once per run — the intro or the main navigation.
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import PlatformHost from '../platform/PlatformHost';
@@ -35,8 +35,11 @@ export default function RootGate({ store, persistor }: Props) {
     const onBeforeLift = () => setIntro(store.getState().config.hasPassedIntro === true);
     persistor.restored.then(() => {
       if (!mounted) return;
-      onBeforeLift();
-      setLifted(true);
+      // Building the first screen is a transition: React yields to the browser as it goes.
+      startTransition(() => {
+        onBeforeLift();
+        setLifted(true);
+      });
     });
     return () => {
       mounted = false;

@@ -1,6 +1,6 @@
 // The home screen: finds and stores the user's position, shows the showcase around it and the
 // categories, with a search over category names.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getShowcase } from '../../api/discovery';
 import { isSuccess } from '../../api/client';
@@ -164,7 +164,8 @@ export default function Home({ navigation }: ScreenProps) {
     answeredCategories.current = true;
     const data = reply.json.data;
     const list = Array.isArray(data) ? data : [];
-    setCategories(list.map(prepareCategory));
+    // The grids are a large tree: React builds them yielding to the browser as it goes.
+    startTransition(() => setCategories(list.map(prepareCategory)));
     keepCategories(list);
   }, [alive, later]);
 

@@ -1,6 +1,6 @@
 // Expo's web set-up: the screens fetched when first opened load through it.
 import 'expo';
-import { startTransition, type ComponentType } from 'react';
+import { createElement, startTransition, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 
 /**
@@ -10,5 +10,5 @@ import { createRoot } from 'react-dom/client';
  */
 export function startApp(Root: ComponentType) {
   const root = createRoot(document.getElementById('root')!);
-  startTransition(() => root.render(<Root />));
+  startTransition(() => root.render(createElement(Root)));
 }
