@@ -88,6 +88,7 @@ export default function Home({ navigation }: ScreenProps) {
   const [search, setSearch] = useState(false);
   const [searchTerm, setSearchTerm] = useState('');
   const [searchResult, setSearchResult] = useState<PreparedCategory[]>([]);
+  const [lowerGridShown, setLowerGridShown] = useState(false);
 
   const { alive, later } = useScreenTimers();
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -190,6 +191,11 @@ export default function Home({ navigation }: ScreenProps) {
     // Runs once: the screen's start-up and its teardown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The grid of every category lies below the first screen: it is built once that screen is drawn.
+  useEffect(() => {
+    if (categories !== null && !lowerGridShown) startTransition(() => setLowerGridShown(true));
+  }, [categories, lowerGridShown]);
 
   const changeSlider = () => {
     if (!showcase) return;
@@ -367,7 +373,7 @@ export default function Home({ navigation }: ScreenProps) {
               false,
             )}
             <AppText style={styles.heading}>{texts.allCategories}</AppText>
-            {grid(categories.map(categoryTile), true)}
+            {lowerGridShown && grid(categories.map(categoryTile), true)}
           </>
         )}
       </ScrollView>
