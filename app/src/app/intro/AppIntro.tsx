@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
     paddingBottom: lowerPadding,
   },
   // The square picture as large as fits in 80 % of the width and the room above the buttons, drawn
-  // at its own aspect ratio.
-  picture: { width: '80%', aspectRatio: 1, maxHeight: '100%' },
+  // at its own aspect ratio. `height` is given so that the file's own height does not take its place.
+  picture: { width: '80%', height: 'auto', aspectRatio: 1, maxHeight: '100%' },
   round: {
     width: 40,
     height: 40,
