@@ -4,12 +4,13 @@ import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { installFakeGeolocation, type FakeGeolocation } from '../../platform/geolocation/fake';
 import { GpsStatus } from '../../platform/gpsStatus';
 import { installFakeGpsStatus, type FakeGpsStatus } from '../../platform/gpsStatus/fake';
-import type { HttpRequest } from '../../platform/http';
-import { formParts } from '../../platform/http/fake';
+import { setHttp, type HttpRequest } from '../../platform/http';
+import { formParts, RecordingHttp } from '../../platform/http/fake';
 import { installFakeLinking, type FakeLinking } from '../../platform/linking/fake';
 import { setStorage } from '../../platform/storage';
 import { MemoryStorage } from '../../platform/storage/fake';
 import Home from './Home';
+import { prepareHome } from './homeStart';
 
 import { renderScreen } from './testScreen';
 
@@ -181,6 +182,21 @@ describe('start-up', () => {
     expect(screen.queryByText(' همه ')).toBeNull();
     await advance(20000);
     expect(paths(http.requests).filter((path) => path === '/get_categories')).toHaveLength(3);
+  });
+
+  it('takes the categories asked for as the app started, and asks again itself on a retry', async () => {
+    const early = new RecordingHttp();
+    const restoreHttp = setHttp(early);
+    prepareHome();
+    restoreHttp();
+    const { http } = open();
+    expect(paths(http.requests)).not.toContain('/get_categories');
+    early.fail('/get_categories');
+    await settle();
+    await advance(5000);
+    http.respondJson({ status: 'success', data: categories }, { url: '/get_categories' });
+    await settle();
+    expect(screen.getByText('صفحه اصلی')).toBeTruthy();
   });
 
   it('releases every timer and the listener when it goes', async () => {

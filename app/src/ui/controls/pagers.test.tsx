@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import IntroPager from './IntroPager';
 import PicturePager, { type PicturePagerHandle } from './PicturePager';
 import { pinchScale } from './PinchZoom';
@@ -59,7 +59,7 @@ describe('PicturePager', () => {
 });
 
 describe('IntroPager', () => {
-  function renderIntro() {
+  function renderIntro(measured = true) {
     const changes: Array<[number, number]> = [];
     const onDone = jest.fn();
     const view = render(
@@ -73,8 +73,9 @@ describe('IntroPager', () => {
         label="آموزش"
       />,
     );
-    fireEvent(view.root, 'layout', layout(300));
-    return { changes, onDone, scroll: view.UNSAFE_getByType(ScrollView) };
+    const measure = () => fireEvent(view.root, 'layout', layout(300));
+    if (measured) measure();
+    return { changes, onDone, measure, scroll: view.UNSAFE_getByType(ScrollView) };
   }
 
   it('moves page by page with next, then offers done on the last page only', () => {
@@ -89,6 +90,14 @@ describe('IntroPager', () => {
       [2, 1],
     ]);
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its pages at the window width until its frame is measured, then at the frame width', () => {
+    const { measure } = renderIntro(false);
+    const pageWidth = () => StyleSheet.flatten(screen.getByText('یک').parent!.parent!.props.style);
+    expect(pageWidth()).toEqual({ width: Dimensions.get('window').width });
+    measure();
+    expect(pageWidth()).toEqual({ width: 300 });
   });
 
   it('follows swipes with its dots', () => {
