@@ -2,7 +2,6 @@ import { haversineKm, type Point } from '../../lib/geo.ts';
 import { storedGuildColumns } from '../guildFields.ts';
 import { inListOrder, rank, type Located } from '../ranking.ts';
 import type { GuildRow, GuildStore, ListedGuild, NearGuild, RankedGuild } from '../types.ts';
-import { rewrittenColumns } from '../types.ts';
 import { prepared, type PostgresPool } from './database.ts';
 
 /**
@@ -17,12 +16,6 @@ const closeKm = 1e-6;
 const radiusMargin = 1.001;
 
 const columns = storedGuildColumns.join(', ');
-const rewritten = new Set<string>(rewrittenColumns);
-// row_to_json writes the fields as compactly as the other storage does, in the table's order.
-const fieldsJson = `(SELECT row_to_json(f)::text FROM (SELECT ${storedGuildColumns
-  .filter((column) => !rewritten.has(column))
-  .map((column) => `g.${column}`)
-  .join(', ')}) f)`;
 const pointOf = 'ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography';
 
 /**
@@ -149,7 +142,7 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
       if (list.length === 0) return [];
       const byId = await rowsOf<Omit<ListedGuild, 'distance'> & { id: number }>(
         list,
-        `id, lat, lng, review, created_at, updated_at, ${fieldsJson} AS fields`,
+        'id, lat, lng, review, created_at, updated_at, fields',
       );
       return inListOrder(
         list,
