@@ -21,14 +21,15 @@ const pointOf = 'ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography';
 /**
  * Texts held by this many names or fewer are searched in each name's own branch of the index of
  * names and positions, all branches merged by distance: a walk by distance alone would meet
- * thousands of other guilds first. Each branch costs a scan of its own, even an empty one, so a
- * statement has the fewest branches that hold the names.
+ * thousands of other guilds first. A statement has as many branches as there are names: an empty
+ * branch would drop out of a plan made for the names at hand, so PostgreSQL would take such
+ * plans for cheaper than the one it keeps for the statement, and plan every search again.
  */
-const branchCounts = [4, 8, 12, 16, 24, 32, 48, 64];
+const mostBranches = 64;
 /** Past this many names, the walk tests the text itself rather than a list of names. */
 const manyNames = 2000;
 
-/** Candidates of the names in $3, at most $4, merged from one branch per name (to `branches`). */
+/** Candidates of the `branches` names in $3, at most $4, merged from one branch per name. */
 function mergedBranches(branches: number): string {
   const branch = (n: number) =>
     `(SELECT id, lat, lng, position <-> ${pointOf} AS d FROM guild_points
@@ -52,8 +53,8 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
 
   /**
    * The nearest `limit` approved guilds meeting the condition (on $3): candidates in the index's
-   * order (merged from one branch per name, when there are that many branches for the names in
-   * $3), ranked exactly. When the last of them is as near as the farthest that a full set of
+   * order (merged from one branch per name in $3, when there are few enough for `branches`),
+   * ranked exactly. When the last of them is as near as the farthest that a full set of
    * candidates took, more guilds could be as near: all within its distance are ranked instead.
    */
   async function nearestWhere(
@@ -103,7 +104,7 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
     const names = rows.map((row) => row.name_key);
     if (names.length === 0) return [];
     if (names.length <= manyNames) {
-      const branches = branchCounts.find((count) => count >= names.length);
+      const branches = names.length <= mostBranches ? names.length : undefined;
       return nearestWhere(point, limit, 'name_key = ANY($3::text[])', names, branches);
     }
     return nearestWhere(point, limit, 'name_key LIKE $3', holding(nameKey));
