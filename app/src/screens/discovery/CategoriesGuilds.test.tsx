@@ -243,18 +243,19 @@ it('moves to a guild for 1500 ms, then opens its label unless the list has chang
   expect(mapCalls.filter(([call]) => call === 'showCallout')).toEqual([['showCallout', '2']]);
 });
 
-it('after a failed or refused request shows the bar and retries on request', async () => {
+it('after a failed or refused request says so with the bar, and retries on request', async () => {
   const { http, navigation } = open({ title: 'بانک', category_id: 7 });
   http.fail();
   await settle();
   expect(screen.queryByTestId('navigation-loading')).toBeNull();
-  fireEvent.press(screen.getByText('تلاش دوباره'));
+  expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
   expect(screen.getByTestId('navigation-loading')).toBeTruthy();
   await answer(http, null, 'fail');
-  fireEvent.press(screen.getByText('تلاش دوباره'));
+  fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
   await answer(http, [guild(1)]);
   expect(screen.getByText(' ۱. صنف 1')).toBeTruthy();
-  expect(screen.queryByText('تلاش دوباره')).toBeNull();
+  expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
   expect(http.requests).toHaveLength(3);
   fireEvent.press(screen.getByLabelText('بازگشت'));
   expect(navigation.calls).toEqual([['goBack']]);

@@ -1,31 +1,24 @@
 // The guilds nearest to the stored position, of one category or of all, as numbered rows and as
 // numbered markers on a map.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { isSuccess } from '../../api/client';
 import { getNearestGuild, getNearestGuildByCategory } from '../../api/discovery';
 import type { GuildRecord } from '../../api/records';
 import { baseUrl } from '../../api/settings';
+import { listOf, useServiceRead } from '../../api/useServiceRead';
 import type { ScreenProps } from '../../app/navigation/types';
 import type { LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
 import { MapView, type MapHandle, type MapMarker, type Region } from '../../platform/maps';
 import { useAppSelector } from '../../store';
-import AppText from '../../ui/AppText';
 import NavigationLoading from '../../ui/NavigationLoading';
+import { ReadFailure } from '../../ui/ServiceReadView';
 import { imageByKey, images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { categoryPictureUri } from './categories';
 import { fieldText, isEmptyField } from './fields';
 import GuildLines from './GuildLines';
-import {
-  guildPoint,
-  guildsByTitle,
-  ribbons,
-  rowAddress,
-  rowTitle,
-  type GuildPoint,
-} from './guildRows';
+import { guildPoint, guildsByTitle, ribbons, rowAddress, rowTitle } from './guildRows';
 import { SearchTitleBar, TitleBar } from './TitleBar';
 import { useScreenTimers } from './useScreenTimers';
 
@@ -41,7 +34,6 @@ const texts = {
   noPositionTitle: 'خطا',
   noPositionMessage: 'برای استفاده باید موقعیت خود را ثبت کنید ',
   ok: 'باشه',
-  retry: 'تلاش دوباره',
   back: 'بازگشت',
   openSearch: 'جستجو',
   closeSearch: 'بستن جستجو',
@@ -61,51 +53,35 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps) {
     categoryId: (route.params.category_id ?? 1) as string | number,
     image: isEmptyField(route.params.image) ? null : fieldText(route.params.image),
   }));
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [guilds, setGuilds] = useState<GuildRecord[] | null>(null);
-  const [coordinates, setCoordinates] = useState<GuildPoint[]>([]);
+  // The point of the request is the one stored when the screen was first shown.
+  const [point] = useState(lastUserCurrentLocation);
+  const read = useServiceRead(
+    point
+      ? () =>
+          params.categoryId === 'all' && params.image === null
+            ? getNearestGuild(point)
+            : getNearestGuildByCategory(point, params.categoryId)
+      : null,
+    listOf<GuildRecord>,
+  );
+  const guilds = read.status === 'done' ? read.data : null;
+  const coordinates = useMemo(() => (guilds ?? []).map(guildPoint), [guilds]);
+  const loading = read.status === 'loading';
   const [search, setSearch] = useState(false);
   const [searchResult, setSearchResult] = useState<GuildRecord[]>([]);
 
-  const { alive, later } = useScreenTimers();
+  const { later } = useScreenTimers();
   const map = useRef<MapHandle | null>(null);
   const fitted = useRef(false);
   const shownIds = useRef(new Set<string>());
 
-  const fetchGuilds = useCallback(
-    async (point: LatLng) => {
-      setLoading(true);
-      setFailed(false);
-      const reply =
-        params.categoryId === 'all' && params.image === null
-          ? await getNearestGuild(point)
-          : await getNearestGuildByCategory(point, params.categoryId);
-      if (!alive.current) return;
-      if (!isSuccess(reply)) {
-        // The overlay goes so that the bar's back button and its retry stay reachable.
-        setFailed(true);
-        setLoading(false);
-        return;
-      }
-      const data = Array.isArray(reply.json.data) ? reply.json.data : [];
-      setCoordinates(data.map(guildPoint));
-      setGuilds(data);
-      setLoading(false);
-    },
-    [alive, params],
-  );
-
   useEffect(() => {
-    if (lastUserCurrentLocation) {
-      void fetchGuilds(lastUserCurrentLocation);
-    } else {
-      navigation.goBack();
-      showAlert(texts.noPositionTitle, texts.noPositionMessage, [
-        { text: texts.ok, onPress: () => navigation.navigate('MyLocation') },
-      ]);
-    }
-    // Runs once, when the screen is first shown; the point is read then.
+    if (point) return;
+    navigation.goBack();
+    showAlert(texts.noPositionTitle, texts.noPositionMessage, [
+      { text: texts.ok, onPress: () => navigation.navigate('MyLocation') },
+    ]);
+    // Runs once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -255,15 +231,7 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps) {
           />
         )}
       </View>
-      {failed && lastUserCurrentLocation && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void fetchGuilds(lastUserCurrentLocation)}
-          style={styles.retry}
-        >
-          <AppText style={styles.retryText}>{texts.retry}</AppText>
-        </Pressable>
-      )}
+      {read.status === 'failed' && <ReadFailure onRetry={read.retry} style={styles.failure} />}
       <FlatList
         data={shown}
         keyExtractor={(guild, index) => `${fieldText(guild.id)}-${index}`}
@@ -279,8 +247,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   mapBox: { height: 200, alignSelf: 'stretch' },
   map: { flex: 1 },
-  retry: { alignSelf: 'center', padding: 16 },
-  retryText: { color: colors.purple, fontSize: 15 },
+  failure: { padding: 16 },
   row: {
     ...rtlRow,
     alignItems: 'center',

@@ -2,9 +2,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { CommentRecord, GuildRecord } from '../../api/records';
+import type { ServiceReadState } from '../../api/useServiceRead';
 import { HtmlView } from '../../platform/html';
 import AppText from '../../ui/AppText';
-import InLineLoading from '../../ui/InLineLoading';
+import ServiceReadView from '../../ui/ServiceReadView';
 import PicturePager, { type PicturePagerHandle } from '../../ui/controls/PicturePager';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
@@ -99,43 +100,41 @@ export function OpenNowMark({ open }: { open: boolean | null }) {
   );
 }
 
-/** The nearest station: loading, not found, or the station with its distance. */
-export type Station =
-  { kind: 'loading' } | { kind: 'missing' } | { kind: 'found'; record: GuildRecord };
-
+/** The nearest station's read; null when the guild has no position to search from. */
 export function MetroBox({
   station,
   guild,
   onPress,
 }: {
-  station: Station;
+  station: ServiceReadState<GuildRecord | null> | null;
   guild: GuildRecord;
-  onPress: () => void;
+  onPress: (station: GuildRecord) => void;
 }) {
+  const found = station?.status === 'done' ? station.data : null;
+  const icon = <Image source={images.app_icon.metro} style={styles.metroIcon} />;
+  if (!found) {
+    const notFound = <AppText style={styles.none}>{texts.metroNotFound}</AppText>;
+    return (
+      <View style={[styles.box, styles.line]}>
+        {icon}
+        {station ? <ServiceReadView read={station}>{() => notFound}</ServiceReadView> : notFound}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={texts.metroRoute}
-      disabled={station.kind !== 'found'}
-      onPress={onPress}
+      onPress={() => onPress(found)}
       style={[styles.box, styles.line]}
     >
-      <Image source={images.app_icon.metro} style={styles.metroIcon} />
-      {station.kind === 'loading' && <InLineLoading />}
-      {station.kind === 'missing' && <AppText style={styles.none}>{texts.metroNotFound}</AppText>}
-      {station.kind === 'found' && (
-        <View style={styles.stationText}>
-          <AppText>
-            {[
-              fieldText(station.record.title),
-              ' ',
-              persianDigits(stationDistance(station.record, guild)),
-              ' ',
-            ]}
-          </AppText>
-          <AppText style={styles.grey}>{fieldText(station.record.address)}</AppText>
-        </View>
-      )}
+      {icon}
+      <View style={styles.stationText}>
+        <AppText>
+          {[fieldText(found.title), ' ', persianDigits(stationDistance(found, guild)), ' ']}
+        </AppText>
+        <AppText style={styles.grey}>{fieldText(found.address)}</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -182,10 +181,12 @@ export function DescriptionBox({
 }
 
 export function Gallery({
+  read,
   uris,
   position,
   onPageChange,
 }: {
+  read: ServiceReadState<string[]>;
   uris: string[];
   position: number;
   onPageChange: (page: number) => void;
@@ -197,7 +198,9 @@ export function Gallery({
   if (uris.length === 0) {
     return (
       <Box>
-        <AppText style={styles.none}>{texts.noPictures}</AppText>
+        <ServiceReadView read={read}>
+          {() => <AppText style={styles.none}>{texts.noPictures}</AppText>}
+        </ServiceReadView>
       </Box>
     );
   }
@@ -224,28 +227,17 @@ export function Gallery({
 }
 
 export function CommentsBox({
-  comments,
+  read,
   onWrite,
 }: {
-  comments: CommentRecord[];
+  read: ServiceReadState<CommentRecord[]>;
   onWrite: () => void;
 }) {
   return (
     <View style={[styles.box, styles.comments]}>
-      {comments.length === 0 ? (
-        <AppText style={styles.first}>{texts.firstComment}</AppText>
-      ) : (
-        comments.map((comment, index) => (
-          <View key={index} style={styles.comment}>
-            <View style={styles.line}>
-              <Image source={images.this_guild.user} style={styles.icon} />
-              <AppText style={styles.name}>{fieldText(comment.name)}</AppText>
-              <AppText style={styles.date}>{persianDigits(fieldText(comment.created_at))}</AppText>
-            </View>
-            <AppText style={styles.body}>{[' ', fieldText(comment.body), ' ']}</AppText>
-          </View>
-        ))
-      )}
+      <ServiceReadView read={read}>
+        {(comments) => <Comments comments={comments} />}
+      </ServiceReadView>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.writeComment}
@@ -256,6 +248,20 @@ export function CommentsBox({
       </Pressable>
     </View>
   );
+}
+
+function Comments({ comments }: { comments: CommentRecord[] }) {
+  if (comments.length === 0) return <AppText style={styles.first}>{texts.firstComment}</AppText>;
+  return comments.map((comment, index) => (
+    <View key={index} style={styles.comment}>
+      <View style={styles.line}>
+        <Image source={images.this_guild.user} style={styles.icon} />
+        <AppText style={styles.name}>{fieldText(comment.name)}</AppText>
+        <AppText style={styles.date}>{persianDigits(fieldText(comment.created_at))}</AppText>
+      </View>
+      <AppText style={styles.body}>{[' ', fieldText(comment.body), ' ']}</AppText>
+    </View>
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -159,8 +159,8 @@ test('sends the four reads at once and fills each block when its reply comes, in
     ['category_id', '10'],
   ];
   http.requests.forEach((request) => expect(formParts(request)).toEqual(form));
-  expect(screen.getByText('بدون امتیاز')).toBeTruthy();
-  expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+  // Each block waits for its own reply.
+  expect(screen.getAllByLabelText('در حال بارگذاری')).toHaveLength(4);
 
   http.respondJson(success(['https://p.example/1', 'https://p.example/2']), {
     url: '/get_this_guild_pictures',
@@ -199,18 +199,33 @@ test('sends the four reads at once and fills each block when its reply comes, in
   ]);
 });
 
-test('failed and empty reads leave their blocks as they were; a station not found says so', async () => {
+test('a failed read says so and asks again on its retry; only a successful empty reply shows "none"', async () => {
   open({ this_guild: bakery });
   http.respondJson({ status: 'fail' }, { url: '/get_guild_rate' });
-  http.respondJson(success([]), { url: '/get_nearest_guild_by_category_id' });
-  http.respondJson(success([]), { url: '/get_comments' });
+  http.fail('/get_nearest_guild_by_category_id');
+  http.respond({ status: 502, text: '<html>Bad gateway</html>' }, '/get_comments');
   http.fail('/get_this_guild_pictures');
   await settle();
-  expect(screen.getByText('بدون امتیاز')).toBeTruthy();
-  expect(screen.getByText('خطا در یافتن نزدیک\u200cترین مترو')).toBeTruthy();
+  const noneTexts = [
+    'بدون امتیاز',
+    'خطا در یافتن نزدیک\u200cترین مترو',
+    'اولین نظر را شما ثبت کنید!',
+    'تصویری برای این صنف ثبت نشده است',
+  ];
+  expect(screen.getAllByText('دریافت اطلاعات ممکن نشد')).toHaveLength(4);
+  noneTexts.forEach((text) => expect(screen.queryByText(text)).toBeNull());
   expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
-  expect(screen.getByText('اولین نظر را شما ثبت کنید!')).toBeTruthy();
-  expect(screen.getByText('تصویری برای این صنف ثبت نشده است')).toBeTruthy();
+
+  screen.getAllByRole('button', { name: 'تلاش دوباره' }).forEach((retry) => fireEvent.press(retry));
+  expect(paths().slice(4).sort()).toEqual(paths().slice(0, 4).sort());
+  expect(screen.getAllByLabelText('در حال بارگذاری')).toHaveLength(4);
+  http.respondJson(success({ rate: 0, count: 0 }), { url: '/get_guild_rate' });
+  http.respondJson(success([]), { url: '/get_nearest_guild_by_category_id' });
+  http.respondJson(success([]), { url: '/get_comments' });
+  http.respondJson(success([]), { url: '/get_this_guild_pictures' });
+  await settle();
+  noneTexts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+  expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
   expect(alerts.shown).toEqual([]);
 });
 
@@ -225,7 +240,7 @@ test('a second guild opened on the same page starts it over; replies for the fir
   http.respondJson(success([{ name: 'قدیمی', body: 'x' }]), { url: '/get_comments' });
   await settle();
   expect(screen.queryByText('قدیمی')).toBeNull();
-  expect(screen.getByText('بدون امتیاز')).toBeTruthy();
+  expect(screen.getAllByLabelText('در حال بارگذاری')).toHaveLength(4);
   expect(screen.getAllByText('کافه دنج').length).toBeGreaterThan(0);
   expect(screen.queryByText('نانوایی برتر')).toBeNull();
   // The favourite check is made again, for the new guild.
@@ -456,8 +471,7 @@ test('the capsule routes from the chosen point, or opens the guild link; sharing
 
 test('the metro box routes from the guild to the station once one is known', async () => {
   open({ this_guild: bakery }, { selected: { latitude: 35.6, longitude: 51.3 } });
-  fireEvent.press(button('مسیر تا ایستگاه مترو'));
-  expect(linking.opened).toEqual([]);
+  expect(screen.queryByRole('button', { name: 'مسیر تا ایستگاه مترو' })).toBeNull();
   http.respondJson(success([station]), { url: '/get_nearest_guild_by_category_id' });
   await settle();
   fireEvent.press(button('مسیر تا ایستگاه مترو'));

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 import { isSuccess } from '../../api/client';
+import { listOf, useServiceRead } from '../../api/useServiceRead';
 import {
   followPictures,
   getComments,
@@ -24,6 +25,7 @@ import { removeGuildFavorite, setGuildFavorite } from '../../store/operations';
 import { NEW_SMS_REQUEST, sessionOf } from '../../store/session';
 import AppText from '../../ui/AppText';
 import HeaderBar from '../../ui/HeaderBar';
+import ServiceReadView from '../../ui/ServiceReadView';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { fieldText } from '../discovery/fields';
@@ -40,7 +42,6 @@ import {
   HoursBox,
   MetroBox,
   OpenNowMark,
-  type Station,
 } from './GuildBlocks';
 import { openNow } from './hours';
 import * as links from './links';
@@ -68,6 +69,26 @@ export default function ThisGuild({ navigation, route }: ScreenProps) {
   return <GuildPage key={shown.visit} guild={shown.guild} navigation={navigation} />;
 }
 
+/**
+ * The gallery's addresses: those the service sent, shown at once, then the addresses they finally
+ * answer from once every one has been followed (one at a time).
+ */
+function useFollowedPictures(sent: string[] | null): string[] {
+  const [followed, setFollowed] = useState<{ sent: string[]; final: string[] } | null>(null);
+  useEffect(() => {
+    if (!sent || sent.length === 0) return;
+    let current = true;
+    void followPictures(sent).then((final) => {
+      if (current && final) setFollowed({ sent, final });
+    });
+    return () => {
+      current = false;
+    };
+  }, [sent]);
+  if (!sent) return [];
+  return followed?.sent === sent ? followed.final : sent;
+}
+
 // Whether the dialler or the browser takes a link is the platform's business: a refusal goes unanswered.
 const dial = (number: string) => void callNumber(number).catch(() => undefined);
 
@@ -88,11 +109,6 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
   const selected = useAppSelector((state) => state.location.lastUserSelectedLocation);
   const { alive, later } = useScreenTimers();
 
-  const [nearestStation, setNearestStation] = useState<Station>({ kind: 'loading' });
-  const [guildRate, setGuildRate] = useState<unknown>(undefined);
-  const [rateCount, setRateCount] = useState<unknown>(0);
-  const [comments, setComments] = useState<CommentRecord[]>([]);
-  const [galleryImages, setGalleryImages] = useState<string[]>([]);
   const [position, setPosition] = useState(0);
   const [favorite, setFavorite] = useState(() => isFavorite(store.getState(), guild));
   const [optionsPopup, setOptionsPopup] = useState(false);
@@ -103,9 +119,25 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
 
   const { width } = useWindowDimensions();
   const place = positionOf(guild);
+
+  const guildRate = useServiceRead(
+    () => getGuildRate(guild),
+    (data) => ratingText(data?.rate, data?.count ?? 0),
+  );
+  const nearestStation = useServiceRead(
+    place ? () => getNearestMetroStations(guild) : null,
+    (data) => listOf<GuildRecord>(data).find(isRecord) ?? null,
+  );
+  const comments = useServiceRead(() => getComments(guild), listOf<CommentRecord>);
+  const pictures = useServiceRead(
+    () => getGuildPictures(guild),
+    (data) =>
+      listOf<unknown>(data).filter((url): url is string => typeof url === 'string' && url !== ''),
+  );
+  const galleryImages = useFollowedPictures(pictures.status === 'done' ? pictures.data : null);
+
   const pictureCount = useRef(0);
   pictureCount.current = galleryImages.length;
-
   useEffect(() => {
     const timer = setInterval(
       () =>
@@ -113,41 +145,6 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
       galleryInterval,
     );
     return () => clearInterval(timer);
-  }, []);
-
-  useEffect(() => {
-    const listOf = <T,>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
-    void getGuildRate(guild).then((reply) => {
-      if (!alive.current || !isSuccess(reply)) return;
-      setGuildRate(reply.json.data?.rate);
-      setRateCount(reply.json.data?.count ?? 0);
-    });
-    if (place) {
-      void getNearestMetroStations(guild).then((reply) => {
-        if (!alive.current) return;
-        const first = isSuccess(reply) ? listOf<GuildRecord>(reply.json.data)[0] : undefined;
-        setNearestStation(isRecord(first) ? { kind: 'found', record: first } : { kind: 'missing' });
-      });
-    } else {
-      setNearestStation({ kind: 'missing' });
-    }
-    void getComments(guild).then((reply) => {
-      if (!alive.current || !isSuccess(reply)) return;
-      const list = listOf<CommentRecord>(reply.json.data);
-      if (list.length > 0) setComments(list);
-    });
-    void getGuildPictures(guild).then(async (reply) => {
-      if (!alive.current || !isSuccess(reply)) return;
-      const urls = listOf<unknown>(reply.json.data).filter(
-        (url): url is string => typeof url === 'string' && url !== '',
-      );
-      if (urls.length === 0) return;
-      setGalleryImages(urls);
-      const final = await followPictures(urls);
-      if (alive.current && final) setGalleryImages(final);
-    });
-    // The reads run once for the guild this page was made for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const addFavoriteGuild = () => {
@@ -199,10 +196,8 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
 
   const guildDirection = () => openLink(links.guildDirection(guild, selected));
 
-  const metroDirection = () => {
-    if (nearestStation.kind === 'found')
-      openLink(links.metroDirection(guild, nearestStation.record, selected));
-  };
+  const metroDirection = (station: GuildRecord) =>
+    openLink(links.metroDirection(guild, station, selected));
 
   const closeOptions = () => setOptionsPopup(false);
   // Items that open something else let the popup go first.
@@ -250,7 +245,6 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
   ];
 
   const title = fieldText(guild.title);
-  const rating = ratingText(guildRate, rateCount);
   const description = fieldText(guild.description);
   const onPageChange = useCallback((page: number) => setPosition(page), []);
 
@@ -282,14 +276,18 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
               label={texts.rate}
               onPress={showCommentPopup}
             />
-            {rating ? (
-              <View style={styles.rateLine}>
-                <AppText style={styles.rate}>{persianDigits(rating.rate)}</AppText>
-                <AppText style={styles.votes}>{persianDigits(rating.votes)}</AppText>
-              </View>
-            ) : (
-              <AppText style={styles.rate}>{texts.noRate}</AppText>
-            )}
+            <ServiceReadView read={guildRate} compact>
+              {(rating) =>
+                rating ? (
+                  <View style={styles.rateLine}>
+                    <AppText style={styles.rate}>{persianDigits(rating.rate)}</AppText>
+                    <AppText style={styles.votes}>{persianDigits(rating.votes)}</AppText>
+                  </View>
+                ) : (
+                  <AppText style={styles.rate}>{texts.noRate}</AppText>
+                )
+              }
+            </ServiceReadView>
           </View>
           <View style={styles.capsule}>
             {place && (
@@ -333,7 +331,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
         <Heading title={texts.hours} aside={<OpenNowMark open={openNow(guild, new Date())} />} />
         <HoursBox guild={guild} />
         <Heading title={texts.metro} />
-        <MetroBox station={nearestStation} guild={guild} onPress={metroDirection} />
+        <MetroBox station={place ? nearestStation : null} guild={guild} onPress={metroDirection} />
         {description !== '' && (
           <>
             <Heading title={texts.description} />
@@ -341,9 +339,14 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
           </>
         )}
         <Heading title={texts.gallery} />
-        <Gallery uris={galleryImages} position={position} onPageChange={onPageChange} />
+        <Gallery
+          read={pictures}
+          uris={galleryImages}
+          position={position}
+          onPageChange={onPageChange}
+        />
         <Heading title={texts.comments} />
-        <CommentsBox comments={comments} onWrite={showCommentPopup} />
+        <CommentsBox read={comments} onWrite={showCommentPopup} />
       </ScrollView>
       <OptionsPopup visible={optionsPopup} items={optionItems} onDismiss={closeOptions} />
       <CommentPopup
