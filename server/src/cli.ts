@@ -9,7 +9,7 @@ import { pricesCommand } from './admin/prices.ts';
 import { smsCommand } from './admin/sms.ts';
 import { userCommand } from './admin/user.ts';
 import { loadConfig } from './config.ts';
-import { openStorage } from './db/open.ts';
+import { openStorageOrExit } from './db/open.ts';
 import { createAccounts } from './services/accounts.ts';
 import { smsSender } from './services/sms.ts';
 
@@ -44,7 +44,7 @@ export async function runAdmin(words: string[], context: AdminContext): Promise<
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const config = loadConfig();
-  const { storage } = await openStorage(config);
+  const { storage } = await openStorageOrExit(config);
   const now = () => Math.floor(Date.now() / 1000);
   const sms = smsSender(config.sms, storage.outbox, now);
   const status = await runAdmin(process.argv.slice(2), {

@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { loadConfig, standInWarnings } from './config.ts';
-import { openStorage, type OpenStorage } from './db/open.ts';
+import { openStorageOrExit, type OpenStorage } from './db/open.ts';
 import { seedDatabase } from './seed/index.ts';
 
 const config = loadConfig();
@@ -29,8 +29,8 @@ async function serve(opened?: OpenStorage) {
 }
 
 if (cluster.isPrimary) {
+  const opened = await openStorageOrExit(config);
   for (const warning of standInWarnings(config)) console.warn(warning);
-  const opened = await openStorage(config);
   if (!(await opened.seed.isSeeded())) {
     console.log(`Seeding ${config.seedGuilds} guilds`);
     await seedDatabase(opened.seed, config.dataDir, {

@@ -29,7 +29,9 @@ test(
       await migrate(pool);
       await migrate(pool);
       const files = fs.readdirSync(new URL('../src/db/postgres/migrations', import.meta.url));
-      const { rows } = await pool.query<{ version: number }>('SELECT version FROM schema_version');
+      const { rows } = await pool.query<{ version: number }>(
+        'SELECT version FROM schema_migrations',
+      );
       assert.deepEqual(rows, [{ version: files.length }]);
       const tables = await pool.query<{ name: string }>(
         "SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY 1",
@@ -48,6 +50,22 @@ test(
     }
   },
 );
+
+test('a PostgreSQL database of an earlier development version is refused', { skip }, async () => {
+  const database = await postgresDatabase({ empty: true });
+  const pool = openPool(database.url, 2);
+  try {
+    await pool.query('CREATE TABLE schema_version (version integer NOT NULL)');
+    await pool.query('INSERT INTO schema_version VALUES (7)');
+    await assert.rejects(migrate(pool), {
+      name: 'OutdatedDatabaseError',
+      message: /earlier development version.*npm run seed -- --reset/,
+    });
+  } finally {
+    await pool.end();
+    await database.drop();
+  }
+});
 
 describe('both storages, seeded alike, give the same lists', { skip }, () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-storages-'));

@@ -3,33 +3,27 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { hilbertKey } from '../lib/geo.ts';
+import { listMigrations, OutdatedDatabaseError } from './schema.ts';
 
 export type SqliteDatabase = Database.Database;
 
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
-
-interface Migration {
-  version: number;
-  file: string;
-}
-
-function listMigrations(): Migration[] {
-  return fs
-    .readdirSync(migrationsDir)
-    .filter((file) => /^\d+_.+\.sql$/.test(file))
-    .map((file) => ({ version: Number(file.split('_')[0]), file }))
-    .sort((a, b) => a.version - b.version);
-}
+/** Set with the baseline: the databases of earlier development versions have a version only. */
+const applicationId = 0x504c4b31;
 
 /** Applies, in one transaction each, the numbered migrations newer than the database. */
 export function migrate(db: SqliteDatabase): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (const { version, file } of listMigrations()) {
+  if (current > 0 && db.pragma('application_id', { simple: true }) !== applicationId) {
+    throw new OutdatedDatabaseError(db.name);
+  }
+  for (const { version, file } of listMigrations(migrationsDir)) {
     if (version <= current) continue;
     const sql = fs.readFileSync(path.join(migrationsDir, file), 'utf8');
     db.transaction(() => {
       db.exec(sql);
       db.pragma(`user_version = ${version}`);
+      db.pragma(`application_id = ${applicationId}`);
     })();
   }
 }

@@ -2,6 +2,7 @@ import type { Config } from '../config.ts';
 import type { SeedTarget } from '../seed/index.ts';
 import { databaseFile } from './database.ts';
 import { openPostgresStorage } from './postgres.ts';
+import { OutdatedDatabaseError } from './schema.ts';
 import { postgresSeedTarget } from './postgres/seedTarget.ts';
 import { openSqliteStorage } from './sqlite.ts';
 import { sqliteSeedTarget } from './sqlite/seedTarget.ts';
@@ -23,4 +24,15 @@ export async function openStorage(config: Config): Promise<OpenStorage> {
   }
   const { db, storage } = openSqliteStorage(databaseFile(config.dataDir));
   return { storage, seed: sqliteSeedTarget(db) };
+}
+
+/** The storage for a command: one that an earlier development version made ends it, in a line. */
+export async function openStorageOrExit(config: Config): Promise<OpenStorage> {
+  try {
+    return await openStorage(config);
+  } catch (error) {
+    if (!(error instanceof OutdatedDatabaseError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadConfig } from '../config.ts';
 import { databaseFile } from '../db/database.ts';
-import { openStorage } from '../db/open.ts';
+import { openStorageOrExit } from '../db/open.ts';
 import { openPool } from '../db/postgres/database.ts';
 import { pictureFolders } from '../routes/pictures.ts';
 import { seedDatabase } from './index.ts';
@@ -36,7 +36,7 @@ if (values.reset) {
   });
 }
 
-const { storage, seed } = await openStorage(config);
+const { storage, seed } = await openStorageOrExit(config);
 if (await seed.isSeeded()) {
   console.error(`${where} already holds data; add --reset to start again`);
   process.exit(1);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import { listMigrations, OutdatedDatabaseError } from '../schema.ts';
 
 export type PostgresPool = pg.Pool;
 export type PostgresClient = pg.PoolClient;
@@ -70,25 +71,24 @@ export async function inTransaction<T>(
 
 /** Applies, in one transaction each, the numbered migrations newer than the database. */
 export async function migrate(pool: PostgresPool): Promise<void> {
-  const files = fs
-    .readdirSync(migrationsDir)
-    .filter((file) => /^\d+_.+\.sql$/.test(file))
-    .map((file) => ({ version: Number(file.split('_')[0]), file }))
-    .sort((a, b) => a.version - b.version);
   const client = await pool.connect();
   try {
     await client.query('SELECT pg_advisory_lock($1)', [migrationLock]);
-    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)');
-    const { rows } = await client.query<{ version: number }>(
-      'SELECT coalesce(max(version), 0) AS version FROM schema_version',
+    const { rows: outdated } = await client.query(
+      "SELECT 1 FROM pg_tables WHERE schemaname = 'public' AND tablename = 'schema_version'",
     );
-    for (const { version, file } of files) {
+    if (outdated.length > 0) throw new OutdatedDatabaseError('The PostgreSQL database');
+    await client.query('CREATE TABLE IF NOT EXISTS schema_migrations (version integer NOT NULL)');
+    const { rows } = await client.query<{ version: number }>(
+      'SELECT coalesce(max(version), 0) AS version FROM schema_migrations',
+    );
+    for (const { version, file } of listMigrations(migrationsDir)) {
       if (version <= rows[0].version) continue;
       await client.query('BEGIN');
       try {
         await client.query(fs.readFileSync(path.join(migrationsDir, file), 'utf8'));
-        await client.query('DELETE FROM schema_version');
-        await client.query('INSERT INTO schema_version (version) VALUES ($1)', [version]);
+        await client.query('DELETE FROM schema_migrations');
+        await client.query('INSERT INTO schema_migrations (version) VALUES ($1)', [version]);
         await client.query('COMMIT');
       } catch (error) {
         await client.query('ROLLBACK');
