@@ -4,6 +4,7 @@ import { installFakeAlert } from '../platform/alert/fake';
 import { installFakeShare } from '../platform/share/fake';
 import { images } from '../ui/images';
 import MainNavigation from './MainNavigation';
+import { NEW_SMS_REQUEST } from '../store/session';
 import type { NavigationController } from './navigation/controller';
 import type { NavigationHandle } from './navigation/types';
 
@@ -85,7 +86,7 @@ test('the standard title bar is on Main, Sms and AppIntro only, with an arrow ov
 
   act(() => mockHandles.Main.navigate('Login'));
   expect(screen.queryByTestId('standard-title-bar')).toBeNull();
-  act(() => mockHandles.Login.navigate('Sms', { data: 1 }));
+  act(() => mockHandles.Login.navigate('Sms', { data: NEW_SMS_REQUEST }));
   fireEvent.press(backArrow()!);
   shows(/^Login/);
 

@@ -8,6 +8,7 @@ import type { ScreenProps } from './navigation/types';
 
 type Screen = ComponentType<ScreenProps>;
 
+
 const texts = {
   failed: 'این صفحه باز نشد؛ اتصال به اینترنت را بررسی کنید.',
   retry: 'دوباره',
@@ -18,12 +19,13 @@ const texts = {
  * page carries only what it shows. Until then the loading overlay covers the screen; a failed fetch (no network) offers to
  * try again.
  */
-export function lazyScreen<Name extends string>(
-  loadModule: () => Promise<Record<Name, Screen>>,
+export function lazyScreen<Name extends string, Module extends Record<Name, ComponentType<never>>>(
+  loadModule: () => Promise<Module>,
   name: Name,
-): Screen {
-  const load = () => loadModule().then((module) => module[name]);
+): Module[Name] {
+  const load = () => loadModule().then((module) => module[name] as unknown as Screen);
   let loaded: Screen | null = null;
+  // Stands for the module's own screen, so it takes that screen's props.
   return function LazyScreen(props: ScreenProps) {
     const [Loaded, setLoaded] = useState<Screen | null>(() => loaded);
     const [failed, setFailed] = useState(false);
@@ -50,7 +52,7 @@ export function lazyScreen<Name extends string>(
         <AppButton title={texts.retry} onClick={() => setFailed(false)} />
       </View>
     );
-  };
+  } as unknown as Module[Name];
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,7 @@ import { installFakeMaps } from '../platform/maps/fake';
 import { installFakePermissions } from '../platform/permissions/fake';
 import { installFakeShare } from '../platform/share/fake';
 import { installFakeStorage } from '../platform/storage/fake';
-import { renderScreen } from '../screens/discovery/testScreen';
+import { renderScreen, type AnyScreen } from '../screens/discovery/testScreen';
 import type { RouteName } from './navigation/types';
 import { routes } from './routes';
 import SideMenu from './sideMenu/SideMenu';
@@ -97,7 +97,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test.each(Object.keys(routes) as RouteName[])('%s labels every pressable', async (name) => {
-  const rendered = renderScreen(routes[name], name, { params });
+  const rendered = renderScreen(routes[name] as AnyScreen, name, { params });
   // Answer what the screen asks, and what it asks after that, on its own timers too.
   for (let round = 0; round < 4; round++) {
     for (const request of rendered.http.unanswered)

@@ -12,7 +12,7 @@ const info = () => import('../screens/info/screens');
 const owner = () => import('../screens/owner/screens');
 const places = () => import('../screens/places');
 
-export const routes: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = {
+export const routes: { readonly [N in RouteName]: ComponentType<ScreenProps<N>> } = {
   Home,
   CategoriesGuilds: lazyScreen(places, 'CategoriesGuilds'),
   ThisGuild: lazyScreen(guild, 'ThisGuild'),

@@ -1,9 +1,9 @@
 // The top-level navigation service: the root hands it the main navigation container once that
 // exists, and it keeps it. Nothing else of it is used.
-import type { RouteParams } from './navigation/types';
+import type { NavigateArgs } from './navigation/types';
 
 export interface TopLevelContainer {
-  navigate(name: string, params?: RouteParams): void;
+  navigate(...args: NavigateArgs): void;
 }
 
 let container: TopLevelContainer | null = null;

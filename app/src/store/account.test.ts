@@ -4,6 +4,7 @@ import { formParts, installFakeHttp, type RecordingHttp } from '../platform/http
 import { loginApp, logoutApp, RegisterApp, verifyUser } from './account';
 import { logout, setGuild, userLoginSuccess } from './actions';
 import { store } from './index';
+import type { NavigateArgs } from '../app/navigation/types';
 import { removeGuildFavorite, setGuildFavorite } from './operations';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -14,7 +15,9 @@ let alerts: FakeAlert;
 let unsubscribe: () => void;
 /** Store changes and navigation, in the order they happened. */
 let events: string[];
-const navigation = { navigate: (name: string) => void events.push(`navigate ${name}`) };
+const navigation = {
+  navigate: (...[name]: NavigateArgs) => void events.push(`navigate ${name}`),
+};
 
 beforeEach(() => {
   http = installFakeHttp();

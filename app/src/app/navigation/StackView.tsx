@@ -1,10 +1,11 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { routes } from '../routes';
 import type { NavigationController } from './controller';
 import { covered } from './covered';
 import StandardHeader from './StandardHeader';
 import { standardHeaderRoutes, type TabName } from './tree';
-import type { Route } from './types';
+import type { Route, ScreenProps } from './types';
 
 interface Props {
   tab: TabName;
@@ -16,7 +17,8 @@ interface Props {
 // to the store; only the top one is shown.
 export default function StackView({ tab, stack, controller }: Props) {
   return stack.map((route, index) => {
-    const Screen = routes[route.name];
+    // The table gives each route its own screen; the pair is looked up together.
+    const Screen = routes[route.name] as ComponentType<ScreenProps>;
     const navigation = controller.handleFor(tab, route);
     return (
       <View key={route.key} style={[StyleSheet.absoluteFill, index < stack.length - 1 && covered]}>

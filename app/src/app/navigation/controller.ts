@@ -1,6 +1,7 @@
 // Holds the navigation state of one navigation container, applies the model's rules to it, tells
 // the host of every change and each screen of its will-focus, and hands every screen a handle
 // bound to its own route.
+import { runBackClaim } from './backClaims';
 import {
   closeDrawer,
   findRoute,
@@ -15,11 +16,11 @@ import {
   type NavigationState,
 } from './model';
 import type { TabName } from './tree';
-import type { NavigationHandle, Route, RouteName, RouteParams } from './types';
+import type { NavigateArgs, NavigationHandle, Route, RouteArgs, RouteName } from './types';
 
 /** What the side menu may do: it is the drawer's content, not a screen of a stack. */
 export interface DrawerNavigation {
-  navigate(name: string, params?: RouteParams): void;
+  navigate(...args: NavigateArgs): void;
   closeDrawer(): void;
   isDrawerOpen(): boolean;
 }
@@ -39,7 +40,7 @@ export class NavigationController implements DrawerNavigation {
     return () => this.changeListeners.delete(listener);
   };
 
-  navigate = (name: string, params?: RouteParams): void => {
+  navigate = (...[name, params]: NavigateArgs): void => {
     this.update(navigate(this.state, name, params));
   };
 
@@ -47,8 +48,12 @@ export class NavigationController implements DrawerNavigation {
     this.update(selectTab(this.state, tab));
   };
 
-  /** The phone's back key; false when the platform should handle it (leave the app). */
+  /**
+   * The phone's back key: what lies open over the screens closes first. False when the platform
+   * should handle it (leave the app).
+   */
   systemBack = (): boolean => {
+    if (runBackClaim()) return true;
     const { state, handled } = systemBack(this.state);
     this.update(state);
     return handled;
@@ -59,19 +64,18 @@ export class NavigationController implements DrawerNavigation {
   isDrawerOpen = (): boolean => this.state.drawerOpen;
 
   /** The same handle for the same screen on every render. */
-  handleFor(tab: TabName, route: Route): NavigationHandle {
+  handleFor<N extends RouteName>(tab: TabName, route: Route<N>): NavigationHandle<N> {
     const known = this.screens.get(route.key);
-    if (known) return known.handle;
+    if (known) return known.handle as NavigationHandle<N>;
     const { key } = route;
     const screen: { handle: NavigationHandle; route: Route } = {
-      route,
+      route: route as Route,
       handle: {
         navigate: this.navigate,
         goBack: () => this.update(goBack(this.state, key)),
-        reset: (name: RouteName, params?: RouteParams) =>
-          this.update(reset(this.state, tab, name, params)),
+        reset: (...[name, params]: RouteArgs) => this.update(reset(this.state, tab, name, params)),
         // Kept current while the screen is open, so a closed screen reads what it last had.
-        getParam: <T>(name: string) => screen.route.params[name] as T | undefined,
+        getParam: (name) => (screen.route.params as Record<PropertyKey, never>)[name],
         openDrawer: this.openDrawer,
         closeDrawer: this.closeDrawer,
         isDrawerOpen: this.isDrawerOpen,
@@ -80,7 +84,7 @@ export class NavigationController implements DrawerNavigation {
       },
     };
     this.screens.set(key, screen);
-    return screen.handle;
+    return screen.handle as NavigationHandle<N>;
   }
 
   private update(next: NavigationState): void {

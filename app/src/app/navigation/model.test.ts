@@ -9,15 +9,16 @@ import {
   selectTab,
   systemBack,
   topOf,
+  type AnyParams,
   type NavigationState,
 } from './model';
 import { tabOrder, type TabName } from './tree';
-import type { RouteName, RouteParams } from './types';
+import type { RouteName } from './types';
 
 type Step = (state: NavigationState) => NavigationState;
 
 const to =
-  (name: string, params?: RouteParams): Step =>
+  (name: string, params?: AnyParams): Step =>
   (s) =>
     navigate(s, name, params);
 /** Go back from the screen of this route, wherever it lies. */

@@ -1,7 +1,13 @@
 // The navigation state and the pure rules that change it. Every function returns the state it was
 // given when nothing changes, so the host can skip redrawing by identity.
 import { isTabName, tabBarHidingRoutes, tabHolds, tabOrder, tabRoutes, type TabName } from './tree';
-import type { Route, RouteName, RouteParams } from './types';
+import type { Route, RouteName } from './types';
+
+/**
+ * Parameters as the rules handle them: the rules never read them, and `navigate`'s callers are
+ * held to each route's own parameter types by the controller's handle.
+ */
+export type AnyParams = object;
 
 export interface NavigationState {
   /** The tab shown. */
@@ -18,7 +24,7 @@ export interface NavigationState {
 export function initialNavigationState(): NavigationState {
   const firstScreens = tabOrder.map((tab, index) => {
     const name = tabRoutes[tab][0];
-    return [tab, [{ key: `${name}-${index}`, name, params: {} }]];
+    return [tab, [{ key: `${name}-${index}`, name, params: {} } as Route]];
   });
   return {
     tab: 'Home',
@@ -60,9 +66,9 @@ function withTab(state: NavigationState, tab: TabName): NavigationState {
 function newRoute(
   state: NavigationState,
   name: RouteName,
-  params: RouteParams = {},
+  params: AnyParams = {},
 ): [Route, NavigationState] {
-  const route = { key: `${name}-${state.nextKey}`, name, params };
+  const route = { key: `${name}-${state.nextKey}`, name, params } as Route;
   return [route, { ...state, nextKey: state.nextKey + 1 }];
 }
 
@@ -71,7 +77,7 @@ function showInStack(
   state: NavigationState,
   tab: TabName,
   name: RouteName,
-  params: RouteParams | undefined,
+  params: AnyParams | undefined,
 ): NavigationState {
   const stack = state.stacks[tab];
   const index = stack.findIndex((route) => route.name === name);
@@ -82,7 +88,9 @@ function showInStack(
   if (index === stack.length - 1 && params === undefined) return state;
   const existing = stack[index];
   const merged =
-    params === undefined ? existing : { ...existing, params: { ...existing.params, ...params } };
+    params === undefined
+      ? existing
+      : ({ ...existing, params: { ...existing.params, ...params } } as Route);
   return withStack(state, tab, [...stack.slice(0, index), merged]);
 }
 
@@ -93,7 +101,7 @@ function showInStack(
 export function navigate(
   state: NavigationState,
   name: string,
-  params?: RouteParams,
+  params?: AnyParams,
 ): NavigationState {
   if (tabHolds(state.tab, name)) return showInStack(state, state.tab, name, params);
   if (isTabName(name)) return withTab(state, name);
@@ -123,7 +131,7 @@ export function reset(
   state: NavigationState,
   tab: TabName,
   name: RouteName,
-  params?: RouteParams,
+  params?: AnyParams,
 ): NavigationState {
   if (!tabHolds(tab, name)) return state;
   const [route, next] = newRoute(state, name, params);

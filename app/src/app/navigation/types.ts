@@ -1,47 +1,84 @@
-// The contract between the navigation host and every screen.
+// The contract between the navigation host and every screen: each route's name and the parameters
+// its screen takes, so that a screen opened with a wrong or missing parameter does not compile.
+import type { GuildRecord } from '../../api/records';
+import type { NEW_SMS_REQUEST } from '../../store/session';
+import type { RecoveryRecord } from '../../screens/account/Sms';
+import type { ProvenCode } from '../../screens/account/NewPassword';
+import type { ReportData } from '../../screens/guild/UserReports';
+import type { AddressSearchParams } from '../../screens/location/GoogleMapAddressSearch';
+import type { RouteMapParams } from '../../screens/location/GoogleMapDirection';
+import type { MyLocationParams } from '../../screens/location/MyLocation';
 
-export type RouteName =
-  | 'Home'
-  | 'CategoriesGuilds'
-  | 'ThisGuild'
-  | 'GoogleMapDirection'
-  | 'SearchGuilds'
-  | 'ContactUs'
-  | 'aboutUs'
-  | 'UserReports'
-  | 'AppIntro'
-  | 'MyLocation'
-  | 'GoogleMapAddressSearch'
-  | 'Favorite'
-  | 'Main'
-  | 'profile'
-  | 'Login'
-  | 'Register'
-  | 'Sms'
-  | 'ForgetPassword'
-  | 'NewPassword'
-  | 'changePassword'
-  | 'submitGuild'
-  | 'myGuilds'
-  | 'UpgradeToVip'
-  | 'UpgradeToHarraji';
+type NoParams = { readonly [name: string]: never };
+/** The side menu hands every screen it opens a `data` record, empty but for the contact screen's. */
+type FromMenu = { data?: NoParams };
 
-/** Parameters are records, texts, numbers and operations to call back. */
-export type RouteParams = Record<string, unknown>;
+/**
+ * A guild page shows the record it is handed, or loads the guild of `guild_id` (a link to it).
+ * Each way names the other as absent, so that opening one over a page opened the other way wins.
+ */
+export type GuildPageParams =
+  | { this_guild: GuildRecord; guild_id?: undefined }
+  | { guild_id: number; this_guild?: undefined };
 
-export interface Route {
-  key: string;
-  name: RouteName;
-  params: RouteParams;
+export interface RouteParamList {
+  Home: FromMenu;
+  CategoriesGuilds: { title?: string; category_id: number | string; image?: string | null };
+  ThisGuild: GuildPageParams;
+  GoogleMapDirection: RouteMapParams;
+  SearchGuilds: FromMenu & { searchTerm?: string };
+  ContactUs: { data?: { title?: string } };
+  aboutUs: FromMenu;
+  UserReports: { data: ReportData };
+  AppIntro: FromMenu;
+  MyLocation: FromMenu & MyLocationParams;
+  GoogleMapAddressSearch: AddressSearchParams;
+  Favorite: FromMenu;
+  Main: FromMenu;
+  profile: NoParams;
+  Login: NoParams;
+  Register: NoParams;
+  /** A recovery, or a new account's confirmation (`NEW_SMS_REQUEST` asks for a fresh code). */
+  Sms: { data?: RecoveryRecord | typeof NEW_SMS_REQUEST };
+  ForgetPassword: FromMenu;
+  NewPassword: { data: ProvenCode };
+  changePassword: NoParams;
+  submitGuild: FromMenu & { guildData?: GuildRecord | null };
+  myGuilds: NoParams;
+  UpgradeToVip: { guild_id: GuildRecord['id'] | undefined };
+  UpgradeToHarraji: { guild_id: GuildRecord['id'] | undefined };
 }
 
-export interface NavigationHandle {
-  /** Unknown names change nothing. */
-  navigate(name: string, params?: RouteParams): void;
+export type RouteName = keyof RouteParamList;
+
+/** The tabs without a route of their own name: navigating to one selects it. */
+type TabOnlyName = 'Map' | 'Profile';
+
+type ParamArgs<N extends RouteName> =
+  Record<never, never> extends RouteParamList[N]
+    ? [params?: RouteParamList[N]]
+    : [params: RouteParamList[N]];
+
+/** A route name with its parameters, optional where the screen needs none. */
+export type RouteArgs<N extends RouteName = RouteName> = {
+  [K in N]: [name: K, ...params: ParamArgs<K>];
+}[N];
+
+/** What `navigate` takes: a route with its parameters, or a tab to select. */
+export type NavigateArgs = RouteArgs | [name: TabOnlyName];
+
+export type Route<N extends RouteName = RouteName> = {
+  [K in N]: { key: string; name: K; params: RouteParamList[K] };
+}[N];
+
+export interface NavigationHandle<N extends RouteName = RouteName> {
+  /** A route name no navigator has cannot be written. */
+  navigate(...args: NavigateArgs): void;
   goBack(): void;
   /** Replaces the whole stack that shows this screen with one new screen. */
-  reset(name: RouteName, params?: RouteParams): void;
-  getParam<T = unknown>(name: string): T | undefined;
+  reset(...args: RouteArgs): void;
+  /** The screen's parameter as it stands now (parameters given later are merged in). */
+  getParam<K extends keyof RouteParamList[N]>(name: K): RouteParamList[N][K] | undefined;
   openDrawer(): void;
   closeDrawer(): void;
   isDrawerOpen(): boolean;
@@ -51,7 +88,7 @@ export interface NavigationHandle {
   addBlurListener(listener: () => void): () => void;
 }
 
-export interface ScreenProps {
-  navigation: NavigationHandle;
-  route: Route;
+export interface ScreenProps<N extends RouteName = RouteName> {
+  navigation: NavigationHandle<N>;
+  route: Route<N>;
 }

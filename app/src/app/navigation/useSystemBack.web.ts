@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { hasBackClaim, onBackClaimsChange } from './backClaims';
 import type { NavigationController } from './controller';
 import { systemBack } from './model';
 
@@ -15,7 +16,8 @@ const onOurEntry = (state: unknown) =>
 export default function useSystemBack(controller: NavigationController): void {
   useEffect(() => {
     const arm = () => {
-      if (!onOurEntry(window.history.state) && systemBack(controller.getState()).handled) {
+      const something = hasBackClaim() || systemBack(controller.getState()).handled;
+      if (!onOurEntry(window.history.state) && something) {
         window.history.pushState({ [marker]: true }, '');
       }
     };
@@ -26,9 +28,11 @@ export default function useSystemBack(controller: NavigationController): void {
     };
     window.addEventListener('popstate', onPopState);
     const unsubscribe = controller.subscribe(arm);
+    const stopClaims = onBackClaimsChange(arm);
     arm();
     return () => {
       unsubscribe();
+      stopClaims();
       window.removeEventListener('popstate', onPopState);
     };
   }, [controller]);

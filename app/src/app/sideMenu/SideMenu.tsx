@@ -6,6 +6,7 @@ import AppText from '../../ui/AppText';
 import { imageByKey } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import type { DrawerNavigation } from '../navigation/controller';
+import type { NavigateArgs } from '../navigation/types';
 import { invitation, shareLabel, sideMenuItems, type SideMenuItem } from './items';
 
 interface Props {
@@ -44,7 +45,10 @@ export default function SideMenu({ navigation }: Props) {
       return;
     }
     navigation.closeDrawer();
-    if (item.screen) navigation.navigate(item.screen, { data: item.data ?? {}, ...item.params });
+    if (!item.screen) return;
+    // The table pairs each screen with the parameters it takes.
+    const args = [item.screen, { data: item.data ?? {}, ...item.params }] as NavigateArgs;
+    navigation.navigate(...args);
   };
 
   const row = (item: SideMenuItem) => (

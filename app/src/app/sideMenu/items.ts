@@ -1,4 +1,4 @@
-import type { RouteName, RouteParams } from '../navigation/types';
+import type { RouteName, RouteParamList } from '../navigation/types';
 
 export interface SideMenuItem {
   label: string;
@@ -7,9 +7,9 @@ export interface SideMenuItem {
   /** Route to open; empty for the share item. */
   screen: RouteName | '';
   /** Handed to the route as its `data` parameter. */
-  data?: RouteParams;
-  /** Further parameters of the route. */
-  params?: RouteParams;
+  data?: RouteParamList['ContactUs']['data'];
+  /** Further parameters of the route: a new guild's form holds no record. */
+  params?: Pick<RouteParamList['submitGuild'], 'guildData'>;
   /** Upper group when true. */
   top?: boolean;
 }

@@ -11,7 +11,7 @@ import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { AccountPage, PasswordField, useLoading } from './accountScreen';
 
-export default function ChangePassword({ navigation }: ScreenProps) {
+export default function ChangePassword({ navigation }: ScreenProps<'changePassword'>) {
   const store = useStore<RootState>();
   const [oldPass, setOldPass] = useState('');
   const [pass, setPass] = useState('');

@@ -10,7 +10,7 @@ import { images } from '../../ui/images';
 import { AccountPage, PhoneField, useLoading, useSignedInGoesOn } from './accountScreen';
 import type { RecoveryRecord } from './Sms';
 
-export default function ForgetPassword({ navigation }: ScreenProps) {
+export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPassword'>) {
   const [userPhone, setUserPhone] = useState('');
   const { loading, whileLoading } = useLoading();
   useSignedInGoesOn(navigation);

@@ -14,7 +14,7 @@ import { AccountPage, PasswordField, PhoneField, useSignedInGoesOn } from './acc
 
 export const refusedSignIn = 'نام کاربری یا رمز عبور اشتباه است';
 
-export default function Login({ navigation }: ScreenProps) {
+export default function Login({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const userDataLoading = useAppSelector((state) => state.profile.userDataLoading);
   const [user, setUser] = useState('');

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import type { UserData } from '../../api/records';
 import { NavigationController } from '../../app/navigation/controller';
 import { topOf } from '../../app/navigation/model';
+import type { Route } from '../../app/navigation/types';
 import { createAppStore, type AppStore } from '../../store';
 import { initialState } from '../../store/slices';
 import Main from './Main';
@@ -23,7 +24,7 @@ function openProfileTab(user: UserData) {
   });
   const controller = new NavigationController();
   controller.navigate('Profile');
-  const root = topOf(controller.getState());
+  const root = topOf(controller.getState()) as Route<'Main'>;
   const navigate = jest.spyOn(controller, 'navigate');
   render(
     <Provider store={store}>
@@ -44,7 +45,7 @@ test.each([
 ])('first shown, %s: sends the user on at once', (_case, user, shown, data) => {
   const { top, controller } = openProfileTab(user);
   expect(top()).toBe(shown);
-  expect(topOf(controller.getState()).params.data).toBe(data);
+  expect((topOf(controller.getState()).params as { data?: unknown }).data).toBe(data);
 });
 
 test('decides again when who is signed in changes, not when a failed attempt leaves nobody', () => {

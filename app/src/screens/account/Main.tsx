@@ -21,7 +21,7 @@ function decide(navigation: NavigationHandle, user: UserData): void {
 
 // The Profile tab's first screen shows nothing of its own: it sends the user to the profile, the
 // SMS code or the sign-in screen, and decides again when who is signed in changes.
-export default function Main({ navigation }: ScreenProps) {
+export default function Main({ navigation }: ScreenProps<'Main'>) {
   const store = useStore<RootState>();
   const user = useAppSelector((state) => state.profile.userData);
   // Only a change of who is signed in counts: a failed attempt that leaves nobody signed in

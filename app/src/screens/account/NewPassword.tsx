@@ -8,7 +8,7 @@ import AppButton from '../../ui/AppButton';
 import { images } from '../../ui/images';
 import { AccountPage, PasswordField, useLoading, useSignedInGoesOn } from './accountScreen';
 
-interface ProvenCode {
+export interface ProvenCode {
   token: string;
   phone: string;
 }
@@ -19,7 +19,7 @@ function provenCode(data: unknown): ProvenCode | undefined {
   return typeof token === 'string' && typeof phone === 'string' ? { token, phone } : undefined;
 }
 
-export default function NewPassword({ navigation, route }: ScreenProps) {
+export default function NewPassword({ navigation, route }: ScreenProps<'NewPassword'>) {
   const [data] = useState(() => provenCode(route.params.data));
   const [pass, setPass] = useState('');
   const [pass2, setPass2] = useState('');

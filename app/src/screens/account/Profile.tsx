@@ -28,7 +28,7 @@ const avatarLabels: Record<(typeof avatarRows)[number][number], string> = {
   young: 'چهره جوان',
 };
 
-export default function Profile({ navigation }: ScreenProps) {
+export default function Profile({ navigation }: ScreenProps<'profile'>) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.profile.userData);

@@ -10,7 +10,7 @@ import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { AccountPage, PasswordField, PhoneField } from './accountScreen';
 
-export default function Register({ navigation }: ScreenProps) {
+export default function Register({ navigation }: ScreenProps<'Register'>) {
   const dispatch = useAppDispatch();
   // The screen stays while its request is under way, so the busy cover keeps a second press off.
   const userDataLoading = useAppSelector((state) => state.profile.userDataLoading);

@@ -76,7 +76,7 @@ function useCountdown(start: number) {
 
 const wrongCode = () => showOkAlert('خطا', 'کد وارد شده اشتباه است .');
 
-export default function Sms({ navigation, route }: ScreenProps) {
+export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const storedPhone = useAppSelector((state) => state.profile.userData.phone);

@@ -19,7 +19,7 @@ import NavigationLoading from '../../ui/NavigationLoading';
 import { colors } from '../../ui/theme';
 
 /** The SMS screen in registration mode, for the stored account that waits for its code. */
-export const smsForStoredAccount = { data: NEW_SMS_REQUEST };
+export const smsForStoredAccount = { data: NEW_SMS_REQUEST } as const;
 
 /**
  * Once, when the screen is created: a confirmed user goes on to the profile, one still waiting

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import type { RouteName, ScreenProps } from '../../app/navigation/types';
+import type { RouteName } from '../../app/navigation/types';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { formParts } from '../../platform/http/fake';
 import type { ProfileState } from '../../store/slices';
-import { renderScreen } from '../discovery/testScreen';
+import { renderScreen, type AnyScreen } from '../discovery/testScreen';
 import ChangePassword from './ChangePassword';
 import ForgetPassword from './ForgetPassword';
 import Login from './Login';
@@ -22,7 +21,7 @@ const settle = () => act(async () => {});
 const unreachable = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید.';
 
 function open(
-  Screen: ComponentType<ScreenProps>,
+  Screen: AnyScreen,
   name: RouteName,
   options: { params?: Record<string, unknown>; profile?: Partial<ProfileState> } = {},
 ) {
@@ -46,7 +45,7 @@ const shownAlerts = () => alerts.shown.map((alert) => [alert.title, alert.messag
 const overlay = () => screen.queryByTestId('navigation-loading');
 
 describe('a signed-in user is sent on when the screen is created', () => {
-  const screens: Array<[RouteName, ComponentType<ScreenProps>]> = [
+  const screens: Array<[RouteName, AnyScreen]> = [
     ['Login', Login],
     ['ForgetPassword', ForgetPassword],
     ['NewPassword', NewPassword],

@@ -43,7 +43,7 @@ const texts = {
   map: 'نقشه اصناف',
 };
 
-export default function CategoriesGuilds({ navigation, route }: ScreenProps) {
+export default function CategoriesGuilds({ navigation, route }: ScreenProps<'CategoriesGuilds'>) {
   const { width } = useWindowDimensions();
   const { lastUserCurrentLocation, lastUserSelectedLocation } = useAppSelector(
     (state) => state.location,

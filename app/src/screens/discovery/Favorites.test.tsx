@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import type { GuildRecord } from '../../api/records';
 import { NavigationController } from '../../app/navigation/controller';
 import { topOf } from '../../app/navigation/model';
+import type { Route } from '../../app/navigation/types';
 import { createAppStore, type AppStore } from '../../store';
 import { removeGuild, setGuild } from '../../store/actions';
 import Favorites from './Favorites';
@@ -15,7 +16,7 @@ function showFavorites(store: AppStore) {
   const controller = new NavigationController();
   controller.navigate('Favorite');
   const state = controller.getState();
-  const route = topOf(state);
+  const route = topOf(state) as Route<'Favorite'>;
   render(
     <Provider store={store}>
       <Favorites navigation={controller.handleFor(state.tab, route)} route={route} />
@@ -42,7 +43,7 @@ test('lists the stored guilds in order, the unconfirmed in grey, each opening it
   const shown = topOf(controller.getState());
   expect(controller.getState().tab).toBe('Home');
   expect(shown.name).toBe('ThisGuild');
-  expect(shown.params.this_guild).toBe(waiting);
+  expect(shown.params).toEqual({ this_guild: waiting });
 });
 
 test('follows changes made on another screen, down to the empty list under the title', () => {

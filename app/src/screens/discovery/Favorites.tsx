@@ -14,7 +14,7 @@ import { colors } from '../../ui/theme';
 const storedFavorites = (store: Store<RootState>): GuildRecord[] =>
   store.getState().favorite.favorite_guilds ?? [];
 
-export default function Favorites({ navigation }: ScreenProps) {
+export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
   const store = useStore<RootState>();
   const [favoriteGuilds, setFavoriteGuilds] = useState(() => storedFavorites(store));
   const changed = useAppSelector((state) => state.favorite.favorite_guilds);

@@ -78,7 +78,7 @@ interface SliderState {
   tick: number;
 }
 
-export default function Home({ navigation }: ScreenProps) {
+export default function Home({ navigation }: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [showcase, setShowcase] = useState<Showcase | null>(null);

@@ -23,7 +23,7 @@ const texts = {
 /** What the screen shows while its list is empty: the newest request is under way, answered empty, or failed. */
 type EmptyState = 'waiting' | 'nothing found' | 'failed';
 
-export default function SearchGuilds({ navigation, route }: ScreenProps) {
+export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchGuilds'>) {
   const [searchTerm] = useState(() => fieldText(route.params.searchTerm));
   const [guilds, setGuilds] = useState<GuildRecord[]>([]);
   const [empty, setEmpty] = useState<EmptyState>('waiting');

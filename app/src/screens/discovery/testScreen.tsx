@@ -5,9 +5,11 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import type { UserData } from '../../api/records';
 import type {
+  NavigateArgs,
   NavigationHandle,
+  Route,
+  RouteArgs,
   RouteName,
-  RouteParams,
   ScreenProps,
 } from '../../app/navigation/types';
 import { setHttp } from '../../platform/http';
@@ -16,17 +18,17 @@ import { createAppStore } from '../../store';
 import { initialState, type RootState } from '../../store/slices';
 
 interface RecordingNavigation extends NavigationHandle {
-  calls: Array<[name: string, params?: RouteParams]>;
+  calls: Array<[name: string, params?: object]>;
 }
 
-function recordingNavigation(params: RouteParams): RecordingNavigation {
+function recordingNavigation(params: object): RecordingNavigation {
   const calls: RecordingNavigation['calls'] = [];
   return {
     calls,
-    navigate: (name, next) => void calls.push([name, next]),
+    navigate: (...[name, next]: NavigateArgs) => void calls.push([name, next]),
     goBack: () => void calls.push(['goBack']),
-    reset: (name, next) => void calls.push([`reset:${name}`, next]),
-    getParam: <T,>(name: string) => params[name] as T | undefined,
+    reset: (...[name, next]: RouteArgs) => void calls.push([`reset:${name}`, next]),
+    getParam: (name) => (params as Record<PropertyKey, never>)[name],
     openDrawer: () => void calls.push(['openDrawer']),
     closeDrawer: () => undefined,
     isDrawerOpen: () => false,
@@ -35,15 +37,19 @@ function recordingNavigation(params: RouteParams): RecordingNavigation {
   };
 }
 
+/** The screen of any one route, as tests open them by name. */
+export type AnyScreen = ComponentType<ScreenProps<never>>;
+
+/** Params are taken as given, so that a test can also open a screen with missing or odd ones. */
 export function renderScreen(
-  Screen: ComponentType<ScreenProps>,
+  Screen: AnyScreen,
   name: RouteName,
   {
     params = {},
     location = {},
     userData,
   }: {
-    params?: RouteParams;
+    params?: object;
     location?: Partial<RootState['location']>;
     userData?: UserData;
   } = {},
@@ -57,9 +63,11 @@ export function renderScreen(
   const http = new RecordingHttp();
   const restoreHttp = setHttp(http);
   const navigation = recordingNavigation(params);
+  const route = { key: `${name}-1`, name, params } as Route;
+  const Shown = Screen as ComponentType<ScreenProps>;
   const screen = render(
     <Provider store={store}>
-      <Screen navigation={navigation} route={{ key: `${name}-1`, name, params }} />
+      <Shown navigation={navigation} route={route} />
     </Provider>,
   );
   return { ...screen, store, http, navigation, restoreHttp };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
 import { Provider } from 'react-redux';
 import type { GuildRecord, UserData } from '../../api/records';
-import type { NavigationHandle, RouteParams } from '../../app/navigation/types';
+import type { NavigateArgs, NavigationHandle, Route } from '../../app/navigation/types';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { installFakeHtml, type FakeHtml } from '../../platform/html/fake';
 import { formParts, installFakeHttp, type RecordingHttp } from '../../platform/http/fake';
@@ -91,10 +91,10 @@ interface Options {
 }
 
 function recordingNavigation() {
-  const calls: Array<[string, RouteParams | undefined]> = [];
+  const calls: Array<[string, object | undefined]> = [];
   const navigation = {
     calls,
-    navigate: (name: string, params?: RouteParams) => void calls.push([name, params]),
+    navigate: (...[name, params]: NavigateArgs) => void calls.push([name, params]),
     goBack: () => void calls.push(['goBack', undefined]),
     reset: () => undefined,
     getParam: () => undefined,
@@ -103,12 +103,12 @@ function recordingNavigation() {
     isDrawerOpen: () => false,
     addWillFocusListener: () => () => undefined,
     addBlurListener: () => () => undefined,
-  } satisfies NavigationHandle & { calls: unknown };
+  } satisfies NavigationHandle<'ThisGuild'> & { calls: unknown };
   return navigation;
 }
 
 function open(
-  params: RouteParams,
+  params: object,
   { userData = {}, favorites = [], selected = null, appStore = false }: Options = {},
 ) {
   const state = initialState();
@@ -122,16 +122,16 @@ function open(
         location: { ...state.location, lastUserSelectedLocation: selected },
       });
   const navigation = recordingNavigation();
-  const page = (next: RouteParams) => (
+  const page = (next: object) => (
     <Provider store={store}>
       <ThisGuild
         navigation={navigation}
-        route={{ key: 'ThisGuild-1', name: 'ThisGuild', params: next }}
+        route={{ key: 'ThisGuild-1', name: 'ThisGuild', params: next } as Route<'ThisGuild'>}
       />
     </Provider>
   );
   const rendered = render(page(params));
-  return { store, navigation, reopen: (next: RouteParams) => rendered.rerender(page(next)) };
+  return { store, navigation, reopen: (next: object) => rendered.rerender(page(next)) };
 }
 
 const paths = () => http.requests.map(({ url }) => url.replace(/.*\/api\/v1/, ''));

@@ -60,7 +60,7 @@ const isRecord = (value: unknown): value is GuildRecord =>
  * An open page is reused when another guild is opened from elsewhere: a new guild starts the page
  * over (state, reads, timers), and whatever was still coming for the previous one is dropped.
  */
-export default function ThisGuild({ navigation, route }: ScreenProps) {
+export default function ThisGuild({ navigation, route }: ScreenProps<'ThisGuild'>) {
   const param = isRecord(route.params.this_guild) ? route.params.this_guild : undefined;
   const [shown, setShown] = useState(() => ({ guild: param ?? placeholderGuild, visit: 0 }));
   if (param && param !== shown.guild && !sameId(param.id, shown.guild.id)) {

@@ -38,12 +38,12 @@ const texts = {
   ok: 'باشه',
 };
 
-interface ReportData {
+export interface ReportData {
   guild?: GuildRecord;
   api_token?: string;
 }
 
-export default function UserReports({ navigation, route }: ScreenProps) {
+export default function UserReports({ navigation, route }: ScreenProps<'UserReports'>) {
   const [{ title, guild_id, api_token }] = useState(() => {
     const data = (route.params.data ?? {}) as ReportData;
     return {

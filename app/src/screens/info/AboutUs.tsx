@@ -22,7 +22,7 @@ const texts = {
 /** The site as people write it: no scheme, no trailing "/". */
 export const shownAddress = (url: string) => url.replace(/^https?:\/\//i, '').replace(/\/+$/, '');
 
-export default function AboutUs({ navigation }: ScreenProps) {
+export default function AboutUs({ navigation }: ScreenProps<'aboutUs'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar title={texts.title} navigation={navigation} />

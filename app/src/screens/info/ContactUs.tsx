@@ -32,7 +32,7 @@ function subjectOf(data: unknown): string {
   return typeof title === 'string' ? title : '';
 }
 
-export default function ContactUs({ navigation, route }: ScreenProps) {
+export default function ContactUs({ navigation, route }: ScreenProps<'ContactUs'>) {
   // The subject follows the opener: the same screen is reused for the other side-menu entry.
   const title = subjectOf(route.params.data);
   const [name, setName] = useState('');

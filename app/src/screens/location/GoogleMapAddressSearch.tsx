@@ -26,9 +26,9 @@ const texts = {
   close: 'بستن جستجو',
 };
 
-export default function GoogleMapAddressSearch({ navigation, route }: ScreenProps) {
+export default function GoogleMapAddressSearch({ navigation, route }: ScreenProps<'GoogleMapAddressSearch'>) {
   const [searchTerm] = useState(() => {
-    const given = (route.params as AddressSearchParams).searchTerm;
+    const given = route.params.searchTerm;
     return typeof given === 'string' ? given : '';
   });
   const [locations, setLocations] = useState<PlaceEntry[]>([]);
@@ -49,7 +49,7 @@ export default function GoogleMapAddressSearch({ navigation, route }: ScreenProp
     // Back, not to 'MyLocation' by name: the picker may stand in another tab's stack than the Map tab's.
     navigation.goBack();
     const onSearchBarTap =
-      navigation.getParam<AddressSearchParams['onSearchBarTap']>('onSearchBarTap');
+      navigation.getParam('onSearchBarTap');
     if (typeof onSearchBarTap === 'function') onSearchBarTap(entry.latitude, entry.longitude);
   };
 

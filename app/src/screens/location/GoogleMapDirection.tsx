@@ -64,10 +64,10 @@ export function routeNumbers(route: Pick<RouteInfo, 'distanceKm' | 'durationMinu
 
 const missing = (state: PermissionState | '') => state === 'undetermined' || state === 'denied';
 
-export default function GoogleMapDirection({ navigation, route: screenRoute }: ScreenProps) {
+export default function GoogleMapDirection({ navigation, route: screenRoute }: ScreenProps<'GoogleMapDirection'>) {
   const [windowSize] = useState(() => Dimensions.get('window'));
   const [destination] = useState(() => {
-    const given = (screenRoute.params as RouteMapParams).destination;
+    const given = screenRoute.params.destination;
     return isLatLng(given) ? given : fallbackDestination;
   });
   const [locationPermission, setLocationPermission] = useState<PermissionState | ''>('');

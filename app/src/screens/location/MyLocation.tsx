@@ -62,12 +62,12 @@ const texts = {
   submittedMessage: 'موقعیت شما با موفقیت ثبت شد .',
 };
 
-export default function MyLocation({ navigation, route }: ScreenProps) {
+export default function MyLocation({ navigation, route }: ScreenProps<'MyLocation'>) {
   const dispatch = useAppDispatch();
   const lastSelected = useAppSelector((state) => state.location.lastUserSelectedLocation);
   const [windowSize] = useState(() => Dimensions.get('window'));
   const [initialRegion] = useState(() => {
-    const given = (route.params as MyLocationParams).point;
+    const given = route.params.point;
     const start = isLatLng(given) ? given : isLatLng(lastSelected) ? lastSelected : defaultLocation;
     return regionAround(start, windowSize);
   });
@@ -144,7 +144,7 @@ export default function MyLocation({ navigation, route }: ScreenProps) {
 
   const submitLocation = () => {
     const confirmed = { ...point.current };
-    const onMapTap = navigation.getParam<MyLocationParams['onMapTap']>('onMapTap');
+    const onMapTap = navigation.getParam('onMapTap');
     if (typeof onMapTap === 'function') {
       onMapTap(confirmed.latitude, confirmed.longitude);
       dispatch(setUserGuildLocation({ location: confirmed }));

@@ -11,7 +11,7 @@ import { RecordingHttp } from '../../platform/http/fake';
 import { createAppStore } from '../../store';
 import { initialState, type RootState } from '../../store/slices';
 
-type Screens = Partial<Record<RouteName, ComponentType<ScreenProps>>>;
+type Screens = { [N in RouteName]?: ComponentType<ScreenProps<N>> };
 
 function ShownStack({
   controller,
@@ -22,7 +22,7 @@ function ShownStack({
 }) {
   const { tab, stacks } = useSyncExternalStore(controller.subscribe, controller.getState);
   return stacks[tab].map((route) => {
-    const Screen = screens[route.name];
+    const Screen = screens[route.name] as ComponentType<ScreenProps> | undefined;
     return Screen ? (
       <Screen key={route.key} navigation={controller.handleFor(tab, route)} route={route} />
     ) : null;

@@ -64,7 +64,7 @@ export function getGuildById(list: readonly GuildRecord[], id: unknown): GuildRe
 
 export const isWaiting = (guild: GuildRecord) => guild.confirm === 'no';
 
-export default function MyGuilds({ navigation }: ScreenProps) {
+export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
   const apiToken = useAppSelector((state) => state.profile.userData.api_token) ?? '';
   const [data, setData] = useState<GuildRecord[]>([]);
   const [loading, setLoading] = useState(true);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { GuildRecord } from '../../api/records';
 import { baseUrl } from '../../api/settings';
-import type { RouteParams } from '../../app/navigation/types';
+import type { RouteParamList } from '../../app/navigation/types';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { formParts, type RecordingHttp } from '../../platform/http/fake';
 import type { HttpRequest } from '../../platform/http';
@@ -45,7 +45,7 @@ const paths = (http: RecordingHttp) => http.requests.map((r) => r.url.replace(/.
 const flush = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
 /** Opens the form, answers its lists and, after 200 ms, its gallery. */
-async function openForm(params: RouteParams = {}, gallery: string[] = []) {
+async function openForm(params: RouteParamList['submitGuild'] = {}, gallery: string[] = []) {
   const rendered = renderScreen(SubmitGuild, 'submitGuild', { params, userData: owner });
   const { http } = rendered;
   await act(async () => {
@@ -84,7 +84,7 @@ function fillNewGuild(navigation: ReturnType<typeof renderScreen>['navigation'])
   fireEvent.press(screen.getByLabelText('انتخاب موقعیت صنف روی نقشه'));
   const [name, params] = navigation.calls.at(-1)!;
   expect(name).toBe('MyLocation');
-  act(() => (params!.onMapTap as (lat: number, long: number) => void)(35.71551833333333, 51.4));
+  act(() => (params as RouteParamList['MyLocation']).onMapTap!(35.71551833333333, 51.4));
 }
 
 async function pick(label: string, fileName?: string) {

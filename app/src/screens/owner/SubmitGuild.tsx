@@ -115,7 +115,7 @@ const texts = {
 type Patch = Partial<GuildFormState>;
 
 /** The form starts over whenever its parameters change: a new guild never inherits an edit. */
-export default function SubmitGuild(props: ScreenProps) {
+export default function SubmitGuild(props: ScreenProps<'submitGuild'>) {
   const [shownParams, setShownParams] = useState(props.route.params);
   const [version, setVersion] = useState(0);
   if (props.route.params !== shownParams) {
@@ -125,8 +125,8 @@ export default function SubmitGuild(props: ScreenProps) {
   return <GuildForm key={version} {...props} />;
 }
 
-function GuildForm({ navigation, route }: ScreenProps) {
-  const guildData = route.params.guildData as GuildRecord | null | undefined;
+function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
+  const guildData = route.params.guildData;
   const userData = useAppSelector((state) => state.profile.userData);
   const apiToken = userData.api_token ?? '';
   const { width, height } = useWindowDimensions();

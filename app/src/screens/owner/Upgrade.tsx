@@ -70,9 +70,9 @@ const billingCode = (error: unknown) => (error as Partial<BillingError> | undefi
 
 const choiceLabel = (record: PriceRecord) => ` بسته ${record.title ?? ''}`;
 
-function Upgrade({ navigation, route, kind }: ScreenProps & { kind: PromotionKind }) {
+function Upgrade({ navigation, route, kind }: ScreenProps<'UpgradeToVip' | 'UpgradeToHarraji'> & { kind: PromotionKind }) {
   const apiToken = useAppSelector((state) => state.profile.userData.api_token) ?? '';
-  const guildId = route.params.guild_id as FieldValue;
+  const guildId = route.params.guild_id;
   const [priceList, setPriceList] = useState<readonly PriceRecord[]>([]);
   const [selected, setSelected] = useState<PriceRecord['id']>();
   const [payData, setPayData] = useState<PriceRecord>();
@@ -235,11 +235,11 @@ function Upgrade({ navigation, route, kind }: ScreenProps & { kind: PromotionKin
   );
 }
 
-export function UpgradeToVip(props: ScreenProps) {
+export function UpgradeToVip(props: ScreenProps<'UpgradeToVip'>) {
   return <Upgrade {...props} kind="vip" />;
 }
 
-export function UpgradeToHarraji(props: ScreenProps) {
+export function UpgradeToHarraji(props: ScreenProps<'UpgradeToHarraji'>) {
   return <Upgrade {...props} kind="harraji" />;
 }
 
