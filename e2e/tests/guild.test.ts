@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { tilesAsked } from '../support/browser.ts';
 import { swipeDrawerOpen } from '../support/gestures.ts';
 import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
@@ -75,6 +76,16 @@ test('a guild from a category list shows its hours, contacts, metro, gallery and
   await row(page, detailed).click();
 
   await header(page).getByText(list[detailed].title).waitFor();
+  // The map draws street tiles from the service's default template, with their attribution.
+  const map = page.getByRole('group', { name: 'نقشه محل صنف' }).filter({ visible: true });
+  await map.getByText('© OpenStreetMap').waitFor();
+  await map.locator('img.leaflet-tile-loaded').first().waitFor();
+  assert.ok(
+    tilesAsked(context).some((url) =>
+      /^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/.test(url),
+    ),
+    'tiles are asked from OpenStreetMap',
+  );
   await shown(page, 'اطلاعات تماس').waitFor();
   await button(page, /^تماس با \d+$/)
     .first()

@@ -20,6 +20,7 @@ import { discoveryRoutes } from './routes/discovery.ts';
 import { favoriteRoutes } from './routes/favorites.ts';
 import { guildRoutes } from './routes/guild.ts';
 import { healthRoutes } from './routes/health.ts';
+import { mapRoutes } from './routes/maps.ts';
 import { ownerRoutes } from './routes/owner.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
@@ -41,8 +42,14 @@ const apiRoutes: RouteModule[] = [
   paymentRoutes,
   contactRoutes,
 ];
-/** Addresses outside the API root: pictures, Google's paths for maps, the payment pages. */
-const rootRoutes: RouteModule[] = [pictureRoutes, placeRoutes, directionsRoutes, paymentPageRoutes];
+/** Addresses outside the API root: pictures, Google's paths for maps, map tiles, the payment pages. */
+const rootRoutes: RouteModule[] = [
+  pictureRoutes,
+  placeRoutes,
+  directionsRoutes,
+  mapRoutes,
+  paymentPageRoutes,
+];
 
 export interface AppOptions {
   /** Storage to use instead of the database in the data folder (closed with the app). */
@@ -108,7 +115,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
 
   await registerCompression(app);
-  await registerSecurityHeaders(app, config.publicUrl);
+  await registerSecurityHeaders(app, config.publicUrl, config.map.tileUrl);
   registerCors(app, config.corsOrigins);
   registerBodyParsers(app);
   await app.register(fastifyMultipart, { limits: formLimits });

@@ -26,6 +26,17 @@ export interface DirectionsSettings {
   osrmUrl: string;
 }
 
+export interface MapConfig {
+  /** `{z}/{x}/{y}` template of the maps' tiles; null: no tiles; undefined: the default. */
+  tileUrl: string | null | undefined;
+  /** Shown over every map; undefined: the default tiles' own. */
+  attribution: string | undefined;
+  /** The deepest zoom the tiles have; deeper views enlarge them. */
+  maxZoom: number | undefined;
+  /** An MBTiles file whose tiles the service serves at `/tiles/`; empty: none. */
+  tilesFile: string;
+}
+
 export interface Config {
   host: string;
   port: number;
@@ -65,6 +76,7 @@ export interface Config {
    */
   timeouts: { requestMs: number; headersMs: number; idleMs: number; keepAliveMs: number };
   directions: DirectionsSettings;
+  map: MapConfig;
   /** Pino's level for the service's log; `silent` (the default) writes none. */
   logLevel: LogLevel;
 }
@@ -129,6 +141,28 @@ function directionsSettings(env: NodeJS.ProcessEnv): DirectionsSettings {
   return {
     provider,
     osrmUrl: provider === 'osrm' ? required('OSRM_URL', env.OSRM_URL) : (env.OSRM_URL ?? ''),
+  };
+}
+
+function mapConfig(env: NodeJS.ProcessEnv): MapConfig {
+  const template = env.MAP_TILE_URL?.trim();
+  if (template && template !== 'none') {
+    const placed = ['{z}', '{x}', '{y}'].every((part) => template.includes(part));
+    if (!placed || !/^(https?:\/\/|\/)/.test(template)) {
+      throw new Error(
+        `MAP_TILE_URL must be "none" or an http(s) or /path template with {z}, {x} and {y}, not "${template}"`,
+      );
+    }
+  }
+  const maxZoom = env.MAP_MAX_ZOOM ? Number(env.MAP_MAX_ZOOM) : undefined;
+  if (maxZoom !== undefined && !(Number.isInteger(maxZoom) && maxZoom >= 0 && maxZoom <= 24)) {
+    throw new Error(`MAP_MAX_ZOOM must be a whole number from 0 to 24, not "${env.MAP_MAX_ZOOM}"`);
+  }
+  return {
+    tileUrl: template === 'none' ? null : template || undefined,
+    attribution: env.MAP_ATTRIBUTION?.trim() || undefined,
+    maxZoom,
+    tilesFile: env.MAP_TILES_FILE ? path.resolve(env.MAP_TILES_FILE) : '',
   };
 }
 
@@ -222,6 +256,7 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
     purchaseCheck: purchaseCheckSettings(env),
     timeouts: { requestMs: 90_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 10_000 },
     directions: directionsSettings(env),
+    map: mapConfig(env),
     logLevel: choice('LOG_LEVEL', env.LOG_LEVEL, [...logLevels]),
   };
 }

@@ -24,7 +24,6 @@ it('defaults to the service on this machine, API version 1, no key, no tiles, no
   expect(settings.placeSearchBaseUrl).toBe('http://127.0.0.1:8080');
   expect(settings.directionsBaseUrl).toBe('http://127.0.0.1:8080');
   expect(settings.googleApiKey).toBe('');
-  expect(settings.mapTileUrl).toBe('');
   expect(settings.inAppBilling).toBe(false);
 });
 
@@ -35,7 +34,6 @@ it('takes every setting from the build, without a trailing slash', () => {
     EXPO_PUBLIC_GOOGLE_API_KEY: 'key-1',
     EXPO_PUBLIC_PLACE_SEARCH_URL: 'https://maps.googleapis.com/',
     EXPO_PUBLIC_DIRECTIONS_URL: 'https://maps.googleapis.com//',
-    EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
     EXPO_PUBLIC_IN_APP_BILLING: 'true',
   });
   expect(settings.baseUrl).toBe('https://pelkast.example');
@@ -43,6 +41,5 @@ it('takes every setting from the build, without a trailing slash', () => {
   expect(settings.googleApiKey).toBe('key-1');
   expect(settings.placeSearchBaseUrl).toBe('https://maps.googleapis.com');
   expect(settings.directionsBaseUrl).toBe('https://maps.googleapis.com');
-  expect(settings.mapTileUrl).toBe('https://tiles.example/{z}/{x}/{y}.png');
   expect(settings.inAppBilling).toBe(true);
 });

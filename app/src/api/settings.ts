@@ -42,9 +42,6 @@ export const directionsBaseUrl = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_DIRECTIONS_URL) ?? baseUrl,
 );
 
-/** Map tile address template ({z}/{x}/{y}); empty draws the map as a plain surface. */
-export const mapTileUrl = setting(process.env.EXPO_PUBLIC_MAP_TILE_URL) ?? '';
-
 /** Pay promotions through the app store's in-app billing instead of the payment page. */
 export const inAppBilling = ['1', 'true'].includes(
   setting(process.env.EXPO_PUBLIC_IN_APP_BILLING)?.toLowerCase() ?? '',

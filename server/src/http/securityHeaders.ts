@@ -4,15 +4,18 @@ import type { FastifyInstance } from 'fastify';
 /**
  * Security headers on every reply. The policy is the web app's: its own scripts only; inline
  * styles, which react-native-web and Leaflet write; pictures and map tiles from any HTTPS host
- * (the tile server is the build's choice); requests to the service and to HTTPS services (the
+ * (the tile server is a setting); requests to the service and to HTTPS services (the
  * place search). Pages that need less (the payment pages) send a stricter policy of their own.
  */
 export async function registerSecurityHeaders(
   app: FastifyInstance,
   publicUrl: string,
+  tileUrl?: string | null,
 ): Promise<void> {
   // Picture addresses start with the public address, which may be another origin over HTTP.
   const service = publicUrl ? [new URL(publicUrl).origin] : [];
+  // A tile server of one's own may answer over plain HTTP.
+  const tiles = tileUrl?.startsWith('http://') ? [new URL(tileUrl).origin] : [];
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -20,7 +23,7 @@ export async function registerSecurityHeaders(
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...service],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...service, ...tiles],
         fontSrc: ["'self'", 'data:'],
         // A picked picture is read from its blob: address before it is uploaded.
         connectSrc: ["'self'", 'blob:', 'https:', ...service],

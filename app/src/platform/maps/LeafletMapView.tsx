@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { mapTileUrl } from '../../api/settings';
+import { loadMapSettings, type MapSettings } from '../../api/mapSettings';
 import { assetUrl } from '../web/assetUrl';
 import { hasGeolocation, queryGeolocationPermission } from '../web/geolocationPermission';
 import { paddingOptions, regionBounds, shownRegion } from './leafletGeometry';
@@ -11,6 +11,7 @@ import type { MapLine, MapMarker, MapViewProps } from './index';
 // Leaflet's default marker pictures come from its stylesheet, which Metro does not bundle; every
 // marker gets an explicit icon instead. The default pin is drawn inline.
 const PIN_SIZE: [number, number] = [27, 41];
+const maxMapZoom = 21;
 const defaultPin = L.divIcon({
   className: 'pelkast-pin',
   html:
@@ -98,6 +99,23 @@ function syncMarkers(layer: L.LayerGroup, markers: MapMarker[], drawn: Map<strin
   }
 }
 
+/** The attribution as text in its own direction, whatever it holds: Leaflet reads it as markup. */
+export function attributionMarkup(text: string): string {
+  const escaped = text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+  return `<bdi>${escaped}</bdi>`;
+}
+
+/** The tiles the settings name, under the markers; none leaves the plain surface. */
+function addTiles(map: L.Map, settings: MapSettings): L.TileLayer | null {
+  if (!settings.tileUrl) return null;
+  return L.tileLayer(settings.tileUrl, {
+    // Closer than the tiles go, the deepest ones are enlarged rather than missing.
+    maxNativeZoom: settings.maxZoom,
+    maxZoom: maxMapZoom,
+    attribution: settings.attribution ? attributionMarkup(settings.attribution) : undefined,
+  }).addTo(map);
+}
+
 function drawLines(layer: L.LayerGroup, lines: MapLine[]) {
   layer.clearLayers();
   for (const line of lines) {
@@ -180,7 +198,7 @@ export default function LeafletMapView({
       attributionControl: false,
       zoomControl: false,
       zoomSnap: 0,
-      maxZoom: 21,
+      maxZoom: maxMapZoom,
       dragging: scrollEnabled,
       touchZoom: zoomEnabled,
       scrollWheelZoom: zoomEnabled,
@@ -188,7 +206,8 @@ export default function LeafletMapView({
       boxZoom: zoomEnabled,
       keyboard: false,
     });
-    if (mapTileUrl) L.tileLayer(mapTileUrl, { maxZoom: 21 }).addTo(leaflet);
+    // The attribution sits at the left, the far end of a right-to-left page, above the tiles.
+    L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(leaflet);
     leaflet.on('moveend', () => reportMove.current?.(shownRegion(leaflet)));
     leaflet.fitBounds(regionBounds(initialRegion), { animate: false });
     const size = leaflet.getSize();
@@ -203,6 +222,18 @@ export default function LeafletMapView({
       drawn.clear();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- made once; see above
+  }, []);
+
+  useEffect(() => {
+    let stopped = false;
+    let tiles: L.TileLayer | null = null;
+    void loadMapSettings().then((settings) => {
+      if (!stopped && map.current) tiles = addTiles(map.current, settings);
+    });
+    return () => {
+      stopped = true;
+      tiles?.remove();
+    };
   }, []);
 
   useEffect(() => {

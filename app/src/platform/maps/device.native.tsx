@@ -1,12 +1,15 @@
 import { useImperativeHandle, useRef } from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import GoogleMap, {
   Marker,
   Polyline,
   PROVIDER_GOOGLE,
+  UrlTile,
   type MapMarker as NativeMarker,
 } from 'react-native-maps';
+import { fontFamily } from '../../ui/fonts';
 import type { MapViewProps } from './index';
+import { useMapSettings } from './useMapSettings';
 
 export default function NativeMap({
   ref,
@@ -23,6 +26,7 @@ export default function NativeMap({
 }: MapViewProps) {
   const map = useRef<GoogleMap>(null);
   const markerRefs = useRef(new Map<string, NativeMarker>());
+  const { tileUrl, attribution, maxZoom } = useMapSettings();
 
   useImperativeHandle(
     ref,
@@ -35,44 +39,71 @@ export default function NativeMap({
   );
 
   return (
-    <GoogleMap
-      ref={map}
-      provider={PROVIDER_GOOGLE}
-      mapType="standard"
-      style={style}
-      initialRegion={initialRegion}
-      showsUserLocation={showsUserLocation}
-      showsMyLocationButton={false}
-      showsCompass={false}
-      zoomEnabled={zoomEnabled}
-      scrollEnabled={scrollEnabled}
-      onRegionChangeComplete={(region) => onRegionChangeComplete?.(region)}
-      onLayout={() => onLayout?.()}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          ref={(native) => {
-            if (native) markerRefs.current.set(marker.id, native);
-            else markerRefs.current.delete(marker.id);
-          }}
-          coordinate={marker.coordinate}
-          title={marker.title}
-        >
-          {marker.image ? (
-            <Image source={marker.image} style={marker.imageSize} resizeMode="contain" />
-          ) : undefined}
-        </Marker>
-      ))}
-      {lines.map((line) => (
-        <Polyline
-          key={line.id}
-          coordinates={line.coordinates}
-          strokeWidth={line.width}
-          strokeColor={line.color}
-        />
-      ))}
-    </GoogleMap>
+    <View style={[styles.box, style]}>
+      <GoogleMap
+        ref={map}
+        provider={PROVIDER_GOOGLE}
+        mapType="standard"
+        style={StyleSheet.absoluteFill}
+        initialRegion={initialRegion}
+        showsUserLocation={showsUserLocation}
+        showsMyLocationButton={false}
+        showsCompass={false}
+        zoomEnabled={zoomEnabled}
+        scrollEnabled={scrollEnabled}
+        onRegionChangeComplete={(region) => onRegionChangeComplete?.(region)}
+        onLayout={() => onLayout?.()}
+        accessibilityLabel={accessibilityLabel}
+      >
+        {tileUrl && (
+          // Drawn over Google's own map: the deployment's tiles are what people see.
+          <UrlTile urlTemplate={tileUrl} maximumNativeZ={maxZoom} maximumZ={21} />
+        )}
+        {markers.map((marker) => (
+          <Marker
+            key={marker.id}
+            ref={(native) => {
+              if (native) markerRefs.current.set(marker.id, native);
+              else markerRefs.current.delete(marker.id);
+            }}
+            coordinate={marker.coordinate}
+            title={marker.title}
+          >
+            {marker.image ? (
+              <Image source={marker.image} style={marker.imageSize} resizeMode="contain" />
+            ) : undefined}
+          </Marker>
+        ))}
+        {lines.map((line) => (
+          <Polyline
+            key={line.id}
+            coordinates={line.coordinates}
+            strokeWidth={line.width}
+            strokeColor={line.color}
+          />
+        ))}
+      </GoogleMap>
+      {tileUrl && attribution ? (
+        <Text style={styles.attribution} pointerEvents="none">
+          {attribution}
+        </Text>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  // At the left, the far end of a right-to-left screen, as on the web.
+  attribution: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    paddingHorizontal: 4,
+    fontFamily,
+    fontSize: 10,
+    color: '#333333',
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    writingDirection: 'rtl',
+  },
+});

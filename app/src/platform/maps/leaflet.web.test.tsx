@@ -1,5 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
+import { forgetMapSettings } from '../../api/mapSettings';
+import { baseUrl } from '../../api/settings';
+import { installFakeHttp } from '../http/fake';
 import { assetUrl } from '../web/assetUrl';
 import LeafletMapView from './LeafletMapView';
 import type { MapHandle, Region } from './index';
@@ -115,6 +118,49 @@ describe('Leaflet map', () => {
     const shown: Region = onMove.mock.calls[0][0];
     expect(shown.latitude).toBeCloseTo(35.6, 4);
     expect(Number.isFinite(shown.latitudeDelta)).toBe(true);
+  });
+});
+
+describe("tiles from the service's settings", () => {
+  beforeEach(forgetMapSettings);
+
+  it('draws the tiles of the template with its attribution as text, read right to left', async () => {
+    const http = installFakeHttp();
+    const { container } = renderMap();
+    http.respondJson(
+      {
+        tileUrl: '/tiles/{z}/{x}/{y}.png',
+        attribution: '© OpenStreetMap <b>',
+        maxZoom: 19,
+      },
+      { url: '/maps/settings' },
+    );
+    await waitFor(() => expect(container.querySelector('img.leaflet-tile')).not.toBeNull());
+    const tile = container.querySelector('img.leaflet-tile') as HTMLImageElement;
+    expect(tile.src.startsWith(`${baseUrl}/tiles/`)).toBe(true);
+    expect(tile.src).toMatch(/\/tiles\/14\/\d+\/\d+\.png$/);
+    const attribution = container.querySelector('.leaflet-control-attribution')!;
+    expect(attribution.closest('.leaflet-bottom.leaflet-left')).not.toBeNull();
+    expect(attribution.querySelector('bdi')?.textContent).toBe('© OpenStreetMap <b>');
+    expect(attribution.querySelector('b')).toBeNull();
+  });
+
+  it.each([
+    [
+      'tiles turned off',
+      (http: ReturnType<typeof installFakeHttp>) =>
+        http.respondJson({ tileUrl: null, attribution: '', maxZoom: 19 }),
+    ],
+    ['no answer', (http: ReturnType<typeof installFakeHttp>) => http.fail()],
+  ])('keeps the plain surface and its markers with %s', async (_case, answer) => {
+    const http = installFakeHttp();
+    const { container } = renderMap();
+    await act(async () => {
+      answer(http);
+    });
+    expect(container.querySelector('.leaflet-tile')).toBeNull();
+    expect(container.querySelector('.leaflet-control-attribution')?.textContent ?? '').toBe('');
+    expect(container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(2);
   });
 });
 

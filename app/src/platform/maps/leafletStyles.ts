@@ -2,6 +2,7 @@ import { fontFamily } from '../../ui/fonts';
 
 const OWN_RULES = `
 .pelkast-pin { background: none; border: none; }
+.leaflet-container .leaflet-control-attribution { font-family: ${fontFamily}, sans-serif; direction: rtl; }
 .pelkast-callout { font-family: ${fontFamily}, sans-serif; font-size: 13px; direction: rtl; text-align: right; }
 `;
 

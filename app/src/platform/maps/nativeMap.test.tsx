@@ -1,5 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, type ReactNode, type Ref } from 'react';
+import { forgetMapSettings } from '../../api/mapSettings';
+import { installFakeHttp } from '../http/fake';
 import NativeMap from './device.native';
 import type { MapHandle } from './index';
 
@@ -8,6 +10,7 @@ const mockRecorded = {
   map: { animateToRegion: jest.fn(), fitToCoordinates: jest.fn() },
   callouts: [] as string[],
   mapProps: {} as Record<string, unknown>,
+  tiles: [] as Record<string, unknown>[],
 };
 
 type MockProps = Record<string, unknown> & { children?: ReactNode; ref?: Ref<unknown> };
@@ -31,6 +34,10 @@ jest.mock('react-native-maps', () => {
     default: MockMap,
     Marker,
     Polyline: () => null,
+    UrlTile: (props: MockProps) => {
+      mockRecorded.tiles.push(props);
+      return null;
+    },
     PROVIDER_GOOGLE: 'google',
   };
 });
@@ -74,5 +81,22 @@ test('the phone map is Google maps, and its ref reaches the map and the markers'
   expect(mockRecorded.map.fitToCoordinates).toHaveBeenCalledWith([region], {
     edgePadding: padding,
     animated: true,
+  });
+});
+
+test("the service's tiles go through UrlTile, with their attribution over the map", async () => {
+  forgetMapSettings();
+  const http = installFakeHttp();
+  const region = { latitude: 35.7, longitude: 51.4, latitudeDelta: 0.1, longitudeDelta: 0.1 };
+  render(<NativeMap initialRegion={region} />);
+  expect(mockRecorded.tiles).toHaveLength(0);
+  http.respondJson(
+    { tileUrl: '/tiles/{z}/{x}/{y}.png', attribution: '© OpenStreetMap', maxZoom: 18 },
+    { url: '/maps/settings' },
+  );
+  await waitFor(() => screen.getByText('© OpenStreetMap'));
+  expect(mockRecorded.tiles.at(-1)).toMatchObject({
+    urlTemplate: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png',
+    maximumNativeZ: 18,
   });
 });
