@@ -1,17 +1,24 @@
 // The web app's service worker: it keeps the app's own files for a visit without the network.
 // API requests are never answered from here; they always go to the service.
-const CACHE = 'pelkast-files-v1';
+const CACHE = 'pelkast-files-v2';
 
 // Content-hashed files never change under their name: the cached copy is the file.
 const hashed = /^\/(_expo\/static|assets)\//;
-// The page itself and the service's pictures: fresh from the network, the cached copy offline.
+// The service's pictures and the app's icons: fresh from the network, the cached copy offline.
 const refreshed = /^\/(local\/uploads\/|icons\/|manifest\.webmanifest$)/;
+// Pages of the service itself (payments, the console, its API and stand-ins): never kept, never
+// answered from here, so that an old receipt cannot stand in for the app.
+const servicePages = /^\/(api|payment|admin|maps|tiles|local|health|healthz)(\/|$)/;
+// The one page of the app, whatever app address was opened.
+const SHELL = '/';
+// A last path segment with an extension names a file, never a page of the app.
+const fileAddress = /\/[^/]*\.[a-z0-9]+$/i;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.add('/'))
+      .then((cache) => cache.add(SHELL))
       .then(() => self.skipWaiting()),
   );
 });
@@ -60,14 +67,33 @@ async function fromCacheFirst(request) {
   return response;
 }
 
-async function fromNetworkFirst(request, fallback) {
+async function fromNetworkFirst(request) {
   const cache = await caches.open(CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put(fallback || request, response.clone());
+    if (response.ok) await cache.put(request, response.clone());
     return response;
   } catch (error) {
-    const cached = await cache.match(fallback || request);
+    const cached = await cache.match(request);
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+/**
+ * An app address from the network, else the kept shell. The shell is kept only from `/` itself:
+ * another address may answer with a page of its own.
+ */
+async function appPage(event) {
+  const cache = await caches.open(CACHE);
+  try {
+    const response = await fetch(event.request);
+    const address = new URL(event.request.url);
+    if (address.pathname === SHELL && response.ok) await cache.put(SHELL, response.clone());
+    else event.waitUntil(cache.add(SHELL).catch(() => undefined));
+    return response;
+  } catch (error) {
+    const cached = await cache.match(SHELL);
     if (cached) return cached;
     throw error;
   }
@@ -78,9 +104,9 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const address = new URL(request.url);
   if (address.origin !== self.location.origin) return;
-  // Every page address is the one app page.
   if (request.mode === 'navigate') {
-    event.respondWith(fromNetworkFirst(request, '/'));
+    if (!servicePages.test(address.pathname) && !fileAddress.test(address.pathname))
+      event.respondWith(appPage(event));
   } else if (hashed.test(address.pathname)) {
     event.respondWith(fromCacheFirst(request));
   } else if (refreshed.test(address.pathname)) {

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSession } from '../support/session.ts';
@@ -27,9 +28,22 @@ test('a second visit without the service shows the home screen from the cache', 
     return Boolean(await caches.match(script.src));
   });
 
+  // A payment page (here the gateway's return address) is the service's, not the app's.
+  const receipt = '/payment/callback?Authority=unknown&Status=OK';
+  const visited = await page.goto(receipt);
+  assert.equal(visited?.headers()['cache-control'], 'no-store');
+  const cached = await page.evaluate(
+    async (addresses) =>
+      Promise.all(addresses.map(async (url) => (await caches.match(url))?.text())),
+    ['/', receipt],
+  );
+  assert.match(cached[0] ?? '', /_expo\/static\/js\//, 'the cached shell is the app page');
+  assert.equal(cached[1], undefined);
+
   await session.service.stop();
-  await page.reload();
+  await page.goto('/');
   await tile(page).waitFor();
   await page.getByText('همه دسته‌بندی‌ها').waitFor();
+  await assert.rejects(page.goto(receipt), 'a payment page is never answered offline');
   await context.close();
 });
