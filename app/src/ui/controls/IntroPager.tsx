@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { colors, laidOut } from '../theme';
+import { colors, laidOut, rtlRow } from '../theme';
 import { pagerKeyProps } from './pagerKeys';
 import { useFrameSize } from './useFrameSize';
 import { usePageSettle } from './usePageSettle';
@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   // Pages run left to right on every platform so that offsets mean the same everywhere.
   pages: { flex: 1, ...laidOut('ltr') },
   footer: { position: 'absolute', bottom: 16, left: 16, right: 16, ...laidOut('ltr') },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
+  // The first page's dot at the right, as the app's ordered rows run.
+  dots: { ...rtlRow, justifyContent: 'center', marginBottom: 12 },
   dot: {
     width: 10,
     height: 10,

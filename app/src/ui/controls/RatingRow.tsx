@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Svg, Path } from '../vector';
-import { colors, laidOut } from '../theme';
+import { colors, rtlRow } from '../theme';
 
 const STAR =
   'M12 2l2.9 6.26 6.85.74-5.1 4.63 1.42 6.75L12 16.9l-6.07 3.48 1.42-6.75-5.1-4.63 6.85-.74z';
@@ -60,6 +60,6 @@ export default function RatingRow({
 }
 
 const styles = StyleSheet.create({
-  // The first star stands at the left, as rating rows do in any language.
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 6, ...laidOut('ltr') },
+  // The first star stands at the right, as every ordered row of the app runs.
+  row: { ...rtlRow, justifyContent: 'center', gap: 6 },
 });

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { home } from '../support/home.ts';
+import { browserSession } from '../support/session.ts';
+
+// What a first-time user meets on a phone-sized screen.
+const session = browserSession();
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** The locators ordered from the right edge of the screen to the left. */
+async function fromTheRight(items: Locator): Promise<Locator[]> {
+  const all = await items.all();
+  const lefts = await Promise.all(all.map(async (item) => (await item.boundingBox())?.x ?? 0));
+  return all
+    .map((item, index) => ({ item, left: lefts[index] }))
+    .sort((a, b) => b.left - a.left)
+    .map(({ item }) => item);
+}
+
+async function openFirstGuild(page: Page) {
+  await button(page, 'تغییر نوع ویترین').waitFor();
+  await button(page, /نانوایی/)
+    .first()
+    .click();
+  await page
+    .getByText(/^ ۱\. /)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByTestId('header-row').filter({ visible: true }).waitFor();
+}
+
+test('the intro dots run from the right: the first page lights the rightmost', async () => {
+  const context = await session.phone();
+  const page = await context.newPage();
+  await page.goto('/');
+  const next = button(page, 'بعدی');
+  for (const step of [0, 1]) {
+    if (step > 0) await next.click();
+    await page.waitForTimeout(400);
+    const dots = await fromTheRight(page.getByTestId(/^intro-dot/));
+    assert.equal(
+      await dots[step].getAttribute('data-testid'),
+      'intro-dot-active',
+      `page ${step + 1}`,
+    );
+  }
+  await context.close();
+});
+
+test('the comment stars fill from the right: the n-th star from the right gives n', async () => {
+  const context = await session.phone();
+  const page = await home(context, { profile: { userData: { api_token: 'token', active: true } } });
+  await openFirstGuild(page);
+  await button(page, 'نوشتن نظر').click();
+  const stars = await fromTheRight(button(page, /^امتیاز \d$/));
+  assert.equal(stars.length, 5);
+  for (const tapped of [1, 2, 3, 4, 5]) {
+    await stars[tapped - 1].click();
+    const lit = await Promise.all(
+      stars.map(async (star) => (await star.locator('path').getAttribute('fill')) !== 'none'),
+    );
+    assert.deepEqual(
+      lit,
+      stars.map((_star, index) => index < tapped),
+      `after the ${tapped}. star from the right`,
+    );
+    assert.equal(await stars[tapped - 1].getAttribute('aria-label'), `امتیاز ${tapped}`);
+  }
+  await page.screenshot({ path: '/tmp/fu/stars.png' });
+  await context.close();
+});
