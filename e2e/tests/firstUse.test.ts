@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { pictureButtons, standOut } from '../support/contrast.ts';
 import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
@@ -71,5 +72,39 @@ test('the comment stars fill from the right: the n-th star from the right gives 
     assert.equal(await stars[tapped - 1].getAttribute('aria-label'), `امتیاز ${tapped}`);
   }
   await page.screenshot({ path: '/tmp/fu/stars.png' });
+  await context.close();
+});
+
+test('every picture button on the guild page, home and the category list can be seen', async () => {
+  const context = await session.phone();
+  const page = await home(context);
+  const check = async (where: string) => {
+    const faint: string[] = [];
+    for (const picture of await pictureButtons(page)) {
+      const ratio = await standOut(page, picture);
+      if (ratio < 3)
+        faint.push(`${await picture.getAttribute('aria-label')} (${ratio.toFixed(2)})`);
+    }
+    assert.deepEqual(faint, [], `${where}: pictures that do not stand out from their ground`);
+  };
+  await button(page, 'تغییر نوع ویترین').waitFor();
+  await check('home');
+  await button(page, /نانوایی/)
+    .first()
+    .click();
+  await page
+    .getByText(/^ ۱\. /)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await check('category list');
+  await page
+    .getByText(/^ ۱\. /)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await button(page, 'گزینه\u200cهای بیشتر').waitFor();
+  await check('guild page');
+  await page.screenshot({ path: '/tmp/fu/guild.png' });
   await context.close();
 });

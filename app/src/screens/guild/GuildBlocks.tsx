@@ -15,8 +15,8 @@ import { hoursRows } from './hours';
 import { texts } from './texts';
 import { persianDigits } from '../../lib/digits';
 
-// Dark enough to be read on white (5.3:1 and 5.6:1).
-export const accents = { green: '#1e7b34', red: '#c62828' };
+// Dark enough to be read on white (5.3:1, 5.6:1; the gold of the rating star 3.6:1).
+export const accents = { green: '#1e7b34', red: '#c62828', gold: '#b07d00' };
 
 export function Heading({ title, aside }: { title: string; aside?: ReactNode }) {
   return (

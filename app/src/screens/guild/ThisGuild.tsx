@@ -275,6 +275,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
               picture={images.this_guild.rate}
               label={texts.rate}
               onPress={showCommentPopup}
+              tint={accents.gold}
             />
             <ServiceReadView read={guildRate} compact>
               {(rating) =>
@@ -314,6 +315,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
             picture={images.this_guild.menu_circles}
             label={texts.options}
             onPress={() => setOptionsPopup(true)}
+            backdrop
           />
         </View>
         <View style={styles.details}>
@@ -364,18 +366,39 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
   );
 }
 
+/**
+ * A picture that acts. On the white band a white picture takes a coloured `backdrop`, and a pale
+ * one a darker `tint`.
+ */
 function PictureButton({
   picture,
   label,
   onPress,
+  backdrop = false,
+  tint,
 }: {
   picture: OptionItem['picture'];
   label: string;
   onPress: () => void;
+  backdrop?: boolean;
+  tint?: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress}>
-      <Image source={picture} style={styles.picture} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={backdrop && styles.backdrop}
+    >
+      <Image
+        source={picture}
+        style={[
+          styles.picture,
+          backdrop && styles.onBackdrop,
+          tint !== undefined && { tintColor: tint },
+        ]}
+      />
     </Pressable>
   );
 }
@@ -411,6 +434,15 @@ const styles = StyleSheet.create({
     borderColor: '#dcdbe6',
   },
   picture: { width: 30, height: 30, resizeMode: 'contain' },
+  backdrop: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.purple,
+  },
+  onBackdrop: { width: 22, height: 22 },
   details: { backgroundColor: colors.white, paddingHorizontal: 15, paddingBottom: 12 },
   title: { fontSize: 18, color: '#111' },
   address: { fontSize: 13, color: colors.muted, marginTop: 4 },

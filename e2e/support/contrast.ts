@@ -1,0 +1,47 @@
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * How far the most distinct pixel of an element stands out from the ground at its corner, as a
+ * WCAG contrast ratio (1 to 21): a picture button drawn in its ground's own colour gives 1.
+ */
+export async function standOut(page: Page, element: Locator): Promise<number> {
+  const png = (await element.screenshot()).toString('base64');
+  // Written without inner named functions: the page receives this function's text alone.
+  return page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const drawing = canvas.getContext('2d');
+    if (!drawing) throw new Error('no 2d canvas');
+    drawing.drawImage(picture, 0, 0);
+    const { data } = drawing.getImageData(0, 0, canvas.width, canvas.height);
+    const luminances: number[] = [];
+    for (let at = 0; at < data.length; at += 4) {
+      const [r, g, b] = [data[at], data[at + 1], data[at + 2]].map((value) => {
+        const channel = value / 255;
+        return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+      });
+      luminances.push(0.2126 * r + 0.7152 * g + 0.0722 * b);
+    }
+    const ground = luminances[0];
+    return Math.max(
+      ...luminances.map(
+        (value) => (Math.max(value, ground) + 0.05) / (Math.min(value, ground) + 0.05),
+      ),
+    );
+  }, png);
+}
+
+/** The visible buttons that show a picture and no text: the ones a colour alone can hide. */
+export async function pictureButtons(page: Page): Promise<Locator[]> {
+  const buttons = await page.getByRole('button').filter({ visible: true }).all();
+  const pictures: Locator[] = [];
+  for (const button of buttons) {
+    const text = (await button.innerText()).trim();
+    if (text === '' && (await button.boundingBox())) pictures.push(button);
+  }
+  return pictures;
+}
