@@ -108,3 +108,34 @@ test('every picture button on the guild page, home and the category list can be 
   await page.screenshot({ path: '/tmp/fu/guild.png' });
   await context.close();
 });
+
+test('back closes an open popup or alert before the screen under it', async () => {
+  const context = await session.phone();
+  const page = await home(context);
+  await openFirstGuild(page);
+  const title = page.getByTestId('header-row').filter({ visible: true });
+  const options = page.getByText('گزارش مشکل برای این مکان').filter({ visible: true });
+
+  await button(page, 'گزینه\u200cهای بیشتر').click();
+  await options.waitFor();
+  await page.goBack();
+  await options.waitFor({ state: 'hidden' });
+  await title.waitFor();
+
+  // A visitor's comment is answered by an alert.
+  await button(page, 'نوشتن نظر').click();
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  await page.goBack();
+  await alert.waitFor({ state: 'hidden' });
+  await title.waitFor();
+
+  await page.goBack();
+  await page
+    .getByText(/^ ۱\. /)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  assert.equal(await title.count(), 0, 'the third back leaves the guild page');
+  await context.close();
+});

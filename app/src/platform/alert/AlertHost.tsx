@@ -4,6 +4,7 @@ import DimmedModal from '../../ui/controls/DimmedModal';
 import { fontFamily, fontFamilyBold } from '../../ui/fonts';
 import { colors, laidOut } from '../../ui/theme';
 import {
+  backFromDialog,
   dismissDialog,
   openDialogs,
   pressDialogButton,
@@ -24,6 +25,7 @@ function AlertDialog({ dialog }: { dialog: OpenDialog }) {
     <DimmedModal
       visible
       onDismiss={() => dismissDialog(dialog.id)}
+      onBack={() => backFromDialog(dialog.id)}
       animationType="fade"
       placement="center"
       label={dialog.title || dialog.message}

@@ -51,3 +51,11 @@ export function dismissDialog(id: number): void {
   close(id);
   dialog.onDismiss?.();
 }
+
+/**
+ * The back action closes any alert, as a dismissal, before the screen under it goes back: on the
+ * web nothing else would close an alert without buttons to press.
+ */
+export function backFromDialog(id: number): void {
+  close(id)?.onDismiss?.();
+}

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useBackClaim } from '../../app/navigation/backClaims';
 import { colors } from '../theme';
 
 export interface DimmedModalProps {
   visible: boolean;
   /** A tap on the backdrop, or the system back action. */
   onDismiss: () => void;
+  /** The system back action, when it does more than `onDismiss`. */
+  onBack?: () => void;
   animationType: 'fade' | 'slide';
   /** Where the content stands: in the middle of the screen or against its bottom edge. */
   placement: 'center' | 'bottom';
@@ -19,18 +22,21 @@ export interface DimmedModalProps {
 export default function DimmedModal({
   visible,
   onDismiss,
+  onBack = onDismiss,
   animationType,
   placement,
   backdropTestID,
   label,
   children,
 }: DimmedModalProps) {
+  // The browser's back button and the phone's back key close this before the screen goes back.
+  useBackClaim(visible, onBack);
   return (
     <Modal
       transparent
       visible={visible}
       animationType={animationType}
-      onRequestClose={onDismiss}
+      onRequestClose={onBack}
       aria-label={label}
     >
       <View style={[styles.screen, placement === 'center' ? styles.center : styles.bottom]}>
