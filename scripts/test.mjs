@@ -24,6 +24,7 @@ function run(title, command, args, env = {}, cleanUp = () => {}) {
 
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('typecheck', 'npm', ['run', 'typecheck']);
+run('shared rules tests', 'npm', ['test', '-w', 'rules']);
 run('app tests', 'npm', ['test', '-w', 'app', '--', '--ci']);
 run('service tests', 'npm', ['test', '-w', 'server']);
 if (throwawayAvailable()) {

@@ -18,6 +18,9 @@ const sourceEntries = [
   'babel.config.js',
   'metro.config.js',
   'package.json',
+  // The rules the app shares with the service.
+  '../rules/src',
+  '../rules/package.json',
 ];
 
 function newestMtime(entry) {

@@ -1,0 +1,14 @@
+// Rules that the app and the service both follow, so that they never disagree.
+export { recordDate, solarDate } from './dates.ts';
+export { asciiDigits, persianDigits } from './digits.ts';
+export { fieldText } from './fields.ts';
+export { foldName } from './fold.ts';
+export {
+  CLOSED,
+  dayFields,
+  hasHours,
+  hoursFields,
+  openingOf,
+  openNow,
+  type Hours,
+} from './openNow.ts';
