@@ -11,6 +11,7 @@ import {
   type TestService,
 } from './support.ts';
 import { listedGuildJson, nearGuildRecord } from '../src/routes/records.ts';
+import { spellingGroups } from '../../rules/test/spellingCases.ts';
 
 // A brute-force answer, written independently of the service's code.
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -25,7 +26,7 @@ const fold = (text: string) =>
   text
     .replace(/[يى]/g, 'ی')
     .replace(/ك/g, 'ک')
-    .replace(/[\u200b-\u200f]/g, '')
+    .replace(/[\s\u200b-\u200f]/g, '')
     .toLowerCase();
 
 interface Stored extends FixtureGuild {
@@ -195,7 +196,7 @@ describe('nearest guilds and name search', () => {
     ];
     for (const text of texts) {
       for (const [lat, lng] of points) {
-        const key = fold(text).trim();
+        const key = fold(text);
         const expected = bruteForce(guilds, lat, lng, (g) => fold(g.title).includes(key));
         const form = { char: text, lat: String(lat), long: String(lng) };
         for (const each of [service, walkService, wordService]) {
@@ -262,6 +263,37 @@ describe('nearest guilds and name search', () => {
       for (const ids of await lists()) assert.equal(ids[0], target.id);
     }
   });
+});
+
+test('every spelling of a name finds the guilds of all its spellings', async () => {
+  const service = await startTestService();
+  try {
+    await addCategory(service, 1);
+    const groups: { spellings: string[]; ids: number[] }[] = [];
+    for (const [n, spellings] of spellingGroups.entries()) {
+      const ids: number[] = [];
+      for (const [m, title] of spellings.entries()) {
+        ids.push(await addGuild(service, { title, lat: 35.7 + n * 0.001, lng: 51.4 + m * 0.001 }));
+      }
+      groups.push({ spellings, ids });
+    }
+    for (const { spellings, ids } of groups) {
+      for (const text of spellings) {
+        const reply = await post(service, '/search_guild', {
+          char: text,
+          lat: '35.7',
+          long: '51.4',
+        });
+        assert.deepEqual(
+          reply.json.data.map((g: { id: number }) => g.id).sort((a: number, b: number) => a - b),
+          ids,
+          text,
+        );
+      }
+    }
+  } finally {
+    await service.close();
+  }
 });
 
 test('list records written by the database read as the records made of rows', async () => {

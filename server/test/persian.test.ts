@@ -22,8 +22,8 @@ test('dates in the Persian calendar and record times, both in Tehran time', () =
   }
 });
 
-test('names fold Arabic letters, zero-width marks and Latin case', () => {
-  assert.equal(foldName('كتاب\u200cفروشي Café'), 'کتابفروشی café');
+test('names fold Arabic letters, spaces, zero-width marks and Latin case', () => {
+  assert.equal(foldName('كتاب\u200cفروشي Café'), 'کتابفروشیcafé');
   assert.equal(foldName('موسى'), 'موسی');
   assert.equal(asciiDigits('۰۹۱۲ ٣٤'), '0912 34');
 });

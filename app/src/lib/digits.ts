@@ -1,12 +1,1 @@
-const persian = '۰۱۲۳۴۵۶۷۸۹';
-
-/**
- * A number or text as Persian readers write it: ASCII digits become Persian ones and a point
- * between digits becomes the Persian decimal separator. For what is shown to people only: values
- * sent to the service, phone numbers and addresses keep their ASCII digits.
- */
-export function persianDigits(value: number | string): string {
-  return String(value)
-    .replace(/(?<=[0-9])\.(?=[0-9])/g, '٫')
-    .replace(/[0-9]/g, (digit) => persian[Number(digit)]);
-}
+export { persianDigits } from '@pelkast/rules';

@@ -13,7 +13,6 @@ const arabicReplacements: ReadonlyArray<readonly [string, string]> = [
 ];
 
 const persianZero = 0x06f0;
-const arabicZero = 0x0660;
 
 /** Wraps one text; each operation rewrites it and returns the wrapper, `toString` gives it back. */
 export class PersianText {
@@ -44,12 +43,7 @@ export class PersianText {
 }
 
 /**
- * Persian and Arabic-Indic digits as ASCII digits, everything else unchanged; empty texts too.
- * Account fields go through it, so a secret typed on a Persian keyboard is the same secret
- * wherever it is typed.
+ * Account fields go through `asciiDigits` (Persian and Arabic-Indic digits as ASCII digits), so a
+ * secret typed on a Persian keyboard is the same secret wherever it is typed.
  */
-export function asciiDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) =>
-    String(digit.charCodeAt(0) - (digit >= '\u06F0' ? persianZero : arabicZero)),
-  );
-}
+export { asciiDigits } from '@pelkast/rules';

@@ -1,6 +1,9 @@
 import { Platform, type ViewStyle } from 'react-native';
 
 // The app's shared colours.
+// Dark enough to be read on white (5.3:1, 5.6:1; the gold of the rating star 3.6:1).
+export const accents = { green: '#1e7b34', red: '#c62828', gold: '#b07d00' };
+
 export const colors = {
   /** Action buttons. */
   purple: '#613AE4',

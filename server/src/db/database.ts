@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { hilbertKey } from '../lib/geo.ts';
+import { foldName } from '../lib/persian.ts';
 import { listMigrations, OutdatedDatabaseError } from './schema.ts';
 
 export type SqliteDatabase = Database.Database;
@@ -42,6 +43,8 @@ export function openDatabase(file: string): SqliteDatabase {
   db.pragma('cache_size = -16384');
   // Fills of spatial indexes run in its order.
   db.function('hilbert_key', { deterministic: true }, hilbertKey);
+  // Stored name keys are folded again by a migration when the folding rule changes.
+  db.function('fold_name', { deterministic: true }, (text) => foldName(String(text)));
   migrate(db);
   return db;
 }

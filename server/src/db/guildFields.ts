@@ -35,7 +35,7 @@ export const ownerFieldNames = [
 export type OwnerColumns = GuildFields & { name_key: string };
 
 export function ownerColumns(fields: GuildFields): OwnerColumns {
-  return { ...fields, name_key: foldName(fields.title).trim() };
+  return { ...fields, name_key: foldName(fields.title) };
 }
 
 /** Every stored column of a guild, in the order of its table. */

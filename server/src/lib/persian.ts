@@ -1,30 +1,7 @@
 // Persian text helpers shared by storage, search and replies.
 
-const digitFolds: [RegExp, number][] = [
-  [/[\u06F0-\u06F9]/g, 0x06f0],
-  [/[\u0660-\u0669]/g, 0x0660],
-];
-
-/** Persian and Arabic-Indic digits become ASCII digits. */
-export function asciiDigits(text: string): string {
-  let result = text;
-  for (const [pattern, zero] of digitFolds) {
-    result = result.replace(pattern, (digit) => String(digit.charCodeAt(0) - zero));
-  }
-  return result;
-}
-
-/**
- * The form in which names are compared: Arabic yeh and kaf as their Persian letters, zero-width
- * marks dropped, Latin letters in lower case.
- */
-export function foldName(text: string): string {
-  return text
-    .replace(/[\u064A\u0649]/g, '\u06CC')
-    .replace(/\u0643/g, '\u06A9')
-    .replace(/[\u200B-\u200F\u2060\uFEFF]/g, '')
-    .toLowerCase();
-}
+// How names are compared and digits read is one rule with the app's.
+export { asciiDigits, foldName } from '@pelkast/rules';
 
 const timeZone = 'Asia/Tehran';
 const persianCalendar = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {

@@ -67,6 +67,6 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
     const point = pointOf(form);
     const text = form.text('char', searchTextLimit);
     if (!point || text === undefined) return failure();
-    return sendList(reply, { kind: 'search', nameKey: foldName(text).trim(), point });
+    return sendList(reply, { kind: 'search', nameKey: foldName(text), point });
   });
 }

@@ -14,7 +14,7 @@ export async function placeRoutes(app: FastifyInstance, context: Context): Promi
     '/maps/api/place/findplacefromtext/json',
     async (request) => {
       const input = typeof request.query.input === 'string' ? request.query.input : '';
-      const key = foldName(input).replace(/\s+/g, ' ').trim();
+      const key = foldName(input);
       if (!key || key.length > 200) return { status: 'INVALID_REQUEST', candidates: [] };
       const places = await context.storage.catalog.findPlaces(key, candidatesLimit);
       if (places.length === 0) return { status: 'ZERO_RESULTS', candidates: [] };

@@ -335,8 +335,9 @@ describe('categories', () => {
     expect(screen.queryByText('متداول‌ترین‌ها')).toBeNull();
     fireEvent.changeText(input, '');
     expect(screen.getByText('نتیجه جستجو')).toBeTruthy();
-    expect(screen.queryByText(' بانک ')).toBeNull();
-    expect(screen.getByText(' کافی شاپ ')).toBeTruthy(); // "قهوه - کافی شاپ" holds a space
+    // An emptied input finds every category.
+    expect(screen.getByText(' بانک ')).toBeTruthy();
+    expect(screen.getByText(' کافی شاپ ')).toBeTruthy();
     expect(screen.getByText('   ')).toBeTruthy(); // the category without a title
     fireEvent.changeText(input, 'كافي');
     fireEvent(input, 'submitEditing');

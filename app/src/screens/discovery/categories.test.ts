@@ -1,4 +1,5 @@
 import type { CategoryRecord } from '../../api/records';
+import { spellingGroups } from '../../../../rules/test/spellingCases';
 import { categoryPictureUri, prepareCategory, searchCategories } from './categories';
 
 describe('prepareCategory', () => {
@@ -51,12 +52,25 @@ describe('searchCategories', () => {
   it.each([
     ['ك', [1, 2]], // Arabic kaf finds Persian kaf
     ['قهوه', [2]],
-    ['', [2, 3]], // an emptied input searches for a space
-    [' ', [2, 3]],
-    ['bank', []], // no case folding
+    ['', [1, 2, 3, 4]], // an emptied input finds every category
+    [' ', [1, 2, 3, 4]],
+    ['bank', [4]],
+    ['کافیشاپ', [2]],
     ['نیست', []],
   ])('%j finds %j', (text, found) => {
     expect(ids(text)).toEqual(found);
+  });
+
+  it('finds a title by each of its spellings', () => {
+    const named = spellingGroups.flatMap((spellings, group) =>
+      spellings.map((title) => prepareCategory({ id: group, title })),
+    );
+    for (const [group, spellings] of spellingGroups.entries()) {
+      for (const text of spellings) {
+        const found = searchCategories(named, text).result.map(({ id }) => id);
+        expect(found).toEqual(spellings.map(() => group));
+      }
+    }
   });
 
   it('gives back the normalised term, a space for an empty text', () => {

@@ -1,5 +1,6 @@
 // The home screen's categories: normalised titles, the search text and the search over it.
 import type { CategoryRecord } from '../../api/records';
+import { foldName } from '@pelkast/rules';
 import { PersianText } from '../../lib/persianText';
 import { getStorage } from '../../platform/storage';
 import { fieldText } from './fields';
@@ -19,14 +20,19 @@ export function prepareCategory(category: CategoryRecord): PreparedCategory {
 
 export const isCommonCategory = (category: CategoryRecord) => category.priority === 'yes';
 
-/** The search term for a typed text and the categories, in list order, whose search text holds it. */
+/**
+ * The search term for a typed text, and the categories, in list order, whose search text holds it
+ * in the folded form that names are compared in (whatever the spacing and letter variants).
+ */
 export function searchCategories(
   categories: readonly PreparedCategory[],
   text: string,
 ): { term: string; result: PreparedCategory[] } {
-  const term = normalise(text);
-  const needle = normalise(term);
-  return { term, result: categories.filter((category) => category.similar_title.includes(needle)) };
+  const needle = foldName(text);
+  return {
+    term: normalise(text),
+    result: categories.filter((category) => foldName(category.similar_title).includes(needle)),
+  };
 }
 
 /** The category's icon on the service, or null for the built-in marker picture. */

@@ -1,4 +1,5 @@
 // The blocks of the guild page below its band, each drawn from what the page holds.
+import { recordDate } from '@pelkast/rules';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { CommentRecord, GuildRecord } from '../../api/records';
@@ -14,9 +15,6 @@ import { contactRows, stationDistance, type ContactRow } from './details';
 import { hoursRows } from './hours';
 import { texts } from './texts';
 import { persianDigits } from '../../lib/digits';
-
-// Dark enough to be read on white (5.3:1, 5.6:1; the gold of the rating star 3.6:1).
-export const accents = { green: '#1e7b34', red: '#c62828', gold: '#b07d00' };
 
 export function Heading({ title, aside }: { title: string; aside?: ReactNode }) {
   return (
@@ -88,15 +86,6 @@ export function HoursBox({ guild }: { guild: GuildRecord }) {
         ))
       )}
     </Box>
-  );
-}
-
-export function OpenNowMark({ open }: { open: boolean | null }) {
-  if (open === null) return null;
-  return (
-    <AppText style={[styles.openMark, { color: open ? accents.green : accents.red }]}>
-      {open ? texts.openNow : texts.closedNow}
-    </AppText>
   );
 }
 
@@ -257,7 +246,9 @@ function Comments({ comments }: { comments: CommentRecord[] }) {
       <View style={styles.line}>
         <Image source={images.this_guild.user} style={styles.icon} />
         <AppText style={styles.name}>{fieldText(comment.name)}</AppText>
-        <AppText style={styles.date}>{persianDigits(fieldText(comment.created_at))}</AppText>
+        <AppText style={styles.date}>
+          {persianDigits(recordDate(fieldText(comment.created_at), new Date()))}
+        </AppText>
       </View>
       <AppText style={styles.body}>{[' ', fieldText(comment.body), ' ']}</AppText>
     </View>
@@ -273,7 +264,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
   },
   heading: { fontSize: 15, color: colors.text },
-  openMark: { fontSize: 13, marginRight: 10 },
   box: {
     marginHorizontal: 10,
     padding: 12,

@@ -1,5 +1,6 @@
 // The page of one guild: its map, band of actions, details, contacts, hours, nearest metro
 // station, description, gallery and comments, with the options and comment popups.
+import { openNow } from '@pelkast/rules';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
@@ -27,13 +28,13 @@ import AppText from '../../ui/AppText';
 import HeaderBar from '../../ui/HeaderBar';
 import ServiceReadView from '../../ui/ServiceReadView';
 import { images } from '../../ui/images';
-import { colors, rtlRow } from '../../ui/theme';
+import OpenNowMark from '../../ui/OpenNowMark';
+import { accents, colors, rtlRow } from '../../ui/theme';
 import { fieldText } from '../discovery/fields';
 import { useScreenTimers } from '../discovery/useScreenTimers';
 import CommentPopup from './CommentPopup';
 import { placeholderGuild, positionOf, ratingText } from './details';
 import {
-  accents,
   CommentsBox,
   ContactBox,
   DescriptionBox,
@@ -41,9 +42,7 @@ import {
   Heading,
   HoursBox,
   MetroBox,
-  OpenNowMark,
 } from './GuildBlocks';
-import { openNow } from './hours';
 import * as links from './links';
 import OptionsPopup, { type OptionItem } from './OptionsPopup';
 import { texts } from './texts';

@@ -17,8 +17,6 @@ export const texts = {
   openLink: 'باز کردن',
   hours: 'ساعت کاری ',
   noHours: 'ساعت کاری برای این صنف ثبت نشده است',
-  openNow: 'باز است',
-  closedNow: 'بسته است',
   metro: ' نزدیک\u200cترین ایستگاه مترو ',
   metroRoute: 'مسیر تا ایستگاه مترو',
   metroNotFound: 'خطا در یافتن نزدیک\u200cترین مترو',

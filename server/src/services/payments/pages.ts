@@ -1,5 +1,5 @@
 // The Persian pages that a payer sees in the browser: the stand-in's payment page and the result.
-import { persianDate } from '../../lib/persian.ts';
+import { solarDate } from '@pelkast/rules';
 import type { CallbackOutcome } from '../promotions.ts';
 
 function escape(text: string): string {
@@ -77,7 +77,7 @@ export function paymentResultPage(outcome: CallbackOutcome): string {
   const { title, good, text } = outcomes[outcome.kind];
   const details =
     outcome.kind === 'paid'
-      ? `<p>محل کسب شما تا تاریخ ${persianDate(outcome.until)} ارتقا یافت.</p>` +
+      ? `<p>محل کسب شما تا تاریخ ${solarDate(outcome.until)} ارتقا یافت.</p>` +
         (outcome.receipt ? `<p>کد پیگیری: ${escape(outcome.receipt)}</p>` : '')
       : `<p>${escape(text)}</p>`;
   return page(
