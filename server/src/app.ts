@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import type { Config } from './config.ts';
+import { consolePlugin } from './console/index.ts';
 import type { Context } from './context.ts';
 import { openStorage } from './db/open.ts';
 import type { Storage } from './db/types.ts';
@@ -12,6 +13,7 @@ import { failure } from './http/replies.ts';
 import { registerRequestLog } from './http/requestLog.ts';
 import { registerCompression, registerWebApp } from './http/webApp.ts';
 import { storedLists, type Lists } from './lists/lists.ts';
+import { createOperations } from './operations/index.ts';
 import { sqliteReadingThreads } from './lists/pool.ts';
 import { accountRoutes } from './routes/account.ts';
 import { contactRoutes } from './routes/contact.ts';
@@ -74,14 +76,16 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const shared = config.redisUrl
     ? redisRateLimiter(config.redisUrl, config.redisKeyPrefix, now, config.rateLimitFactor)
     : undefined;
+  const accounts = createAccounts(storage, sms, now);
   const context: Context = {
     config,
     storage,
     lists,
     sms,
     now,
-    accounts: createAccounts(storage, sms, now),
+    accounts,
     limiter: shared ?? createRateLimiter(now, config.rateLimitFactor),
+    operations: createOperations({ config, storage, accounts, now }),
   };
 
   const { timeouts } = config;
@@ -129,6 +133,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     { prefix: '/api/v1' },
   );
   for (const routes of rootRoutes) await routes(app, context);
+  await app.register(async (admin) => consolePlugin(admin, context), { prefix: '/admin' });
 
   await registerWebApp(app, config.webDir);
 

@@ -3,6 +3,7 @@ import { adCommand } from './admin/ad.ts';
 import { usageError, type AdminCommand, type AdminContext } from './admin/command.ts';
 import { guildCommand } from './admin/guild.ts';
 import { messagesCommand } from './admin/messages.ts';
+import { operatorCommand } from './admin/operator.ts';
 import { paymentsCommand } from './admin/payments.ts';
 import { pendingCommand } from './admin/pending.ts';
 import { pricesCommand } from './admin/prices.ts';
@@ -10,6 +11,7 @@ import { smsCommand } from './admin/sms.ts';
 import { userCommand } from './admin/user.ts';
 import { loadConfig } from './config.ts';
 import { openStorageOrExit } from './db/open.ts';
+import { createOperations } from './operations/index.ts';
 import { createAccounts } from './services/accounts.ts';
 import { smsSender } from './services/sms.ts';
 
@@ -22,6 +24,7 @@ export const adminCommands: AdminCommand[] = [
   pricesCommand,
   paymentsCommand,
   messagesCommand,
+  operatorCommand,
 ];
 
 export async function runAdmin(words: string[], context: AdminContext): Promise<number> {
@@ -47,11 +50,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { storage } = await openStorageOrExit(config);
   const now = () => Math.floor(Date.now() / 1000);
   const sms = smsSender(config.sms, storage.outbox, now);
-  const status = await runAdmin(process.argv.slice(2), {
+  const operations = createOperations({
     config,
     storage,
     accounts: createAccounts(storage, sms, now),
     now,
+  });
+  const status = await runAdmin(process.argv.slice(2), {
+    operations,
     print: (line) => console.log(line),
   });
   await storage.close();

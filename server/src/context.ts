@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
 import type { Storage } from './db/types.ts';
 import type { Lists } from './lists/lists.ts';
+import type { Operations } from './operations/index.ts';
 import type { Accounts } from './services/accounts.ts';
 import type { RateLimiter } from './services/rateLimiter.ts';
 import type { SmsSender } from './services/sms.ts';
@@ -14,6 +15,8 @@ export interface Context {
   accounts: Accounts;
   sms: SmsSender;
   limiter: RateLimiter;
+  /** What operators do, on the console and on the shell. */
+  operations: Operations;
   /** Unix time in seconds; tests move it. */
   now(): number;
 }

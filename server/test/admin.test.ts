@@ -2,14 +2,13 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { runAdmin } from '../src/cli.ts';
 import type { AdminContext } from '../src/admin/command.ts';
-import { createAccounts } from '../src/services/accounts.ts';
-import { outboxSender } from '../src/services/sms.ts';
 import {
   addCategory,
   addGuild,
   lastCode,
   post,
   startTestService,
+  testOperations,
   type TestService,
 } from './support.ts';
 
@@ -19,12 +18,8 @@ let printed: string[];
 before(async () => {
   service = await startTestService();
   await addCategory(service, 1);
-  const now = () => service.clock.now;
   context = {
-    config: service.config,
-    storage: service.storage,
-    accounts: createAccounts(service.storage, outboxSender(service.storage.outbox, now), now),
-    now,
+    operations: testOperations(service),
     print: (line) => printed.push(line),
   };
 });
@@ -54,7 +49,7 @@ test('approving and rejecting a guild moves it into and out of the lists', async
   assert.deepEqual(await listed(), []);
   assert.equal(await admin('guild', 'approve', String(id)), 0);
   assert.deepEqual(await listed(), [id]);
-  assert.equal(await admin('guild', 'reject', String(id)), 0);
+  assert.equal(await admin('guild', 'reject', String(id), 'نشانی', 'نادرست'), 0);
   assert.deepEqual(await listed(), []);
   assert.equal(await admin('guild', 'approve', '999'), 1);
   assert.equal(await admin('guild', 'publish', String(id)), 2);

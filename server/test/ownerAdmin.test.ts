@@ -1,18 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { runAdmin } from '../src/cli.ts';
-import { createAccounts } from '../src/services/accounts.ts';
-import { post, startTestService, type TestService } from './support.ts';
+import { post, startTestService, testOperations, type TestService } from './support.ts';
 import { approve, ownerWithGuild } from './ownerSupport.ts';
 
 async function admin(service: TestService, words: string[]) {
   const lines: string[] = [];
-  const now = () => service.clock.now;
   const status = await runAdmin(words, {
-    config: service.config,
-    storage: service.storage,
-    accounts: createAccounts(service.storage, { send: async () => {} }, now),
-    now,
+    operations: testOperations(service),
     print: (line) => lines.push(line),
   });
   return { status, output: lines.join('\n') };

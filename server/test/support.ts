@@ -16,6 +16,9 @@ import { sqliteSeedTarget } from '../src/db/sqlite/seedTarget.ts';
 import type { Storage } from '../src/db/types.ts';
 import { foldName } from '../src/lib/persian.ts';
 import { pooledLists, poolSize } from '../src/lists/pool.ts';
+import { createOperations, type Operations } from '../src/operations/index.ts';
+import { createAccounts } from '../src/services/accounts.ts';
+import { outboxSender } from '../src/services/sms.ts';
 import type { SeedTarget } from '../src/seed/index.ts';
 
 /**
@@ -390,4 +393,15 @@ export async function confirmedUser(
   const code = await lastCode(service, phone);
   await post(service, '/verify_register_code', { api_token: apiToken, code });
   return apiToken;
+}
+
+/** The operations of the admin command and the console on the service's storage and clock. */
+export function testOperations(service: TestService): Operations {
+  const now = () => service.clock.now;
+  return createOperations({
+    config: service.config,
+    storage: service.storage,
+    accounts: createAccounts(service.storage, outboxSender(service.storage.outbox, now), now),
+    now,
+  });
 }

@@ -1,22 +1,7 @@
-import { randomUUID } from 'node:crypto';
-import path from 'node:path';
+import fs from 'node:fs/promises';
 import { parseArgs } from 'node:util';
-import sharp from 'sharp';
-import { pictureFolders } from '../routes/pictures.ts';
-import { usageError, type AdminCommand } from './command.ts';
-
-const day = 86_400;
-
-/** Re-encodes the given picture into the ads folder under a name of our own. */
-async function storeAdPicture(dataDir: string, source: string): Promise<string> {
-  const name = `ad-${randomUUID()}.jpg`;
-  await sharp(source)
-    .rotate()
-    .resize({ width: 1200, withoutEnlargement: true })
-    .jpeg({ quality: 82 })
-    .toFile(path.join(pictureFolders(dataDir).ads, name));
-  return name;
-}
+import { shellActor } from '../operations/audit.ts';
+import { idOf, usageError, type AdminCommand } from './command.ts';
 
 export const adCommand: AdminCommand = {
   name: 'ad',
@@ -25,11 +10,12 @@ export const adCommand: AdminCommand = {
     '                       shows an ad in the showcase (for N days, or until ended)',
     'ad end <id>            stops showing an ad',
   ],
-  async run([action, ...words], { config, storage, now, print }) {
+  async run([action, ...words], { operations, print }) {
+    const { ads } = operations;
     if (action === 'end') {
-      const id = words[0] ?? '';
-      if (!/^\d+$/.test(id)) return usageError;
-      const ended = await storage.catalog.endAd(Number(id), now());
+      const id = idOf(words[0]);
+      if (id === undefined) return usageError;
+      const ended = (await ads.end(shellActor, id)) === 'done';
       print(ended ? `Ad ${id} ended.` : `No running ad ${id}.`);
       return ended ? 0 : 1;
     }
@@ -44,21 +30,20 @@ export const adCommand: AdminCommand = {
         days: { type: 'string' },
       },
     });
-    const days = values.days === undefined ? undefined : Number(values.days);
-    if (!values.title || (days !== undefined && !(days > 0))) return usageError;
-    if (values.url && !/^https?:\/\//.test(values.url)) {
-      print('--url must start with http:// or https://');
+    const guildId = values.guild === undefined ? undefined : idOf(values.guild);
+    if (!values.title || (values.guild !== undefined && guildId === undefined)) return usageError;
+    const id = await ads.add(shellActor, {
+      title: values.title,
+      url: values.url,
+      guildId,
+      days: values.days === undefined ? undefined : Number(values.days),
+      picture: values.image ? await fs.readFile(values.image) : undefined,
+    });
+    if (id === 'refused') {
+      print('The link must start with http:// or https://, the days be above 0, the guild exist');
+      print('and the picture be a JPEG, PNG or WebP of at most 5 MB.');
       return usageError;
     }
-    const at = now();
-    const id = await storage.catalog.addAd({
-      title: values.title,
-      image: values.image ? await storeAdPicture(config.dataDir, values.image) : '',
-      url: values.url,
-      guild_id: values.guild ? Number(values.guild) : null,
-      starts_at: at,
-      ends_at: days === undefined ? null : at + Math.round(days * day),
-    });
     print(`Ad ${id} added.`);
     return 0;
   },

@@ -1,12 +1,7 @@
-import type { Config } from '../config.ts';
-import type { Storage } from '../db/types.ts';
-import type { Accounts } from '../services/accounts.ts';
+import type { Operations } from '../operations/index.ts';
 
 export interface AdminContext {
-  config: Config;
-  storage: Storage;
-  accounts: Accounts;
-  now(): number;
+  operations: Operations;
   print(line: string): void;
 }
 
@@ -19,3 +14,14 @@ export interface AdminCommand {
 }
 
 export const usageError = 2;
+
+/** A count of the command's words, or undefined when it is not one. */
+export function countOf(word: string | undefined, fallback = 20): number | undefined {
+  if (word === undefined) return fallback;
+  return /^\d{1,6}$/.test(word) ? Number(word) : undefined;
+}
+
+/** A whole number id, or undefined. */
+export function idOf(word: string | undefined): number | undefined {
+  return word !== undefined && /^[1-9]\d{0,14}$/.test(word) ? Number(word) : undefined;
+}

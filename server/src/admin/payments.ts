@@ -1,12 +1,13 @@
 import { recordTime } from '../lib/persian.ts';
-import { usageError, type AdminCommand } from './command.ts';
+import { countOf, usageError, type AdminCommand } from './command.ts';
 
 export const paymentsCommand: AdminCommand = {
   name: 'payments',
   usage: ['payments [count]       the latest promotion payments, newest first'],
-  async run([count], { storage, print }) {
-    if (count !== undefined && !/^\d+$/.test(count)) return usageError;
-    const payments = await storage.promotions.payments(Number(count ?? 20));
+  async run([word], { operations, print }) {
+    const count = countOf(word);
+    if (count === undefined) return usageError;
+    const payments = await operations.payments(count);
     if (payments.length === 0) print('No payments yet.');
     for (const p of payments) {
       const until = p.promoted_until ? `  until ${recordTime(p.promoted_until)}` : '';

@@ -1,6 +1,6 @@
 import type { GuildRow } from '../db/types.ts';
 import { recordTime } from '../lib/persian.ts';
-import { usageError, type AdminCommand } from './command.ts';
+import { countOf, usageError, type AdminCommand } from './command.ts';
 
 /** What an administrator needs to judge a guild, one field a line. */
 function describe(guild: GuildRow, category: string): string[] {
@@ -30,11 +30,12 @@ export const pendingCommand: AdminCommand = {
   usage: [
     'pending [count]        guilds waiting for review, oldest first (then: guild approve|reject)',
   ],
-  async run([count], { storage, print }) {
-    if (count !== undefined && !/^\d+$/.test(count)) return usageError;
-    const guilds = await storage.owners.pendingGuilds(Number(count ?? 20));
+  async run([word], { operations, print }) {
+    const count = countOf(word);
+    if (count === undefined) return usageError;
+    const guilds = await operations.guilds.pending(count);
     if (guilds.length === 0) print('No guild is waiting for review.');
-    const categories = new Map((await storage.catalog.categories()).map((c) => [c.id, c.title]));
+    const categories = new Map((await operations.categories()).map((c) => [c.id, c.title]));
     for (const guild of guilds) {
       for (const text of describe(guild, categories.get(guild.cat_id) ?? '')) print(text);
     }

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { shellActor } from '../operations/audit.ts';
 import { usageError, type AdminCommand } from './command.ts';
 
 export const userCommand: AdminCommand = {
@@ -7,10 +7,10 @@ export const userCommand: AdminCommand = {
     'user reset-password <phone> [password]',
     '                       sets a password (a random one when not given) and signs the user out',
   ],
-  async run([action, phone, given], { accounts, print }) {
+  async run([action, phone, given], { operations, print }) {
     if (action !== 'reset-password' || !phone) return usageError;
-    const password = given ?? randomBytes(9).toString('base64url');
-    if (!(await accounts.setPassword(phone, password))) {
+    const password = await operations.users.resetPassword(shellActor, phone, given);
+    if (!password) {
       print('No such user, or the password is shorter than 6 characters.');
       return 1;
     }

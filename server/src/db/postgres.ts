@@ -5,6 +5,8 @@ import { postgresFavorites } from './postgres/favorites.ts';
 import { postgresFeedback } from './postgres/feedback.ts';
 import { postgresGuilds } from './postgres/guilds.ts';
 import { postgresMessages } from './postgres/messages.ts';
+import { postgresModeration } from './postgres/moderation.ts';
+import { postgresOperators } from './postgres/operators.ts';
 import { postgresOwners } from './postgres/owners.ts';
 import { postgresPromotions } from './postgres/promotions.ts';
 import { postgresStandInBook } from './postgres/standInGateway.ts';
@@ -22,6 +24,8 @@ export function postgresStorage(pool: PostgresPool): Storage {
     promotions: postgresPromotions(pool),
     standInGateway: postgresStandInBook(pool),
     messages: postgresMessages(pool),
+    operators: postgresOperators(pool),
+    moderation: postgresModeration(pool),
     favorites: postgresFavorites(pool),
     ping: async () => {
       await pool.query('SELECT 1');

@@ -5,6 +5,8 @@ import { sqliteFavorites } from './sqlite/favorites.ts';
 import { sqliteFeedback } from './sqlite/feedback.ts';
 import { sqliteGuilds, type SearchTuning } from './sqlite/guilds.ts';
 import { sqliteMessages } from './sqlite/messages.ts';
+import { sqliteModeration } from './sqlite/moderation.ts';
+import { sqliteOperators } from './sqlite/operators.ts';
 import { sqliteOwners } from './sqlite/owners.ts';
 import { sqlitePromotions } from './sqlite/promotions.ts';
 import { sqliteStandInBook } from './sqlite/standInGateway.ts';
@@ -23,6 +25,8 @@ export function sqliteStorage(db: SqliteDatabase, tuning?: SearchTuning): Storag
     promotions: sqlitePromotions(db),
     standInGateway: sqliteStandInBook(db),
     messages: sqliteMessages(db),
+    operators: sqliteOperators(db),
+    moderation: sqliteModeration(db),
     ping: async () => {
       db.prepare('SELECT 1').get();
     },

@@ -1,6 +1,7 @@
 // What the service needs from its storage. SQLite implements it (see ./sqlite.ts); another database
 // would implement the same interfaces.
 import type { Point } from '../lib/geo.ts';
+import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
 export interface User {
@@ -248,6 +249,8 @@ export interface Storage {
   promotions: PromotionStore;
   standInGateway: StandInBook;
   messages: MessageStore;
+  operators: OperatorStore;
+  moderation: ModerationStore;
   /** Fails when the database does not answer. */
   ping(): Promise<void>;
   close(): Promise<void>;

@@ -8,6 +8,8 @@ import { formRoute } from '../http/formRoute.ts';
 import { withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
 import { provinces } from '../lib/provinces.ts';
+import { keepLiveEdit } from '../operations/edits.ts';
+import { rejectionsOf } from '../operations/guilds.ts';
 import { createPictureStore } from '../services/pictureStore.ts';
 import { pointOf } from './discovery.ts';
 import { activeUser } from './guild.ts';
@@ -129,6 +131,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     if (!fields) return failure();
     const review: Review = needsReview(owned.guild, fields) ? 'pending' : owned.guild.review;
     await owners.updateGuild(owned.guild.id, fields, review, context.now());
+    if (review === 'approved') await keepLiveEdit(context, owned.guild, fields);
     return success({ data: guildRecord((await guilds.guild(owned.guild.id))!) });
   });
 
@@ -180,7 +183,18 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
   formRoute(app, '/get_user_guilds', async (form) => {
     const user = await activeUser(context, form);
     if (!user) return failure();
-    return success({ data: (await owners.guildsOf(user.id)).map(guildRecord) });
+    const rows = await owners.guildsOf(user.id);
+    const rejections = await rejectionsOf(context, rows);
+    // Beside `confirm`, the owner learns whether review turned the guild down, and why.
+    return success({
+      data: rows.map((row) => {
+        const reason = rejections.get(row.id)?.reason;
+        return Object.assign(guildRecord(row), {
+          rejected: row.review === 'rejected' ? 'yes' : 'no',
+          reject_reason: row.review === 'rejected' ? (reason ?? '') : '',
+        });
+      }),
+    });
   });
 
   formRoute(app, '/remove_guild_for_user', async (form) => {

@@ -16,6 +16,9 @@ const ownName = /^[0-9a-f]{32}\.jpg$/;
 
 type Format = 'jpeg' | 'png' | 'webp';
 
+/** A guild's picture of a kind, or a showcase ad's. */
+export type StoredPicture = PictureKind | 'ad';
+
 /** The format that the bytes start like, whatever the request called them. */
 export function sniffFormat(bytes: Buffer): Format | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
@@ -31,14 +34,15 @@ export function sniffFormat(bytes: Buffer): Format | undefined {
 
 export interface PictureStore {
   /** Stores the picture and gives its new file name; undefined when the bytes are not one. */
-  save(kind: PictureKind, bytes: Buffer): Promise<string | undefined>;
+  save(kind: StoredPicture, bytes: Buffer): Promise<string | undefined>;
   /** Deletes a file that an upload made; seed pictures shared between guilds stay. */
-  remove(kind: PictureKind, fileName: string | null): Promise<void>;
+  remove(kind: StoredPicture, fileName: string | null): Promise<void>;
 }
 
 export function createPictureStore(dataDir: string): PictureStore {
   const folders = pictureFolders(dataDir);
-  const folderOf = (kind: PictureKind) => (kind === 'icon' ? folders.icons : folders.guilds);
+  const folderOf = (kind: StoredPicture) =>
+    kind === 'ad' ? folders.ads : kind === 'icon' ? folders.icons : folders.guilds;
 
   async function toJpeg(bytes: Buffer): Promise<Buffer | undefined> {
     const format = sniffFormat(bytes);

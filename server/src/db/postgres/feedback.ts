@@ -5,7 +5,7 @@ export function postgresFeedback(pool: PostgresPool): FeedbackStore {
   return {
     async comments(guildId, limit) {
       const { rows } = await pool.query<Comment>(
-        `SELECT name, body, created_at FROM comments WHERE guild_id = $1
+        `SELECT name, body, created_at FROM comments WHERE guild_id = $1 AND hidden_at IS NULL
          ORDER BY created_at DESC, id DESC LIMIT $2`,
         [guildId, limit],
       );
@@ -28,8 +28,9 @@ export function postgresFeedback(pool: PostgresPool): FeedbackStore {
     },
     async rating(guildId) {
       const { rows } = await pool.query<{ average: number | null; count: number }>(
-        `SELECT avg(rate)::double precision AS average, count(*) AS count FROM ratings
-         WHERE guild_id = $1`,
+        `SELECT avg(rate)::double precision AS average, count(*) AS count FROM ratings r
+         WHERE guild_id = $1 AND NOT EXISTS (SELECT 1 FROM comments c WHERE c.guild_id = r.guild_id
+           AND c.user_id = r.user_id AND c.hidden_at IS NOT NULL)`,
         [guildId],
       );
       return { average: rows[0].average ?? 0, count: rows[0].count };

@@ -1,9 +1,13 @@
 import type { SqliteDatabase } from '../database.ts';
 import type { Comment, FeedbackStore } from '../types.ts';
 
+/** A rating counts unless its author's comment on the guild was hidden. */
+const shownVotes = `NOT EXISTS (SELECT 1 FROM comments c WHERE c.guild_id = r.guild_id
+  AND c.user_id = r.user_id AND c.hidden_at IS NOT NULL)`;
+
 export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
   const comments = db.prepare<[number, number], Comment>(
-    `SELECT name, body, created_at FROM comments WHERE guild_id = ?
+    `SELECT name, body, created_at FROM comments WHERE guild_id = ? AND hidden_at IS NULL
      ORDER BY created_at DESC, id DESC LIMIT ?`,
   );
   const addComment = db.prepare(
@@ -14,7 +18,7 @@ export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
      ON CONFLICT (guild_id, user_id) DO UPDATE SET rate = excluded.rate, updated_at = excluded.updated_at`,
   );
   const rating = db.prepare<[number], { average: number | null; count: number }>(
-    'SELECT avg(rate) AS average, count(*) AS count FROM ratings WHERE guild_id = ?',
+    `SELECT avg(rate) AS average, count(*) AS count FROM ratings r WHERE guild_id = ? AND ${shownVotes}`,
   );
   const addReport = db.prepare(
     `INSERT INTO reports (guild_id, user_id, title, description, created_at)

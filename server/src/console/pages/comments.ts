@@ -1,0 +1,58 @@
+// Comments, newest first and searchable: hidden ones are no longer served.
+import { html, when } from '../html.ts';
+import type { ConsoleRoutes } from '../routes.ts';
+import { idParam } from '../routes.ts';
+import { buttonForm } from './guilds.ts';
+
+const shown = 100;
+
+export function commentPages({ page, action, context }: ConsoleRoutes) {
+  const { feedback } = context.operations;
+
+  page('/comments', '/admin/comments', async ({ csrf, query }) => {
+    const search = (query.get('q') ?? '').slice(0, 100);
+    const comments = await feedback.comments(search, shown);
+    const back = search ? `?q=${encodeURIComponent(search)}` : '';
+    return {
+      title: 'نظرها',
+      body: html`<form method="get" action="/admin/comments" role="search" class="actions">
+          <label
+            >جست‌وجو در متن، نویسنده یا نام صنف<input name="q" type="search" value="${search}"
+          /></label>
+          <button type="submit">جست‌وجو</button>
+        </form>
+        ${comments.length === 0 ? html`<p>نظری پیدا نشد.</p>` : ''}
+        ${comments.map((c) => {
+          const hidden = c.hidden_at !== null;
+          const base = `/admin/comments/${c.id}`;
+          return html`<article class="card ${hidden ? 'muted' : ''}">
+            <p class="meta">
+              ${c.name} دربارهٔ <strong>${c.guild_title}</strong> ·
+              ${when(c.created_at)}${hidden ? ' · پنهان' : ''}
+            </p>
+            <pre>${c.body}</pre>
+            <div class="actions">
+              ${
+                hidden
+                  ? buttonForm(csrf, `${base}/show${back}`, `نمایش نظر ${c.name}`, 'secondary')
+                  : buttonForm(csrf, `${base}/hide${back}`, `پنهان کردن نظر ${c.name}`, 'danger')
+              }
+            </div>
+          </article>`;
+        })}`,
+    };
+  });
+
+  for (const [verb, run] of [
+    ['hide', feedback.hideComment],
+    ['show', feedback.showComment],
+  ] as const) {
+    action(`/comments/:id/${verb}`, '/admin/comments', async ({ actor, params, request }) => {
+      const search = new URLSearchParams(request.url.split('?')[1] ?? '').get('q');
+      return {
+        redirect: search ? `/admin/comments?q=${encodeURIComponent(search)}` : '/admin/comments',
+        notice: await run(actor, idParam(params) ?? 0),
+      };
+    });
+  }
+}

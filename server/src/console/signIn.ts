@@ -1,0 +1,76 @@
+// Signing in with an operator's phone and password, limited as users' sign-in is, and out.
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { readForm } from '../http/form.ts';
+import { countFailedSignIn, signInAllowed } from '../http/rateLimits.ts';
+import { normalisePhone } from '../services/accounts.ts';
+import { html } from './html.ts';
+import { bareConsolePage, csrfField } from './layout.ts';
+import { actorOf, type ConsoleSessions } from './session.ts';
+
+function signInForm(csrf: string, phone = '', failed = false): string {
+  return bareConsolePage(
+    'ورود به کنسول پلکست',
+    html`${failed ? html`<p class="error" role="alert">شماره یا گذرواژه درست نیست.</p>` : ''}
+      <form method="post" action="/admin/sign-in">
+        ${csrfField(csrf)}
+        <label
+          >شمارهٔ همراه<input
+            name="phone"
+            type="tel"
+            inputmode="tel"
+            autocomplete="username"
+            required
+            value="${phone}"
+            class="ltr"
+        /></label>
+        <label
+          >گذرواژه<input name="password" type="password" autocomplete="current-password" required
+        /></label>
+        <button type="submit">ورود</button>
+      </form>`,
+  );
+}
+
+export function signInPages(app: FastifyInstance, context: Context, sessions: ConsoleSessions) {
+  const { operations } = context;
+  const page = 'text/html; charset=utf-8';
+
+  app.get('/sign-in', async (request, reply) => {
+    if (request.visit?.operator) return reply.redirect('/admin/', 303);
+    await sessions.visitor(request, reply);
+    return reply
+      .type(page)
+      .header('cache-control', 'no-store')
+      .send(signInForm(reply.generateCsrf()));
+  });
+
+  app.post('/sign-in', { preHandler: app.csrfProtection }, async (request, reply) => {
+    const form = await readForm(request);
+    const typed = form.text('phone', 30) ?? '';
+    const password = form.text('password', 200) ?? '';
+    // Counted apart from the app's users, under the same rules.
+    const key = `operator:${normalisePhone(typed) ?? typed}`;
+    if (!(await signInAllowed(context, request, reply, key))) return reply;
+    const operator = await operations.operators.verify(typed, password);
+    if (!operator) {
+      await countFailedSignIn(context, request, key);
+      return reply
+        .code(401)
+        .type(page)
+        .send(signInForm(reply.generateCsrf(), typed, true));
+    }
+    await sessions.signIn(request, reply, operator);
+    await operations.audit(actorOf(operator), { action: 'session.sign-in', target: 'console' });
+    return reply.redirect('/admin/', 303);
+  });
+
+  app.post('/sign-out', { preHandler: app.csrfProtection }, async (request, reply) => {
+    const operator = request.visit?.operator;
+    await sessions.signOut(request, reply);
+    if (operator) {
+      await operations.audit(actorOf(operator), { action: 'session.sign-out', target: 'console' });
+    }
+    return reply.redirect('/admin/sign-in', 303);
+  });
+}

@@ -1,0 +1,308 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { ConsoleVisitor, signedInOperator } from './consoleSupport.ts';
+import { approve, guildForm, ownerWithGuild } from './ownerSupport.ts';
+import { addGuild, confirmedUser, post, startTestService, type TestService } from './support.ts';
+
+describe('signing in to the console', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  test('without a session, pages lead to sign-in and actions are refused; user tokens do not count', async () => {
+    const userToken = await confirmedUser(service, '09121234567');
+    const visitor = new ConsoleVisitor(service);
+    assert.equal((await visitor.get('/admin/')).location, '/admin/sign-in');
+    assert.equal((await visitor.post('/admin/messages/1/read')).status, 401);
+    visitor.useCookie(`pelkast_console=${userToken}`);
+    assert.equal((await visitor.get('/admin/guilds')).location, '/admin/sign-in');
+    assert.equal(
+      (await visitor.post('/admin/messages/1/read', { api_token: userToken })).status,
+      401,
+    );
+    // The user's own phone and password open nothing either.
+    assert.equal((await visitor.signIn('09121234567', 'secret-pass')).status, 401);
+  });
+
+  test('the session: CSRF tokens checked, 12 hours long, ended by signing out', async () => {
+    const { visitor } = await signedInOperator(service);
+    const desk = await visitor.get('/admin/');
+    assert.equal(desk.status, 200);
+    assert.match(desk.body, /dir="rtl"/);
+    assert.equal((await visitor.post('/admin/messages/1/read', { _csrf: '' })).status, 403);
+    assert.equal((await visitor.post('/admin/messages/1/read', { _csrf: 'forged' })).status, 403);
+    assert.equal(
+      (await visitor.post('/admin/messages/1/read')).location,
+      '/admin/messages?notice=missing',
+    );
+
+    service.clock.now += 12 * 3600 + 1;
+    assert.equal((await visitor.get('/admin/')).location, '/admin/sign-in');
+    service.clock.now -= 12 * 3600 + 1;
+
+    const again = await signedInOperator(service, '09350000002');
+    assert.equal((await again.visitor.post('/admin/sign-out')).location, '/admin/sign-in');
+    assert.equal((await again.visitor.get('/admin/')).location, '/admin/sign-in');
+  });
+
+  test('guessing passwords is stopped, the right one too, as for users', async () => {
+    const { phone, password } = await signedInOperator(service, '09350000003');
+    const guesser = new ConsoleVisitor(service);
+    const statuses: number[] = [];
+    for (let n = 0; n < 11; n++) statuses.push((await guesser.signIn(phone, `wrong-${n}`)).status);
+    assert.deepEqual(statuses, [...Array(10).fill(401), 429]);
+    assert.equal((await guesser.signIn(phone, password)).status, 429);
+  });
+});
+
+describe('console actions', () => {
+  let service: TestService;
+  let visitor: ConsoleVisitor;
+  let owner: { apiToken: string; guildId: string };
+  let user: string;
+  before(async () => {
+    service = await startTestService();
+    owner = await ownerWithGuild(service);
+    user = await confirmedUser(service, '09127654321', 'رضا');
+    ({ visitor } = await signedInOperator(service));
+  });
+  after(() => service.close());
+
+  const one = <Row>(sql: string, ...values: unknown[]) => service.sql.get<Row>(sql, ...values);
+  const review = async (id: string | number) =>
+    (await one<{ review: string }>('SELECT review FROM guilds WHERE id = ?', id))!.review;
+  const listed = async () =>
+    (await post(service, '/get_nearest_guild', { lat: '35.7155', long: '51.3365' })).json.data.map(
+      (g: { id: number }) => String(g.id),
+    );
+
+  test('each action changes its data and writes one audit entry', async () => {
+    const pending = (await ownerWithGuild(service, '09120000002')).guildId;
+    const guild = owner.guildId;
+    await approve(service, guild);
+    await post(service, '/submit_user_report', {
+      api_token: user,
+      guild_id: guild,
+      title: 'بسته شده',
+      description: 'دیگر اینجا نیست',
+    });
+    await post(service, '/submit_comment', { api_token: user, guild_id: guild, body: 'ناسزا' });
+    await post(service, '/send_message', {
+      title: 'سلام',
+      name: 'سارا',
+      phone: '0912',
+      body: 'متن',
+    });
+    const commentId = (await one<{ id: number }>('SELECT id FROM comments'))!.id;
+    const messageId = (await one<{ id: number }>('SELECT id FROM messages'))!.id;
+    const [vip] = (await post(service, '/get_vip_price')).json;
+    const adId = await service.storage.catalog.addAd({
+      title: 'ویترین',
+      image: '',
+      url: '',
+      guild_id: null,
+      starts_at: service.clock.now,
+      ends_at: null,
+    });
+
+    const cases: [string, string, Record<string, string>, () => Promise<unknown>, unknown][] = [
+      ['guild.approve', `/admin/guilds/${pending}/approve`, {}, () => review(pending), 'approved'],
+      [
+        'guild.reject',
+        `/admin/guilds/${pending}/reject`,
+        { reason: 'نشانی نادرست است' },
+        () => review(pending),
+        'rejected',
+      ],
+      ['guild.hide', `/admin/guilds/${guild}/hide`, { reason: 'بسته شده' }, listed, []],
+      ['guild.show', `/admin/guilds/${guild}/show`, {}, listed, [guild]],
+      [
+        'reports.handle',
+        `/admin/reports/${guild}/handle`,
+        {},
+        async () => await one('SELECT count(*) AS n FROM reports WHERE handled_at IS NULL'),
+        { n: 0 },
+      ],
+      [
+        'comment.hide',
+        `/admin/comments/${commentId}/hide`,
+        {},
+        async () => (await post(service, '/get_comments', { guild_id: guild })).json.data.length,
+        0,
+      ],
+      [
+        'comment.show',
+        `/admin/comments/${commentId}/show`,
+        {},
+        async () => (await post(service, '/get_comments', { guild_id: guild })).json.data.length,
+        1,
+      ],
+      [
+        'message.read',
+        `/admin/messages/${messageId}/read`,
+        {},
+        async () =>
+          (await one<{ read: number }>('SELECT count(read_at) AS read FROM messages'))!.read,
+        1,
+      ],
+      [
+        'package.change',
+        `/admin/prices/${vip.id}`,
+        { title: vip.title, price: '20000', days: String(vip.days), sku: '' },
+        async () => (await post(service, '/get_vip_price')).json[0].price,
+        20000,
+      ],
+      [
+        'package.add',
+        '/admin/prices',
+        { kind: 'vip', title: 'یک ساله', price: '99000', days: '365', sku: '' },
+        async () => (await post(service, '/get_vip_price')).json.at(-1).days,
+        365,
+      ],
+      [
+        'package.remove',
+        `/admin/prices/${vip.id}/remove`,
+        {},
+        async () =>
+          (await post(service, '/get_vip_price')).json.some((p: { id: number }) => p.id === vip.id),
+        false,
+      ],
+      [
+        'ad.add',
+        '/admin/ads',
+        { title: 'جشنواره', url: 'https://example.com', days: '7' },
+        async () => (await service.storage.catalog.activeAds(service.clock.now)).length,
+        2,
+      ],
+      [
+        'ad.end',
+        `/admin/ads/${adId}/end`,
+        {},
+        async () => (await service.storage.catalog.activeAds(service.clock.now)).length,
+        1,
+      ],
+      [
+        'user.password',
+        '/admin/users/password',
+        { phone: '09127654321' },
+        async () => (await post(service, '/get_user_guilds', { api_token: user })).json.status,
+        'fail',
+      ],
+      [
+        'guild.review-again',
+        `/admin/guilds/${guild}/review-again`,
+        {},
+        () => review(guild),
+        'pending',
+      ],
+    ];
+    for (const [action, url, fields, read, expected] of cases) {
+      const before = (await one<{ n: number }>('SELECT count(*) AS n FROM audit_log'))!.n;
+      const reply = await visitor.post(url, fields);
+      assert.ok([200, 303].includes(reply.status), `${action}: ${reply.status}`);
+      assert.doesNotMatch(reply.location ?? '', /notice=(missing|refused|taken)/, action);
+      assert.deepEqual(await read(), expected, action);
+      const entries = await service.sql.all<{ action: string; operator: string }>(
+        'SELECT action, operator FROM audit_log ORDER BY id DESC LIMIT 2',
+      );
+      assert.equal(
+        (await one<{ n: number }>('SELECT count(*) AS n FROM audit_log'))!.n,
+        before + 1,
+        action,
+      );
+      assert.equal(entries[0].action, action);
+      assert.match(entries[0].operator, /مریم/);
+    }
+    // Each entry is on the audit page.
+    const log = await visitor.get('/admin/audit');
+    for (const [action] of cases) assert.match(log.body, new RegExp(action.replace('.', '\\.')));
+  });
+
+  test('refused actions change nothing and write nothing', async () => {
+    const before = (await one<{ n: number }>('SELECT count(*) AS n FROM audit_log'))!.n;
+    const id = await addGuild(service, { title: 'پیشین', lat: 35.7, lng: 51.4 });
+    const refusals: [string, Record<string, string>, string][] = [
+      [`/admin/guilds/${id}/reject`, { reason: '   ' }, 'refused'],
+      [`/admin/guilds/${id}/show`, {}, 'refused'],
+      ['/admin/guilds/99999/approve', {}, 'missing'],
+      ['/admin/prices', { kind: 'gold', title: 'x', price: '1', days: '7' }, 'refused'],
+      ['/admin/prices/1', { title: 'x', price: 'free', days: '7' }, 'refused'],
+      ['/admin/ads', { title: 'x', url: 'javascript:alert(1)' }, 'refused'],
+    ];
+    for (const [url, fields, notice] of refusals) {
+      assert.match(
+        (await visitor.post(url, fields)).location ?? '',
+        new RegExp(`notice=${notice}`),
+        url,
+      );
+    }
+    assert.equal(await review(id), 'approved');
+    assert.equal((await one<{ n: number }>('SELECT count(*) AS n FROM audit_log'))!.n, before);
+  });
+
+  test('an edit of an approved guild that stays live is listed with what changed', async () => {
+    const { apiToken, guildId } = await ownerWithGuild(service, '09120000003');
+    await approve(service, guildId);
+    await post(service, '/edit_guild', {
+      ...guildForm(apiToken, { tell: '02188887777' }),
+      guild_id: guildId,
+    });
+    assert.equal(await review(guildId), 'approved');
+    const page = await visitor.get('/admin/edits');
+    assert.match(page.body, /02166001122<\/pre><\/td><td><pre>02188887777/);
+    assert.equal(
+      (await visitor.post(`/admin/edits/${guildId}/seen`)).location,
+      '/admin/edits?notice=done',
+    );
+    assert.doesNotMatch((await visitor.get('/admin/edits')).body, /02188887777/);
+  });
+});
+
+test('a rejected guild carries the reason to its owner; a hidden comment stops counting', async () => {
+  const service = await startTestService();
+  try {
+    const owner = await ownerWithGuild(service);
+    const { visitor } = await signedInOperator(service);
+    await visitor.get('/admin/guilds');
+    await visitor.post(`/admin/guilds/${owner.guildId}/reject`, { reason: 'عکس‌ها نامربوط است' });
+    const [record] = (await post(service, '/get_user_guilds', { api_token: owner.apiToken })).json
+      .data.data;
+    assert.deepEqual(
+      [record.confirm, record.rejected, record.reject_reason],
+      ['no', 'yes', 'عکس‌ها نامربوط است'],
+    );
+    // Sent again by its owner, it waits for review without the old verdict.
+    await post(service, '/edit_guild', { ...guildForm(owner.apiToken), guild_id: owner.guildId });
+    const [again] = (await post(service, '/get_user_guilds', { api_token: owner.apiToken })).json
+      .data.data;
+    assert.deepEqual([again.rejected, again.reject_reason], ['no', '']);
+
+    await approve(service, owner.guildId);
+    const voters = await Promise.all(
+      ['09121000001', '09121000002'].map((phone) => confirmedUser(service, phone)),
+    );
+    for (const [n, token] of voters.entries()) {
+      await post(service, '/submit_comment', {
+        api_token: token,
+        guild_id: owner.guildId,
+        body: `نظر ${n}`,
+      });
+      await post(service, '/submit_rate', {
+        api_token: token,
+        guild_id: owner.guildId,
+        rate: String(n ? 1 : 5),
+      });
+    }
+    const rate = async () =>
+      (await post(service, '/get_guild_rate', { guild_id: owner.guildId })).json.data;
+    assert.deepEqual(await rate(), { rate: 3, count: 2 });
+    const page = await visitor.get('/admin/comments?q=' + encodeURIComponent('نظر 1'));
+    const id = page.body.match(/\/admin\/comments\/(\d+)\/hide/)![1];
+    await visitor.post(`/admin/comments/${id}/hide?q=x`);
+    assert.deepEqual(await rate(), { rate: 5, count: 1 });
+  } finally {
+    await service.close();
+  }
+});
