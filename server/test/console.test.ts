@@ -251,7 +251,7 @@ describe('console actions', () => {
     });
     assert.equal(await review(guildId), 'approved');
     const page = await visitor.get('/admin/edits');
-    assert.match(page.body, /02166001122<\/pre><\/td><td><pre>02188887777/);
+    assert.match(page.body, /02166001122<\/pre><\/td>\s*<td><pre>02188887777/);
     assert.equal(
       (await visitor.post(`/admin/edits/${guildId}/seen`)).location,
       '/admin/edits?notice=done',
