@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import {
   addCategory,
   addGuild,
-  assertPositionIndexes,
   onPostgres,
   post,
   startTestService,
@@ -38,12 +37,13 @@ function bruteForce(
   lat: number,
   lng: number,
   keep: (g: Stored) => boolean = () => true,
+  limit = 50,
 ): { id: number; distance: number }[] {
   return guilds
     .filter((g) => (g.review ?? 'approved') === 'approved' && keep(g))
     .map((g) => ({ id: g.id, distance: distanceKm(lat, lng, g.lat, g.lng) }))
     .sort((a, b) => a.distance - b.distance || a.id - b.id)
-    .slice(0, 50);
+    .slice(0, limit);
 }
 
 function assertSameList(
@@ -81,13 +81,12 @@ const words = [
 ];
 const brands = ['آرمان', 'ستاره', 'یاس', 'پارس', 'نیك', 'سپید'];
 
+const sqliteOnly = { skip: onPostgres && 'what only the SQLite storage does yet' };
+
 describe('nearest guilds and name search', () => {
   let service: TestService;
-  // The same guilds where every text is searched on a walk of the tree of positions, and
-  // categories are found in the category tree.
-  let walkService: TestService;
-  // And where every text with a piece to look up is searched in the tree of words.
-  let wordService: TestService;
+  // The same guilds, with lists made on the thread that writes them.
+  let ownThread: TestService;
   const guilds: Stored[] = [];
   const points: [number, number][] = [
     [35.71551833333333, 51.336488333333335],
@@ -101,16 +100,9 @@ describe('nearest guilds and name search', () => {
   before(async () => {
     // Lists built by reading threads, as the service runs.
     service = await startTestService({ readThreads: 2 });
-    walkService = await startTestService(
-      {},
-      { fewNames: 0, fewWords: 0, wordShare: 0, scanCap: 50_000, smallCategory: 10 },
-    );
-    wordService = await startTestService(
-      {},
-      { fewNames: 0, fewWords: 24, wordShare: 100, scanCap: 50_000, smallCategory: 10 },
-    );
+    ownThread = await startTestService();
     for (const id of [1, 2, 3, 10]) {
-      for (const each of [service, walkService, wordService]) await addCategory(each, id);
+      for (const each of [service, ownThread]) await addCategory(each, id);
     }
     const random = generator(7);
     for (let n = 0; n < 600; n++) {
@@ -126,14 +118,12 @@ describe('nearest guilds and name search', () => {
         review: n % 10 === 0 ? 'pending' : n % 17 === 0 ? 'rejected' : 'approved',
       };
       guilds.push({ ...guild, id: await addGuild(service, guild) });
-      await addGuild(walkService, guild);
-      await addGuild(wordService, guild);
+      await addGuild(ownThread, guild);
     }
   });
   after(async () => {
     await service.close();
-    await walkService.close();
-    await wordService.close();
+    await ownThread.close();
   });
 
   test('the 50 nearest approved guilds, nearest first, from any point', async () => {
@@ -141,7 +131,7 @@ describe('nearest guilds and name search', () => {
       const form = { lat: String(lat), long: String(lng) };
       const expected = bruteForce(guilds, lat, lng);
       assertSameList(await post(service, '/get_nearest_guild', form), expected);
-      assertSameList(await post(walkService, '/get_nearest_guild', form), expected);
+      assertSameList(await post(ownThread, '/get_nearest_guild', form), expected);
     }
   });
 
@@ -149,7 +139,7 @@ describe('nearest guilds and name search', () => {
     for (const [lat, lng] of points.slice(0, 3)) {
       for (const category of [1, 10, 99]) {
         const expected = bruteForce(guilds, lat, lng, (g) => g.cat_id === category);
-        for (const each of [service, walkService]) {
+        for (const each of [service, ownThread]) {
           assertSameList(
             await post(each, '/get_nearest_guild_by_category_id', {
               lat: String(lat),
@@ -199,12 +189,47 @@ describe('nearest guilds and name search', () => {
         const key = fold(text);
         const expected = bruteForce(guilds, lat, lng, (g) => fold(g.title).includes(key));
         const form = { char: text, lat: String(lat), long: String(lng) };
-        for (const each of [service, walkService, wordService]) {
+        for (const each of [service, ownThread]) {
           assertSameList(await post(each, '/search_guild', form), expected);
         }
       }
     }
   });
+
+  test(
+    'pages of a list, of the guilds a filter keeps, neither repeat nor skip one',
+    sqliteOnly,
+    async () => {
+      const { guilds: store } = ownThread.storage;
+      const keep = (id: number) => id % 3 !== 0;
+      for (const [lat, lng] of points.slice(0, 2)) {
+        const point = { lat, lng };
+        const lists: [(offset: number) => Promise<{ id: number }[]>, (g: Stored) => boolean][] = [
+          [(offset) => store.nearest(point, 50, undefined, { offset, keep }), () => true],
+          [(offset) => store.nearest(point, 50, 2, { offset, keep }), (g) => g.cat_id === 2],
+          [
+            (offset) => store.search('ا', point, 50, { offset, keep }),
+            (g) => g.title.includes('ا'),
+          ],
+          [
+            (offset) => store.search('یاس', point, 50, { offset, keep }),
+            (g) => g.title.includes('یاس'),
+          ],
+        ];
+        for (const [page, counts] of lists) {
+          const all = bruteForce(guilds, lat, lng, (g) => counts(g) && keep(g.id), 500);
+          const pages: number[] = [];
+          for (let offset = 0; offset <= 450; offset += 50) {
+            pages.push(...(await page(offset)).map((g) => g.id));
+          }
+          assert.deepEqual(
+            pages,
+            all.map((g) => g.id),
+          );
+        }
+      }
+    },
+  );
 
   test('records carry the keys the app reads', async () => {
     const [first] = (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json
@@ -242,8 +267,8 @@ describe('nearest guilds and name search', () => {
 
   test('an approved guild that is rejected later leaves lists and search, and comes back', async () => {
     const target = guilds.find((g) => g.id === bruteForce(guilds, 35.7, 51.4)[0].id)!;
-    // Lists built by reading threads, and on the connection that writes: both keep tree nodes.
-    for (const each of [service, walkService]) {
+    // Lists built by reading threads, and on the connection that writes.
+    for (const each of [service, ownThread]) {
       const lists = async () => {
         const form = { lat: '35.7', long: '51.4' };
         const replies = [
@@ -319,33 +344,25 @@ test('list records written by the database read as the records made of rows', as
 });
 
 test('a common text far from every guild that holds it: all of them are ranked', async () => {
-  // In the trees of names and of words, and on a walk of the tree of positions.
-  const base = { scanCap: 5, smallCategory: 10 };
-  for (const tuning of [
-    { ...base, fewNames: 20, fewWords: 0, wordShare: 0 },
-    { ...base, fewNames: 0, fewWords: 5, wordShare: 100 },
-    { ...base, fewNames: 0, fewWords: 0, wordShare: 0 },
-  ]) {
-    const service = await startTestService({}, tuning);
-    await addCategory(service, 1);
-    const stored: Stored[] = [];
-    for (let n = 0; n < 80; n++) {
-      const guild = {
-        title: `کافه ${brands[n % brands.length]}`,
-        lat: 35.7 + n * 0.003,
-        lng: 51.4,
-      };
-      stored.push({ ...guild, id: await addGuild(service, guild) });
-    }
+  const service = await startTestService();
+  await addCategory(service, 1);
+  const stored: Stored[] = [];
+  for (let n = 0; n < 80; n++) {
+    const guild = { title: `کافه ${brands[n % brands.length]}`, lat: 35.7 + n * 0.003, lng: 51.4 };
+    stored.push({ ...guild, id: await addGuild(service, guild) });
+  }
+  // Held by all the guilds, and by a few.
+  for (const text of ['کافه', 'یاس']) {
     for (const [lat, lng] of [
       [-33.9, 151.2],
       [0, 0],
     ]) {
-      const form = { char: 'کافه', lat: String(lat), long: String(lng) };
-      assertSameList(await post(service, '/search_guild', form), bruteForce(stored, lat, lng));
+      const form = { char: text, lat: String(lat), long: String(lng) };
+      const expected = bruteForce(stored, lat, lng, (g) => g.title.includes(text));
+      assertSameList(await post(service, '/search_guild', form), expected);
     }
-    await service.close();
   }
+  await service.close();
 });
 
 test('more guilds at one spot than a list holds: the lowest ids, in every kind of list', async () => {
@@ -376,38 +393,96 @@ test('more guilds at one spot than a list holds: the lowest ids, in every kind o
   await service.close();
 });
 
-const sqliteOnly = { skip: onPostgres && 'what only the SQLite storage does' };
-
-test(
-  'the indexes of positions follow approvals, moves, renames and deletions',
-  sqliteOnly,
-  async () => {
-    const service = await startTestService();
-    const { db } = service;
+test('lists follow guilds as they are added, moved, renamed, approved, rejected and deleted', async () => {
+  // Lists made by reading threads, and on the thread that writes.
+  for (const settings of [{ readThreads: 2 }, {}]) {
+    const service = await startTestService(settings);
     for (const id of [1, 2]) await addCategory(service, id);
-    const ids: number[] = [];
-    for (const n of [0, 1, 2, 3, 4, 5]) {
-      ids.push(
-        await addGuild(service, {
-          title: `کافه ${n}`,
-          lat: 35.7 + n * 0.001,
-          lng: 51.4,
-          cat_id: 1 + (n % 2),
-          review: n === 5 ? 'pending' : 'approved',
-        }),
+    const random = generator(11);
+    const stored: Stored[] = [];
+    const add = async (n: number, review: FixtureGuild['review'] = 'approved') => {
+      const guild: FixtureGuild = {
+        title: `${words[n % words.length]} ${brands[n % brands.length]}`,
+        lat: 35.7 + (random() - 0.5) * 0.05,
+        lng: 51.4 + (random() - 0.5) * 0.05,
+        cat_id: 1 + (n % 2),
+        review,
+      };
+      stored.push({ ...guild, id: await addGuild(service, guild) });
+    };
+    for (let n = 0; n < 150; n++) await add(n, n % 5 ? 'approved' : 'pending');
+    const assertLists = async (change: string) => {
+      for (const [lat, lng] of [
+        [35.7, 51.4],
+        [35.71, 51.38],
+      ]) {
+        const form = { lat: String(lat), long: String(lng) };
+        const lists: [string, Record<string, string>, (g: Stored) => boolean][] = [
+          ['/get_nearest_guild', {}, () => true],
+          ['/get_nearest_guild_by_category_id', { category_id: '2' }, (g) => g.cat_id === 2],
+          ['/search_guild', { char: 'کافه' }, (g) => g.title.includes('کافه')],
+          ['/search_guild', { char: 'سپید' }, (g) => g.title.includes('سپید')],
+        ];
+        for (const [endpoint, fields, keep] of lists) {
+          const reply = await post(service, endpoint, { ...form, ...fields });
+          assert.doesNotThrow(
+            () => assertSameList(reply, bruteForce(stored, lat, lng, keep)),
+            `${endpoint} ${JSON.stringify(fields)} after ${change}`,
+          );
+        }
+      }
+    };
+    await assertLists('the first guilds');
+    for (let n = 150; n < 170; n++) await add(n);
+    await assertLists('more guilds');
+    const update = async (guild: Stored, change: Partial<FixtureGuild>) => {
+      Object.assign(guild, change);
+      await service.sql.run(
+        `UPDATE guilds SET lat = ?, lng = ?, cat_id = ?, review = ?, title = ?, name_key = ?
+         WHERE id = ?`,
+        guild.lat,
+        guild.lng,
+        guild.cat_id ?? 1,
+        guild.review ?? 'approved',
+        guild.title,
+        fold(guild.title),
+        guild.id,
       );
+    };
+    // The nearest, so that each change shows.
+    const nearest = () =>
+      bruteForce(stored, 35.7, 51.4).map((g) => stored.find((s) => s.id === g.id)!);
+    await update(nearest()[0], { lat: 35.75, lng: 51.45 });
+    await update(nearest()[1], { cat_id: 2 });
+    await assertLists('moves');
+    await update(nearest()[2], { title: 'کافه سپید' });
+    await assertLists('a rename');
+    for (const guild of stored.filter((g) => g.review === 'pending').slice(0, 10)) {
+      await update(guild, { review: 'approved' });
     }
-    db.prepare("UPDATE guilds SET review = 'rejected' WHERE id = ?").run(ids[0]);
-    db.prepare('UPDATE guilds SET lat = lat + 0.01, lng = lng - 0.01 WHERE id = ?').run(ids[1]);
-    db.prepare("UPDATE guilds SET title = 'نانوایی', name_key = 'نانوایی' WHERE id = ?").run(
-      ids[2],
+    await update(nearest()[3], { review: 'rejected' });
+    await assertLists('approvals and a rejection');
+    const gone = nearest()[4];
+    await service.sql.run('DELETE FROM guilds WHERE id = ?', gone.id);
+    stored.splice(stored.indexOf(gone), 1);
+    await assertLists('a deletion');
+    // Enough at once that the index is built again.
+    await service.sql.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2500)
+       INSERT INTO guilds (cat_id, title, name_key, lat, lng, review, created_at, updated_at)
+       SELECT 1 + i % 2, 'کافه ' || i, 'کافه ' || i, 35.6 + (i % 50) * 0.004, 51.3 + (i / 50) * 0.004,
+         'approved', 0, 0
+       FROM n`,
     );
-    db.prepare('DELETE FROM guilds WHERE id = ?').run(ids[3]);
-    db.prepare("UPDATE guilds SET review = 'approved' WHERE id = ?").run(ids[5]);
-    assert.equal(assertPositionIndexes(db), 4);
+    stored.push(
+      ...(await service.sql.all<Stored>(
+        'SELECT id, title, lat, lng, cat_id, review FROM guilds WHERE created_at = 0',
+      )),
+    );
+    await assertLists('many more guilds');
     await service.close();
-  },
-);
+  }
+});
 
 describe('showcase and categories', () => {
   let service: TestService;
@@ -494,30 +569,3 @@ describe('showcase and categories', () => {
     }
   });
 });
-
-test(
-  'a one-letter text looks at a bounded number of guilds and returns the certain nearest',
-  sqliteOnly,
-  async () => {
-    const service = await startTestService(
-      {},
-      { fewNames: 0, fewWords: 0, wordShare: 0, scanCap: 20, smallCategory: 10 },
-    );
-    await addCategory(service, 1);
-    const stored: Stored[] = [];
-    for (let n = 0; n < 400; n++) {
-      const guild = {
-        title: n % 2 ? `کافه ${n}` : `نان ${n}`,
-        lat: 35.7 + (n % 20) * 0.001,
-        lng: 51.4 + Math.floor(n / 20) * 0.001,
-      };
-      stored.push({ ...guild, id: await addGuild(service, guild) });
-    }
-    const reply = await post(service, '/search_guild', { char: 'ک', lat: '35.7', long: '51.4' });
-    const expected = bruteForce(stored, 35.7, 51.4, (g) => g.title.includes('ک'));
-    const count = reply.json.data.length;
-    assert.ok(count > 0 && count < expected.length, `${count} of ${expected.length}`);
-    assertSameList(reply, expected.slice(0, count));
-    await service.close();
-  },
-);

@@ -3,14 +3,18 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { openDatabase } from '../src/db/database.ts';
+import { buildIndex } from '../src/db/sqlite/guildIndex.ts';
 import { pooledLists, poolSize } from '../src/lists/pool.ts';
 
 test('reading threads that cannot open the database fail their lists instead of leaving them waiting', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-lists-'));
-  // A folder where a file is: the database cannot be made there.
-  const notAFolder = path.join(dir, 'file');
-  fs.writeFileSync(notAFolder, '');
-  const lists = pooledLists({ file: path.join(notAFolder, 'pelkast.db') }, poolSize(0, 2));
+  const folder = path.join(dir, 'data');
+  const db = openDatabase(path.join(folder, 'pelkast.db'));
+  // Now a file where the folder was: the threads cannot open the database there.
+  fs.rmSync(folder, { recursive: true });
+  fs.writeFileSync(folder, '');
+  const lists = pooledLists(db, buildIndex(db), poolSize(0, 2));
   const job = { kind: 'nearest', point: { lat: 35.7, lng: 51.4 } } as const;
   await assert.rejects(lists.list(job));
   // Once every thread has ended, none is started again: lists fail at once.

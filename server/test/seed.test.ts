@@ -2,16 +2,11 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { buildIndex } from '../src/db/sqlite/guildIndex.ts';
 import { pictureFolders } from '../src/routes/pictures.ts';
 import { categories } from '../src/seed/categories.ts';
 import { seedDatabase } from '../src/seed/index.ts';
-import {
-  assertPositionIndexes,
-  onPostgres,
-  post,
-  startTestService,
-  type TestService,
-} from './support.ts';
+import { onPostgres, post, startTestService, type TestService } from './support.ts';
 
 let service: TestService;
 before(async () => {
@@ -31,10 +26,13 @@ test('a seeded Tehran: categories, metro stations, approved and indexed guilds',
   assert.equal(await count("SELECT count(*) AS n FROM guilds WHERE review <> 'approved'"), 0);
   if (!onPostgres) {
     assert.equal(
-      await count('SELECT count(*) AS n FROM guild_rtree'),
-      await count('SELECT count(*) AS n FROM guilds'),
+      new Uint32Array(buildIndex(service.db).all.ids).length,
+      await count("SELECT count(*) AS n FROM guilds WHERE review = 'approved'"),
     );
-    assertPositionIndexes(service.db);
+    // The names' trigrams hold what the names do.
+    service.db.exec(
+      "INSERT INTO guild_name_fts(guild_name_fts, rank) VALUES ('integrity-check', 1)",
+    );
   }
 
   // The guild page's nearest station, from a guild's own position.

@@ -1,5 +1,4 @@
 // Builds the service on a throw-away data folder with a clock that tests move.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,11 +10,10 @@ import { openPostgresStorage } from '../src/db/postgres.ts';
 import { migrate, openPool, type PostgresPool } from '../src/db/postgres/database.ts';
 import { postgresSeedTarget } from '../src/db/postgres/seedTarget.ts';
 import { openSqliteStorage } from '../src/db/sqlite.ts';
-import type { SearchTuning } from '../src/db/sqlite/guilds.ts';
 import { sqliteSeedTarget } from '../src/db/sqlite/seedTarget.ts';
 import type { Storage } from '../src/db/types.ts';
 import { foldName } from '../src/lib/persian.ts';
-import { pooledLists, poolSize } from '../src/lists/pool.ts';
+import { readingThreads } from '../src/lists/pool.ts';
 import { createOperations, type Operations } from '../src/operations/index.ts';
 import { createAccounts } from '../src/services/accounts.ts';
 import { outboxSender } from '../src/services/sms.ts';
@@ -135,10 +133,7 @@ function databaseHandle(admin: PostgresPool, name: string) {
   };
 }
 
-export async function startTestService(
-  settings: Partial<Config> = {},
-  tuning?: SearchTuning,
-): Promise<TestService> {
+export async function startTestService(settings: Partial<Config> = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-test-'));
   // Lists are built on the test's own thread unless the settings ask for reading threads.
   const config = {
@@ -181,10 +176,8 @@ export async function startTestService(
     };
   }
   const file = databaseFile(dataDir);
-  const { db, storage } = openSqliteStorage(file, tuning);
-  const lists = config.readThreads
-    ? pooledLists({ file, tuning }, poolSize(0, config.readThreads))
-    : undefined;
+  const { db, storage } = openSqliteStorage(file);
+  const lists = config.readThreads ? readingThreads(file, config.readThreads) : undefined;
   const app = await buildApp(config, { storage, lists, now: () => clock.now });
   return {
     app,
@@ -289,89 +282,6 @@ export async function addGuild(service: TestService, guild: FixtureGuild): Promi
     row.created_at,
   ))!;
   return id;
-}
-
-/**
- * Checks what indexes the approved guilds' positions against the guilds themselves: an entry
- * for each in both trees of names (by name id and guild id) and one for each word of its name in
- * the tree of words, at its position to the trees' 32-bit precision, and in the table of exact
- * positions. Returns how many guilds are indexed.
- */
-export function assertPositionIndexes(db: SqliteDatabase): number {
-  type Entry = { key: string; lat: number; lng: number };
-  const read = (sql: string) =>
-    new Map((db.prepare(sql).all() as Entry[]).map(({ key, lat, lng }) => [key, { lat, lng }]));
-  const approved = `FROM guilds g JOIN guild_names n ON n.name_key = g.name_key
-    WHERE g.review = 'approved'`;
-  const fresh = read(`SELECT n.id || ':' || g.id AS key, g.lat, g.lng ${approved}`);
-  const words = db.prepare('SELECT id, word FROM guild_words').all() as {
-    id: number;
-    word: string;
-  }[];
-  const wordIds = new Map(words.map(({ id, word }) => [word, id]));
-  const nameWords = db.prepare('SELECT id, name_id, word_id FROM guild_name_words').all() as {
-    id: number;
-    name_id: number;
-    word_id: number;
-  }[];
-  const wordEntries = new Map<string, { lat: number; lng: number }>();
-  for (const guild of db
-    .prepare(`SELECT g.id, g.lat, g.lng, n.id AS name_id, n.name_key ${approved}`)
-    .all() as {
-    id: number;
-    lat: number;
-    lng: number;
-    name_id: number;
-    name_key: string;
-  }[]) {
-    const own = new Set(
-      guild.name_key
-        .split(' ')
-        .filter(Boolean)
-        .map((word) => wordIds.get(word)),
-    );
-    const kept = nameWords.filter((w) => w.name_id === guild.name_id);
-    assert.deepEqual(new Set(kept.map((w) => w.word_id)), own, guild.name_key);
-    for (const w of kept) wordEntries.set(`${w.id}:${guild.id}:${w.word_id}`, guild);
-  }
-  const indexes: [string, number, Map<string, { lat: number; lng: number }>][] = [
-    [
-      `SELECT (id >> 32) || ':' || (id & 4294967295) AS key, min_lat AS lat, min_lng AS lng
-       FROM guild_named_points`,
-      1e-5,
-      fresh,
-    ],
-    [
-      `SELECT (id >> 32) || ':' || (id & 4294967295) || ':' || CAST(min_word AS INTEGER) AS key,
-         min_lat AS lat, min_lng AS lng
-       FROM guild_word_tree`,
-      1e-5,
-      wordEntries,
-    ],
-    [
-      `SELECT CAST(min_name AS INTEGER) || ':' || id AS key, min_lat AS lat, min_lng AS lng
-       FROM guild_name_tree`,
-      1e-5,
-      fresh,
-    ],
-    [
-      `SELECT n.id || ':' || p.id AS key, p.lat, p.lng FROM guild_positions p
-       JOIN guilds g ON g.id = p.id JOIN guild_names n ON n.name_key = g.name_key`,
-      0,
-      fresh,
-    ],
-  ];
-  for (const [sql, precision, expected] of indexes) {
-    const kept = read(sql);
-    assert.deepEqual([...kept.keys()].sort(), [...expected.keys()].sort(), sql);
-    for (const [key, { lat, lng }] of kept) {
-      const stored = expected.get(key)!;
-      const close =
-        Math.abs(stored.lat - lat) <= precision && Math.abs(stored.lng - lng) <= precision;
-      assert.ok(close, `${key} in ${sql}`);
-    }
-  }
-  return fresh.size;
 }
 
 /** The five-digit code of the newest SMS to the phone. */

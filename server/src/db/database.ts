@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { hilbertKey } from '../lib/geo.ts';
 import { foldName } from '../lib/persian.ts';
 import { listMigrations, OutdatedDatabaseError } from './schema.ts';
 
@@ -41,8 +40,6 @@ export function openDatabase(file: string): SqliteDatabase {
   // some 12 % more lists a second at a million guilds, but each connection's mapping counted in
   // full in the process's memory (5 GB); larger caches won little of that back for their memory.
   db.pragma('cache_size = -16384');
-  // Fills of spatial indexes run in its order.
-  db.function('hilbert_key', { deterministic: true }, hilbertKey);
   // Stored name keys are folded again by a migration when the folding rule changes.
   db.function('fold_name', { deterministic: true }, (text) => foldName(String(text)));
   migrate(db);

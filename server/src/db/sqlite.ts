@@ -3,7 +3,8 @@ import { sqliteAccounts, sqliteCodes, sqliteOutbox } from './sqlite/accounts.ts'
 import { sqliteCatalog } from './sqlite/catalog.ts';
 import { sqliteFavorites } from './sqlite/favorites.ts';
 import { sqliteFeedback } from './sqlite/feedback.ts';
-import { sqliteGuilds, type SearchTuning } from './sqlite/guilds.ts';
+import type { GuildIndex } from './sqlite/guildIndex.ts';
+import { sqliteGuilds } from './sqlite/guilds.ts';
 import { sqliteMessages } from './sqlite/messages.ts';
 import { sqliteModeration } from './sqlite/moderation.ts';
 import { sqliteOperators } from './sqlite/operators.ts';
@@ -12,13 +13,13 @@ import { sqlitePromotions } from './sqlite/promotions.ts';
 import { sqliteStandInBook } from './sqlite/standInGateway.ts';
 import type { Storage } from './types.ts';
 
-export function sqliteStorage(db: SqliteDatabase, tuning?: SearchTuning): Storage {
+export function sqliteStorage(db: SqliteDatabase, index?: GuildIndex): Storage {
   return {
     accounts: sqliteAccounts(db),
     codes: sqliteCodes(db),
     outbox: sqliteOutbox(db),
     catalog: sqliteCatalog(db),
-    guilds: sqliteGuilds(db, tuning),
+    guilds: sqliteGuilds(db, index),
     feedback: sqliteFeedback(db),
     favorites: sqliteFavorites(db),
     owners: sqliteOwners(db),
@@ -36,10 +37,7 @@ export function sqliteStorage(db: SqliteDatabase, tuning?: SearchTuning): Storag
   };
 }
 
-export function openSqliteStorage(
-  file: string,
-  tuning?: SearchTuning,
-): { db: SqliteDatabase; storage: Storage } {
+export function openSqliteStorage(file: string): { db: SqliteDatabase; storage: Storage } {
   const db = openDatabase(file);
-  return { db, storage: sqliteStorage(db, tuning) };
+  return { db, storage: sqliteStorage(db) };
 }

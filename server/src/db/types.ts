@@ -183,11 +183,26 @@ export type ListedGuild = Pick<GuildRow, 'lat' | 'lng' | 'review' | 'created_at'
   fields: string;
 };
 
+/**
+ * A page of a list: the guilds ranked from `offset` on (pages cut from one ranking, so they
+ * neither repeat nor skip a guild), of those for which `keep` holds, when given.
+ */
+export interface ListWindow {
+  /** A multiple of the page's length, at most 450. */
+  offset?: number;
+  keep?: (guildId: number) => boolean;
+}
+
 export interface GuildStore {
   /** Approved guilds nearest the point, nearest first (ties by id). */
-  nearest(point: Point, limit: number, categoryId?: number): Promise<RankedGuild[]>;
+  nearest(
+    point: Point,
+    limit: number,
+    categoryId?: number,
+    window?: ListWindow,
+  ): Promise<RankedGuild[]>;
   /** Approved guilds whose folded name holds the folded text, nearest first. */
-  search(nameKey: string, point: Point, limit: number): Promise<RankedGuild[]>;
+  search(nameKey: string, point: Point, limit: number, window?: ListWindow): Promise<RankedGuild[]>;
   /** Approved guilds whose promotion of that kind runs at `now`, nearest first. */
   promoted(
     kind: 'vip' | 'harraji',

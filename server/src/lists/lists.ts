@@ -1,5 +1,5 @@
 // The replies that carry lists of guilds, built as UTF-8 JSON: here, or by reading threads.
-import type { SearchTuning } from '../db/sqlite/guilds.ts';
+import type { IndexBuffers } from '../db/sqlite/guildIndex.ts';
 import type { GuildStore, Storage } from '../db/types.ts';
 import type { Point } from '../lib/geo.ts';
 import { listedGuildJson } from '../routes/records.ts';
@@ -16,10 +16,10 @@ export interface Lists {
   close(): Promise<void>;
 }
 
-/** Where reading threads open the database, and how they search it. */
+/** Where reading threads open the database, and the index of guilds that they share. */
 export interface ListSource {
   file: string;
-  tuning?: SearchTuning;
+  index: IndexBuffers;
 }
 
 const encoder = new TextEncoder();

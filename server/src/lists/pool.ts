@@ -1,7 +1,8 @@
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { Config } from '../config.ts';
-import { databaseFile, openDatabase } from '../db/database.ts';
+import { databaseFile, openDatabase, type SqliteDatabase } from '../db/database.ts';
+import { buildIndex, type IndexBuffers } from '../db/sqlite/guildIndex.ts';
 import type { ListJob, ListSource, Lists } from './lists.ts';
 
 export interface PoolSize {
@@ -24,24 +25,27 @@ export function poolSize(guilds: number, threads?: number): PoolSize {
   };
 }
 
-function guildCount(file: string): number {
+/** Reading threads over the SQLite file, as many as its guilds ask for unless given. */
+export function readingThreads(file: string, threads?: number): Lists {
   const db = openDatabase(file);
-  try {
-    return db.prepare('SELECT count(*) FROM guilds').pluck().get() as number;
-  } finally {
-    db.close();
-  }
+  const index = buildIndex(db);
+  return pooledLists(db, index, poolSize(index.all.ids.byteLength / 4, threads));
 }
 
-/** Reading threads over the data folder's SQLite file, as many as its guilds ask for unless set. */
+/** Reading threads over the data folder's SQLite file, unless the settings turn them off. */
 export function sqliteReadingThreads(config: Config): Lists | undefined {
   if (config.readThreads === 0) return undefined;
-  const file = databaseFile(config.dataDir);
-  return pooledLists({ file }, poolSize(guildCount(file), config.readThreads));
+  return readingThreads(databaseFile(config.dataDir), config.readThreads);
 }
 
-/** A thread's answer: the reply's body, or nothing when it failed; or that it is ready. */
-export type ListReply = { id: number; body?: Uint8Array } | { ready: true };
+/**
+ * A thread's answer: the reply's body, or nothing when it failed; that it is ready; or that the
+ * index it reads has fallen behind the guilds.
+ */
+export type ListReply = { id: number; body?: Uint8Array } | { ready: true } | { stale: true };
+
+/** What a thread is sent: a list to make, or a newer index to read. */
+export type ListRequest = { id: number; job: ListJob } | { index: IndexBuffers };
 
 interface Thread {
   worker: Worker;
@@ -51,23 +55,43 @@ interface Thread {
 }
 
 /**
- * Lists built by reading threads, each with its own connection: the service's thread only
- * parses requests and sends replies, so one process serves many more lists a second.
+ * Lists built by reading threads, each with its own connection, all reading one index of guilds
+ * in shared memory: the service's thread only parses requests and sends replies, so one process
+ * serves many more lists a second. When a thread finds the index behind, this thread builds it
+ * again over its connection to the database (which the pool closes) and hands it to them all.
  */
-export function pooledLists(source: ListSource, { threads, youngGenerationMb }: PoolSize): Lists {
+export function pooledLists(
+  db: SqliteDatabase,
+  first: IndexBuffers,
+  { threads, youngGenerationMb }: PoolSize,
+): Lists {
   let nextId = 0;
   let closing = false;
+  let index = first;
+  let rebuilding: NodeJS.Immediate | undefined;
   const pool: Thread[] = [];
+
+  function rebuild(): void {
+    rebuilding = undefined;
+    if (closing) return;
+    index = buildIndex(db);
+    for (const thread of pool) thread.worker.postMessage({ index } satisfies ListRequest);
+  }
 
   function start(): Thread {
     const worker = new Worker(new URL('./worker.mjs', import.meta.url), {
-      workerData: source,
+      workerData: { file: db.name, index } satisfies ListSource,
       resourceLimits: { maxYoungGenerationSizeMb: youngGenerationMb },
     });
     const thread: Thread = { worker, waiting: new Map(), ready: false };
     worker.on('message', (reply: ListReply) => {
       if ('ready' in reply) {
         thread.ready = true;
+        return;
+      }
+      if ('stale' in reply) {
+        // Threads find it at about the same time: one build serves them all.
+        rebuilding ??= setImmediate(rebuild);
         return;
       }
       thread.waiting.get(reply.id)?.(reply.body);
@@ -95,12 +119,14 @@ export function pooledLists(source: ListSource, { threads, youngGenerationMb }: 
         thread.waiting.set(id, (body) =>
           body === undefined ? reject(new Error('a list thread failed')) : resolve(body),
         );
-        thread.worker.postMessage({ id, job });
+        thread.worker.postMessage({ id, job } satisfies ListRequest);
       });
     },
     async close() {
       closing = true;
+      if (rebuilding) clearImmediate(rebuilding);
       await Promise.all([...pool].map((thread) => thread.worker.terminate()));
+      db.close();
     },
   };
 }

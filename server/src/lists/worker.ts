@@ -1,15 +1,31 @@
-// A reading thread of the list pool: its own connection to the database, one list at a time.
+// A reading thread of the list pool: its own connection to the database, one list at a time, over
+// the index of guilds that the pool shares.
 import { parentPort, workerData } from 'node:worker_threads';
-import { openSqliteStorage } from '../db/sqlite.ts';
-import { listReply, type ListJob, type ListSource } from './lists.ts';
-import type { ListReply } from './pool.ts';
+import { openDatabase } from '../db/database.ts';
+import { sqliteStorage } from '../db/sqlite.ts';
+import { guildIndex } from '../db/sqlite/guildIndex.ts';
+import { listReply, type ListSource } from './lists.ts';
+import type { ListReply, ListRequest } from './pool.ts';
 
-const { file, tuning } = workerData as ListSource;
-const { storage } = openSqliteStorage(file, tuning);
+const { file, index: shared } = workerData as ListSource;
 const port = parentPort!;
+const db = openDatabase(file);
+let asked = false;
+const index = guildIndex(db, shared, () => {
+  // Once, until the new index comes.
+  if (!asked) port.postMessage({ stale: true } satisfies ListReply);
+  asked = true;
+});
+const storage = sqliteStorage(db, index);
 port.postMessage({ ready: true } satisfies ListReply);
 
-port.on('message', async ({ id, job }: { id: number; job: ListJob }) => {
+port.on('message', async (request: ListRequest) => {
+  if ('index' in request) {
+    index.take(request.index);
+    asked = false;
+    return;
+  }
+  const { id, job } = request;
   try {
     const body = await listReply(storage.guilds, job);
     // Handed over, not copied: the service's thread only writes it out.

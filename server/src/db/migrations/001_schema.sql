@@ -217,18 +217,16 @@ CREATE TABLE favorites (
 ) WITHOUT ROWID;
 CREATE INDEX favorites_by_guild ON favorites(guild_id);
 
--- The search's indexes of approved guilds, kept in step with guilds by triggers.
--- Categories lie in the tree's third dimension at id × 0.001, a thin slab beside the degrees.
-CREATE VIRTUAL TABLE guild_rtree USING rtree(id, min_lat, max_lat, min_lng, max_lng, min_cat, max_cat);
-
+-- Every folded name that guilds have had, found by its trigrams: names repeat (chains, and a seed's
+-- few thousand across a million guilds), so a text is looked up among far fewer of them than
+-- guilds. Names are never removed: one that no guild has now matches none in a list.
 CREATE TABLE guild_names (
   id INTEGER PRIMARY KEY,
-  name_key TEXT NOT NULL UNIQUE,
-  guilds INTEGER NOT NULL
+  name_key TEXT NOT NULL UNIQUE
 );
 
 CREATE VIRTUAL TABLE guild_name_fts USING fts5(
-  name_key, content = '', tokenize = 'trigram case_sensitive 1'
+  name_key, content = 'guild_names', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
 );
 
 CREATE TRIGGER guild_names_indexed AFTER INSERT ON guild_names
@@ -236,223 +234,27 @@ BEGIN
   INSERT INTO guild_name_fts(rowid, name_key) VALUES (new.id, new.name_key);
 END;
 
-CREATE TRIGGER guilds_indexed_on_insert AFTER INSERT ON guilds WHEN new.review = 'approved'
-BEGIN
-  INSERT INTO guild_names(name_key, guilds) VALUES (new.name_key, 1)
-    ON CONFLICT (name_key) DO UPDATE SET guilds = guilds + 1;
-  INSERT INTO guild_rtree
-    VALUES (new.id, new.lat, new.lat, new.lng, new.lng, new.cat_id * 0.001, new.cat_id * 0.001);
-END;
-
-CREATE TRIGGER guilds_reindexed_on_update AFTER UPDATE OF review, lat, lng, cat_id, name_key ON guilds
-BEGIN
-  DELETE FROM guild_rtree WHERE id = old.id;
-  UPDATE guild_names SET guilds = guilds - 1
-    WHERE old.review = 'approved' AND name_key = old.name_key;
-  INSERT INTO guild_names(name_key, guilds) SELECT new.name_key, 1 WHERE new.review = 'approved'
-    ON CONFLICT (name_key) DO UPDATE SET guilds = guilds + 1;
-  INSERT INTO guild_rtree
-    SELECT new.id, new.lat, new.lat, new.lng, new.lng, new.cat_id * 0.001, new.cat_id * 0.001
-    WHERE new.review = 'approved';
-END;
-
-CREATE TRIGGER guilds_unindexed_on_delete AFTER DELETE ON guilds WHEN old.review = 'approved'
-BEGIN
-  DELETE FROM guild_rtree WHERE id = old.id;
-  UPDATE guild_names SET guilds = guilds - 1 WHERE name_key = old.name_key;
-END;
-
-CREATE VIRTUAL TABLE guild_named_points USING rtree(id, min_lat, max_lat, min_lng, max_lng);
-
--- The names' own triggers count the guild in whichever order they run: here a new name is only
--- made sure of, with no guilds.
-CREATE TRIGGER guild_named_points_on_insert AFTER INSERT ON guilds WHEN new.review = 'approved'
-BEGIN
-  INSERT INTO guild_names(name_key, guilds) VALUES (new.name_key, 0)
-    ON CONFLICT (name_key) DO NOTHING;
-  INSERT INTO guild_named_points
-    SELECT (id << 32) | new.id, new.lat, new.lat, new.lng, new.lng
-    FROM guild_names WHERE name_key = new.name_key;
-END;
-
-CREATE TRIGGER guild_named_points_on_update AFTER UPDATE OF review, lat, lng, name_key ON guilds
-BEGIN
-  DELETE FROM guild_named_points
-    WHERE id = ((SELECT id FROM guild_names WHERE name_key = old.name_key) << 32) | old.id;
-  INSERT INTO guild_names(name_key, guilds) SELECT new.name_key, 0 WHERE new.review = 'approved'
-    ON CONFLICT (name_key) DO NOTHING;
-  INSERT INTO guild_named_points
-    SELECT (id << 32) | new.id, new.lat, new.lat, new.lng, new.lng
-    FROM guild_names WHERE name_key = new.name_key AND new.review = 'approved';
-END;
-
-CREATE TRIGGER guild_named_points_on_delete AFTER DELETE ON guilds WHEN old.review = 'approved'
-BEGIN
-  DELETE FROM guild_named_points
-    WHERE id = ((SELECT id FROM guild_names WHERE name_key = old.name_key) << 32) | old.id;
-END;
-
--- Nearest in a category walks the category tree's nodes; a category of few guilds spreads over
--- most of them, and is ranked whole from this index instead.
-CREATE INDEX guilds_by_category ON guilds(cat_id, lat, lng) WHERE review = 'approved';
-
--- The exact positions of approved guilds, apart from their long rows: ranking a walk's
--- contenders reads a few small pages instead of a page a guild.
-CREATE TABLE guild_positions (
-  id INTEGER PRIMARY KEY,
-  lat REAL NOT NULL,
-  lng REAL NOT NULL
+-- The guilds whose place in the lists may have changed, in the order of the changes: the lists'
+-- in-memory index of approved guilds reads those after the last it holds, whichever process
+-- wrote them.
+CREATE TABLE guild_changes (
+  seq INTEGER PRIMARY KEY,
+  guild_id INTEGER NOT NULL
 );
 
-CREATE TRIGGER guild_positions_on_insert AFTER INSERT ON guilds WHEN new.review = 'approved'
+CREATE TRIGGER guild_changes_on_insert AFTER INSERT ON guilds
 BEGIN
-  INSERT INTO guild_positions VALUES (new.id, new.lat, new.lng);
+  INSERT INTO guild_names(name_key) VALUES (new.name_key) ON CONFLICT DO NOTHING;
+  INSERT INTO guild_changes(guild_id) VALUES (new.id);
 END;
 
-CREATE TRIGGER guild_positions_on_update AFTER UPDATE OF review, lat, lng ON guilds
+CREATE TRIGGER guild_changes_on_update AFTER UPDATE OF review, lat, lng, cat_id, name_key ON guilds
 BEGIN
-  DELETE FROM guild_positions WHERE id = old.id;
-  INSERT INTO guild_positions SELECT new.id, new.lat, new.lng WHERE new.review = 'approved';
+  INSERT INTO guild_names(name_key) VALUES (new.name_key) ON CONFLICT DO NOTHING;
+  INSERT INTO guild_changes(guild_id) VALUES (new.id);
 END;
 
-CREATE TRIGGER guild_positions_on_delete AFTER DELETE ON guilds WHEN old.review = 'approved'
+CREATE TRIGGER guild_changes_on_delete AFTER DELETE ON guilds
 BEGIN
-  DELETE FROM guild_positions WHERE id = old.id;
-END;
-
--- A tree of positions with each guild's name (its guild_names id) as a third dimension, wide
--- enough that the tree keeps each name's guilds together: the nearest guilds of a few names are
--- found in their own branches, however rare the names are around the point.
-CREATE VIRTUAL TABLE guild_name_tree USING rtree(id, min_lat, max_lat, min_lng, max_lng, min_name, max_name);
-
-CREATE TRIGGER guild_name_tree_on_insert AFTER INSERT ON guilds WHEN new.review = 'approved'
-BEGIN
-  INSERT INTO guild_names(name_key, guilds) VALUES (new.name_key, 0)
-    ON CONFLICT (name_key) DO NOTHING;
-  INSERT INTO guild_name_tree
-    SELECT new.id, new.lat, new.lat, new.lng, new.lng, id, id
-    FROM guild_names WHERE name_key = new.name_key;
-END;
-
-CREATE TRIGGER guild_name_tree_on_update AFTER UPDATE OF review, lat, lng, name_key ON guilds
-BEGIN
-  DELETE FROM guild_name_tree WHERE id = old.id;
-  INSERT INTO guild_names(name_key, guilds) SELECT new.name_key, 0 WHERE new.review = 'approved'
-    ON CONFLICT (name_key) DO NOTHING;
-  INSERT INTO guild_name_tree
-    SELECT new.id, new.lat, new.lat, new.lng, new.lng, id, id
-    FROM guild_names WHERE name_key = new.name_key AND new.review = 'approved';
-END;
-
-CREATE TRIGGER guild_name_tree_on_delete AFTER DELETE ON guilds WHEN old.review = 'approved'
-BEGIN
-  DELETE FROM guild_name_tree WHERE id = old.id;
-END;
-
--- Texts held by many names are mostly part of one word that those names share (a brand, a
--- trade): a tree of positions with the word as a wide third dimension finds their nearest guilds
--- in the words' own branches. A guild has an entry for each distinct word of its name; an
--- entry's id carries the name's word (its guild_name_words id) in the high 32 bits and the
--- guild's id in the low ones, so a walk tests the whole name without reading a row. Each word
--- keeps the count of approved guilds whose names have it, as each name does.
-CREATE TABLE guild_words (
-  id INTEGER PRIMARY KEY,
-  word TEXT NOT NULL UNIQUE,
-  guilds INTEGER NOT NULL DEFAULT 0
-);
-
-CREATE VIRTUAL TABLE guild_word_fts USING fts5(
-  word, content = '', tokenize = 'trigram case_sensitive 1'
-);
-
-CREATE TRIGGER guild_words_indexed AFTER INSERT ON guild_words
-BEGIN
-  INSERT INTO guild_word_fts(rowid, word) VALUES (new.id, new.word);
-END;
-
--- Like names, the words of a name are never removed.
-CREATE TABLE guild_name_words (
-  id INTEGER PRIMARY KEY,
-  name_id INTEGER NOT NULL REFERENCES guild_names(id),
-  word_id INTEGER NOT NULL REFERENCES guild_words(id),
-  UNIQUE (name_id, word_id)
-);
-CREATE INDEX guild_name_words_by_word ON guild_name_words(word_id, name_id);
-
--- The words of each name, split at spaces: the quoted JSON text of the name, cut into strings.
-CREATE VIEW guild_name_word_texts AS
-  SELECT n.id AS name_id, w.value AS word
-  FROM guild_names n, json_each('[' || replace(json_quote(n.name_key), ' ', '","') || ']') w
-  WHERE w.value <> '';
-
-CREATE TRIGGER guild_names_split AFTER INSERT ON guild_names
-BEGIN
-  INSERT INTO guild_words(word) SELECT word FROM guild_name_word_texts WHERE name_id = new.id
-    ON CONFLICT (word) DO NOTHING;
-  INSERT INTO guild_name_words(name_id, word_id)
-    SELECT DISTINCT new.id, w.id FROM guild_name_word_texts t JOIN guild_words w ON w.word = t.word
-    WHERE t.name_id = new.id;
-  UPDATE guild_words SET guilds = guilds + new.guilds
-    WHERE id IN (SELECT word_id FROM guild_name_words WHERE name_id = new.id);
-END;
-
-CREATE TRIGGER guild_names_recounted AFTER UPDATE OF guilds ON guild_names
-BEGIN
-  UPDATE guild_words SET guilds = guilds + new.guilds - old.guilds
-    WHERE id IN (SELECT word_id FROM guild_name_words WHERE name_id = new.id);
-END;
-
-CREATE VIRTUAL TABLE guild_word_tree USING rtree(id, min_lat, max_lat, min_lng, max_lng, min_word, max_word);
-
-CREATE TRIGGER guild_word_tree_on_insert AFTER INSERT ON guilds WHEN new.review = 'approved'
-BEGIN
-  INSERT INTO guild_names(name_key, guilds) VALUES (new.name_key, 0)
-    ON CONFLICT (name_key) DO NOTHING;
-  INSERT INTO guild_word_tree
-    SELECT (nw.id << 32) | new.id, new.lat, new.lat, new.lng, new.lng, nw.word_id, nw.word_id
-    FROM guild_names n JOIN guild_name_words nw ON nw.name_id = n.id
-    WHERE n.name_key = new.name_key;
-END;
-
-CREATE TRIGGER guild_word_tree_on_update AFTER UPDATE OF review, lat, lng, name_key ON guilds
-BEGIN
-  DELETE FROM guild_word_tree WHERE id IN (
-    SELECT (nw.id << 32) | old.id
-    FROM guild_names n JOIN guild_name_words nw ON nw.name_id = n.id
-    WHERE n.name_key = old.name_key);
-  INSERT INTO guild_names(name_key, guilds) SELECT new.name_key, 0 WHERE new.review = 'approved'
-    ON CONFLICT (name_key) DO NOTHING;
-  INSERT INTO guild_word_tree
-    SELECT (nw.id << 32) | new.id, new.lat, new.lat, new.lng, new.lng, nw.word_id, nw.word_id
-    FROM guild_names n JOIN guild_name_words nw ON nw.name_id = n.id
-    WHERE n.name_key = new.name_key AND new.review = 'approved';
-END;
-
-CREATE TRIGGER guild_word_tree_on_delete AFTER DELETE ON guilds WHEN old.review = 'approved'
-BEGIN
-  DELETE FROM guild_word_tree WHERE id IN (
-    SELECT (nw.id << 32) | old.id
-    FROM guild_names n JOIN guild_name_words nw ON nw.name_id = n.id
-    WHERE n.name_key = old.name_key);
-END;
-
--- Walks keep the trees' nodes parsed while the trees stay the same. The trees change only with
--- the guilds, so a count of those changes tells when: a walk no longer starts over after every
--- write anywhere (a comment, a sign-in).
-CREATE TABLE guild_index_version (version INTEGER NOT NULL);
-INSERT INTO guild_index_version VALUES (0);
-
-CREATE TRIGGER guild_index_version_on_insert AFTER INSERT ON guilds
-BEGIN
-  UPDATE guild_index_version SET version = version + 1;
-END;
-
-CREATE TRIGGER guild_index_version_on_update AFTER UPDATE OF review, lat, lng, cat_id, name_key ON guilds
-BEGIN
-  UPDATE guild_index_version SET version = version + 1;
-END;
-
-CREATE TRIGGER guild_index_version_on_delete AFTER DELETE ON guilds
-BEGIN
-  UPDATE guild_index_version SET version = version + 1;
+  INSERT INTO guild_changes(guild_id) VALUES (old.id);
 END;

@@ -1,7 +1,6 @@
 import type { SeedRow, SeedTarget } from '../../seed/index.ts';
 import type Database from 'better-sqlite3';
 import type { SqliteDatabase } from '../database.ts';
-import { withBulkGuildIndexing } from './bulkIndexing.ts';
 
 export function sqliteSeedTarget(db: SqliteDatabase): SeedTarget {
   const next = (table: string) =>
@@ -27,11 +26,9 @@ export function sqliteSeedTarget(db: SqliteDatabase): SeedTarget {
         }
         statement.run(row);
       };
-      db.transaction(() =>
-        withBulkGuildIndexing(db, () => {
-          for (const [table, row] of rows) insert(table, row);
-        }),
-      )();
+      db.transaction(() => {
+        for (const [table, row] of rows) insert(table, row);
+      })();
     },
   };
 }

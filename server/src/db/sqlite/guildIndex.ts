@@ -1,0 +1,327 @@
+// The approved guilds' points in memory, for the lists: kd-trees (kdbush) in shared memory that
+// every reading thread reads without a copy, built from the database, and the guilds changed since
+// read from its change log on top of them.
+import { around } from 'geokdbush';
+import KDBush from 'kdbush';
+import { kmTo, type Point } from '../../lib/geo.ts';
+import type { SqliteDatabase } from '../database.ts';
+import { byDistance } from '../ranking.ts';
+import type { RankedGuild } from '../types.ts';
+
+/**
+ * A kd-tree of points, and by the place of each in the order they were added (what the tree's
+ * searches return), its guild's id and its latitude and longitude.
+ */
+interface PointSet {
+  tree: KDBush;
+  ids: Uint32Array;
+  points: Float64Array;
+}
+
+/** What a `PointSet` is made of, in shared memory. */
+interface SharedSet {
+  tree: SharedArrayBuffer;
+  ids: SharedArrayBuffer;
+  points: SharedArrayBuffer;
+}
+
+/** The index as it is handed to threads: its point sets and the last change it holds. */
+export interface IndexBuffers {
+  seq: number;
+  all: SharedSet;
+  /** The name (guild_names id) of each guild of `all`, by its place there. */
+  names: SharedArrayBuffer;
+  /** The places in `all` of each name's guilds: those of name n from `nameStarts[n]` on. */
+  nameStarts: SharedArrayBuffer;
+  byName: SharedArrayBuffer;
+  categories: [categoryId: number, set: SharedSet][];
+}
+
+/** An approved guild as the lists see it. */
+interface Entry {
+  id: number;
+  lat: number;
+  lng: number;
+  categoryId: number;
+  nameId: number;
+}
+
+/** Which guilds a walk counts: all, or those of a category, of some names, and that `keep` holds. */
+export interface WalkFilter {
+  categoryId?: number;
+  /** Names by id. */
+  names?: Set<number>;
+  keep?: (guildId: number) => boolean;
+}
+
+/**
+ * The tree orders by its own form of the haversine distance, which can differ from ours in the
+ * last digits: this many more guilds than asked for are taken from it and ranked again.
+ */
+const slack = 16;
+/** A list's last this close (km) to the farthest of its candidates may miss guilds as near. */
+const closeKm = 1e-6;
+/** Past this many changed guilds (and a share of the rest), the trees are built again. */
+const fewChanges = 2000;
+/** Changes kept in the log past those of the newest build, for threads yet to take it. */
+const keptChanges = 100_000;
+
+type Row = [id: number, lat: number, lng: number, categoryId: number, nameId: number];
+
+function sharedSet(entries: Row[]): SharedSet {
+  const tree = new KDBush(entries.length, 64, Float64Array, SharedArrayBuffer);
+  const ids = new Uint32Array(new SharedArrayBuffer(4 * entries.length));
+  const points = new Float64Array(new SharedArrayBuffer(16 * entries.length));
+  for (const [id, lat, lng] of entries) {
+    const place = tree.add(lng, lat);
+    ids[place] = id;
+    points[2 * place] = lat;
+    points[2 * place + 1] = lng;
+  }
+  tree.finish();
+  return {
+    tree: tree.data as SharedArrayBuffer,
+    ids: ids.buffer as SharedArrayBuffer,
+    points: points.buffer as SharedArrayBuffer,
+  };
+}
+
+function distanceTo(point: Point, { points }: PointSet, place: number): number {
+  return kmTo(point, points[2 * place], points[2 * place + 1]);
+}
+
+/** Builds the index from the approved guilds, in one read of the database. */
+export function buildIndex(db: SqliteDatabase): IndexBuffers {
+  const { at, rows } = db.transaction(() => ({
+    at: db.prepare<[], number>('SELECT coalesce(max(seq), 0) FROM guild_changes').pluck().get()!,
+    rows: db
+      .prepare<[], Row>(
+        `SELECT g.id, g.lat, g.lng, g.cat_id, n.id FROM guilds g
+         JOIN guild_names n ON n.name_key = g.name_key WHERE g.review = 'approved'`,
+      )
+      .raw()
+      .all(),
+  }))();
+  const byCategory = new Map<number, Row[]>();
+  let lastName = 0;
+  for (const row of rows) {
+    const own = byCategory.get(row[3]);
+    if (own) own.push(row);
+    else byCategory.set(row[3], [row]);
+    if (row[4] > lastName) lastName = row[4];
+  }
+  const names = new Uint32Array(new SharedArrayBuffer(4 * rows.length));
+  const nameStarts = new Uint32Array(new SharedArrayBuffer(4 * (lastName + 2)));
+  const byName = new Uint32Array(new SharedArrayBuffer(4 * rows.length));
+  rows.forEach((row, place) => {
+    names[place] = row[4];
+    nameStarts[row[4] + 1]++;
+  });
+  for (let n = 1; n < nameStarts.length; n++) nameStarts[n] += nameStarts[n - 1];
+  const filled = nameStarts.slice(0, -1);
+  rows.forEach((row, place) => (byName[filled[row[4]]++] = place));
+  db.prepare('DELETE FROM guild_changes WHERE seq <= ?').run(at - keptChanges);
+  return {
+    seq: at,
+    all: sharedSet(rows),
+    names: names.buffer as SharedArrayBuffer,
+    nameStarts: nameStarts.buffer as SharedArrayBuffer,
+    byName: byName.buffer as SharedArrayBuffer,
+    categories: [...byCategory].map(([id, entries]) => [id, sharedSet(entries)]),
+  };
+}
+
+function pointSet(shared: SharedSet): PointSet {
+  return {
+    tree: KDBush.from(shared.tree),
+    ids: new Uint32Array(shared.ids),
+    points: new Float64Array(shared.points),
+  };
+}
+
+/**
+ * The index over the buffers (built here when none are given), kept current from the change log
+ * on every walk: guilds changed since the buffers were built are looked at one by one, and the
+ * trees' entries of them are passed over. When those grow many, `rebuild` builds the trees again,
+ * here unless the owner of the buffers builds and hands them over.
+ */
+export function guildIndex(
+  db: SqliteDatabase,
+  buffers: IndexBuffers = buildIndex(db),
+  onStale?: () => void,
+) {
+  const changesSince = db
+    .prepare<[number], [seq: number, guildId: number]>(
+      'SELECT seq, guild_id FROM guild_changes WHERE seq > ? ORDER BY seq',
+    )
+    .raw();
+  const firstChange = db.prepare<[], number | null>('SELECT min(seq) FROM guild_changes').pluck();
+  const entriesOf = db
+    .prepare<[string], Row>(
+      `SELECT g.id, g.lat, g.lng, g.cat_id, n.id FROM guilds g
+       JOIN guild_names n ON n.name_key = g.name_key
+       WHERE g.review = 'approved' AND g.id IN (SELECT value FROM json_each(?))`,
+    )
+    .raw();
+
+  let base = open(buffers);
+  /** The guilds changed since the trees were built: each as it is now, or null when unlisted. */
+  let changed = new Map<number, Entry | null>();
+  let seq = buffers.seq;
+
+  function open(from: IndexBuffers) {
+    return {
+      buffers: from,
+      all: pointSet(from.all),
+      names: new Uint32Array(from.names),
+      nameStarts: new Uint32Array(from.nameStarts),
+      byName: new Uint32Array(from.byName),
+      categories: new Map(from.categories.map(([id, set]) => [id, pointSet(set)])),
+    };
+  }
+
+  /**
+   * Takes in the changes logged since the last look, in one read so that none is half seen; false
+   * when the log no longer holds them all.
+   */
+  const readChanges = db.transaction((): boolean => {
+    const changes = changesSince.all(seq);
+    if (changes.length === 0) return true;
+    if (firstChange.get()! > seq + 1) return false;
+    const ids = [...new Set(changes.map(([, id]) => id))];
+    for (const id of ids) changed.set(id, null);
+    for (const [id, lat, lng, categoryId, nameId] of entriesOf.all(JSON.stringify(ids))) {
+      changed.set(id, { id, lat, lng, categoryId, nameId });
+    }
+    seq = changes[changes.length - 1][0];
+    return true;
+  });
+
+  function refresh(): void {
+    if (!readChanges()) take(buildIndex(db));
+  }
+
+  /** Puts new trees in place; the changes they hold already are looked at again. */
+  function take(next: IndexBuffers): void {
+    base = open(next);
+    changed = new Map();
+    seq = next.seq;
+    refresh();
+  }
+
+  function current(): void {
+    refresh();
+    if (changed.size > fewChanges + base.names.length / 100) {
+      if (onStale) onStale();
+      else take(buildIndex(db));
+    }
+  }
+
+  /** The nearest `count` guilds of the set that `counts` holds for (by place), ranked exactly. */
+  function nearestIn(
+    set: PointSet,
+    point: Point,
+    count: number,
+    counts: (place: number) => boolean,
+  ): RankedGuild[] {
+    const { tree, ids } = set;
+    const ranked = (places: number[]) =>
+      places
+        .map((place) => ({ id: ids[place], distance: distanceTo(point, set, place) }))
+        .sort(byDistance);
+    const wanted = count + slack;
+    let list = ranked(around(tree, point.lng, point.lat, wanted, Infinity, counts));
+    if (list.length === wanted && list[wanted - 1].distance <= list[count - 1].distance + closeKm) {
+      // Many as near as the last: all within its distance are ranked.
+      const radius = list[count - 1].distance + closeKm;
+      list = ranked(around(tree, point.lng, point.lat, Infinity, radius, counts));
+    }
+    return list.slice(0, count);
+  }
+
+  /** Whether a changed guild counts in a walk. */
+  function passes(entry: Entry, { categoryId, names, keep }: WalkFilter): boolean {
+    return (
+      (categoryId === undefined || entry.categoryId === categoryId) &&
+      (!names || names.has(entry.nameId)) &&
+      (!keep || keep(entry.id))
+    );
+  }
+
+  /** The changed guilds that count, with the list from the trees, nearest first. */
+  function withChanged(point: Point, count: number, list: RankedGuild[], filter: WalkFilter) {
+    if (changed.size === 0) return list;
+    for (const entry of changed.values()) {
+      if (entry && passes(entry, filter))
+        list.push({ id: entry.id, distance: kmTo(point, entry.lat, entry.lng) });
+    }
+    return list.sort(byDistance).slice(0, count);
+  }
+
+  /** Whether the trees' guild at the place still stands as they hold it, and `keep` holds for it. */
+  function standing(ids: Uint32Array, keep?: (guildId: number) => boolean) {
+    if (changed.size === 0 && !keep) return () => true;
+    return (place: number) => !changed.has(ids[place]) && (!keep || keep(ids[place]));
+  }
+
+  return {
+    take,
+
+    /** The buffers the index reads now, to hand to other threads. */
+    get buffers(): IndexBuffers {
+      return base.buffers;
+    },
+
+    /** The nearest `count` guilds that the filter counts, nearest first (ties by id). */
+    nearest(point: Point, count: number, filter: WalkFilter = {}): RankedGuild[] {
+      current();
+      const { categoryId, names, keep } = filter;
+      if (names) return nearestOfNames(point, count, names, keep);
+      const set = categoryId === undefined ? base.all : base.categories.get(categoryId);
+      const list = set ? nearestIn(set, point, count, standing(set.ids, keep)) : [];
+      return withChanged(point, count, list, filter);
+    },
+  };
+
+  /**
+   * The names' guilds: when few, all of them ranked; when many, found on a walk of all guilds
+   * that passes over the others. A walk meets some `count` / share of guilds (the share of all
+   * that the names have), the ranking all of them: the walk is cheaper past the square root of
+   * `count` times all guilds.
+   */
+  function nearestOfNames(
+    point: Point,
+    count: number,
+    names: Set<number>,
+    keep?: (guildId: number) => boolean,
+  ): RankedGuild[] {
+    const { all, nameStarts, byName } = base;
+    const lastName = nameStarts.length - 2;
+    let guilds = 0;
+    for (const name of names) {
+      if (name <= lastName) guilds += nameStarts[name + 1] - nameStarts[name];
+    }
+    const counts = standing(all.ids, keep);
+    let list: RankedGuild[];
+    if (guilds * guilds <= count * all.ids.length) {
+      list = [];
+      for (const name of names) {
+        if (name > lastName) continue;
+        for (let at = nameStarts[name]; at < nameStarts[name + 1]; at++) {
+          const place = byName[at];
+          if (!counts(place)) continue;
+          list.push({ id: all.ids[place], distance: distanceTo(point, all, place) });
+        }
+      }
+      list = list.sort(byDistance).slice(0, count);
+    } else {
+      const marks = new Uint8Array(lastName + 1);
+      for (const name of names) if (name <= lastName) marks[name] = 1;
+      const { names: nameOf } = base;
+      list = nearestIn(all, point, count, (place) => marks[nameOf[place]] === 1 && counts(place));
+    }
+    return withChanged(point, count, list, { names, keep });
+  }
+}
+
+export type GuildIndex = ReturnType<typeof guildIndex>;
