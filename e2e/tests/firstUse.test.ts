@@ -139,3 +139,29 @@ test('back closes an open popup or alert before the screen under it', async () =
   assert.equal(await title.count(), 0, 'the third back leaves the guild page');
   await context.close();
 });
+
+test('a first run with the position refused shows one location alert, in Persian, leading to the picker', async () => {
+  // The phone's profile without the position granted: the browser refuses it.
+  const context = await session.browser.newContext({
+    baseURL: session.service.url,
+    viewport: { width: 390, height: 780 },
+    locale: 'fa-IR',
+  });
+  const page = await home(context);
+  const alert = page.getByRole('alertdialog');
+  const seen: string[] = [];
+  // The home screen asks twice within its first second; anything more would come by then.
+  const until = Date.now() + 4000;
+  while (Date.now() < until) {
+    if (await alert.isVisible()) {
+      seen.push((await alert.innerText()).split('\n')[0]);
+      if (seen.length > 1) break;
+      await alert.getByRole('button', { name: 'انتخاب لوکیشن از نقشه' }).waitFor();
+      await alert.getByRole('button', { name: 'باشه' }).click();
+    }
+    await page.waitForTimeout(200);
+  }
+  assert.equal(seen.length, 1, `alerts shown: ${seen.join(' | ')}`);
+  assert.match(seen[0], /^[\u0600-\u06ff\u200c ]+$/, 'a Persian title');
+  await context.close();
+});

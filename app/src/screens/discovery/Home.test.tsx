@@ -9,6 +9,7 @@ import { formParts, RecordingHttp } from '../../platform/http/fake';
 import { installFakeLinking, type FakeLinking } from '../../platform/linking/fake';
 import { setStorage } from '../../platform/storage';
 import { MemoryStorage } from '../../platform/storage/fake';
+import { startNewVisit } from '../location/locationAlert';
 import Home from './Home';
 import { prepareHome } from './homeStart';
 
@@ -30,6 +31,7 @@ beforeEach(() => {
   geolocation = installFakeGeolocation();
   gps = installFakeGpsStatus(GpsStatus.AUTHORIZED_WHEN_IN_USE);
   linking = installFakeLinking();
+  startNewVisit();
 });
 afterEach(() => {
   cleanup();
@@ -98,18 +100,18 @@ describe('start-up', () => {
     expect(alerts.shown).toHaveLength(0);
   });
 
-  it('without a fix retries once, alerts each time and asks at the default point without storing it', async () => {
+  it('without a fix retries once, alerts once and asks at the default point without storing it', async () => {
     const { http, store, navigation } = await started();
     await advance(800);
     geolocation.fail();
     await settle();
-    expect(alerts.shown.map(({ title }) => title)).toEqual(['Location']);
+    expect(alerts.shown.map(({ title }) => title)).toEqual(['موقعیت مکانی']);
     await advance(100);
     expect(geolocation.requests).toHaveLength(2);
     geolocation.fail('timeout');
     await advance(1000);
     expect(geolocation.requests).toHaveLength(2);
-    expect(alerts.shown).toHaveLength(2);
+    expect(alerts.shown).toHaveLength(1);
     expect(alerts.last?.message).toBe(
       'متاسفانه ما قادر به دریافت موقعیت شما نیستیم . لطفا از قسمت تغییر محله موقعیت خود را ثبت کنید.',
     );
@@ -150,19 +152,31 @@ describe('start-up', () => {
     ]);
   });
 
-  it('tells of an undecided permission, and of switched-off location once a fix was asked for', async () => {
-    await started();
+  it.each([
+    ['an undecided permission', GpsStatus.NOT_DETERMINED, 'اجازه دسترسی', []],
+    ['switched-off location', GpsStatus.RESTRICTED, 'روشن کنید', ['openLocationSettings']],
+  ])('tells of %s once a visit, with the way to the picker', async (_, status, words, calls) => {
+    const { navigation } = await started();
     await advance(500);
-    gps.emit(GpsStatus.RESTRICTED);
     gps.emit(GpsStatus.DENIED);
     expect(alerts.shown).toHaveLength(0);
-    gps.emit(GpsStatus.NOT_DETERMINED);
-    expect(alerts.last).toMatchObject({ title: 'موقعیت مکانی', buttons: [{ text: 'باشه' }] });
+    // Switched-off location is told of once a fix was asked for.
     await advance(300);
-    gps.emit(GpsStatus.RESTRICTED);
-    expect(alerts.last?.title).toBe('عدم دسترسی به لوکیشن');
+    gps.emit(status);
+    expect(alerts.last?.title).toBe('موقعیت مکانی');
+    expect(alerts.last?.message).toContain(words);
     alerts.press('باشه');
-    expect(gps.calls).toContain('openLocationSettings');
+    expect(gps.calls.filter((call) => call === 'openLocationSettings')).toEqual(calls);
+    // Whatever fails later in the visit is not told again.
+    gps.emit(GpsStatus.NOT_DETERMINED);
+    gps.emit(GpsStatus.RESTRICTED);
+    geolocation.fail();
+    await advance(1000);
+    expect(alerts.shown).toHaveLength(1);
+    const [pick, ok] = alerts.shown[0].buttons;
+    expect([pick.text, ok.text]).toEqual(['انتخاب لوکیشن از نقشه', 'باشه']);
+    pick.onPress?.();
+    expect(navigation.calls).toEqual([['MyLocation', undefined]]);
   });
 
   it('retries the categories every few seconds while the splash is up', async () => {

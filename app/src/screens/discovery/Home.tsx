@@ -7,7 +7,7 @@ import { isSuccess } from '../../api/client';
 import { baseUrl } from '../../api/settings';
 import type { ScreenProps } from '../../app/navigation/types';
 import { defaultLocation, type LatLng } from '../../lib/geo';
-import { showAlert } from '../../platform/alert';
+import type { AlertButton } from '../../platform/alert';
 import { getCurrentPosition, standardFixOptions, type Fix } from '../../platform/geolocation';
 import { removeGpsStatusListener } from '../../platform/gpsStatus';
 import { openUrl } from '../../platform/linking';
@@ -20,6 +20,7 @@ import Splash from '../../ui/Splash';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { listenToGpsStatus } from '../location/gpsStatusListening';
+import { alertLocationOnce } from '../location/locationAlert';
 import CategoryGrid, { type Tile } from './CategoryGrid';
 import {
   categoryPictureUri,
@@ -60,7 +61,6 @@ const texts = {
   allTile: ' همه ',
   allGuildsTitle: 'همه اصناف',
   ok: 'باشه',
-  noFixTitle: 'Location',
   noFixMessage:
     'متاسفانه ما قادر به دریافت موقعیت شما نیستیم . لطفا از قسمت تغییر محله موقعیت خود را ثبت کنید.',
   pickOnMap: 'انتخاب لوکیشن از نقشه',
@@ -70,6 +70,12 @@ const texts = {
   change: 'تغییر نوع ویترین',
   nameSearch: (term: string) => `جستجوی «${term}» در نام اصناف`,
 };
+
+/** The location alert's way on: picking the neighbourhood on the map. */
+const pickOnMap = (navigation: ScreenProps<'Home'>['navigation']): AlertButton => ({
+  text: texts.pickOnMap,
+  onPress: () => navigation.navigate('MyLocation'),
+});
 
 interface SliderState {
   galleryType: GalleryType;
@@ -137,9 +143,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     };
     const onNoFix = (firstAttempt: boolean) => {
       if (firstAttempt) later(findCoordinates, fixRetryDelay);
-      showAlert(texts.noFixTitle, texts.noFixMessage, [
-        { text: texts.pickOnMap, onPress: () => navigation.navigate('MyLocation') },
-      ]);
+      alertLocationOnce(texts.noFixMessage, [pickOnMap(navigation), { text: texts.ok }]);
       // Read at failure time: the neighbourhood picker may have stored a point meanwhile.
       const stored = store.getState().location.lastUserCurrentLocation ?? defaultLocation;
       void getShowCase(stored.latitude, stored.longitude);
@@ -174,7 +178,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     let listening = false;
     later(() => {
       listening = true;
-      listenToGpsStatus(() => findCoords.current !== 0);
+      listenToGpsStatus(() => findCoords.current !== 0, [pickOnMap(navigation)]);
     }, gpsListenDelay);
     // The kept categories fill the grid at once; the service's reply replaces them.
     void keptCategories().then((kept) => {

@@ -26,7 +26,10 @@ const texts = {
   close: 'بستن جستجو',
 };
 
-export default function GoogleMapAddressSearch({ navigation, route }: ScreenProps<'GoogleMapAddressSearch'>) {
+export default function GoogleMapAddressSearch({
+  navigation,
+  route,
+}: ScreenProps<'GoogleMapAddressSearch'>) {
   const [searchTerm] = useState(() => {
     const given = route.params.searchTerm;
     return typeof given === 'string' ? given : '';
@@ -48,8 +51,7 @@ export default function GoogleMapAddressSearch({ navigation, route }: ScreenProp
   const selectResult = (entry: PlaceEntry) => {
     // Back, not to 'MyLocation' by name: the picker may stand in another tab's stack than the Map tab's.
     navigation.goBack();
-    const onSearchBarTap =
-      navigation.getParam('onSearchBarTap');
+    const onSearchBarTap = navigation.getParam('onSearchBarTap');
     if (typeof onSearchBarTap === 'function') onSearchBarTap(entry.latitude, entry.longitude);
   };
 

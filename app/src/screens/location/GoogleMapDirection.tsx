@@ -64,7 +64,10 @@ export function routeNumbers(route: Pick<RouteInfo, 'distanceKm' | 'durationMinu
 
 const missing = (state: PermissionState | '') => state === 'undetermined' || state === 'denied';
 
-export default function GoogleMapDirection({ navigation, route: screenRoute }: ScreenProps<'GoogleMapDirection'>) {
+export default function GoogleMapDirection({
+  navigation,
+  route: screenRoute,
+}: ScreenProps<'GoogleMapDirection'>) {
   const [windowSize] = useState(() => Dimensions.get('window'));
   const [destination] = useState(() => {
     const given = screenRoute.params.destination;

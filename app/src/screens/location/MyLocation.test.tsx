@@ -11,6 +11,7 @@ import type { RootState } from '../../store';
 import { renderScreen } from '../discovery/testScreen';
 import GoogleMapAddressSearch from './GoogleMapAddressSearch';
 import { regionAround } from './mapRegion';
+import { startNewVisit } from './locationAlert';
 import MyLocation from './MyLocation';
 import { routedWorld } from './testRouted';
 
@@ -28,6 +29,7 @@ beforeEach(() => {
   maps = installFakeMaps();
   permissions = installFakePermissions('authorized');
   cleanup = () => undefined;
+  startNewVisit();
 });
 afterEach(() => {
   cleanup();
@@ -121,7 +123,7 @@ it('with location services off the current-location button shows only the GPS al
   expect(geolocation.requests).toHaveLength(0);
   expect(alerts.shown).toHaveLength(1);
   expect(alerts.last).toMatchObject({
-    title: 'GPS',
+    title: 'موقعیت مکانی',
     message: 'GPS گوشی شما خاموش است . برای دریافت موقعیت فعلی آن را روشن کنید.',
   });
   alerts.press('روشن کردن GPS');
@@ -186,7 +188,7 @@ it.each<
       message: 'برای دسترسی به موقعیت فعلی شما باید اجازه دسترسی لوکیشن را به ما بدهید.',
     });
   }
-  expect(alerts.shown.map((alert) => alert.title)).toEqual(alerted ? ['دسترسی به موقعیت'] : []);
+  expect(alerts.shown.map((alert) => alert.title)).toEqual(alerted ? ['موقعیت مکانی'] : []);
   if (alerted) {
     alerts.press('باشه');
     expect(permissions.calls).toContain('openAppSettings');
@@ -206,11 +208,10 @@ it('listens to the GPS status in place of the home screen until it goes', async 
   gps.emit(GpsStatus.DENIED);
   gps.emit(GpsStatus.AUTHORIZED_ALWAYS);
   expect(alerts.shown).toHaveLength(0);
-  gps.emit(GpsStatus.NOT_DETERMINED);
   gps.emit(GpsStatus.RESTRICTED);
+  gps.emit(GpsStatus.NOT_DETERMINED);
   expect(alerts.shown.map(({ title, message }) => [title, message])).toEqual([
-    ['موقعیت مکانی', 'برای استفاده از خدمات باید اجازه دسترسی به لوکیشن را به ما بدهید.'],
-    ['عدم دسترسی به لوکیشن', 'برای استفاده از خدمات پلکست باید لوکیشن خود را روشن کنید.'],
+    ['موقعیت مکانی', 'برای استفاده از خدمات پلکست باید لوکیشن خود را روشن کنید.'],
   ]);
   alerts.press('باشه');
   expect(gps.calls).toContain('openLocationSettings');

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { defaultLocation, type LatLng } from '../../lib/geo';
-import { showAlert } from '../../platform/alert';
+import { showAlert, type AlertButton } from '../../platform/alert';
 import { getCurrentPosition, standardFixOptions } from '../../platform/geolocation';
 import { GpsStatus, getGpsStatus, removeGpsStatusListener } from '../../platform/gpsStatus';
 import { MapView, type MapHandle, type Region } from '../../platform/maps';
@@ -27,6 +27,7 @@ import { colors, rtlRow } from '../../ui/theme';
 import { useScreenTimers } from '../discovery/useScreenTimers';
 import type { AddressSearchParams } from './GoogleMapAddressSearch';
 import { listenToGpsStatus, openSettingsQuietly } from './gpsStatusListening';
+import { alertLocationOnce, locationAlertTitle } from './locationAlert';
 import { isLatLng, regionAround } from './mapRegion';
 
 /**
@@ -52,7 +53,6 @@ const texts = {
   submit: ' ثبت موقعیت ',
   map: 'نقشه انتخاب محله',
   ok: 'باشه',
-  gpsTitle: 'GPS',
   gpsMessage: 'GPS گوشی شما خاموش است . برای دریافت موقعیت فعلی آن را روشن کنید.',
   gpsButton: 'روشن کردن GPS',
   permissionTitle: 'دسترسی به موقعیت',
@@ -96,12 +96,10 @@ export default function MyLocation({ navigation, route }: ScreenProps<'MyLocatio
     [animateMap, windowSize],
   );
 
-  const askLocationPermission = useCallback(() => {
-    showAlert(texts.permissionTitle, texts.permissionMessage, [
-      { text: texts.ok, onPress: () => void openAppSettings().catch(() => undefined) },
-      { text: texts.permissionRefuse, style: 'cancel' },
-    ]);
-  }, []);
+  const permissionButtons: AlertButton[] = [
+    { text: texts.ok, onPress: () => void openAppSettings().catch(() => undefined) },
+    { text: texts.permissionRefuse, style: 'cancel' },
+  ];
 
   const jumpToCurrentLocation = () => {
     getCurrentPosition(standardFixOptions()).then(
@@ -115,13 +113,14 @@ export default function MyLocation({ navigation, route }: ScreenProps<'MyLocatio
   const getCurrentLocation = async () => {
     const status = await getGpsStatus().catch(() => null);
     if (status === GpsStatus.RESTRICTED) {
-      showAlert(texts.gpsTitle, texts.gpsMessage, [
+      showAlert(locationAlertTitle, texts.gpsMessage, [
         { text: texts.gpsButton, onPress: openSettingsQuietly },
       ]);
       return;
     }
     if (status === GpsStatus.DENIED) {
-      askLocationPermission();
+      // Asked for by the user's own press: answered whatever was said before.
+      showAlert(texts.permissionTitle, texts.permissionMessage, permissionButtons);
       return;
     }
     getCurrentPosition(standardFixOptions()).then(
@@ -169,7 +168,8 @@ export default function MyLocation({ navigation, route }: ScreenProps<'MyLocatio
         // A request that fails leaves the state as it was.
         state = await requestLocationPermission(locationRationale).catch(() => state);
       }
-      if (alive.current && state !== 'authorized') askLocationPermission();
+      if (alive.current && state !== 'authorized')
+        alertLocationOnce(texts.permissionMessage, permissionButtons);
     };
     void permissionFlow();
     return () => removeGpsStatusListener();
