@@ -27,7 +27,7 @@ import { ownerRoutes } from './routes/owner.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
-import { createAccounts } from './services/accounts.ts';
+import { accountSettings, createAccounts } from './services/accounts.ts';
 import { createRateLimiter } from './services/rateLimiter.ts';
 import { redisRateLimiter } from './services/redisRateLimiter.ts';
 import { smsSender } from './services/sms.ts';
@@ -76,7 +76,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const shared = config.redisUrl
     ? redisRateLimiter(config.redisUrl, config.redisKeyPrefix, now, config.rateLimitFactor)
     : undefined;
-  const accounts = createAccounts(storage, sms, now);
+  const limiter = shared ?? createRateLimiter(now, config.rateLimitFactor);
+  const accounts = createAccounts(storage, sms, now, {
+    limiter,
+    settings: accountSettings(config),
+  });
   const context: Context = {
     config,
     storage,
@@ -84,7 +88,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     sms,
     now,
     accounts,
-    limiter: shared ?? createRateLimiter(now, config.rateLimitFactor),
+    limiter,
     operations: createOperations({ config, storage, accounts, now }),
   };
 

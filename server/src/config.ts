@@ -63,6 +63,10 @@ export interface Config {
   sms: { provider: SmsProvider; apiKey: string; sender: string };
   /** Multiplies every request limit; 0 turns them off (load tests). */
   rateLimitFactor: number;
+  /** SMS codes sent in all a minute and an hour, and to distinct phones per address an hour. */
+  smsCaps: { perMinute: number; perHour: number; phonesPerAddress: number };
+  /** Days a sign-in token stays valid without use. */
+  tokenIdleDays: number;
   /**
    * Threads that build the guild lists of replies; 0 builds them on the service's own; unset:
    * as many as the number of guilds asks for (`poolSize`).
@@ -251,6 +255,12 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
       sender: env.SMS_SENDER ?? '',
     },
     rateLimitFactor: number(env.RATE_LIMIT_FACTOR, 1),
+    smsCaps: {
+      perMinute: number(env.SMS_PER_MINUTE, 20),
+      perHour: number(env.SMS_PER_HOUR, 200),
+      phonesPerAddress: number(env.SMS_PHONES_PER_ADDRESS, 10),
+    },
+    tokenIdleDays: number(env.TOKEN_IDLE_DAYS, 90),
     readThreads: env.READ_THREADS ? Math.floor(number(env.READ_THREADS, 0)) : undefined,
     payments,
     purchaseCheck: purchaseCheckSettings(env),

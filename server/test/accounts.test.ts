@@ -107,23 +107,22 @@ describe('the account life', () => {
     );
   });
 
-  test('resending a code keeps to once a minute and a few an hour', async () => {
+  test('resent codes come at growing gaps, and only the newest counts', async () => {
     const other = '09350000001';
-    await post(service, '/register', { phone: other, password: 'secret12', name: 'علی' });
+    const registered = await post(service, '/register', {
+      phone: other,
+      password: 'secret12',
+      name: 'علی',
+    });
+    const token: string = registered.json.data.api_token;
     const first = await lastCode(service, other);
-    assert.equal(
-      (await post(service, '/resend_register_code', { phone: other })).json.status,
-      'fail',
-    );
     const results: string[] = [];
-    for (let n = 0; n < 5; n++) {
-      service.clock.now += 61;
-      results.push((await post(service, '/resend_register_code', { phone: other })).json.status);
+    for (const wait of [0, 61, 61, 61, 239, 1]) {
+      service.clock.now += wait;
+      const resend = { phone: other, api_token: token };
+      results.push((await post(service, '/resend_register_code', resend)).json.status);
     }
-    assert.deepEqual(results, ['success', 'success', 'success', 'success', 'fail']);
-    // Only the newest code counts.
-    const token = (await post(service, '/login', { phone: other, password: 'secret12' })).json.data
-      .api_token;
+    assert.deepEqual(results, ['fail', 'success', 'fail', 'success', 'fail', 'success']);
     const newest = await lastCode(service, other);
     if (first !== newest) {
       assert.equal(
@@ -145,12 +144,13 @@ describe('password recovery', () => {
   const user = '09127654321';
   before(async () => {
     service = await startTestService();
-    await post(service, '/register', { phone: user, password: 'first-pass', name: 'رضا' });
+    await confirmedUser(service, user, 'رضا');
   });
   after(() => service.close());
 
   async function requestCode(): Promise<string> {
-    service.clock.now += 120;
+    // Past the longest gap between codes to one phone.
+    service.clock.now += 301;
     const reply = await post(service, '/forget_password_request', { phone: user });
     assert.equal(reply.json.status, 'success');
     const code = await lastCode(service, user);
@@ -222,7 +222,7 @@ describe('password recovery', () => {
 
   test('the code screen resends a pending recovery code', async () => {
     await requestCode();
-    service.clock.now += 61;
+    service.clock.now += 301;
     assert.equal(
       (await post(service, '/resend_register_code', { phone: user })).json.status,
       'success',
@@ -266,15 +266,50 @@ describe('sign-in limits', () => {
     assert.equal(await signIn('10.0.0.1', 'secret-pass'), 200);
   });
 
-  test('failures from other addresses do not lock the owner out below the phone cap', async () => {
+  test('past the phone cap only addresses that never failed for it may try, once', async () => {
     service.clock.now += 3601;
-    for (let n = 1; n <= 9; n++) await guesses(`10.1.0.${n}`, 11);
+    for (let n = 1; n <= 10; n++) await guesses(`10.1.0.${n}`, 10);
+    // A hundred failures an hour: the addresses that failed are kept out, even at the right one.
     assert.equal(await signIn('10.1.0.1', 'secret-pass'), 429);
+    assert.deepEqual(await guesses('10.1.0.99', 2), [200, 429]);
+    // The owner, from an address with no failures, still signs in, and again later.
     assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
-    // Past a hundred failures an hour, guessing from many addresses stops for everyone.
-    for (let n = 10; n <= 11; n++) await guesses(`10.1.0.${n}`, 10);
-    assert.equal(await signIn('10.9.9.9', 'secret-pass'), 429);
+    assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
     service.clock.now += 3601;
-    assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
+    assert.equal(await signIn('10.1.0.1', 'secret-pass'), 200);
+  });
+});
+
+describe('sessions', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  const favorites = async (apiToken: string) =>
+    (await post(service, '/get_favorites', { api_token: apiToken })).json.status;
+  const day = 86_400;
+
+  test('a token ends after 90 days without use, and at /logout', async () => {
+    const apiToken = await confirmedUser(service, '09125550000');
+    // Used every 80 days, it stays live; left for longer, it ends.
+    for (let n = 0; n < 3; n++) {
+      service.clock.now += 80 * day;
+      assert.equal(await favorites(apiToken), 'success');
+    }
+    service.clock.now += 90 * day + 1;
+    assert.equal(await favorites(apiToken), 'fail');
+
+    const login = { phone: '09125550000', password: 'secret-pass' };
+    const [one, two] = await Promise.all([
+      post(service, '/login', login),
+      post(service, '/login', login),
+    ]);
+    const ended = { api_token: one.json.data.api_token };
+    assert.equal((await post(service, '/logout', ended)).json.status, 'success');
+    assert.equal(await favorites(ended.api_token), 'fail');
+    assert.equal((await post(service, '/logout', ended)).json.status, 'fail');
+    assert.equal(await favorites(two.json.data.api_token), 'success');
   });
 });

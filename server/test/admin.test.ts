@@ -5,7 +5,7 @@ import type { AdminContext } from '../src/admin/command.ts';
 import {
   addCategory,
   addGuild,
-  lastCode,
+  confirmedUser,
   post,
   startTestService,
   testOperations,
@@ -75,16 +75,11 @@ test('ads are added and ended', async () => {
 
 test('a reset password works and signs the user out', async () => {
   const phone = '09123330000';
-  const token = (await post(service, '/register', { phone, password: 'old-pass', name: 'ج' })).json
-    .data.api_token;
+  const token = await confirmedUser(service, phone);
   assert.equal(await admin('user', 'reset-password', phone), 0);
   const password = printed[0].replace('New password: ', '');
   assert.equal((await post(service, '/login', { phone, password })).json.status, 'success');
-  // The old session is gone: even the right code does nothing for it.
-  const code = await lastCode(service, phone);
-  assert.equal(
-    (await post(service, '/verify_register_code', { api_token: token, code })).json.status,
-    'fail',
-  );
+  // The old session is gone.
+  assert.equal((await post(service, '/get_favorites', { api_token: token })).json.status, 'fail');
   assert.equal(await admin('user', 'reset-password', '09120000000', 'whatever'), 1);
 });

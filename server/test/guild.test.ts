@@ -16,7 +16,8 @@ describe('guild details', () => {
   let ali: string;
   let sara: string;
   before(async () => {
-    service = await startTestService();
+    // The comments are dated months after the sign-ins, further than a token lives unused.
+    service = await startTestService({ tokenIdleDays: 365 });
     await addCategory(service, 1);
     guildId = await addGuild(service, { title: 'کافه ستاره', lat: 35.7, lng: 51.4 });
     pendingId = await addGuild(service, { title: 'تازه', lat: 35.7, lng: 51.4, review: 'pending' });

@@ -290,20 +290,17 @@ test('cities come as provinces with their cities, Tehran first', async () => {
 test('a contact message is stored whether or not the sender is signed in', async () => {
   const service = await startTestService();
   try {
-    const message = { title: 'تماس باما', name: 'سارا', body: 'سلام', phone: 'شماره من' };
+    const message = { title: 'تماس باما', name: 'سارا', body: 'سلام', phone: '۰۹۱۲۱۲۳۴۵۶۷' };
     assert.equal((await post(service, '/send_message', message)).json.status, 'success');
-    assert.equal(
-      (await post(service, '/send_message', { ...message, body: '' })).json.status,
-      'fail',
-    );
-    assert.equal(
-      (await post(service, '/send_message', { ...message, title: '   ' })).json.status,
-      'success',
-    );
+    const refused = [{ body: '' }, { title: '   ' }, { name: '\u3164' }, { phone: 'not-a-phone' }];
+    for (const change of refused) {
+      const status = (await post(service, '/send_message', { ...message, ...change })).json.status;
+      assert.equal(status, 'fail', JSON.stringify(change));
+    }
     const stored = await service.storage.messages.messages(10);
     assert.deepEqual(
       stored.map(({ title, name, body, phone }) => ({ title, name, body, phone })),
-      [{ ...message, title: '   ' }, message],
+      [{ ...message, phone: '09121234567' }],
     );
   } finally {
     await service.close();

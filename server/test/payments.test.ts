@@ -80,7 +80,8 @@ test('price lists are bare arrays of packages', async () => {
 });
 
 test('a paid package extends the promotion from the later of now and its running end', async () => {
-  const service = await startTestService();
+  // The clock jumps further than a token lives unused.
+  const service = await startTestService({ tokenIdleDays: 365 });
   try {
     const owner = await promotedGuild(service);
     const start = service.clock.now;

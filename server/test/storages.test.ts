@@ -130,13 +130,13 @@ describe('request counts in Redis', { skip }, () => {
       const hits = [];
       for (const limiter of [one, two, one, two, one]) hits.push(await limiter.hit(check));
       assert.deepEqual(hits, [true, true, true, false, false]);
-      assert.equal(await two.allows(check), false);
+      assert.equal((await two.take(check)).allowed, false);
       // Each other key counts on its own; one over its rule refuses the whole request.
       assert.equal(await one.hit([{ key: 'login:phone:0935', rule }, ...check]), false);
-      assert.equal(await one.allows([{ key: 'login:phone:0935', rule }]), true);
+      assert.equal((await one.take([{ key: 'login:phone:0936', rule }])).allowed, true);
 
       clock.now += 61;
-      assert.equal(await two.allows(check), true);
+      assert.equal((await two.take(check)).allowed, true);
       assert.equal(await two.hit(check), true);
       // The key goes from Redis with its window.
       const ttl = await redis.ttl(`${prefix}login:phone:0912`);

@@ -22,8 +22,15 @@ export const verifyRegisterCode = (apiToken: string, code: string) =>
     ['code', code],
   ]);
 
-export const resendRegisterCode = (phone: string) =>
-  post('/resend_register_code', [['phone', phone]]);
+/** The registration's token, when known, names which of the phone's registrations it is. */
+export const resendRegisterCode = (phone: string, apiToken?: string) =>
+  post('/resend_register_code', [
+    ['phone', phone],
+    ...(apiToken ? [['api_token', apiToken] as const] : []),
+  ]);
+
+/** Ends the session on the service. */
+export const logout = (apiToken: string) => post('/logout', [['api_token', apiToken]]);
 
 export const forgetPasswordRequest = (phone: string) =>
   post('/forget_password_request', [['phone', phone]]);

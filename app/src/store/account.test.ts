@@ -119,6 +119,9 @@ test('sign-out forgets the user, keeps the avatar, and only then opens the sign-
   store.dispatch(logoutApp(navigation));
   expect(events).toEqual(['store - undefined false', 'navigate Login']);
   expect(store.getState().profile.avatar).toBe('geek');
+  // The service is told, but nothing waits for its reply.
+  expect(formParts(http.unanswered[0])).toEqual([['api_token', 't']]);
+  expect(http.unanswered[0].url).toMatch(/\/logout$/);
 });
 
 describe('favourites follow a confirmed account', () => {

@@ -1,6 +1,6 @@
 // The account operations: sign-in, registration, confirmation and sign-out, each with its order
 // of store changes and navigation.
-import { login, register } from '../api/account';
+import { login, logout as endSession, register } from '../api/account';
 import { isSuccess, type Reply } from '../api/client';
 import type { ApiReply, UserData } from '../api/records';
 import type { NavigationHandle } from '../app/navigation/types';
@@ -81,10 +81,15 @@ export const verifyUser =
     void dispatch(mergeAccountFavorites());
   };
 
-/** Forgets the user first, so that the sign-in screen it opens finds nobody signed in. */
+/**
+ * Forgets the user first, so that the sign-in screen it opens finds nobody signed in; the
+ * service ends the session meanwhile, unwaited for: signing out never depends on a reply.
+ */
 export const logoutApp =
   (navigation: Navigation): Deferred =>
-  (dispatch) => {
+  (dispatch, getState) => {
+    const apiToken = getState().profile.userData.api_token;
     dispatch(logout());
     navigation.navigate('Login');
+    if (apiToken) void endSession(apiToken);
   };

@@ -16,46 +16,67 @@ export type CodePurpose = 'register' | 'recovery';
 
 export type CodeCheck = 'right' | 'wrong' | 'none';
 
+/** A registration waiting for its code; it becomes a user once the code is confirmed. */
+export interface Registration {
+  id: number;
+  phone: string;
+  name: string;
+  passwordHash: string;
+}
+
 export interface AccountStore {
   userByPhone(phone: string): Promise<User | undefined>;
-  userByToken(tokenHash: Buffer): Promise<User | undefined>;
-  createUser(
-    user: { phone: string; name: string; passwordHash: string },
+  /**
+   * The user of a token used since `usedSince`; the use is noted, so that a token in use
+   * stays live.
+   */
+  userByToken(tokenHash: Buffer, now: number, usedSince: number): Promise<User | undefined>;
+  addRegistration(
+    registration: { phone: string; name: string; passwordHash: string; tokenHash: Buffer },
     now: number,
-  ): Promise<User>;
-  /** Rewrites a never-confirmed account that is registered again, and signs it out everywhere. */
-  renewUnconfirmed(id: number, name: string, passwordHash: string, now: number): Promise<void>;
-  confirmUser(id: number, now: number): Promise<void>;
+  ): Promise<Registration>;
+  registrationByToken(tokenHash: Buffer): Promise<Registration | undefined>;
+  latestRegistration(phone: string): Promise<Registration | undefined>;
+  /**
+   * In one step: the registration becomes its phone's account, its token the account's first,
+   * and the phone's other registrations end. Undefined when the phone has an account already.
+   */
+  confirmRegistration(id: number, now: number): Promise<User | undefined>;
   setPassword(id: number, passwordHash: string, now: number): Promise<void>;
   addToken(userId: number, tokenHash: Buffer, now: number): Promise<void>;
   /** Revokes every token of the user but the one given. */
   revokeTokens(userId: number, now: number, keep?: Buffer): Promise<void>;
+  /** Ends one token (a sign-out); false when it was not live. */
+  revokeToken(tokenHash: Buffer, now: number): Promise<boolean>;
+}
+
+/** Whose code: a phone's recovery, or one registration of a phone. */
+export interface CodeOwner {
+  phone: string;
+  purpose: CodePurpose;
+  /** The registration whose code it is; none for recovery. */
+  registrationId?: number;
 }
 
 export interface CodeStore {
-  /** Stores a new code for the phone and purpose; earlier ones stop counting. */
-  addCode(
-    phone: string,
-    purpose: CodePurpose,
+  /**
+   * In one step: asks `allowed` with the moments (Unix seconds, oldest first) at which codes of
+   * the phone and purpose were issued since `since`, and when it agrees stores the new code, which
+   * retires its owner's earlier ones. Tells whether the code was stored.
+   */
+  issueCode(
+    owner: CodeOwner,
     codeHash: Buffer,
-    now: number,
-    expiresAt: number,
-  ): Promise<void>;
-  /** Moments (Unix seconds) at which codes were issued for the phone and purpose since `since`. */
-  codesIssuedSince(phone: string, purpose: CodePurpose, since: number): Promise<number[]>;
-  hasPendingCode(
-    phone: string,
-    purpose: CodePurpose,
-    now: number,
-    maxTries: number,
+    times: { now: number; expiresAt: number; since: number },
+    allowed: (issued: readonly number[]) => boolean,
   ): Promise<boolean>;
+  hasPendingCode(owner: CodeOwner, now: number, maxTries: number): Promise<boolean>;
   /**
    * Checks a typed code against the pending one in one step: a wrong code counts a try, a right one
    * is used up when `consume` is set.
    */
   checkCode(
-    phone: string,
-    purpose: CodePurpose,
+    owner: CodeOwner,
     codeHash: Buffer,
     options: { now: number; maxTries: number; consume: boolean },
   ): Promise<CodeCheck>;

@@ -1,4 +1,10 @@
-import type { User } from './types.ts';
+import type { Registration, User } from './types.ts';
+
+/** Seconds between notes of a token's use: a busy token is not rewritten on every request. */
+export const tokenUseNoteSeconds = 3600;
+
+/** Seconds a registration waits for its code before it is dropped. */
+export const registrationLifetimeSeconds = 86_400;
 
 /** A user as both storages keep one. */
 export interface UserRow {
@@ -19,4 +25,16 @@ export function toUser(row: UserRow | undefined): User | undefined {
       confirmed: row.confirmed === 1,
     }
   );
+}
+
+export interface RegistrationRow {
+  id: number;
+  phone: string;
+  name: string;
+  password_hash: string;
+  token_hash: Buffer;
+}
+
+export function toRegistration(row: RegistrationRow | undefined): Registration | undefined {
+  return row && { id: row.id, phone: row.phone, name: row.name, passwordHash: row.password_hash };
 }

@@ -2,6 +2,7 @@
 // bodies are read the same way so that other clients and tests are not tripped up.
 import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { isBlank, nameText } from '../lib/text.ts';
 
 export const formLimits = {
   fieldNameSize: 100,
@@ -16,17 +17,13 @@ export const formLimits = {
 // Control characters other than tabs and line breaks, which no one types.
 // eslint-disable-next-line no-control-regex
 const controlCharacters = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
-/** Marks that show nothing by themselves: direction marks and embeddings, zero-width marks. */
-const invisibleMarks = /[\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/g;
-
 /**
- * A field's text as the routes read it: control characters dropped, and a text of nothing but
- * invisible marks (and spaces) left without the marks, so that it reads as blank as it looks.
+ * A field's text as the routes read it: control characters dropped, and a text that shows
+ * nothing read as empty, so that it is as blank as it looks.
  */
 export function cleanText(value: string): string {
   const text = value.replace(controlCharacters, '');
-  const visible = text.replace(invisibleMarks, '');
-  return visible.trim() === '' ? visible : text;
+  return isBlank(text) ? '' : text;
 }
 
 export interface UploadedFile {
@@ -46,6 +43,16 @@ export class Form {
   text(name: string, max = 1000): string | undefined {
     const value = this.fields.get(name);
     return value !== undefined && [...value].length <= max ? value : undefined;
+  }
+
+  /**
+   * A name or title: without direction controls and trimmed; undefined when missing, blank or
+   * longer than `max` characters.
+   */
+  name(name: string, max: number): string | undefined {
+    const value = this.text(name, max);
+    const text = value === undefined ? '' : nameText(value);
+    return isBlank(text) ? undefined : text;
   }
 
   /** A whole number field ("12"), or undefined. */

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import type { RateCheck, RateRule } from '../services/rateLimiter.ts';
+import type { RateCheck, RateRule, RateTake } from '../services/rateLimiter.ts';
 import { failure } from './replies.ts';
 
 const minutes = (n: number) => n * 60;
@@ -10,19 +10,19 @@ interface ActionRules {
   phone?: RateRule;
 }
 
-/** Requests allowed per caller address and per phone (or signed-in user) in each window. */
+/**
+ * Requests allowed per caller address and per phone (or signed-in user) in each window. Rules
+ * for a phone that a stranger can name are left out where they would keep its owner out: the
+ * codes' own gaps and tries guard a phone instead.
+ */
 export const rateRules = {
   // Successes count too: this only stops one address flooding the password checks.
   login: { address: { limit: 60, windowSeconds: minutes(10) } },
-  register: {
-    address: { limit: 10, windowSeconds: minutes(60) },
-    phone: { limit: 5, windowSeconds: minutes(60) },
-  },
-  sendCode: {
-    address: { limit: 10, windowSeconds: minutes(60) },
-    phone: { limit: 6, windowSeconds: minutes(60) },
-  },
-  checkCode: {
+  register: { address: { limit: 10, windowSeconds: minutes(60) } },
+  sendCode: { address: { limit: 10, windowSeconds: minutes(60) } },
+  checkCode: { address: { limit: 30, windowSeconds: minutes(10) } },
+  /** Checks of one registration's code, named by its token. */
+  checkRegisterCode: {
     address: { limit: 30, windowSeconds: minutes(10) },
     phone: { limit: 15, windowSeconds: minutes(10) },
   },
@@ -43,9 +43,10 @@ export const rateRules = {
 export type RateAction = keyof typeof rateRules;
 
 /**
- * Wrong passwords allowed before sign-in answers 429. Only failures count, and the phone's own
- * cap is high, so an attacker cannot lock an owner out from a few addresses, while guessing stays
- * slow from one address or from many.
+ * Wrong passwords allowed before sign-in answers 429. Each attempt counts before its password is
+ * checked and is taken back when it was right, so that no burst gets past a cap. Past the phone's
+ * cap only addresses that have not failed for it yet may try, once each: strangers cannot keep
+ * the owner out, and guessing stays slow from one address or from many.
  */
 export const signInFailureRules = {
   /** One address guessing one phone's password. */
@@ -78,33 +79,25 @@ export async function withinRate(
   return (await context.limiter.hit(checks)) || tooMany(reply, rules.address);
 }
 
-function signInFailureChecks(request: FastifyRequest, phone: string): RateCheck[] {
-  const rules = signInFailureRules;
-  return [
-    { key: `loginFailure:pair:${request.ip}:${phone}`, rule: rules.pair },
-    { key: `loginFailure:address:${request.ip}`, rule: rules.address },
-    { key: `loginFailure:phone:${phone}`, rule: rules.phone },
-  ];
-}
-
-/** Whether a sign-in for the phone may be tried now; when not, it answers 429. */
-export async function signInAllowed(
+/**
+ * Counts a sign-in for the phone as a failure before its password is checked; when it may not be
+ * tried now, it answers 429 and resolves to undefined. A right password releases the count.
+ */
+export async function signInAttempt(
   context: Context,
   request: FastifyRequest,
   reply: FastifyReply,
   phone: string,
-): Promise<boolean> {
-  if (!(await withinRate(context, request, reply, 'login'))) return false;
-  for (const check of signInFailureChecks(request, phone)) {
-    if (!(await context.limiter.allows([check]))) return tooMany(reply, check.rule);
-  }
-  return true;
-}
-
-export async function countFailedSignIn(
-  context: Context,
-  request: FastifyRequest,
-  phone: string,
-): Promise<void> {
-  await context.limiter.hit(signInFailureChecks(request, phone));
+): Promise<RateTake | undefined> {
+  if (!(await withinRate(context, request, reply, 'login'))) return undefined;
+  const rules = signInFailureRules;
+  const pair = `loginFailure:pair:${request.ip}:${phone}`;
+  const attempt = await context.limiter.take([
+    { key: pair, rule: rules.pair },
+    { key: `loginFailure:address:${request.ip}`, rule: rules.address },
+    { key: `loginFailure:phone:${phone}`, rule: rules.phone, newcomerKey: pair },
+  ]);
+  if (attempt.allowed) return attempt;
+  tooMany(reply, rules.pair);
+  return undefined;
 }

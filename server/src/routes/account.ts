@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { formRoute } from '../http/formRoute.ts';
-import { countFailedSignIn, signInAllowed, withinRate } from '../http/rateLimits.ts';
+import { signInAttempt, withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
 import { normalisePhone, type SignedIn } from '../services/accounts.ts';
 
@@ -27,21 +27,21 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const phone = form.text('phone', max.phone);
     const password = form.text('password', max.password);
     if (phone === undefined || password === undefined) return failure();
-    const key = phoneKey(phone);
-    if (!(await signInAllowed(context, request, reply, key))) return reply;
+    const attempt = await signInAttempt(context, request, reply, phoneKey(phone));
+    if (!attempt) return reply;
     const signedIn = await accounts.login(phone, password);
-    if (signedIn) return success(userData(signedIn));
-    await countFailedSignIn(context, request, key);
-    return failure();
+    if (!signedIn) return failure();
+    await attempt.release();
+    return success(userData(signedIn));
   });
 
   formRoute(app, '/register', async (form, request, reply) => {
     const phone = form.text('phone', max.phone);
     const password = form.text('password', max.password);
-    const name = form.text('name', max.name);
+    const name = form.name('name', max.name);
     if (phone === undefined || password === undefined || name === undefined) return failure();
-    if (!(await withinRate(context, request, reply, 'register', phoneKey(phone)))) return reply;
-    const signedIn = await accounts.register(phone, password, name);
+    if (!(await withinRate(context, request, reply, 'register'))) return reply;
+    const signedIn = await accounts.register(phone, password, name, request.ip);
     return signedIn ? success(userData(signedIn)) : failure();
   });
 
@@ -49,23 +49,25 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const apiToken = form.text('api_token', max.token);
     const code = form.text('code', max.code);
     if (!apiToken || code === undefined) return failure();
-    if (!(await withinRate(context, request, reply, 'checkCode', apiToken))) return reply;
+    if (!(await withinRate(context, request, reply, 'checkRegisterCode', apiToken))) return reply;
     return (await accounts.verifyRegisterCode(apiToken, code)) ? success() : failure();
   });
 
   formRoute(app, '/resend_register_code', async (form, request, reply) => {
     const phone = form.text('phone', max.phone);
+    // The registration screen names its own registration; other callers only the phone.
+    const apiToken = form.text('api_token', max.token) || undefined;
     if (phone === undefined) return failure();
-    if (!(await withinRate(context, request, reply, 'sendCode', phoneKey(phone)))) return reply;
-    return (await accounts.resendCode(phone)) ? success() : failure();
+    if (!(await withinRate(context, request, reply, 'sendCode'))) return reply;
+    return (await accounts.resendCode(phone, request.ip, apiToken)) ? success() : failure();
   });
 
   formRoute(app, '/forget_password_request', async (form, request, reply) => {
     const phone = form.text('phone', max.phone);
     if (phone === undefined) return failure();
-    if (!(await withinRate(context, request, reply, 'sendCode', phoneKey(phone)))) return reply;
+    if (!(await withinRate(context, request, reply, 'sendCode'))) return reply;
     // The code goes to the phone only; the reply names the phone it went to.
-    return (await accounts.requestRecovery(phone))
+    return (await accounts.requestRecovery(phone, request.ip))
       ? success({ phone: normalisePhone(phone) })
       : failure();
   });
@@ -74,7 +76,7 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const phone = form.text('phone', max.phone);
     const code = form.text('token', max.code);
     if (phone === undefined || code === undefined) return failure();
-    if (!(await withinRate(context, request, reply, 'checkCode', phoneKey(phone)))) return reply;
+    if (!(await withinRate(context, request, reply, 'checkCode'))) return reply;
     return (await accounts.checkRecoveryCode(phone, code)) ? success() : failure();
   });
 
@@ -83,7 +85,7 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const code = form.text('token', max.code);
     const newPassword = form.text('new_password', max.password);
     if (phone === undefined || code === undefined || newPassword === undefined) return failure();
-    if (!(await withinRate(context, request, reply, 'checkCode', phoneKey(phone)))) return reply;
+    if (!(await withinRate(context, request, reply, 'checkCode'))) return reply;
     return (await accounts.resetPassword(phone, code, newPassword)) ? success() : failure();
   });
 
@@ -94,5 +96,11 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     if (!apiToken || current === undefined || newPassword === undefined) return failure();
     if (!(await withinRate(context, request, reply, 'changePassword', apiToken))) return reply;
     return (await accounts.changePassword(apiToken, current, newPassword)) ? success() : failure();
+  });
+
+  // Ends the session it is sent with; the app does not wait for the reply.
+  formRoute(app, '/logout', async (form) => {
+    const apiToken = form.text('api_token', max.token);
+    return apiToken && (await accounts.logout(apiToken)) ? success() : failure();
   });
 }

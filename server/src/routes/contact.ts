@@ -10,15 +10,14 @@ const limits = { title: 200, name: 200, phone: 50, body: 5000 };
 
 export async function contactRoutes(app: FastifyInstance, context: Context): Promise<void> {
   formRoute(app, '/send_message', async (form, request, reply) => {
-    const title = form.text('title', limits.title);
-    const name = form.text('name', limits.name);
-    const phone = form.text('phone', limits.phone);
+    const title = form.name('title', limits.title);
+    const name = form.name('name', limits.name);
+    const typedPhone = form.text('phone', limits.phone);
+    const phone = typedPhone && normalisePhone(typedPhone);
     const body = form.text('body', limits.body);
-    // The app counts a text of spaces as filled in; it is kept as sent.
+    // Blank texts read as empty (see cleanText); the reply to a message goes to a mobile number.
     if (!title || !name || !phone || !body) return failure();
-    if (!(await withinRate(context, request, reply, 'message', normalisePhone(phone) ?? phone))) {
-      return reply;
-    }
+    if (!(await withinRate(context, request, reply, 'message', phone))) return reply;
     await context.storage.messages.addMessage({ title, name, phone, body }, context.now());
     return success();
   });

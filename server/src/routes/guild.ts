@@ -86,7 +86,7 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
   });
 
   formRoute(app, '/submit_user_report', async (form, request, reply) => {
-    const title = form.text('title', max.reportTitle)?.trim();
+    const title = form.name('title', max.reportTitle);
     const description = form.text('description', max.reportText) ?? '';
     const user = await activeUser(context, form);
     const guild = await approvedGuildOf(form);

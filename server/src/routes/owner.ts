@@ -87,7 +87,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
 
   /** The form's guild fields, or undefined when a required one is missing or a text too long. */
   async function fieldsOf(form: Form, user: User): Promise<GuildFields | undefined> {
-    const title = form.text('title', titleLimit)?.trim();
+    const title = form.name('title', titleLimit);
     const categoryId = form.id('cat_id');
     const point = pointOf(form);
     const texts = textsOf(form);

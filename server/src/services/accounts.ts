@@ -1,17 +1,49 @@
 // The account life: registration with an SMS code, sign-in, password recovery and change.
-import type { CodePurpose, Storage, User } from '../db/types.ts';
+import { loadConfig, type Config } from '../config.ts';
+import type { CodeOwner, CodePurpose, Storage, User } from '../db/types.ts';
 import { asciiDigits } from '../lib/persian.ts';
+import { isBlank } from '../lib/text.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
+import { createRateLimiter, type RateLimiter, type RateRule } from './rateLimiter.ts';
 import type { SmsSender } from './sms.ts';
 import { hashSecret, newApiToken, newSmsCode } from './tokens.ts';
 
 export const codeRules = {
   lifetimeSeconds: 10 * 60,
   maxTries: 5,
-  /** Seconds between two codes to one phone. */
-  resendGapSeconds: 60,
-  perHour: 5,
+  /**
+   * Seconds between two codes to one phone: the first gap, doubled for each code of the past
+   * hour up to the longest. Strangers asking for codes slow a phone's codes down but never stop
+   * them, and the owner's phone holds every code they caused.
+   */
+  firstGapSeconds: 60,
+  longestGapSeconds: 5 * 60,
 };
+
+/** SMS messages the service sends: in all, and per caller address to distinct phones. */
+export interface SmsCaps {
+  perMinute: number;
+  perHour: number;
+  phonesPerAddress: RateRule;
+}
+
+export interface AccountSettings {
+  smsCaps: SmsCaps;
+  /** Seconds a token stays valid without use. */
+  tokenIdleSeconds: number;
+}
+
+export function accountSettings(config: Config): AccountSettings {
+  const { perMinute, perHour, phonesPerAddress } = config.smsCaps;
+  return {
+    smsCaps: {
+      perMinute,
+      perHour,
+      phonesPerAddress: { limit: phonesPerAddress, windowSeconds: 3600 },
+    },
+    tokenIdleSeconds: config.tokenIdleDays * 86_400,
+  };
+}
 
 const passwordLength = { min: 6, max: 128 };
 
@@ -24,26 +56,46 @@ export function normalisePhone(typed: string): string | undefined {
 
 /**
  * Passwords are compared with their digits in ASCII: the app converts Persian digits at sign-in
- * but sends them as typed at registration and at the password changes.
+ * but sends them as typed at registration and at the password changes. One must show something.
  */
 function passwordText(password: string): string | undefined {
   const text = asciiDigits(password);
-  return text.length >= passwordLength.min && text.length <= passwordLength.max ? text : undefined;
+  const fits = text.length >= passwordLength.min && text.length <= passwordLength.max;
+  return fits && !isBlank(text) ? text : undefined;
+}
+
+/** Seconds the phone must wait for its next code, after codes issued at these moments. */
+export function codeGap(issuedInHour: readonly number[]): number {
+  if (issuedInHour.length === 0) return 0;
+  const doubled = codeRules.firstGapSeconds * 2 ** (issuedInHour.length - 1);
+  return Math.min(doubled, codeRules.longestGapSeconds);
 }
 
 export interface SignedIn {
-  user: User;
+  user: Pick<User, 'id' | 'name' | 'phone' | 'confirmed'>;
   apiToken: string;
 }
 
+/** What became of a code to send: sent, held back by the phone's gap, or over the SMS caps. */
+type Sending = 'sent' | 'held' | 'capped';
+
 export interface Accounts {
-  register(phone: string, password: string, name: string): Promise<SignedIn | undefined>;
+  /** `from` is the caller's address, for the SMS caps. */
+  register(
+    phone: string,
+    password: string,
+    name: string,
+    from: string,
+  ): Promise<SignedIn | undefined>;
   verifyRegisterCode(apiToken: string, code: string): Promise<boolean>;
-  resendCode(phone: string): Promise<boolean>;
+  /** A new code for the registration of the token when given, else the phone's newest one. */
+  resendCode(phone: string, from: string, apiToken?: string): Promise<boolean>;
   login(phone: string, password: string): Promise<SignedIn | undefined>;
-  /** The user that a token signs in, confirmed or not. */
+  /** The user that a live token signs in. */
   userOf(apiToken: string): Promise<User | undefined>;
-  requestRecovery(phone: string): Promise<boolean>;
+  /** Ends the token; false when it was not live. */
+  logout(apiToken: string): Promise<boolean>;
+  requestRecovery(phone: string, from: string): Promise<boolean>;
   checkRecoveryCode(phone: string, code: string): Promise<boolean>;
   resetPassword(phone: string, code: string, newPassword: string): Promise<boolean>;
   changePassword(apiToken: string, current: string, newPassword: string): Promise<boolean>;
@@ -51,32 +103,68 @@ export interface Accounts {
   setPassword(phone: string, newPassword: string): Promise<boolean>;
 }
 
-export function createAccounts(storage: Storage, sms: SmsSender, now: () => number): Accounts {
+export interface AccountOptions {
+  /** Where the SMS caps count; by default a count of this process's own. */
+  limiter?: RateLimiter;
+  settings?: AccountSettings;
+}
+
+export function createAccounts(
+  storage: Storage,
+  sms: SmsSender,
+  now: () => number,
+  options: AccountOptions = {},
+): Accounts {
   const { accounts, codes } = storage;
+  const settings = options.settings ?? accountSettings(loadConfig({}));
+  const limiter = options.limiter ?? createRateLimiter(now, 1);
+  // Unknown phones are checked against this, so that a sign-in takes as long either way.
+  let dummyHash: Promise<string> | undefined;
+  let lastCapWarning = -Infinity;
 
-  const codeHash = (phone: string, purpose: CodePurpose, code: string) =>
-    hashSecret(`${purpose}:${phone}:${asciiDigits(code.trim())}`);
+  const codeHash = (owner: CodeOwner, code: string) =>
+    hashSecret(`${owner.purpose}:${owner.phone}:${asciiDigits(code.trim())}`);
 
-  async function sendCode(phone: string, purpose: CodePurpose): Promise<boolean> {
+  function smsChecks(phone: string, from: string) {
+    const { perMinute, perHour, phonesPerAddress } = settings.smsCaps;
+    return [
+      { key: 'sms:all:minute', rule: { limit: perMinute, windowSeconds: 60 } },
+      { key: 'sms:all:hour', rule: { limit: perHour, windowSeconds: 3600 } },
+      { key: `sms:phones:${from}`, rule: phonesPerAddress, member: phone },
+    ];
+  }
+
+  function warnCapped(): void {
     const at = now();
-    const recent = await codes.codesIssuedSince(phone, purpose, at - 3600);
-    const last = recent[recent.length - 1];
-    if (recent.length >= codeRules.perHour) return false;
-    if (last !== undefined && at - last < codeRules.resendGapSeconds) return false;
+    if (at - lastCapWarning < 60) return;
+    lastCapWarning = at;
+    console.warn('SMS caps reached: codes are refused until the count falls below them');
+  }
+
+  async function sendCode(owner: CodeOwner, from: string): Promise<Sending> {
+    const capped = await limiter.take(smsChecks(owner.phone, from));
+    if (!capped.allowed) {
+      warnCapped();
+      return 'capped';
+    }
+    const at = now();
     const code = newSmsCode();
-    await codes.addCode(
-      phone,
-      purpose,
-      codeHash(phone, purpose, code),
-      at,
-      at + codeRules.lifetimeSeconds,
+    const issued = await codes.issueCode(
+      owner,
+      codeHash(owner, code),
+      { now: at, expiresAt: at + codeRules.lifetimeSeconds, since: at - 3600 },
+      (times) => times.length === 0 || at - times[times.length - 1] >= codeGap(times),
     );
+    if (!issued) {
+      await capped.release();
+      return 'held';
+    }
     const text =
-      purpose === 'register'
+      owner.purpose === 'register'
         ? `کد تایید ثبت نام شما در پلکست: ${code}`
         : `کد بازیابی رمز عبور شما در پلکست: ${code}`;
-    await sms.send(phone, text);
-    return true;
+    await sms.send(owner.phone, text);
+    return 'sent';
   }
 
   async function issueToken(user: User): Promise<SignedIn> {
@@ -85,9 +173,9 @@ export function createAccounts(storage: Storage, sms: SmsSender, now: () => numb
     return { user, apiToken };
   }
 
-  async function checkCode(phone: string, purpose: CodePurpose, code: string, consume: boolean) {
+  async function checkCode(owner: CodeOwner, code: string, consume: boolean) {
     if (!/^\d{5}$/.test(asciiDigits(code.trim()))) return false;
-    const result = await codes.checkCode(phone, purpose, codeHash(phone, purpose, code), {
+    const result = await codes.checkCode(owner, codeHash(owner, code), {
       now: now(),
       maxTries: codeRules.maxTries,
       consume,
@@ -96,70 +184,96 @@ export function createAccounts(storage: Storage, sms: SmsSender, now: () => numb
   }
 
   async function userOf(apiToken: string): Promise<User | undefined> {
-    return apiToken ? accounts.userByToken(hashSecret(apiToken)) : undefined;
+    if (!apiToken) return undefined;
+    const at = now();
+    return accounts.userByToken(hashSecret(apiToken), at, at - settings.tokenIdleSeconds);
   }
+
+  const recoveryOf = (phone: string): CodeOwner => ({ phone, purpose: 'recovery' });
+  const registrationOf = (phone: string, registrationId: number): CodeOwner => ({
+    phone,
+    purpose: 'register' satisfies CodePurpose,
+    registrationId,
+  });
 
   return {
     userOf,
 
-    async register(typedPhone, password, name) {
+    async register(typedPhone, password, name, from) {
       const phone = normalisePhone(typedPhone);
       const secret = passwordText(password);
       const fullName = name.trim();
       if (!phone || !secret || !fullName) return undefined;
       const passwordHash = await hashPassword(secret);
-      let user = await accounts.userByPhone(phone);
-      if (user?.confirmed) return undefined;
-      if (user) {
-        // Never confirmed: whoever holds the phone may start again.
-        await accounts.renewUnconfirmed(user.id, fullName, passwordHash, now());
-        user = { ...user, name: fullName, passwordHash };
-      } else {
-        user = await accounts.createUser({ phone, name: fullName, passwordHash }, now());
+      if (await accounts.userByPhone(phone)) return undefined;
+      // Each registration waits for its own code; the phone's owner is the one who can type it.
+      const apiToken = newApiToken();
+      const registration = await accounts.addRegistration(
+        { phone, name: fullName, passwordHash, tokenHash: hashSecret(apiToken) },
+        now(),
+      );
+      // A code held back by the phone's gap can be asked for again; the SMS caps refuse outright.
+      if ((await sendCode(registrationOf(phone, registration.id), from)) === 'capped') {
+        return undefined;
       }
-      // The account exists either way; a code held back by the resend limits can be asked for again.
-      await sendCode(phone, 'register');
-      return issueToken(user);
+      return { user: { ...registration, confirmed: false }, apiToken };
     },
 
     async verifyRegisterCode(apiToken, code) {
-      const user = await userOf(apiToken);
-      if (!user) return false;
-      if (user.confirmed) return true;
-      if (!(await checkCode(user.phone, 'register', code, true))) return false;
-      await accounts.confirmUser(user.id, now());
-      return true;
+      if (!apiToken) return false;
+      const registration = await accounts.registrationByToken(hashSecret(apiToken));
+      if (!registration) return (await userOf(apiToken)) !== undefined;
+      const owner = registrationOf(registration.phone, registration.id);
+      if (!(await checkCode(owner, code, true))) return false;
+      return (await accounts.confirmRegistration(registration.id, now())) !== undefined;
     },
 
-    async resendCode(typedPhone) {
+    async resendCode(typedPhone, from, apiToken) {
       const phone = normalisePhone(typedPhone);
-      const user = phone && (await accounts.userByPhone(phone));
-      if (!phone || !user) return false;
-      if (!user.confirmed) return sendCode(phone, 'register');
-      // The code screen also resends during password recovery.
-      if (await codes.hasPendingCode(phone, 'recovery', now(), codeRules.maxTries)) {
-        return sendCode(phone, 'recovery');
+      if (!phone) return false;
+      if (await accounts.userByPhone(phone)) {
+        // The code screen also resends during password recovery.
+        if (!(await codes.hasPendingCode(recoveryOf(phone), now(), codeRules.maxTries))) {
+          return false;
+        }
+        return (await sendCode(recoveryOf(phone), from)) === 'sent';
       }
-      return false;
+      const own = apiToken ? await accounts.registrationByToken(hashSecret(apiToken)) : undefined;
+      const registration = own?.phone === phone ? own : await accounts.latestRegistration(phone);
+      if (!registration) return false;
+      return (await sendCode(registrationOf(phone, registration.id), from)) === 'sent';
     },
 
     async login(typedPhone, password) {
       const phone = normalisePhone(typedPhone);
-      const user = phone && (await accounts.userByPhone(phone));
-      if (!user) return undefined;
+      const user = phone ? await accounts.userByPhone(phone) : undefined;
+      if (!user) {
+        dummyHash ??= hashPassword('no such account');
+        await verifyPassword(asciiDigits(password), await dummyHash);
+        return undefined;
+      }
       if (!(await verifyPassword(asciiDigits(password), user.passwordHash))) return undefined;
       return issueToken(user);
     },
 
-    async requestRecovery(typedPhone) {
+    async logout(apiToken) {
+      return apiToken ? accounts.revokeToken(hashSecret(apiToken), now()) : false;
+    },
+
+    async requestRecovery(typedPhone, from) {
       const phone = normalisePhone(typedPhone);
-      const user = phone && (await accounts.userByPhone(phone));
-      return phone && user ? sendCode(phone, 'recovery') : false;
+      if (!phone || !(await accounts.userByPhone(phone))) return false;
+      const sending = await sendCode(recoveryOf(phone), from);
+      // Held back by the gap: the phone already holds a code that still works.
+      if (sending === 'held') {
+        return codes.hasPendingCode(recoveryOf(phone), now(), codeRules.maxTries);
+      }
+      return sending === 'sent';
     },
 
     async checkRecoveryCode(typedPhone, code) {
       const phone = normalisePhone(typedPhone);
-      return phone ? checkCode(phone, 'recovery', code, false) : false;
+      return phone ? checkCode(recoveryOf(phone), code, false) : false;
     },
 
     async resetPassword(typedPhone, code, newPassword) {
@@ -167,12 +281,10 @@ export function createAccounts(storage: Storage, sms: SmsSender, now: () => numb
       const secret = passwordText(newPassword);
       const user = phone && (await accounts.userByPhone(phone));
       if (!phone || !secret || !user) return false;
-      if (!(await checkCode(phone, 'recovery', code, true))) return false;
+      if (!(await checkCode(recoveryOf(phone), code, true))) return false;
       const at = now();
       await accounts.setPassword(user.id, await hashPassword(secret), at);
       await accounts.revokeTokens(user.id, at);
-      // The code reached the phone, which is what registration asks to be shown.
-      if (!user.confirmed) await accounts.confirmUser(user.id, at);
       return true;
     },
 

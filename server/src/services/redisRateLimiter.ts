@@ -1,28 +1,53 @@
 import { Redis } from 'ioredis';
-import { scaledLimit, type RateCheck, type RateLimiter } from './rateLimiter.ts';
+import {
+  allowedFreely,
+  refused,
+  scaledLimit,
+  type RateCheck,
+  type RateLimiter,
+} from './rateLimiter.ts';
 
 /**
- * One event for every key, counted as the limiter in memory counts: each key is a sorted set of
- * its events' times, trimmed to its window and to the newest limit + 1, and expiring with its
- * window. One script, so that processes counting at once never see each other's halves.
- * KEYS: the sequence of event ids, then the keys; ARGV: now, then each key's window and limit.
+ * Events are counted as the limiter in memory counts them: each key is a sorted set of its
+ * events' ids (or members) scored by time, trimmed to its window and to the newest limit + 1,
+ * and expiring with its window. Each call is one script, so that processes counting at once
+ * never see each other's halves.
+ * KEYS: the sequence of event ids, then the keys; ARGV: now, then for each key its window,
+ * limit, member ('' for none) and the position of its newcomer key (0 for none).
  */
-const hitScript = `
+const common = `
 local now = tonumber(ARGV[1])
 local event = redis.call('INCR', KEYS[1])
-local allowed = 1
-for n = 2, #KEYS do
-  local key = KEYS[n]
-  local window = tonumber(ARGV[2 * n - 2])
-  local limit = tonumber(ARGV[2 * n - 1])
-  redis.call('ZREMRANGEBYSCORE', key, '-inf', now - window)
-  redis.call('ZADD', key, now, event)
+local function arg(n, field) return ARGV[1 + (n - 2) * 4 + field] end
+local function record(n)
+  local key, window, limit, member = KEYS[n], tonumber(arg(n, 1)), tonumber(arg(n, 2)), arg(n, 3)
+  redis.call('ZADD', key, now, member ~= '' and member or event)
   local count = redis.call('ZCARD', key)
   if count > limit + 1 then redis.call('ZREMRANGEBYRANK', key, 0, count - limit - 2) end
-  if count > limit then allowed = 0 end
   redis.call('EXPIRE', key, window)
+  return count
+end
+for n = 2, #KEYS do redis.call('ZREMRANGEBYSCORE', KEYS[n], '-inf', now - tonumber(arg(n, 1))) end
+`;
+
+const hitScript = `${common}
+local allowed = 1
+for n = 2, #KEYS do
+  if record(n) > tonumber(arg(n, 2)) then allowed = 0 end
 end
 return allowed
+`;
+
+const takeScript = `${common}
+for n = 2, #KEYS do
+  local key, limit, member, newcomer = KEYS[n], tonumber(arg(n, 2)), arg(n, 3), tonumber(arg(n, 4))
+  local passes = redis.call('ZCARD', key) < limit
+    or (member ~= '' and redis.call('ZSCORE', key, member) ~= false)
+    or (newcomer > 0 and redis.call('ZCARD', KEYS[newcomer]) == 0)
+  if not passes then return 0 end
+end
+for n = 2, #KEYS do record(n) end
+return event
 `;
 
 export interface SharedRateLimiter extends RateLimiter {
@@ -41,25 +66,37 @@ export function redisRateLimiter(
   // A request waits for a lost connection a little, then fails rather than hang.
   const redis = new Redis(url, { maxRetriesPerRequest: 2, enableOfflineQueue: true });
   redis.on('error', () => {});
-  return {
-    async hit(checks: readonly RateCheck[]) {
-      if (factor === 0 || checks.length === 0) return true;
-      const keys = [`${prefix}events`, ...checks.map(({ key }) => prefix + key)];
-      const args = [
-        now(),
-        ...checks.flatMap(({ rule }) => [rule.windowSeconds, scaledLimit(rule, factor)]),
+
+  function run(script: string, checks: readonly RateCheck[]) {
+    const keys = checks.map(({ key }) => prefix + key);
+    const args = checks.flatMap(({ rule, member, newcomerKey }) => {
+      const newcomer = checks.findIndex((check) => check.key === newcomerKey);
+      return [
+        rule.windowSeconds,
+        scaledLimit(rule, factor),
+        member ?? '',
+        newcomer < 0 ? 0 : newcomer + 2,
       ];
-      return (await redis.eval(hitScript, keys.length, ...keys, ...args)) === 1;
+    });
+    return redis.eval(script, keys.length + 1, `${prefix}events`, ...keys, now(), ...args);
+  }
+
+  return {
+    async hit(checks) {
+      if (factor === 0 || checks.length === 0) return true;
+      return (await run(hitScript, checks)) === 1;
     },
-    async allows(checks: readonly RateCheck[]) {
-      if (factor === 0) return true;
-      const at = now();
-      const counts = await Promise.all(
-        checks.map(({ key, rule }) =>
-          redis.zcount(prefix + key, `(${at - rule.windowSeconds}`, '+inf'),
-        ),
-      );
-      return checks.every(({ rule }, n) => counts[n] < scaledLimit(rule, factor));
+    async take(checks) {
+      if (factor === 0 || checks.length === 0) return allowedFreely;
+      const event = await run(takeScript, checks);
+      if (event === 0) return refused;
+      return {
+        allowed: true,
+        async release() {
+          const own = checks.filter(({ member }) => member === undefined);
+          await Promise.all(own.map(({ key }) => redis.zrem(prefix + key, String(event))));
+        },
+      };
     },
     async ping() {
       await redis.ping();

@@ -55,7 +55,7 @@ test('counts down from 90, offers the resend at 0, and a resend at that very sec
 
   expect(
     http.requests.map((request) => [request.url.split('/').pop(), formParts(request)]),
-  ).toEqual([['resend_register_code', [['phone', '09121234567']]]]);
+  ).toEqual([['resend_register_code', [['phone', '09121234567'], ['api_token', 'tok']]]]);
   http.respondJson({ status: 'success' });
   await settle();
   expect(shownAlerts()).toEqual([['پیام', 'کد برای شما مجدد ارسال شد .']]);

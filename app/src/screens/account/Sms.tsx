@@ -118,7 +118,9 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
     restart(resendWaitSeconds);
     if (!phone) return;
     // In recovery a new recovery code is asked for: a registration code would not do.
-    const reply = await (data ? forgetPasswordRequest(phone) : resendRegisterCode(phone));
+    const reply = await (data
+      ? forgetPasswordRequest(phone)
+      : resendRegisterCode(phone, store.getState().profile.userData.api_token));
     if (isSuccess(reply)) showOkAlert('پیام', 'کد برای شما مجدد ارسال شد .');
     else if (!reply.ok) showUnreachable();
   };
