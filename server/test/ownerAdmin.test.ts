@@ -43,11 +43,11 @@ test('the administrator reviews pending guilds and reads payments and messages',
       title: 'سفارش تبلیغات',
       name: 'سارا',
       body: 'سطر یک\nسطر دو',
-      phone: '0912',
+      phone: '09121112233',
     });
     assert.match(
       (await admin(service, ['messages'])).output,
-      /سفارش تبلیغات {2}from سارا \(0912\)\n {4}سطر یک\n {4}سطر دو/,
+      /سفارش تبلیغات {2}from سارا \(09121112233\)\n {4}سطر یک\n {4}سطر دو/,
     );
   } finally {
     await service.close();
