@@ -92,7 +92,7 @@ describe('console actions', () => {
     await post(service, '/send_message', {
       title: 'سلام',
       name: 'سارا',
-      phone: '0912',
+      phone: '09121112233',
       body: 'متن',
     });
     const commentId = (await one<{ id: number }>('SELECT id FROM comments'))!.id;

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { readForm } from '../http/form.ts';
-import { countFailedSignIn, signInAllowed } from '../http/rateLimits.ts';
+import { signInAttempt } from '../http/rateLimits.ts';
 import { normalisePhone } from '../services/accounts.ts';
 import { html } from './html.ts';
 import { bareConsolePage, csrfField } from './layout.ts';
@@ -51,15 +51,16 @@ export function signInPages(app: FastifyInstance, context: Context, sessions: Co
     const password = form.text('password', 200) ?? '';
     // Counted apart from the app's users, under the same rules.
     const key = `operator:${normalisePhone(typed) ?? typed}`;
-    if (!(await signInAllowed(context, request, reply, key))) return reply;
+    const attempt = await signInAttempt(context, request, reply, key);
+    if (!attempt) return reply;
     const operator = await operations.operators.verify(typed, password);
     if (!operator) {
-      await countFailedSignIn(context, request, key);
       return reply
         .code(401)
         .type(page)
         .send(signInForm(reply.generateCsrf(), typed, true));
     }
+    await attempt.release();
     await sessions.signIn(request, reply, operator);
     await operations.audit(actorOf(operator), { action: 'session.sign-in', target: 'console' });
     return reply.redirect('/admin/', 303);
