@@ -56,6 +56,9 @@ export type GuildRecord = Received<{
   icon?: Text;
   /** "no" until the service approves the guild. */
   confirm?: Text;
+  /** The owner's own records: "yes" when review turned the guild down, with the reason. */
+  rejected?: Text;
+  reject_reason?: Text;
   /** Unix seconds, 0 or null: end of the VIP promotion. */
   vip?: number | null;
   /** Unix seconds, 0 or null: end of the sale promotion. */

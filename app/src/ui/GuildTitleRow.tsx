@@ -2,15 +2,20 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import type { GuildRecord } from '../api/records';
 import AppText from './AppText';
 import { images } from './images';
-import { colors, rtlRow } from './theme';
+import { accents, colors, rtlRow } from './theme';
 
-/** A guild's line in a plain list: a picture and its title, grey while it waits for approval. */
+/**
+ * A guild's line in a plain list: a picture and its title, grey while it waits for approval, with
+ * a word on its state when it has one.
+ */
 export default function GuildTitleRow({
   guild,
   onPress,
+  state,
 }: {
   guild: GuildRecord;
   onPress: () => void;
+  state?: string;
 }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
@@ -18,6 +23,7 @@ export default function GuildTitleRow({
       <AppText style={guild.confirm === 'no' ? styles.waiting : styles.approved}>
         {[' ', guild.title, ' ']}
       </AppText>
+      {state ? <AppText style={styles.state}>{state}</AppText> : null}
     </Pressable>
   );
 }
@@ -34,4 +40,5 @@ const styles = StyleSheet.create({
   picture: { width: 30, height: 30 },
   approved: { color: 'black' },
   waiting: { color: colors.muted },
+  state: { color: accents.red, fontSize: 12, marginStart: 'auto' },
 });

@@ -90,3 +90,25 @@ test('coming back to the app (from the payment page) loads the list again', asyn
   );
   expect(screen.getByText(' نانوایی ویژه ')).toBeTruthy();
 });
+
+test('a rejected guild is marked so and gives the reason, with a way to edit it', async () => {
+  const rejected = {
+    id: 7,
+    title: 'قنادی',
+    confirm: 'no',
+    rejected: 'yes',
+    reject_reason: 'نشانی نادرست است',
+  } as GuildRecord;
+  const { navigation } = await openMyGuilds([rejected, { ...rejected, id: 8, reject_reason: '' }]);
+  expect(screen.getAllByText('رد شده')).toHaveLength(2);
+  for (const row of screen.getAllByText(' قنادی ')) fireEvent.press(row);
+  expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([
+    ['رد شده', 'نشانی نادرست است'],
+    ['رد شده', 'محل کسب شما تایید نشد.'],
+  ]);
+  act(() => alerts.press('ویرایش'));
+  expect(navigation.calls.at(-1)).toEqual([
+    'submitGuild',
+    { guildData: { ...rejected, id: 8, reject_reason: '' } },
+  ]);
+});

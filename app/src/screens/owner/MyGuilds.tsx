@@ -1,5 +1,5 @@
-// The signed-in owner's guilds: a waiting guild only says so; an approved one opens the popup of
-// promotions, edit, delete and view.
+// The signed-in owner's guilds: a waiting guild only says so, a rejected one gives the reason and
+// a way to edit it; an approved one opens the popup of promotions, edit, delete and view.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
@@ -37,6 +37,9 @@ const texts = {
   waitingTitle: 'در انتظار تایید',
   waiting: '  محل کسب شما هنوز ثبت نشده است . لطفا منتظر باشید . ',
   ok: 'باشه',
+  rejected: 'رد شده',
+  rejectedWithoutReason: 'محل کسب شما تایید نشد.',
+  edit: 'ویرایش',
 };
 
 const actionRows: ReadonlyArray<
@@ -63,6 +66,7 @@ export function getGuildById(list: readonly GuildRecord[], id: unknown): GuildRe
 }
 
 export const isWaiting = (guild: GuildRecord) => guild.confirm === 'no';
+export const isRejected = (guild: GuildRecord) => guild.rejected === 'yes';
 
 export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
   const apiToken = useAppSelector((state) => state.profile.userData.api_token) ?? '';
@@ -109,6 +113,17 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
   }, [navigation, loadGuilds]);
 
   const onGuildPress = (guild: GuildRecord) => {
+    if (isRejected(guild)) {
+      const reason = typeof guild.reject_reason === 'string' ? guild.reject_reason.trim() : '';
+      showAlert(texts.rejected, reason || texts.rejectedWithoutReason, [
+        {
+          text: texts.edit,
+          onPress: () => navigation.navigate('submitGuild', { guildData: guild }),
+        },
+        { text: texts.ok },
+      ]);
+      return;
+    }
     if (isWaiting(guild)) {
       showAlert(texts.waitingTitle, texts.waiting, [{ text: texts.ok }]);
       return;
@@ -152,6 +167,7 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
           <GuildTitleRow
             key={`${String(guild.id)}-${index}`}
             guild={guild}
+            state={isRejected(guild) ? texts.rejected : undefined}
             onPress={() => onGuildPress(guild)}
           />
         ))}
