@@ -191,6 +191,14 @@ describe('console actions', () => {
         'fail',
       ],
       [
+        'guild.edit',
+        `/admin/guilds/${guild}/edit`,
+        guildForm('', { title: 'کافه نارنج تازه' }),
+        async () =>
+          (await one<{ title: string }>('SELECT title FROM guilds WHERE id = ?', guild))!.title,
+        'کافه نارنج تازه',
+      ],
+      [
         'guild.review-again',
         `/admin/guilds/${guild}/review-again`,
         {},

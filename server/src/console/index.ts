@@ -12,6 +12,7 @@ import { auditPages } from './pages/audit.ts';
 import { commentPages } from './pages/comments.ts';
 import { deskPages } from './pages/desk.ts';
 import { editPages } from './pages/edits.ts';
+import { guildEditPages } from './pages/guildEdit.ts';
 import { guildPages } from './pages/guilds.ts';
 import { messagePages } from './pages/messages.ts';
 import { paymentPages } from './pages/payments.ts';
@@ -67,6 +68,7 @@ export async function consolePlugin(app: FastifyInstance, context: Context): Pro
   for (const pages of [
     deskPages,
     guildPages,
+    guildEditPages,
     reportPages,
     commentPages,
     editPages,

@@ -1,9 +1,11 @@
 // Review of guilds: approval, rejection with a reason, hiding an approved guild from every list
 // and page (it is rejected until shown again), and sending one back to review.
 import type { Rejection } from '../db/consoleTypes.ts';
+import type { GuildFields } from '../db/ownerTypes.ts';
 import type { GuildRow, Review } from '../db/types.ts';
 import type { Actor, Audit } from './audit.ts';
 import type { OperationsBase, Outcome } from './base.ts';
+import { changedFields } from './edits.ts';
 
 export const reasonLimit = 500;
 
@@ -78,6 +80,22 @@ export function guildOperations({ storage, now }: OperationsBase, audit: Audit) 
     },
 
     show: (actor: Actor, id: number) => move(actor, 'guild.show', id, ['rejected'], 'approved'),
+
+    /** An operator's change of the guild's fields; its review stays as it is. */
+    async edit(actor: Actor, id: number, fields: GuildFields): Promise<Outcome> {
+      const guild = await guilds.guild(id);
+      if (!guild) return 'missing';
+      const changes = changedFields(guild, fields);
+      if (Object.keys(changes).length === 0) return 'done';
+      await owners.updateGuild(id, fields, guild.review, now());
+      await audit(actor, {
+        action: 'guild.edit',
+        target: `guild ${id}`,
+        before: Object.fromEntries(Object.entries(changes).map(([k, [before]]) => [k, before])),
+        after: Object.fromEntries(Object.entries(changes).map(([k, [, after]]) => [k, after])),
+      });
+      return 'done';
+    },
 
     /** Back to review after an edit that went live; its edits count as seen. */
     async sendBack(actor: Actor, id: number): Promise<Outcome> {

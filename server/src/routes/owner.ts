@@ -81,33 +81,50 @@ export async function ownedGuild(
   return user && guild && guild.user_id === user.id ? { user, guild } : undefined;
 }
 
+export type Registrant = Pick<GuildFields, 'guild_owner' | 'guild_owner_id'>;
+
+/**
+ * The guild form's fields (as the app names them) with who registered the guild, or undefined
+ * when a required one is missing, a text too long or the category unknown.
+ */
+export async function guildFieldsOf(
+  context: Context,
+  form: Form,
+  registrant: Registrant,
+): Promise<GuildFields | undefined> {
+  const title = form.name('title', titleLimit);
+  const categoryId = form.id('cat_id');
+  const point = pointOf(form);
+  const texts = textsOf(form);
+  if (!title || categoryId === undefined || !point || !texts) return undefined;
+  if (!(await context.storage.catalog.categories()).some((c) => c.id === categoryId)) {
+    return undefined;
+  }
+  const { districts, traffic, ...rest } = texts;
+  return {
+    ...rest,
+    title,
+    cat_id: categoryId,
+    lat: point.lat,
+    lng: point.lng,
+    area: districts,
+    traffic_zone_name: traffic,
+    traffic_zone_in_central: traffic === 'traffic_zone_in_central' ? 'true' : 'false',
+    ...registrant,
+  };
+}
+
 export async function ownerRoutes(app: FastifyInstance, context: Context): Promise<void> {
-  const { owners, guilds, catalog } = context.storage;
+  const { owners, guilds } = context.storage;
   const pictures = createPictureStore(context.config.dataDir);
 
-  /** The form's guild fields, or undefined when a required one is missing or a text too long. */
-  async function fieldsOf(form: Form, user: User): Promise<GuildFields | undefined> {
-    const title = form.name('title', titleLimit);
-    const categoryId = form.id('cat_id');
-    const point = pointOf(form);
-    const texts = textsOf(form);
-    if (!title || categoryId === undefined || !point || !texts) return undefined;
-    if (!(await catalog.categories()).some((c) => c.id === categoryId)) return undefined;
-    const { districts, traffic, ...rest } = texts;
+  function fieldsOf(form: Form, user: User): Promise<GuildFields | undefined> {
     // The form sends 0 (as an empty text) for the owner and 1 for a volunteer.
     const byOwner = ['', '0'].includes(form.text('guild_owner', 10)?.trim() ?? '1');
-    return {
-      ...rest,
-      title,
-      cat_id: categoryId,
-      lat: point.lat,
-      lng: point.lng,
-      area: districts,
-      traffic_zone_name: traffic,
-      traffic_zone_in_central: traffic === 'traffic_zone_in_central' ? 'true' : 'false',
+    return guildFieldsOf(context, form, {
       guild_owner: byOwner ? 1 : 0,
       guild_owner_id: byOwner ? user.id : null,
-    };
+    });
   }
 
   // Asked for with a JSON content type and no body.
