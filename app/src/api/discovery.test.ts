@@ -55,13 +55,35 @@ it.each<[string, () => Promise<unknown>, string, [string, string][]]>([
     ],
   ],
   [
-    'name search, always around the default point',
-    () => searchGuild(''),
+    'name search around a point',
+    () => searchGuild('', tehran),
     '/search_guild',
     [
       ['char', ''],
-      ['lat', '35.71551833333333'],
-      ['long', '51.336488333333335'],
+      ['lat', '35.7'],
+      ['long', '51.4'],
+    ],
+  ],
+  [
+    'a later page of open guilds by rating',
+    () => searchGuild('نان', tehran, { openNow: true, sort: 'rating', offset: 100 }),
+    '/search_guild',
+    [
+      ['char', 'نان'],
+      ['lat', '35.7'],
+      ['long', '51.4'],
+      ['open_now', '1'],
+      ['sort', 'rating'],
+      ['offset', '100'],
+    ],
+  ],
+  [
+    'the defaults add no fields',
+    () => getNearestGuild(tehran, { openNow: false, sort: 'distance', offset: 0 }),
+    '/get_nearest_guild',
+    [
+      ['lat', '35.7'],
+      ['long', '51.4'],
     ],
   ],
 ])('%s: posts its fields in order', async (_, call, path, fields) => {

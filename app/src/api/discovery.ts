@@ -1,6 +1,6 @@
 // The discovery endpoints: showcase, categories, nearest guilds and the name search.
-import { defaultLocation, type LatLng } from '../lib/geo';
-import { post, postWithoutBody, type Reply } from './client';
+import type { LatLng } from '../lib/geo';
+import { post, postWithoutBody, type FieldValue, type Fields, type Reply } from './client';
 import { type ApiReply, type CategoryRecord, type GuildRecord, type ShowcaseItem } from './records';
 
 export interface ShowcaseData {
@@ -25,26 +25,57 @@ export const getCategories = () =>
 export const getCategoriesAsJson = () =>
   postWithoutBody<ApiReply<CategoryRecord[]>>('/get_categories', 'json');
 
-export const getNearestGuild = (point: LatLng): Promise<GuildList> =>
+/** How a guild list is narrowed, ordered and paged (the service's defaults when left out). */
+export interface ListQuery {
+  /** Only guilds open now. */
+  openNow?: boolean;
+  sort?: 'distance' | 'rating';
+  /** Where the page starts: a multiple of `pageSize`, at most `lastOffset`. */
+  offset?: number;
+}
+
+/** Guilds in one page of a list. */
+export const pageSize = 50;
+/** The last page that the service gives starts here. */
+export const lastOffset = 450;
+
+/** The query's fields after the list's own, each only when it differs from the default. */
+function queryFields({ openNow, sort, offset }: ListQuery): Fields {
+  const fields: [string, FieldValue][] = [];
+  if (openNow) fields.push(['open_now', 1]);
+  if (sort === 'rating') fields.push(['sort', 'rating']);
+  if (offset) fields.push(['offset', offset]);
+  return fields;
+}
+
+export const getNearestGuild = (point: LatLng, query: ListQuery = {}): Promise<GuildList> =>
   post('/get_nearest_guild', [
     ['lat', point.latitude],
     ['long', point.longitude],
+    ...queryFields(query),
   ]);
 
 export const getNearestGuildByCategory = (
   point: LatLng,
   categoryId: string | number,
+  query: ListQuery = {},
 ): Promise<GuildList> =>
   post('/get_nearest_guild_by_category_id', [
     ['lat', point.latitude],
     ['long', point.longitude],
     ['category_id', categoryId],
+    ...queryFields(query),
   ]);
 
-/** Searches by name around `defaultLocation`, whatever the user's position; the text goes as typed. */
-export const searchGuild = (text: string): Promise<GuildList> =>
+/** Searches by name around the point; the text goes as typed (the service folds it). */
+export const searchGuild = (
+  text: string,
+  point: LatLng,
+  query: ListQuery = {},
+): Promise<GuildList> =>
   post('/search_guild', [
     ['char', text],
-    ['lat', defaultLocation.latitude],
-    ['long', defaultLocation.longitude],
+    ['lat', point.latitude],
+    ['long', point.longitude],
+    ...queryFields(query),
   ]);

@@ -8,6 +8,16 @@ export const defaultLocation: LatLng = {
   longitude: 51.336488333333335,
 };
 
+/**
+ * The point that lists and distances are measured from: the neighbourhood the user chose, else
+ * the position fix, else `defaultLocation`.
+ */
+export const chosenPoint = (location: {
+  lastUserSelectedLocation: LatLng | null;
+  lastUserCurrentLocation: LatLng | null;
+}): LatLng =>
+  location.lastUserSelectedLocation ?? location.lastUserCurrentLocation ?? defaultLocation;
+
 const earthRadiusKm = 6371;
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;

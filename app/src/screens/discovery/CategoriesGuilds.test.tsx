@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
-import { Dimensions, Image } from 'react-native';
+import { Dimensions, FlatList, Image } from 'react-native';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { formParts } from '../../platform/http/fake';
 import { setMapComponent, type MapHandle, type MapViewProps } from '../../platform/maps';
@@ -154,6 +154,56 @@ it('shows no category picture for the "all" list, and ribbons only while running
   expect(pictureAddresses()).toEqual([]);
   expect(screen.getAllByLabelText('ویژه')).toHaveLength(1);
   expect(screen.getAllByLabelText('حراجی')).toHaveLength(1);
+});
+
+it('marks rows open or closed by Tehran time, and none where the hours cannot say', async () => {
+  // A Saturday, 10:00 in Tehran.
+  jest.setSystemTime(new Date('2026-12-26T10:00:00+03:30'));
+  const { http } = open({ category_id: 7 });
+  await answer(http, [
+    guild(1, { work_hour_from: '09:00', work_hour_until: '21:00' }),
+    guild(2, { work_hour_from: '16:00', work_hour_until: '23:00' }),
+    guild(3),
+  ]);
+  expect(screen.getAllByText('باز است')).toHaveLength(1);
+  expect(screen.getAllByText('بسته است')).toHaveLength(1);
+});
+
+it('the bar asks again for open guilds or the best rated, and keeps its choice', async () => {
+  const { http } = open({ category_id: 7 });
+  await answer(http, [guild(1)]);
+  fireEvent.press(screen.getByText('فقط باز'));
+  expect(formParts(http.requests[1]).slice(3)).toEqual([['open_now', '1']]);
+  await answer(http, []);
+  fireEvent.press(screen.getByText('بیشترین امتیاز'));
+  expect(formParts(http.requests[2]).slice(3)).toEqual([
+    ['open_now', '1'],
+    ['sort', 'rating'],
+  ]);
+  await answer(http, [guild(2)]);
+  expect(screen.getByRole('button', { name: 'فقط باز', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'بیشترین امتیاز', selected: true })).toBeTruthy();
+  fireEvent.press(screen.getByText('همه'));
+  expect(formParts(http.requests[3]).slice(3)).toEqual([['sort', 'rating']]);
+});
+
+it('asks for the next page at the end of a full one, and for none after a short one', async () => {
+  const { http } = open({ category_id: 7 });
+  await answer(
+    http,
+    Array.from({ length: 50 }, (_, n) => guild(n + 1)),
+  );
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  fireEvent(list(), 'endReached');
+  fireEvent(list(), 'endReached');
+  expect(http.requests).toHaveLength(2);
+  expect(formParts(http.requests[1]).slice(3)).toEqual([['offset', '50']]);
+  expect(screen.getByText('بیشتر…')).toBeTruthy();
+  await answer(http, [guild(51), guild(52)]);
+  expect(screen.queryByText('بیشتر…')).toBeNull();
+  expect(mapProps?.markers).toHaveLength(52);
+  fireEvent(list(), 'endReached');
+  expect(http.requests).toHaveLength(2);
 });
 
 it('places all 41 guilds; the 41st marker has no numbered picture but keeps its label', async () => {

@@ -2,10 +2,11 @@
 // numbered markers on a map.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { openNow } from '@pelkast/rules';
 import { getNearestGuild, getNearestGuildByCategory } from '../../api/discovery';
 import type { GuildRecord } from '../../api/records';
 import { baseUrl } from '../../api/settings';
-import { listOf, useServiceRead } from '../../api/useServiceRead';
+import { useGuildPages } from '../../api/useGuildPages';
 import type { ScreenProps } from '../../app/navigation/types';
 import type { LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
@@ -19,6 +20,8 @@ import { categoryPictureUri } from './categories';
 import { fieldText, isEmptyField } from './fields';
 import GuildLines from './GuildLines';
 import { guildPoint, guildsByTitle, ribbons, rowAddress, rowTitle } from './guildRows';
+import ListOptionsBar, { defaultListOptions, optionsKey } from './ListOptionsBar';
+import PagesFooter from './PagesFooter';
 import { SearchTitleBar, TitleBar } from './TitleBar';
 import { useScreenTimers } from './useScreenTimers';
 
@@ -55,18 +58,25 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
   }));
   // The point of the request is the one stored when the screen was first shown.
   const [point] = useState(lastUserCurrentLocation);
-  const read = useServiceRead(
+  // The bar's choice holds while the screen lives.
+  const [options, setOptions] = useState(defaultListOptions);
+  const { read, more, loadMore } = useGuildPages(
     point
-      ? () =>
+      ? (offset) =>
           params.categoryId === 'all' && params.image === null
-            ? getNearestGuild(point)
-            : getNearestGuildByCategory(point, params.categoryId)
+            ? getNearestGuild(point, { ...options, offset })
+            : getNearestGuildByCategory(point, params.categoryId, { ...options, offset })
       : null,
-    listOf<GuildRecord>,
+    optionsKey(options),
   );
   const guilds = read.status === 'done' ? read.data : null;
   const coordinates = useMemo(() => (guilds ?? []).map(guildPoint), [guilds]);
   const loading = read.status === 'loading';
+  // The title bar waits for the first list; a list read again under other options keeps it.
+  const [shownOnce, setShownOnce] = useState(false);
+  useEffect(() => {
+    if (read.status !== 'loading') setShownOnce(true);
+  }, [read.status]);
   const [search, setSearch] = useState(false);
   const [searchResult, setSearchResult] = useState<GuildRecord[]>([]);
 
@@ -142,7 +152,8 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
   }
 
   const categoryPicture = params.image ? categoryPictureUri(params.image, baseUrl) : null;
-  const nowSeconds = Math.floor(Date.now() / 1000);
+  const now = Date.now();
+  const nowSeconds = Math.floor(now / 1000);
   const first = guilds?.[0] ? guildPoint(guilds[0]) : null;
 
   const renderRow = ({ item, index }: { item: GuildRecord; index: number }) => {
@@ -159,6 +170,7 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
             title={rowTitle(index, item.title)}
             distance={item.distance}
             address={rowAddress(item.address)}
+            open={openNow(item, now)}
           />
           {vip && (
             <Image
@@ -189,7 +201,7 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
 
   return (
     <View style={styles.screen}>
-      {!loading &&
+      {shownOnce &&
         (search ? (
           <SearchTitleBar
             placeholder={texts.searchPlaceholder}
@@ -231,12 +243,26 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
           />
         )}
       </View>
+      {shownOnce && (
+        <ListOptionsBar
+          options={options}
+          onChange={(next) => {
+            // A new list is fitted again when its map is laid out.
+            fitted.current = false;
+            setOptions(next);
+          }}
+        />
+      )}
       {read.status === 'failed' && <ReadFailure onRetry={read.retry} style={styles.failure} />}
       <FlatList
         data={shown}
         keyExtractor={(guild, index) => `${fieldText(guild.id)}-${index}`}
         renderItem={renderRow}
         keyboardShouldPersistTaps="handled"
+        // The in-list search narrows what is there; pages come only for the whole list.
+        onEndReached={searchResult.length > 0 ? undefined : loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={<PagesFooter more={more} onRetry={loadMore} />}
       />
       {loading && <NavigationLoading />}
     </View>

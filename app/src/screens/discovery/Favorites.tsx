@@ -1,23 +1,51 @@
+import { openNow } from '@pelkast/rules';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { GuildRecord } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
-import { useAppSelector, type RootState } from '../../store';
-import GuildTitleRow from '../../ui/GuildTitleRow';
+import { chosenPoint, haversineKm, type LatLng } from '../../lib/geo';
+import { showAlert } from '../../platform/alert';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { removeGuildFavorite } from '../../store/operations';
 import HeaderBar from '../../ui/HeaderBar';
-import { colors } from '../../ui/theme';
+import { images } from '../../ui/images';
+import { colors, rtlRow } from '../../ui/theme';
+import { fieldText } from './fields';
+import GuildLines from './GuildLines';
+import { rowAddress } from './guildRows';
+
+const texts = {
+  title: 'اصناف مورد علاقه من',
+  remove: 'حذف از علاقه‌مندی‌ها',
+  removeQuestion: 'حذف از علاقه‌مندی‌ها؟',
+  confirmRemove: 'حذف',
+  cancel: 'انصراف',
+};
 
 // The guilds kept on the guild page, straight from the store, in the order they were kept.
 // A restored slice may lack the list.
 const storedFavorites = (store: Store<RootState>): GuildRecord[] =>
   store.getState().favorite.favorite_guilds ?? [];
 
+/** Kilometres from the point to the guild, or none for a record without a position. */
+function distanceFrom(point: LatLng, guild: GuildRecord): number | undefined {
+  const km = haversineKm(
+    point.latitude,
+    point.longitude,
+    parseFloat(fieldText(guild.lat)),
+    parseFloat(fieldText(guild.long)),
+  );
+  return Number.isFinite(km) ? km : undefined;
+}
+
 export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
   const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
   const [favoriteGuilds, setFavoriteGuilds] = useState(() => storedFavorites(store));
   const changed = useAppSelector((state) => state.favorite.favorite_guilds);
+  const point = useAppSelector((state) => chosenPoint(state.location));
 
   useEffect(() => setFavoriteGuilds(changed ?? []), [changed]);
   useEffect(
@@ -25,17 +53,48 @@ export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
     [navigation, store],
   );
 
+  const askToRemove = (guild: GuildRecord) =>
+    showAlert(texts.removeQuestion, fieldText(guild.title), [
+      { text: texts.cancel, style: 'cancel' },
+      {
+        text: texts.confirmRemove,
+        style: 'destructive',
+        onPress: () => void dispatch(removeGuildFavorite(guild)),
+      },
+    ]);
+
+  const now = Date.now();
   return (
     <View style={styles.screen}>
-      <HeaderBar title="اصناف مورد علاقه من" backLess />
+      <HeaderBar title={texts.title} backLess />
       <FlatList
         data={favoriteGuilds}
         keyExtractor={(guild, index) => `${guild.id}-${index}`}
         renderItem={({ item: guild }) => (
-          <GuildTitleRow
-            guild={guild}
-            onPress={() => navigation.navigate('ThisGuild', { this_guild: guild })}
-          />
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('ThisGuild', { this_guild: guild })}
+              style={styles.rowBody}
+            >
+              <Image source={images.screenHeader.login} style={styles.picture} />
+              <GuildLines
+                title={` ${fieldText(guild.title)} `}
+                titleStyle={guild.confirm === 'no' && styles.waiting}
+                distance={distanceFrom(point, guild)}
+                address={rowAddress(guild.address)}
+                open={openNow(guild, now)}
+              />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.remove}
+              hitSlop={8}
+              onPress={() => askToRemove(guild)}
+            >
+              <Image source={images.myGuilds.delete} style={styles.remove} />
+            </Pressable>
+          </View>
         )}
       />
     </View>
@@ -44,4 +103,16 @@ export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  row: {
+    ...rtlRow,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowBody: { ...rtlRow, flex: 1, alignItems: 'center' },
+  picture: { width: 30, height: 30, marginEnd: 8 },
+  waiting: { color: colors.muted },
+  remove: { width: 26, height: 26, marginStart: 8 },
 });

@@ -1,6 +1,8 @@
-// The two text lines of a numbered guild row: the title with its distance, then the address.
+// The two text lines of a guild row: the title with its distance and whether it is open now,
+// then the address.
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import AppText from '../../ui/AppText';
+import OpenNowMark from '../../ui/OpenNowMark';
 import { rtlRow } from '../../ui/theme';
 import { rowDistance } from './guildRows';
 
@@ -8,10 +10,12 @@ interface Props {
   title: string;
   distance: unknown;
   address: string;
+  /** Open now, closed, or unknown (no mark). */
+  open: boolean | null;
   titleStyle?: StyleProp<TextStyle>;
 }
 
-export default function GuildLines({ title, distance, address, titleStyle }: Props) {
+export default function GuildLines({ title, distance, address, open, titleStyle }: Props) {
   return (
     <View style={styles.lines}>
       <View style={styles.firstLine}>
@@ -19,6 +23,7 @@ export default function GuildLines({ title, distance, address, titleStyle }: Pro
           {title}
         </AppText>
         <AppText style={styles.distance}>{rowDistance(distance)}</AppText>
+        <OpenNowMark open={open} />
       </View>
       <AppText style={styles.address} lineNumber={1}>
         {address}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setHttp, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { formParts } from '../../platform/http/fake';
+import type { RootState } from '../../store';
 import SearchGuilds from './SearchGuilds';
 import { renderScreen } from './testScreen';
 
@@ -18,8 +19,8 @@ const settle = () => act(async () => {});
 let cleanup: () => void;
 afterEach(() => cleanup());
 
-function open(params = {}) {
-  const rendered = renderScreen(SearchGuilds, 'SearchGuilds', { params });
+function open(params = {}, location: Partial<RootState['location']> = {}) {
+  const rendered = renderScreen(SearchGuilds, 'SearchGuilds', { params, location });
   cleanup = rendered.restoreHttp;
   return rendered;
 }
@@ -36,6 +37,20 @@ it('searches at once with the text it was opened with, or an empty one', async (
   const second = open({ searchTerm: 'کافی' });
   expect(formParts(second.http.requests[0])[0]).toEqual(['char', 'کافی']);
   expect(screen.getByDisplayValue('کافی')).toBeTruthy();
+});
+
+it.each([
+  ['the chosen neighbourhood', { lastUserSelectedLocation: { latitude: 35.8, longitude: 51.5 } }],
+  ['else the position fix', { lastUserCurrentLocation: { latitude: 35.8, longitude: 51.5 } }],
+])('searches around %s', (_, location) => {
+  const { http } = open(
+    {},
+    { lastUserCurrentLocation: { latitude: 1, longitude: 2 }, ...location },
+  );
+  expect(formParts(http.requests[0]).slice(1)).toEqual([
+    ['lat', '35.8'],
+    ['long', '51.5'],
+  ]);
 });
 
 it('shows numbered rows with distances, grey for unapproved guilds, and opens the record', async () => {

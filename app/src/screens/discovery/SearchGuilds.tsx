@@ -1,10 +1,12 @@
-// Name search: guilds found by the service as the user types, around the default point.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// Name search: guilds found by the service as the user types, around the chosen point.
+import { openNow } from '@pelkast/rules';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { isSuccess } from '../../api/client';
 import { searchGuild } from '../../api/discovery';
-import type { GuildRecord } from '../../api/records';
+import { useGuildPages } from '../../api/useGuildPages';
 import type { ScreenProps } from '../../app/navigation/types';
+import { chosenPoint } from '../../lib/geo';
+import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
 import InLineLoading from '../../ui/InLineLoading';
 import { images } from '../../ui/images';
@@ -12,6 +14,8 @@ import { colors, rtlRow } from '../../ui/theme';
 import { fieldText } from './fields';
 import GuildLines from './GuildLines';
 import { rowTitle } from './guildRows';
+import ListOptionsBar, { defaultListOptions, optionsKey } from './ListOptionsBar';
+import PagesFooter from './PagesFooter';
 import { SearchTitleBar } from './TitleBar';
 
 const texts = {
@@ -20,47 +24,33 @@ const texts = {
   nothingFound: 'نتیجه‌ای یافت نشد',
 };
 
-/** What the screen shows while its list is empty: the newest request is under way, answered empty, or failed. */
-type EmptyState = 'waiting' | 'nothing found' | 'failed';
-
 export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchGuilds'>) {
-  const [searchTerm] = useState(() => fieldText(route.params.searchTerm));
-  const [guilds, setGuilds] = useState<GuildRecord[]>([]);
-  const [empty, setEmpty] = useState<EmptyState>('waiting');
-  // Replies can arrive out of order; only the one to the newest request is shown.
-  const latest = useRef(0);
-
-  const fetchGuild = useCallback(async (text: string) => {
-    const request = ++latest.current;
-    setEmpty('waiting');
-    const reply = await searchGuild(text);
-    if (request !== latest.current) return;
-    // A failed search is dropped without a word, but stops the loading mark.
-    if (!isSuccess(reply)) return setEmpty('failed');
-    const data = reply.json.data;
-    setGuilds(Array.isArray(data) ? data : []);
-    setEmpty('nothing found');
-  }, []);
-
-  useEffect(() => {
-    void fetchGuild(searchTerm);
-    // The first search runs once, with the text the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const [term, setTerm] = useState(() => fieldText(route.params.searchTerm));
+  const [options, setOptions] = useState(defaultListOptions);
+  const point = useAppSelector((state) => chosenPoint(state.location));
+  // Replies can arrive out of order; only those to the newest text and options are shown, and
+  // the list of the text before stays until they come.
+  const { read, guilds, more, loadMore } = useGuildPages(
+    (offset) => searchGuild(term, point, { ...options, offset }),
+    `${optionsKey(options)}:${term}`,
+    { keepWhileLoading: true },
+  );
+  const now = Date.now();
 
   return (
     <View style={styles.screen}>
       <SearchTitleBar
         placeholder={texts.placeholder}
-        term={searchTerm}
-        onChange={(text) => void fetchGuild(text)}
+        term={term}
+        onChange={setTerm}
         onClose={() => navigation.goBack()}
         closeLabel={texts.close}
       />
+      <ListOptionsBar options={options} onChange={setOptions} />
       {guilds.length === 0 ? (
         <View style={styles.loading}>
-          {empty === 'waiting' && <InLineLoading />}
-          {empty === 'nothing found' && (
+          {read.status === 'loading' && <InLineLoading />}
+          {read.status === 'done' && (
             <AppText style={styles.nothingFound}>{texts.nothingFound}</AppText>
           )}
         </View>
@@ -81,9 +71,13 @@ export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchG
                 titleStyle={item.confirm === 'no' && styles.unapproved}
                 distance={item.distance}
                 address={` ${fieldText(item.address)} `}
+                open={openNow(item, now)}
               />
             </Pressable>
           )}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={<PagesFooter more={more} onRetry={loadMore} />}
         />
       )}
     </View>

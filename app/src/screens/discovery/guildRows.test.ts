@@ -58,12 +58,13 @@ it('reads a guild point from its text coordinates', () => {
   });
 });
 
-it('finds guilds by title exactly as typed, in list order', () => {
+it('finds guilds by title whatever the spelling, in list order', () => {
   const guilds: GuildRecord[] = [
     { id: 1, title: 'نانوایی سنگک' },
     { id: 2, title: null },
     { id: 3, title: 'سنگک بربری' },
   ];
   expect(guildsByTitle(guilds, 'سنگک').map(({ id }) => id)).toEqual([1, 3]);
+  expect(guildsByTitle(guilds, 'نانوایی\u200cسنگك').map(({ id }) => id)).toEqual([1]);
   expect(guildsByTitle(guilds, '').map(({ id }) => id)).toEqual([1, 2, 3]);
 });

@@ -1,4 +1,5 @@
 // Texts and marks of the numbered guild rows, shared by the category list and the name search.
+import { foldName } from '@pelkast/rules';
 import type { GuildRecord } from '../../api/records';
 import { persianDigits } from '../../lib/digits';
 import { getDistance, kmToMetres } from '../../lib/geo';
@@ -51,6 +52,8 @@ export const guildPoint = (guild: GuildRecord): GuildPoint => ({
   guild_id: guild.id,
 });
 
-/** Guilds, in list order, whose title holds the typed text exactly as typed. */
-export const guildsByTitle = (guilds: readonly GuildRecord[], text: string): GuildRecord[] =>
-  guilds.filter((guild) => fieldText(guild.title).includes(text));
+/** Guilds, in list order, whose title holds the typed text, both folded as names are compared. */
+export function guildsByTitle(guilds: readonly GuildRecord[], text: string): GuildRecord[] {
+  const needle = foldName(text);
+  return guilds.filter((guild) => foldName(fieldText(guild.title)).includes(needle));
+}
