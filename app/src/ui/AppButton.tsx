@@ -8,6 +8,8 @@ export interface AppButtonProps {
   disabled?: boolean;
   customStyles?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** An action that ends or removes something: drawn in the danger colour, outlined. */
+  destructive?: boolean;
 }
 
 export default function AppButton({
@@ -16,6 +18,7 @@ export default function AppButton({
   disabled = false,
   customStyles,
   accessibilityLabel,
+  destructive = false,
 }: AppButtonProps) {
   return (
     <Pressable
@@ -27,11 +30,14 @@ export default function AppButton({
       style={({ pressed }) => [
         styles.bar,
         { backgroundColor: disabled ? colors.disabled : colors.purple },
+        destructive && styles.destructive,
         pressed && styles.pressed,
         customStyles,
       ]}
     >
-      <AppText style={styles.label}>{` ${title} `}</AppText>
+      <AppText style={[styles.label, destructive && styles.destructiveLabel]}>
+        {` ${title} `}
+      </AppText>
     </Pressable>
   );
 }
@@ -46,5 +52,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
+  destructive: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.danger },
+  destructiveLabel: { color: colors.danger },
   label: { color: colors.white, textAlign: 'center', fontSize: 15 },
 });

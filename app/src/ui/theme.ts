@@ -21,6 +21,8 @@ export const colors = {
   /** Placeholders and not-yet-chosen texts: light, yet readable on white (4.5:1). */
   placeholder: '#767676',
   border: '#d6d6d6',
+  /** Actions that cannot be undone (sign-out, delete), readable on white (5.6:1). */
+  danger: '#c62828',
   overlay: 'rgba(0, 0, 0, 0.4)',
 } as const;
 

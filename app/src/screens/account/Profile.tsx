@@ -74,7 +74,11 @@ export default function Profile({ navigation }: ScreenProps<'profile'>) {
         <AppButton title="ثبت محل کسب" onClick={() => navigation.navigate('submitGuild')} />
         <AppButton title="محل‌های کسب من" onClick={() => navigation.navigate('myGuilds')} />
         <AppButton title="تغییر رمز عبور" onClick={() => navigation.navigate('changePassword')} />
-        <AppButton title="خروج از کاربری" onClick={() => dispatch(logoutApp(navigation))} />
+        <AppButton
+          title="خروج از کاربری"
+          destructive
+          onClick={() => dispatch(logoutApp(navigation))}
+        />
       </View>
       <BottomSheet
         visible={visibleModal}

@@ -90,13 +90,16 @@ test('the remove button of a row asks first, then removes the guild', () => {
   act(() => store.dispatch(setGuild([])));
 });
 
-test('follows changes made on another screen, down to the empty list under the title', () => {
+test('follows changes made on another screen; an empty list says how to fill it', () => {
+  const empty = 'هنوز محلی را به علاقه\u200cمندی\u200cها نیفزوده\u200cاید';
   const store = createAppStore();
   showFavorites(store);
-  expect(screen.getByText('اصناف مورد علاقه من')).toBeTruthy();
+  expect(screen.getByText(empty)).toBeTruthy();
+  expect(screen.getByText(/دکمهٔ قلب/)).toBeTruthy();
   act(() => store.dispatch(setGuild([bakery])));
   expect(row('نان سنتی')).toBeTruthy();
+  expect(screen.queryByText(empty)).toBeNull();
   act(() => store.dispatch(removeGuild([])));
   expect(screen.queryByText('نان سنتی')).toBeNull();
-  expect(screen.getByText('اصناف مورد علاقه من')).toBeTruthy();
+  expect(screen.getByText(empty)).toBeTruthy();
 });

@@ -9,6 +9,7 @@ import { chosenPoint, haversineKm, type LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { removeGuildFavorite } from '../../store/operations';
+import EmptyState from '../../ui/EmptyState';
 import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
@@ -22,6 +23,8 @@ const texts = {
   removeQuestion: 'حذف از علاقه‌مندی‌ها؟',
   confirmRemove: 'حذف',
   cancel: 'انصراف',
+  empty: 'هنوز محلی را به علاقه\u200cمندی\u200cها نیفزوده\u200cاید',
+  howToAdd: 'در صفحهٔ هر محل، دکمهٔ قلب را بزنید تا آن محل اینجا بماند.',
 };
 
 // The guilds kept on the guild page, straight from the store, in the order they were kept.
@@ -69,6 +72,13 @@ export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
       <HeaderBar title={texts.title} backLess />
       <FlatList
         data={favoriteGuilds}
+        ListEmptyComponent={
+          <EmptyState
+            picture={images.this_guild.favorite_empty_icon}
+            title={texts.empty}
+            hint={texts.howToAdd}
+          />
+        }
         keyExtractor={(guild, index) => `${guild.id}-${index}`}
         renderItem={({ item: guild }) => (
           <View style={styles.row}>

@@ -74,10 +74,23 @@ test('delete goes at once; the guild leaves when the reloaded list comes, a refu
 test.each([
   ['a refusal', { status: 'fail' }],
   ['an unnamed status', { status: 'pending' }],
-])('after %s the overlay goes', async (_, reply) => {
+])('after %s the overlay goes and the failure is told, with a retry', async (_, reply) => {
   const { http } = renderScreen(MyGuilds, 'myGuilds', { userData: { api_token: 'tok' } });
   await act(async () => void http.respondJson(reply));
   expect(screen.queryByTestId('navigation-loading')).toBeNull();
+  expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
+  expect(screen.queryByText('هنوز محل کسبی ثبت نکرده\u200cاید')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  expect(screen.getByTestId('navigation-loading')).toBeTruthy();
+  await act(async () => void http.respondJson(guildsReply([approved])));
+  expect(screen.getByText(' نانوایی مینا ')).toBeTruthy();
+});
+
+test('no guilds yet: the screen says so and leads to the guild form', async () => {
+  const { navigation } = await openMyGuilds([]);
+  expect(screen.getByText('هنوز محل کسبی ثبت نکرده\u200cاید')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'ثبت محل کسب جدید' }));
+  expect(navigation.calls).toEqual([['submitGuild', undefined]]);
 });
 
 test('coming back to the app (from the payment page) loads the list again', async () => {
@@ -89,6 +102,12 @@ test('coming back to the app (from the payment page) loads the list again', asyn
     async () => void http.respondJson(guildsReply([{ ...approved, title: 'نانوایی ویژه' }])),
   );
   expect(screen.getByText(' نانوایی ویژه ')).toBeTruthy();
+  // A reload that fails keeps the list shown.
+  act(() => appState.change('background'));
+  act(() => appState.change('active'));
+  await act(async () => void http.fail());
+  expect(screen.getByText(' نانوایی ویژه ')).toBeTruthy();
+  expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
 });
 
 test('a rejected guild is marked so and gives the reason, with a way to edit it', async () => {

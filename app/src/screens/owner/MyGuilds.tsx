@@ -1,6 +1,6 @@
 // The signed-in owner's guilds: a waiting guild only says so, a rejected one gives the reason and
 // a way to edit it; an approved one opens the popup of promotions, edit, delete and view.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ScrollView,
   Image,
@@ -12,6 +12,7 @@ import {
 import { isSuccess } from '../../api/client';
 import { getUserGuilds, removeGuildForUser } from '../../api/owner';
 import type { GuildRecord } from '../../api/records';
+import { listOf, useServiceRead } from '../../api/useServiceRead';
 import type { ScreenProps } from '../../app/navigation/types';
 import { sameId } from '../../lib/sameId';
 import { showAlert } from '../../platform/alert';
@@ -23,10 +24,12 @@ import {
 import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
 import BottomSheet from '../../ui/controls/BottomSheet';
+import EmptyState from '../../ui/EmptyState';
 import GuildTitleRow from '../../ui/GuildTitleRow';
 import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import NavigationLoading from '../../ui/NavigationLoading';
+import { ReadFailure } from '../../ui/ServiceReadView';
 import { colors, rtlRow } from '../../ui/theme';
 import { upgradeTitles } from './upgrades';
 
@@ -40,6 +43,8 @@ const texts = {
   rejected: 'رد شده',
   rejectedWithoutReason: 'محل کسب شما تایید نشد.',
   edit: 'ویرایش',
+  empty: 'هنوز محل کسبی ثبت نکرده\u200cاید',
+  submitNew: 'ثبت محل کسب جدید',
 };
 
 const actionRows: ReadonlyArray<
@@ -70,47 +75,28 @@ export const isRejected = (guild: GuildRecord) => guild.rejected === 'yes';
 
 export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
   const apiToken = useAppSelector((state) => state.profile.userData.api_token) ?? '';
-  const [data, setData] = useState<GuildRecord[]>([]);
-  const [loading, setLoading] = useState(true);
+  const guilds = useServiceRead(
+    () => getUserGuilds(apiToken),
+    (reply) => listOf<GuildRecord>(reply?.data),
+  );
+  const data = guilds.status === 'done' ? guilds.data : [];
   const [visibleModal, setVisibleModal] = useState(false);
   const [guildId, setGuildId] = useState<GuildRecord['id']>();
-  const alive = useRef(true);
-
-  const loadGuilds = useCallback(async () => {
-    const reply = await getUserGuilds(apiToken);
-    if (!alive.current) return;
-    if (isSuccess(reply)) {
-      const list = reply.json.data?.data;
-      setData(Array.isArray(list) ? list : []);
-    } else if (!reply.ok || reply.json?.status === 'fail') {
-      setData([]);
-    } else {
-      // A status the service does not name keeps what is shown, but the overlay goes.
-    }
-    setLoading(false);
-  }, [apiToken]);
-
-  useEffect(() => {
-    alive.current = true;
-    void loadGuilds();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadGuilds]);
+  const { refresh } = guilds;
 
   // Back from the payment page or from an edit: show what changed without reopening the screen.
   useEffect(() => {
     let previous = currentAppState();
     const stop = addAppStateListener((next) => {
-      if (isReturnToForeground(previous, next)) void loadGuilds();
+      if (isReturnToForeground(previous, next)) refresh();
       previous = next;
     });
-    const stopFocus = navigation.addWillFocusListener(() => void loadGuilds());
+    const stopFocus = navigation.addWillFocusListener(refresh);
     return () => {
       stop();
       stopFocus();
     };
-  }, [navigation, loadGuilds]);
+  }, [navigation, refresh]);
 
   const onGuildPress = (guild: GuildRecord) => {
     if (isRejected(guild)) {
@@ -134,7 +120,7 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
 
   const deleteGuild = async () => {
     const reply = await removeGuildForUser(guildId, apiToken);
-    if (isSuccess(reply)) await loadGuilds();
+    if (isSuccess(reply)) refresh();
   };
 
   const handelModalEvents = (action: ModalAction) => {
@@ -163,6 +149,16 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
     <View style={styles.screen}>
       <HeaderBar title={texts.title} navigation={navigation} />
       <ScrollView>
+        {guilds.status === 'failed' && (
+          <ReadFailure onRetry={guilds.retry} style={styles.failure} />
+        )}
+        {guilds.status === 'done' && data.length === 0 && (
+          <EmptyState
+            picture={images.profile.guild_name}
+            title={texts.empty}
+            action={{ title: texts.submitNew, onPress: () => navigation.navigate('submitGuild') }}
+          />
+        )}
         {data.map((guild, index) => (
           <GuildTitleRow
             key={`${String(guild.id)}-${index}`}
@@ -189,14 +185,16 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
                   onPress={() => handelModalEvents(action)}
                 >
                   <Image source={picture} style={styles.actionPicture} />
-                  <AppText style={styles.caption}>{caption}</AppText>
+                  <AppText style={[styles.caption, action === 'delete' && styles.danger]}>
+                    {caption}
+                  </AppText>
                 </Pressable>
               ))}
             </View>
           ))}
         </View>
       </BottomSheet>
-      {loading ? <NavigationLoading /> : null}
+      {guilds.status === 'loading' ? <NavigationLoading /> : null}
     </View>
   );
 }
@@ -208,4 +206,6 @@ const styles = StyleSheet.create({
   action: { width: '32%', alignItems: 'center', paddingVertical: 10 },
   actionPicture: { width: 70, height: 70 },
   caption: { color: colors.muted, textAlign: 'center', fontSize: 12, marginTop: 6 },
+  danger: { color: colors.danger },
+  failure: { padding: 24 },
 });
