@@ -28,6 +28,7 @@ import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
 import { accountSettings, createAccounts } from './services/accounts.ts';
+import { pictureKeys } from './services/pictureKeys.ts';
 import { createRateLimiter } from './services/rateLimiter.ts';
 import { redisRateLimiter } from './services/redisRateLimiter.ts';
 import { smsSender } from './services/sms.ts';
@@ -89,6 +90,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     now,
     accounts,
     limiter,
+    pictureKeys: pictureKeys(config),
     operations: createOperations({ config, storage, accounts, now }),
   };
 

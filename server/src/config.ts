@@ -67,6 +67,8 @@ export interface Config {
   smsCaps: { perMinute: number; perHour: number; phonesPerAddress: number };
   /** Days a sign-in token stays valid without use. */
   tokenIdleDays: number;
+  /** Makes the keys to pictures of unapproved guilds; empty: one kept in the data folder. */
+  pictureKey: string;
   /**
    * Threads that build the guild lists of replies; 0 builds them on the service's own; unset:
    * as many as the number of guilds asks for (`poolSize`).
@@ -261,6 +263,7 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
       phonesPerAddress: number(env.SMS_PHONES_PER_ADDRESS, 10),
     },
     tokenIdleDays: number(env.TOKEN_IDLE_DAYS, 90),
+    pictureKey: env.PICTURE_KEY ?? '',
     readThreads: env.READ_THREADS ? Math.floor(number(env.READ_THREADS, 0)) : undefined,
     payments,
     purchaseCheck: purchaseCheckSettings(env),

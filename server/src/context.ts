@@ -4,6 +4,7 @@ import type { Storage } from './db/types.ts';
 import type { Lists } from './lists/lists.ts';
 import type { Operations } from './operations/index.ts';
 import type { Accounts } from './services/accounts.ts';
+import type { PictureKeys } from './services/pictureKeys.ts';
 import type { RateLimiter } from './services/rateLimiter.ts';
 import type { SmsSender } from './services/sms.ts';
 
@@ -15,6 +16,7 @@ export interface Context {
   accounts: Accounts;
   sms: SmsSender;
   limiter: RateLimiter;
+  pictureKeys: PictureKeys;
   /** What operators do, on the console and on the shell. */
   operations: Operations;
   /** Unix time in seconds; tests move it. */

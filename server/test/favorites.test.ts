@@ -8,6 +8,7 @@ import {
   startTestService,
   type TestService,
 } from './support.ts';
+import { approve, ownerWithGuild, photo, upload } from './ownerSupport.ts';
 
 describe('favourites kept with the account', () => {
   let service: TestService;
@@ -34,7 +35,7 @@ describe('favourites kept with the account', () => {
   const set = async (apiToken: string, ids: string) =>
     (await post(service, '/set_favorites', { api_token: apiToken, guild_ids: ids })).json.status;
 
-  test('kept in the order sent, as guild records; unknown, rejected and repeated ids left out', async () => {
+  test('kept in the order sent, as guild records; unknown, unapproved and repeated ids left out', async () => {
     assert.deepEqual((await get(mina)).data, []);
     assert.equal(
       await set(mina, `${waiting}, ${cafe},999999,${rejected},${bakery},${cafe}`),
@@ -44,17 +45,16 @@ describe('favourites kept with the account', () => {
     assert.equal(status, 'success');
     assert.deepEqual(
       data.map((guild: { id: number }) => guild.id),
-      [waiting, cafe, bakery],
+      [cafe, bakery],
     );
-    assert.equal(data[0].confirm, 'no');
-    assert.equal(data[1].title, 'کافه');
-    assert.equal(data[1].lat, '35.71');
-    assert.equal(data[1].long, '51.41');
+    assert.equal(data[0].title, 'کافه');
+    assert.equal(data[0].lat, '35.71');
+    assert.equal(data[0].long, '51.41');
 
     await service.sql.run('DELETE FROM guilds WHERE id = ?', bakery);
     assert.deepEqual(
       (await get(mina)).data.map((guild: { id: number }) => guild.id),
-      [waiting, cafe],
+      [cafe],
     );
     assert.equal(await set(mina, ''), 'success');
     assert.deepEqual((await get(mina)).data, []);
@@ -62,14 +62,14 @@ describe('favourites kept with the account', () => {
 
   test("one account's token reads and writes its own list only", async () => {
     await set(mina, String(cafe));
-    await set(reza, String(waiting));
+    await set(reza, `${bakery},${cafe}`);
     assert.deepEqual(
       (await get(mina)).data.map((guild: { id: number }) => guild.id),
       [cafe],
     );
     assert.deepEqual(
       (await get(reza)).data.map((guild: { id: number }) => guild.id),
-      [waiting],
+      [cafe],
     );
   });
 
@@ -99,5 +99,49 @@ describe('favourites kept with the account', () => {
       [cafe],
     );
     assert.equal(await set(mina, many.split(',').slice(0, 500).join(',')), 'success');
+  });
+
+  test("a guild waiting for review is its owner's alone, favourites and pictures alike", async () => {
+    const owner = await ownerWithGuild(service, '09129990000');
+    const guild = Number(owner.guildId);
+    const fields = { guild_id: owner.guildId, api_token: owner.apiToken };
+    const main = (await upload(service, { ...fields, type: 'main' }, await photo())).json.data;
+    await upload(service, { ...fields, type: 'gallery' }, await photo());
+    const ids = async (apiToken: string) =>
+      (await get(apiToken)).data.map((kept: { id: number }) => kept.id);
+
+    await set(mina, `${guild},${cafe}`);
+    await set(owner.apiToken, `${guild},${cafe}`);
+    assert.deepEqual(await ids(mina), [cafe]);
+    assert.deepEqual(await ids(owner.apiToken), [guild, cafe]);
+
+    const fetch = async (address: string) =>
+      (await service.app.inject({ method: 'GET', url: address })).statusCode;
+    const address = `/local/uploads/guilds/${main.image_name}`;
+    const [own] = (await post(service, '/get_user_guilds', { api_token: owner.apiToken })).json.data
+      .data;
+    assert.equal(own.picture_key, main.picture_key);
+    const gallery = (await post(service, '/get_this_guild_pictures', fields)).json.data;
+    const encoded = address.replace(/\.jpg$/, '%2Ejpg');
+    assert.deepEqual(
+      [
+        await fetch(address),
+        await fetch(`${address}?key=wrong-key-of-22-chars`),
+        await fetch(encoded),
+        await fetch(`${address}?key=${own.picture_key}`),
+        await fetch(new URL(gallery[0]).pathname + new URL(gallery[0]).search),
+      ],
+      [404, 404, 404, 200, 200],
+    );
+
+    // Approved, it is everyone's; sent back for review, it drops out of sight until approved again.
+    await approve(service, owner.guildId);
+    assert.equal(await fetch(address), 200);
+    await set(mina, `${guild},${cafe}`);
+    assert.deepEqual(await ids(mina), [guild, cafe]);
+    await service.sql.run("UPDATE guilds SET review = 'pending' WHERE id = ?", guild);
+    assert.deepEqual(await ids(mina), [cafe]);
+    await approve(service, owner.guildId);
+    assert.deepEqual(await ids(mina), [guild, cafe]);
   });
 });

@@ -170,6 +170,6 @@ describe('guild details', () => {
     }
     // Its owner still sees its pictures in the guild form.
     const own = await post(service, '/get_this_guild_pictures', { ...pending, api_token: ali });
-    assert.match(own.json.data[0], /\/local\/uploads\/guilds\/a\.jpg$/);
+    assert.match(own.json.data[0], /\/local\/uploads\/guilds\/a\.jpg\?key=[\w-]{22}$/);
   });
 });

@@ -252,6 +252,7 @@ test('the owner deletes a guild with its uploaded pictures', async () => {
   try {
     const { apiToken, guildId } = await ownerWithGuild(service);
     const fields = { guild_id: guildId, api_token: apiToken };
+    await approve(service, guildId);
     const main = (await upload(service, { ...fields, type: 'main' }, await photo())).json.data
       .image_name;
     assert.equal((await service.app.inject(`/local/uploads/guilds/${main}`)).statusCode, 200);

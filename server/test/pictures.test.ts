@@ -1,8 +1,10 @@
 import { test } from 'node:test';
+import fs from 'node:fs';
+import path from 'node:path';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
 import { post, startTestService, type TestService } from './support.ts';
-import { ownerWithGuild, photo, upload } from './ownerSupport.ts';
+import { approve, ownerWithGuild, photo, upload } from './ownerSupport.ts';
 
 async function served(service: TestService, address: string) {
   const response = await service.app.inject(address);
@@ -31,8 +33,10 @@ test('an upload is stored as a JPEG of our own name, without its camera position
       api_token: apiToken,
     });
     assert.equal(listed.json.data.length, 1);
-    assert.ok(listed.json.data[0].endsWith(`/local/uploads/guilds/${name}`));
-    const stored = await served(service, `/local/uploads/guilds/${name}`);
+    // Waiting for review, the guild's pictures are served with its key only.
+    const address = new URL(listed.json.data[0]);
+    assert.equal(address.pathname, `/local/uploads/guilds/${name}`);
+    const stored = await served(service, address.pathname + address.search);
     assert.equal(stored.statusCode, 200);
     const metadata = await sharp(stored.bytes).metadata();
     assert.equal(metadata.format, 'jpeg');
@@ -90,6 +94,7 @@ test('main picture and logo replace the current one; gallery pictures add up', a
   const service = await startTestService();
   try {
     const { apiToken, guildId } = await ownerWithGuild(service);
+    await approve(service, guildId);
     const send = async (type: string) =>
       (await upload(service, { guild_id: guildId, api_token: apiToken, type }, await photo())).json
         .data.image_name as string;
@@ -123,6 +128,7 @@ test("a picture is removed by its file name among that guild's own pictures only
   try {
     const { apiToken, guildId } = await ownerWithGuild(service);
     const mine = await ownerWithGuild(service, '09120000002');
+    await approve(service, mine.guildId);
     const send = async (owner: { apiToken: string; guildId: string }, type: string) =>
       (
         await upload(
@@ -159,6 +165,24 @@ test("a picture is removed by its file name among that guild's own pictures only
     );
     assert.equal((await served(service, `/local/uploads/guilds/${gallery}`)).statusCode, 404);
     assert.equal((await remove(gallery, 'gallery')).json.status, 'fail', 'removed already');
+  } finally {
+    await service.close();
+  }
+});
+
+test('a picture that cannot be read, a folder in its place, is not found', async () => {
+  const service = await startTestService();
+  try {
+    const { dataDir } = service.config;
+    const upload = path.join(dataDir, 'uploads', 'guilds', `${'a'.repeat(32)}.jpg`);
+    const showcase = path.join(dataDir, 'assets', 'vitrin-defult-blue.jpg');
+    for (const folder of [upload, showcase]) fs.mkdirSync(folder, { recursive: true });
+    for (const address of [
+      `/local/uploads/guilds/${path.basename(upload)}`,
+      '/assets/images/vitrin-defult-blue.jpg',
+    ]) {
+      assert.equal((await served(service, address)).statusCode, 404, address);
+    }
   } finally {
     await service.close();
   }

@@ -80,7 +80,7 @@ export const uploadPicture = (
   image: FilePart,
   kind: PictureKind,
 ) =>
-  post<ApiReply<{ image_name?: unknown }>>('/upload_image', [
+  post<ApiReply<{ image_name?: unknown; picture_key?: unknown }>>('/upload_image', [
     ['guild_id', guildId],
     ['api_token', apiToken],
     ['image', image],

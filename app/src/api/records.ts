@@ -54,6 +54,8 @@ export type GuildRecord = Received<{
   guild_owner?: NumberOrText | boolean | null;
   main_image?: Text;
   icon?: Text;
+  /** In the owner's records: opens the guild's pictures before it is approved. */
+  picture_key?: Text;
   /** "no" until the service approves the guild. */
   confirm?: Text;
   /** The owner's own records: "yes" when review turned the guild down, with the reason. */

@@ -239,6 +239,8 @@ export interface GuildStore {
   setReview(id: number, review: Review, now: number): Promise<boolean>;
   /** File names of the guild's gallery pictures, oldest first. */
   pictures(guildId: number): Promise<string[]>;
+  /** The guild that an uploaded picture (main, logo or gallery) belongs to. */
+  pictureGuild(fileName: string): Promise<Pick<GuildRow, 'id' | 'review'> | undefined>;
 }
 
 export interface Comment {
@@ -267,9 +269,15 @@ export interface FeedbackStore {
 
 /** The guilds a user keeps among favourites, in the user's order. */
 export interface FavoriteStore {
-  /** The kept guilds that still exist and were not rejected, in order. */
+  /**
+   * The kept guilds that still exist and are approved or the user's own waiting for review, in
+   * order: one sent back for review stays kept, out of sight until approved again.
+   */
   favorites(userId: number): Promise<GuildRow[]>;
-  /** Replaces the list with these guilds, in this order (no repeats); unknown ids are left out. */
+  /**
+   * Replaces the list with these guilds, in this order (no repeats); ids of guilds that the list
+   * would not show are left out.
+   */
   setFavorites(userId: number, guildIds: readonly number[]): Promise<void>;
 }
 

@@ -59,8 +59,10 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
     const guild = await visibleGuildOf(form);
     if (!guild) return failure();
     const base = `${baseUrl(context, request)}/local/uploads/guilds/`;
+    // Only the owner gets here for a guild not approved: the addresses carry its key.
+    const key = guild.review === 'approved' ? '' : `?key=${context.pictureKeys.of(guild.id)}`;
     return success(
-      (await guilds.pictures(guild.id)).map((file) => base + encodeURIComponent(file)),
+      (await guilds.pictures(guild.id)).map((file) => base + encodeURIComponent(file) + key),
     );
   });
 

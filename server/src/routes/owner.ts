@@ -117,6 +117,9 @@ export async function guildFieldsOf(
 export async function ownerRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { owners, guilds } = context.storage;
   const pictures = createPictureStore(context.config.dataDir);
+  /** A guild's record for its owner, with the key that opens its pictures before approval. */
+  const ownRecord = (row: GuildRow) =>
+    Object.assign(guildRecord(row), { picture_key: context.pictureKeys.of(row.id) });
 
   function fieldsOf(form: Form, user: User): Promise<GuildFields | undefined> {
     // The form sends 0 (as an empty text) for the owner and 1 for a volunteer.
@@ -137,7 +140,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     const fields = await fieldsOf(form, user);
     if (!fields) return failure();
     const id = await owners.createGuild(user.id, fields, context.now());
-    return success({ data: guildRecord((await guilds.guild(id))!) });
+    return success({ data: ownRecord((await guilds.guild(id))!) });
   });
 
   formRoute(app, '/edit_guild', async (form, request, reply) => {
@@ -149,7 +152,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     const review: Review = needsReview(owned.guild, fields) ? 'pending' : owned.guild.review;
     await owners.updateGuild(owned.guild.id, fields, review, context.now());
     if (review === 'approved') await keepLiveEdit(context, owned.guild, fields);
-    return success({ data: guildRecord((await guilds.guild(owned.guild.id))!) });
+    return success({ data: ownRecord((await guilds.guild(owned.guild.id))!) });
   });
 
   app.post('/upload_image', async (request, reply) => {
@@ -177,7 +180,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
       await pictures.remove(kind, fileName);
       throw error;
     }
-    return success({ image_name: fileName });
+    return success({ image_name: fileName, picture_key: context.pictureKeys.of(guild.id) });
   });
 
   formRoute(app, '/remove_image', async (form) => {
@@ -206,7 +209,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     return success({
       data: rows.map((row) => {
         const reason = rejections.get(row.id)?.reason;
-        return Object.assign(guildRecord(row), {
+        return Object.assign(ownRecord(row), {
           rejected: row.review === 'rejected' ? 'yes' : 'no',
           reject_reason: row.review === 'rejected' ? (reason ?? '') : '',
         });

@@ -279,7 +279,9 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
     const reply = await uploadPicture(guildId, apiToken, image, kind);
     if (!isSuccess(reply)) return undefined;
     const stored = reply.json.data?.image_name;
-    return typeof stored === 'string' && stored ? serverPictureAddress(kind, stored) : picture.uri;
+    return typeof stored === 'string' && stored
+      ? serverPictureAddress(kind, stored, reply.json.data?.picture_key)
+      : picture.uri;
   };
 
   /** Uploads every picture still waiting, one after another; gives how many failed. */

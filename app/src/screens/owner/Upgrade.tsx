@@ -70,7 +70,11 @@ const billingCode = (error: unknown) => (error as Partial<BillingError> | undefi
 
 const choiceLabel = (record: PriceRecord) => ` بسته ${record.title ?? ''}`;
 
-function Upgrade({ navigation, route, kind }: ScreenProps<'UpgradeToVip' | 'UpgradeToHarraji'> & { kind: PromotionKind }) {
+function Upgrade({
+  navigation,
+  route,
+  kind,
+}: ScreenProps<'UpgradeToVip' | 'UpgradeToHarraji'> & { kind: PromotionKind }) {
   const apiToken = useAppSelector((state) => state.profile.userData.api_token) ?? '';
   const guildId = route.params.guild_id;
   const [priceList, setPriceList] = useState<readonly PriceRecord[]>([]);

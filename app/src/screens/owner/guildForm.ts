@@ -79,9 +79,17 @@ export const initialGuildForm = (): GuildFormState => ({
 
 const guildFolder = `${baseUrl}/local/uploads/guilds/`;
 
-/** Where the service keeps a picture of this kind under this file name. */
-export function serverPictureAddress(kind: 'main' | 'icon' | 'gallery', fileName: string): string {
-  return `${guildFolder}${kind === 'icon' ? 'icon/' : ''}${encodeURIComponent(fileName)}`;
+/**
+ * Where the service keeps a picture of this kind under this file name; the key that the owner's
+ * replies carry opens the pictures of a guild before it is approved.
+ */
+export function serverPictureAddress(
+  kind: 'main' | 'icon' | 'gallery',
+  fileName: string,
+  key?: unknown,
+): string {
+  const address = `${guildFolder}${kind === 'icon' ? 'icon/' : ''}${encodeURIComponent(fileName)}`;
+  return typeof key === 'string' && key ? `${address}?key=${encodeURIComponent(key)}` : address;
 }
 
 const filled = (value: unknown): value is string | number =>
@@ -131,9 +139,11 @@ export function editGuild(record: GuildRecord): Partial<GuildFormState> {
     lat: filled(record.lat) ? coordinate(record.lat) : undefined,
     long: filled(record.long) ? coordinate(record.long) : undefined,
     galleryPic: filled(record.main_image)
-      ? serverPictureAddress('main', String(record.main_image))
+      ? serverPictureAddress('main', String(record.main_image), record.picture_key)
       : '',
-    iconPic: filled(record.icon) ? serverPictureAddress('icon', String(record.icon)) : '',
+    iconPic: filled(record.icon)
+      ? serverPictureAddress('icon', String(record.icon), record.picture_key)
+      : '',
   };
 }
 

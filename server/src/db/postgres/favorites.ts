@@ -4,12 +4,15 @@ import { inTransaction, type PostgresPool } from './database.ts';
 
 const columns = storedGuildColumns.map((column) => `guilds.${column}`).join(', ');
 
+/** Approved guilds, and the user's own guilds waiting for review ($1: the user). */
+const keepable = `(guilds.review = 'approved' OR (guilds.review = 'pending' AND guilds.user_id = $1))`;
+
 export function postgresFavorites(pool: PostgresPool): FavoriteStore {
   return {
     async favorites(userId) {
       const { rows } = await pool.query<GuildRow>(
         `SELECT ${columns} FROM favorites JOIN guilds ON guilds.id = favorites.guild_id
-         WHERE favorites.user_id = $1 AND guilds.review <> 'rejected'
+         WHERE favorites.user_id = $1 AND ${keepable}
          ORDER BY favorites.position`,
         [userId],
       );
@@ -18,12 +21,14 @@ export function postgresFavorites(pool: PostgresPool): FavoriteStore {
     async setFavorites(userId, guildIds) {
       await inTransaction(pool, async (client) => {
         await client.query('DELETE FROM favorites WHERE user_id = $1', [userId]);
-        // An id of no guild adds nothing; the positions keep the order all the same.
+        // An id of no guild, or of one the user may not see, adds nothing; the positions keep
+        // the order all the same.
         await client.query(
           `INSERT INTO favorites (user_id, position, guild_id)
            SELECT $1, wanted.position - 1, guilds.id
            FROM unnest($2::bigint[]) WITH ORDINALITY AS wanted(id, position)
-           JOIN guilds ON guilds.id = wanted.id`,
+           JOIN guilds ON guilds.id = wanted.id
+           WHERE ${keepable}`,
           [userId, guildIds],
         );
       });

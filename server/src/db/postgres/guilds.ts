@@ -179,5 +179,17 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
       );
       return rows.map((row) => row.file_name);
     },
+    async pictureGuild(fileName) {
+      // Uploaded names are 36 characters long; the indexes hold those only (see the migration).
+      const { rows } = await pool.query<Pick<GuildRow, 'id' | 'review'>>(
+        `SELECT id, review FROM guilds WHERE length(main_image) = 36 AND main_image = $1
+UNION ALL SELECT id, review FROM guilds WHERE length(icon) = 36 AND icon = $1
+UNION ALL SELECT guilds.id, guilds.review FROM pictures JOIN guilds ON guilds.id = pictures.guild_id
+  WHERE length(pictures.file_name) = 36 AND pictures.file_name = $1
+LIMIT 1`,
+        [fileName],
+      );
+      return rows[0];
+    },
   };
 }

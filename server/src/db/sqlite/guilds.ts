@@ -60,6 +60,14 @@ export function sqliteGuilds(db: SqliteDatabase, given?: GuildIndex): GuildStore
       .raw(),
   };
   const review = db.prepare('UPDATE guilds SET review = ?, updated_at = ? WHERE id = ?');
+  // Uploaded names are 36 characters long; the indexes hold those only (see the migration).
+  const pictureGuild = db.prepare<[{ name: string }], Pick<GuildRow, 'id' | 'review'>>(
+    `SELECT id, review FROM guilds WHERE length(main_image) = 36 AND main_image = @name
+UNION ALL SELECT id, review FROM guilds WHERE length(icon) = 36 AND icon = @name
+UNION ALL SELECT guilds.id, guilds.review FROM pictures JOIN guilds ON guilds.id = pictures.guild_id
+  WHERE length(pictures.file_name) = 36 AND pictures.file_name = @name
+LIMIT 1`,
+  );
   const pictures = db.prepare<[number], { file_name: string }>(
     'SELECT file_name FROM pictures WHERE guild_id = ? ORDER BY id',
   );
@@ -132,6 +140,9 @@ export function sqliteGuilds(db: SqliteDatabase, given?: GuildIndex): GuildStore
     },
     async pictures(guildId) {
       return pictures.all(guildId).map((row) => row.file_name);
+    },
+    async pictureGuild(fileName) {
+      return pictureGuild.get({ name: fileName });
     },
   };
 }
