@@ -1,3 +1,5 @@
+const path = require('path');
+
 // Screens and logic run under the native preset; the web implementations of the
 // platform layer (files ending in .web.test.ts/x) run under the web preset with jsdom.
 const shared = {
@@ -9,6 +11,11 @@ const shared = {
     '\\.(ttf|otf|woff2?)$': '<rootDir>/jest/styleStub.js',
     // Its "react-native" entry is an ES module that jest leaves untransformed; the CommonJS build is the same API.
     '^react-redux$': require.resolve('react-redux'),
+    // An ES module only; its bundled build (kdbush inside) is the same API.
+    '^supercluster$': path.join(
+      path.dirname(require.resolve('supercluster')),
+      'dist/supercluster.js',
+    ),
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

@@ -27,9 +27,7 @@ test('home shows the showcase and the categories; a tile opens numbered guilds o
   await page.getByText('نانوایی', { exact: true }).filter({ visible: true }).waitFor();
   const distances = await page.getByText(/^ {2}\( [۰-۹٫]+ (کیلومتر|متر) \) $/).count();
   assert.ok(distances > 1, `rows show distances (${distances})`);
-  const markers = page.locator('img.leaflet-marker-icon').filter({ visible: true });
-  await markers.first().waitFor();
-  assert.ok((await markers.count()) >= distances, 'every row has its marker');
+  await page.locator('.leaflet-marker-icon').filter({ visible: true }).first().waitFor();
 
   const title = ((await firstRow.textContent()) ?? '').replace(/^ ۱\. /, '');
   await firstRow.click();
@@ -39,6 +37,53 @@ test('home shows the showcase and the categories; a tile opens numbered guilds o
     .filter({ visible: true })
     .first()
     .waitFor();
+  await context.close();
+});
+
+const fromPersian = (text: string) =>
+  Number(text.replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0)));
+
+test('the category map holds every guild of the list as a numbered pin or a count, and the user as a dot', async () => {
+  const context = await session.phone();
+  const page = await home(context);
+  await button(page, 'تغییر نوع ویترین').waitFor();
+  await button(page, /نانوایی/)
+    .first()
+    .click();
+  await page
+    .getByText(/^ ۱\. /)
+    .filter({ visible: true })
+    .waitFor();
+  const map = page.getByRole('group', { name: 'نقشه اصناف' }).filter({ visible: true });
+  await map.locator('.pelkast-user').first().waitFor();
+  const pins = map.locator('.leaflet-marker-icon:not(.pelkast-user):not(.pelkast-cluster)');
+  const held = async () => {
+    const counts = await map
+      .locator('.pelkast-cluster [role="button"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    return (
+      (await pins.count()) +
+      counts.reduce((sum, label) => sum + fromPersian(label.split(' ')[0]), 0)
+    );
+  };
+  // Fitted to the whole list, crowded pins gather into counts.
+  await map.locator('.pelkast-cluster').first().waitFor();
+  assert.equal(await held(), 50);
+
+  // A count opens on a tap; at street zoom every guild stands as its own numbered pin.
+  const items = map.locator('.leaflet-marker-icon');
+  const before = await items.count();
+  await map.locator('.pelkast-cluster [role="button"]').first().click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('.leaflet-marker-icon').length > count,
+    before,
+  );
+  assert.equal(await held(), 50);
+  await button(page, 'نمایش روی نقشه').first().click();
+  await map.locator('.leaflet-popup').waitFor();
+  assert.equal(await pins.count(), 50);
+  assert.equal(await map.locator('.pelkast-cluster').count(), 0);
+  await map.locator('.pelkast-pin svg text', { hasText: '۵۰' }).waitFor({ state: 'attached' });
   await context.close();
 });
 

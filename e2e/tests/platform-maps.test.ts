@@ -56,7 +56,7 @@ test('a Leaflet map shows numbered markers, opens a callout and fits both', asyn
   await page.locator('.pelkast-pin svg').waitFor({ state: 'attached' });
 
   // The browser's granted position shows as the user's dot.
-  await page.locator('path.leaflet-interactive').waitFor({ state: 'attached' });
+  await page.locator('.pelkast-user').waitFor({ state: 'attached' });
 
   await page.getByRole('button', { name: 'نمایش برچسب دوم' }).click();
   await page.locator('.leaflet-popup').getByText('صنف دوم').waitFor();

@@ -4,9 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { loadMapSettings, type MapSettings } from '../../api/mapSettings';
 import { assetUrl } from '../web/assetUrl';
 import { hasGeolocation, queryGeolocationPermission } from '../web/geolocationPermission';
+import { persianDigits } from '../../lib/digits';
+import { clusterIndex, clusterMaxZoom, type ClusterIndex, type ClusterItem } from './clusters';
 import { paddingOptions, regionBounds, shownRegion } from './leafletGeometry';
 import { ensureLeafletStyles } from './leafletStyles';
-import type { MapLine, MapMarker, MapViewProps } from './index';
+import type { MapLine, MapMarker, MapViewProps, MarkerMark } from './index';
+import { drawMark } from './marks';
 
 // Leaflet's default marker pictures come from its stylesheet, which Metro does not bundle; every
 // marker gets an explicit icon instead. The default pin is drawn inline.
@@ -26,11 +29,34 @@ const defaultPin = L.divIcon({
 interface IconSpec {
   key: string;
   icon: L.Icon | L.DivIcon;
+  /** Promoted pins stand above the others, the user's point above all. */
+  zIndexOffset: number;
 }
 
+function markIcon(mark: MarkerMark): L.DivIcon {
+  const drawn = drawMark(mark);
+  return L.divIcon({
+    className: mark.kind === 'user' ? 'pelkast-user' : 'pelkast-pin',
+    html: drawn.svg,
+    iconSize: [drawn.width, drawn.height],
+    iconAnchor: drawn.anchor,
+    popupAnchor: [0, -drawn.anchor[1]],
+  });
+}
+
+const userDotIcon = markIcon({ kind: 'user' });
+
 function markerIcon(marker: MapMarker): IconSpec {
+  if (!marker.image && marker.mark) {
+    const { mark } = marker;
+    return {
+      key: mark.kind === 'user' ? 'user' : `pin|${mark.number}|${mark.promoted}`,
+      icon: mark.kind === 'user' ? userDotIcon : markIcon(mark),
+      zIndexOffset: mark.kind === 'user' ? 2000 : mark.promoted ? 1000 : 0,
+    };
+  }
   const url = marker.image === undefined ? null : assetUrl(marker.image);
-  if (!url) return { key: 'pin', icon: defaultPin };
+  if (!url) return { key: 'pin', icon: defaultPin, zIndexOffset: 0 };
   const { width, height } = marker.imageSize ?? { width: 40, height: 40 };
   return {
     key: `${url}|${width}|${height}`,
@@ -40,6 +66,7 @@ function markerIcon(marker: MapMarker): IconSpec {
       iconAnchor: [width / 2, height],
       popupAnchor: [0, -height],
     }),
+    zIndexOffset: 0,
   };
 }
 
@@ -71,11 +98,16 @@ function syncMarkers(layer: L.LayerGroup, markers: MapMarker[], drawn: Map<strin
   }
   for (const marker of markers) {
     const position: L.LatLngTuple = [marker.coordinate.latitude, marker.coordinate.longitude];
-    const { key, icon } = markerIcon(marker);
+    const { key, icon, zIndexOffset } = markerIcon(marker);
     let current = drawn.get(marker.id);
     if (!current) {
       current = {
-        marker: L.marker(position, { icon, keyboard: false, alt: marker.title ?? '' }).addTo(layer),
+        marker: L.marker(position, {
+          icon,
+          zIndexOffset,
+          keyboard: false,
+          alt: marker.title ?? '',
+        }).addTo(layer),
         iconKey: key,
         title: undefined,
       };
@@ -84,6 +116,7 @@ function syncMarkers(layer: L.LayerGroup, markers: MapMarker[], drawn: Map<strin
       current.marker.setLatLng(position);
       if (current.iconKey !== key) {
         current.marker.setIcon(icon);
+        current.marker.setZIndexOffset(zIndexOffset);
         current.iconKey = key;
       }
     }
@@ -96,6 +129,33 @@ function syncMarkers(layer: L.LayerGroup, markers: MapMarker[], drawn: Map<strin
       else current.marker.bindPopup(calloutContent(marker.title), { autoPan: false });
       current.title = marker.title;
     }
+  }
+}
+
+const clusterLabel = (count: number) => `${persianDigits(count)} صنف`;
+
+/** The counts of gathered markers; a tap on one zooms in until its markers part. */
+function drawClusters(layer: L.LayerGroup, map: L.Map, items: ClusterItem[]) {
+  layer.clearLayers();
+  for (const item of items) {
+    if (item.kind !== 'cluster') continue;
+    const size = item.count < 10 ? 36 : 44;
+    const count = L.marker([item.coordinate.latitude, item.coordinate.longitude], {
+      icon: L.divIcon({
+        className: 'pelkast-cluster',
+        html:
+          `<div role="button" aria-label="${clusterLabel(item.count)}" ` +
+          `style="width:${size}px;height:${size}px;line-height:${size}px">` +
+          `${persianDigits(item.count)}</div>`,
+        iconSize: [size, size],
+      }),
+      keyboard: false,
+      zIndexOffset: 500,
+    });
+    count.on('click', () =>
+      map.flyTo(count.getLatLng(), Math.min(item.expansionZoom, maxMapZoom), { duration: 0.5 }),
+    );
+    count.addTo(layer);
   }
 }
 
@@ -132,13 +192,8 @@ function drawLines(layer: L.LayerGroup, lines: MapLine[]) {
  */
 function watchUserDot(map: L.Map): () => void {
   if (!hasGeolocation()) return () => {};
-  const dot = L.circleMarker([0, 0], {
-    radius: 7,
-    color: '#ffffff',
-    weight: 2,
-    fillColor: '#1a73e8',
-    fillOpacity: 1,
-  });
+  // A marker, not a vector circle: the marker pane keeps its place through animated moves.
+  const dot = L.marker([0, 0], { icon: userDotIcon, interactive: false, keyboard: false });
   let watchId: number | null = null;
   let permission: PermissionStatus | null = null;
   let stopped = false;
@@ -172,6 +227,7 @@ export default function LeafletMapView({
   markers = [],
   lines = [],
   showsUserLocation = false,
+  clusterMarkers = false,
   zoomEnabled = true,
   scrollEnabled = true,
   onRegionChangeComplete,
@@ -183,7 +239,22 @@ export default function LeafletMapView({
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
+  const clusterLayer = useRef<L.LayerGroup | null>(null);
   const drawnMarkers = useRef(new Map<string, DrawnMarker>());
+  const shownMarkers = useRef(markers);
+  const clusters = useRef<ClusterIndex | null>(null);
+  // The markers standing alone at the map's zoom, and the counts of those gathered.
+  const drawMarkers = useRef(() => {});
+  drawMarkers.current = () => {
+    const leaflet = map.current;
+    if (!leaflet || !markerLayer.current || !clusterLayer.current) return;
+    const items = clusters.current?.at(leaflet.getZoom());
+    const standing = items
+      ? items.flatMap((item) => (item.kind === 'marker' ? [item.marker] : []))
+      : shownMarkers.current;
+    syncMarkers(markerLayer.current, standing, drawnMarkers.current);
+    drawClusters(clusterLayer.current, leaflet, items ?? []);
+  };
   // A map made in a box not laid out yet shows its initial region once the box has a size.
   const initialFitPending = useRef(false);
   const reportMove = useRef(onRegionChangeComplete);
@@ -209,10 +280,12 @@ export default function LeafletMapView({
     // The attribution sits at the left, the far end of a right-to-left page, above the tiles.
     L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(leaflet);
     leaflet.on('moveend', () => reportMove.current?.(shownRegion(leaflet)));
+    leaflet.on('zoomend', () => drawMarkers.current());
     leaflet.fitBounds(regionBounds(initialRegion), { animate: false });
     const size = leaflet.getSize();
     initialFitPending.current = size.x === 0 || size.y === 0;
     markerLayer.current = L.layerGroup().addTo(leaflet);
+    clusterLayer.current = L.layerGroup().addTo(leaflet);
     lineLayer.current = L.layerGroup().addTo(leaflet);
     map.current = leaflet;
     const drawn = drawnMarkers.current;
@@ -251,8 +324,10 @@ export default function LeafletMapView({
   }, [scrollEnabled, zoomEnabled]);
 
   useEffect(() => {
-    if (markerLayer.current) syncMarkers(markerLayer.current, markers, drawnMarkers.current);
-  }, [markers]);
+    shownMarkers.current = markers;
+    clusters.current = clusterMarkers ? clusterIndex(markers) : null;
+    drawMarkers.current();
+  }, [markers, clusterMarkers]);
 
   useEffect(() => {
     if (lineLayer.current) drawLines(lineLayer.current, lines);
@@ -287,6 +362,15 @@ export default function LeafletMapView({
         });
       },
       showCallout(markerId) {
+        const leaflet = map.current;
+        const gathered = shownMarkers.current.find((marker) => marker.id === markerId);
+        if (leaflet && gathered && !drawnMarkers.current.has(markerId)) {
+          // A marker inside a count is shown at the first zoom where it stands alone.
+          const { latitude, longitude } = gathered.coordinate;
+          const zoom = Math.max(leaflet.getZoom(), clusterMaxZoom + 1);
+          leaflet.setView([latitude, longitude], zoom, { animate: false });
+          drawMarkers.current();
+        }
         drawnMarkers.current.get(markerId)?.marker.openPopup();
       },
     }),

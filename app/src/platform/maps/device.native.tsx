@@ -7,9 +7,29 @@ import GoogleMap, {
   UrlTile,
   type MapMarker as NativeMarker,
 } from 'react-native-maps';
+import { SvgXml } from 'react-native-svg';
 import { fontFamily } from '../../ui/fonts';
-import type { MapViewProps } from './index';
+import type { MapMarker, MapViewProps } from './index';
+import { drawMark } from './marks';
 import { useMapSettings } from './useMapSettings';
+
+/** The marker's own picture or drawn mark, and where on it the point lies. */
+function markerLook(marker: MapMarker) {
+  if (marker.image) {
+    return {
+      content: <Image source={marker.image} style={marker.imageSize} resizeMode="contain" />,
+      anchor: { x: 0.5, y: 1 },
+      zIndex: 0,
+    };
+  }
+  if (!marker.mark) return { content: undefined, anchor: undefined, zIndex: 0 };
+  const { svg, width, height, anchor } = drawMark(marker.mark);
+  return {
+    content: <SvgXml xml={svg} width={width} height={height} />,
+    anchor: { x: anchor[0] / width, y: anchor[1] / height },
+    zIndex: marker.mark.kind === 'user' ? 2 : marker.mark.promoted ? 1 : 0,
+  };
+}
 
 export default function NativeMap({
   ref,
@@ -59,21 +79,24 @@ export default function NativeMap({
           // Drawn over Google's own map: the deployment's tiles are what people see.
           <UrlTile urlTemplate={tileUrl} maximumNativeZ={maxZoom} maximumZ={21} />
         )}
-        {markers.map((marker) => (
-          <Marker
-            key={marker.id}
-            ref={(native) => {
-              if (native) markerRefs.current.set(marker.id, native);
-              else markerRefs.current.delete(marker.id);
-            }}
-            coordinate={marker.coordinate}
-            title={marker.title}
-          >
-            {marker.image ? (
-              <Image source={marker.image} style={marker.imageSize} resizeMode="contain" />
-            ) : undefined}
-          </Marker>
-        ))}
+        {markers.map((marker) => {
+          const { content, anchor, zIndex } = markerLook(marker);
+          return (
+            <Marker
+              key={marker.id}
+              ref={(native) => {
+                if (native) markerRefs.current.set(marker.id, native);
+                else markerRefs.current.delete(marker.id);
+              }}
+              coordinate={marker.coordinate}
+              title={marker.title}
+              anchor={anchor}
+              zIndex={zIndex}
+            >
+              {content}
+            </Marker>
+          );
+        })}
         {lines.map((line) => (
           <Polyline
             key={line.id}

@@ -20,13 +20,18 @@ export interface EdgePadding {
   left: number;
 }
 
+/** Marks the map draws itself: a guild's numbered pin, or the user's own point. */
+export type MarkerMark = { kind: 'numbered'; number: number; promoted: boolean } | { kind: 'user' };
+
 export interface MapMarker {
   /** Names the marker for `showCallout`. */
   id: string;
   coordinate: LatLng;
-  /** The marker's picture; without one the map's default pin. */
+  /** The marker's picture; without one (or a mark) the map's default pin. */
   image?: ImageSourcePropType;
   imageSize?: { width: number; height: number };
+  /** A drawn mark, for a marker without a picture. */
+  mark?: MarkerMark;
   /** Text of the callout opened by a tap or by `showCallout`; none means no callout. */
   title?: string;
 }
@@ -43,6 +48,8 @@ export interface MapViewProps {
   markers?: MapMarker[];
   lines?: MapLine[];
   showsUserLocation?: boolean;
+  /** Where markers crowd at low zoom, the web map gathers them into counts that open on a tap. */
+  clusterMarkers?: boolean;
   zoomEnabled?: boolean;
   scrollEnabled?: boolean;
   /** Each completed move, by the user or by an animation, with the area now shown. */

@@ -1,8 +1,12 @@
 import { fontFamily } from '../../ui/fonts';
 
 const OWN_RULES = `
-.pelkast-pin { background: none; border: none; }
+.pelkast-pin, .pelkast-user { background: none; border: none; }
 .leaflet-container .leaflet-control-attribution { font-family: ${fontFamily}, sans-serif; direction: rtl; }
+.pelkast-cluster { background: none; border: none; }
+.pelkast-cluster div { box-sizing: border-box; border-radius: 50%; text-align: center; cursor: pointer;
+  font-family: ${fontFamily}, sans-serif; font-size: 14px; font-weight: bold; color: #ffffff;
+  background: #7b4fd6; border: 3px solid rgba(255, 255, 255, 0.85); box-shadow: 0 1px 4px rgba(0, 0, 0, 0.35); }
 .pelkast-callout { font-family: ${fontFamily}, sans-serif; font-size: 13px; direction: rtl; text-align: right; }
 `;
 

@@ -132,15 +132,18 @@ it('shows numbered rows and markers, with the category picture only when given',
   expect(screen.getByText('  ( ۱٫۰ کیلومتر ) ')).toBeTruthy();
   expect(screen.getByText('  ( ۴۰ متر ) ')).toBeTruthy();
   expect(pictureAddresses()).toEqual([categoryPicture, categoryPicture]);
+  // The map opens on both guilds and the user's point.
   expect(mapProps?.initialRegion).toEqual({
-    latitude: 35.701,
+    latitude: expect.closeTo(35.701, 9),
     longitude: 51.4,
-    latitudeDelta: 0.0005,
-    longitudeDelta: 0.0005,
+    latitudeDelta: 0.005,
+    longitudeDelta: 0.005,
   });
+  expect(mapProps?.clusterMarkers).toBe(true);
   expect(mapProps?.markers?.map(({ id, image, title }) => [id, image, title])).toEqual([
     ['1', images.markers.marker_1, 'صنف 1'],
     ['2', images.markers.marker_2, 'صنف 2'],
+    ['selected-location', undefined, 'موقعیت انتخابی شما'],
   ]);
   fireEvent.press(screen.getByText(' ۱. صنف 1'));
   expect(navigation.calls).toEqual([['ThisGuild', { this_guild: first }]]);
@@ -201,35 +204,49 @@ it('asks for the next page at the end of a full one, and for none after a short 
   expect(screen.getByText('بیشتر…')).toBeTruthy();
   await answer(http, [guild(51), guild(52)]);
   expect(screen.queryByText('بیشتر…')).toBeNull();
-  expect(mapProps?.markers).toHaveLength(52);
+  // Every guild of both pages, and the user's point.
+  expect(mapProps?.markers).toHaveLength(53);
   fireEvent(list(), 'endReached');
   expect(http.requests).toHaveLength(2);
 });
 
-it('places all 41 guilds; the 41st marker has no numbered picture but keeps its label', async () => {
+it('places all 50 guilds with numbered pins, promoted ones drawn apart, and the user as a dot', async () => {
+  jest.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+  const now = Date.now() / 1000;
+  const picked = { latitude: 35.6, longitude: 51.3 };
   const { http } = open(
     { category_id: 'all' },
-    {
-      lastUserCurrentLocation: tehran,
-      lastUserSelectedLocation: { latitude: 35.6, longitude: 51.3 },
-    },
+    { lastUserCurrentLocation: tehran, lastUserSelectedLocation: picked },
   );
   await answer(
     http,
-    Array.from({ length: 41 }, (_, i) => guild(i + 1)),
+    Array.from({ length: 50 }, (_, i) => guild(i + 1, i === 2 ? { vip: now + 60 } : {})),
   );
   const markers = mapProps?.markers ?? [];
-  expect(markers).toHaveLength(42);
+  expect(markers).toHaveLength(51);
+  expect(markers[0]).toMatchObject({ id: '1', image: images.markers.marker_1 });
+  expect(markers[2].image).toBeUndefined();
+  expect(markers[2]).toMatchObject({
+    id: '3',
+    mark: { kind: 'numbered', number: 3, promoted: true },
+  });
   expect(markers[39].image).toBe(images.markers.marker_40);
-  expect(markers[40]).toMatchObject({ id: '41', image: undefined, title: 'صنف 41' });
-  expect(markers[41]).toEqual({
+  expect(markers[40].image).toBeUndefined();
+  expect(markers[40]).toMatchObject({
+    id: '41',
+    mark: { kind: 'numbered', number: 41, promoted: false },
+    title: 'صنف 41',
+  });
+  expect(markers[49].mark).toEqual({ kind: 'numbered', number: 50, promoted: false });
+  expect(markers[50]).toEqual({
     id: expect.any(String),
-    coordinate: { latitude: 35.6, longitude: 51.3 },
+    coordinate: picked,
+    mark: { kind: 'user' },
     title: 'موقعیت انتخابی شما',
   });
 });
 
-it('fits once to all guilds 100 ms after layout; a search changes rows and markers, never the fit', async () => {
+it('fits to every guild and the user 100 ms after layout, and again to each searched list', async () => {
   const { http } = open({ category_id: 'all' });
   await answer(
     http,
@@ -237,13 +254,16 @@ it('fits once to all guilds 100 ms after layout; a search changes rows and marke
       guild(i + 1, i === 3 || i === 7 ? { title: `نان ${i}` } : {}),
     ),
   );
+  // Without a picked point the user's point is the one the list is around.
+  expect(mapProps?.markers?.at(-1)).toMatchObject({ coordinate: tehran, mark: { kind: 'user' } });
   act(() => mapProps?.onLayout?.());
   act(() => jest.advanceTimersByTime(99));
   expect(mapCalls).toEqual([]);
   act(() => jest.advanceTimersByTime(1));
   expect(mapCalls).toHaveLength(1);
   const [, points, options] = mapCalls[0];
-  expect(points).toHaveLength(10);
+  expect(points).toHaveLength(11);
+  expect((points as unknown[]).at(-1)).toEqual(tehran);
   expect(options).toEqual({
     edgePadding: { top: 10, right: 20, bottom: 10, left: 20 },
     animated: true,
@@ -257,14 +277,25 @@ it('fits once to all guilds 100 ms after layout; a search changes rows and marke
   expect(mapProps?.markers?.map(({ id, image }) => [id, image])).toEqual([
     ['4', images.markers.marker_1],
     ['8', images.markers.marker_2],
+    ['selected-location', undefined],
   ]);
+  expect(mapCalls).toHaveLength(2);
+  expect(mapCalls[1][1]).toEqual([
+    { latitude: parseFloat(guild(4).lat), longitude: 51.4 },
+    { latitude: parseFloat(guild(8).lat), longitude: 51.4 },
+    tehran,
+  ]);
+  // A keystroke that keeps the same guilds does not move the map; the layout fits only once.
+  fireEvent.changeText(screen.getByLabelText('جستجو در اصناف'), 'نان ');
   act(() => mapProps?.onLayout?.());
   act(() => jest.advanceTimersByTime(1000));
-  expect(mapCalls).toHaveLength(1);
+  expect(mapCalls).toHaveLength(2);
 
-  // A text that matches nothing shows the whole list again.
+  // A text that matches nothing shows, and fits, the whole list again.
   fireEvent.changeText(screen.getByLabelText('جستجو در اصناف'), 'هیچ');
   expect(screen.getByText(' ۱۰. صنف 10')).toBeTruthy();
+  expect(mapCalls).toHaveLength(3);
+  expect(mapCalls[2][1]).toHaveLength(11);
 });
 
 it('moves to a guild for 1500 ms, then opens its label unless the list has changed', async () => {

@@ -1,6 +1,6 @@
 // The guilds nearest to the stored position, of one category or of all, as numbered rows and as
 // numbered markers on a map.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { openNow } from '@pelkast/rules';
 import { getNearestGuild, getNearestGuildByCategory } from '../../api/discovery';
@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import type { LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
 import { MapView, type MapHandle, type MapMarker, type Region } from '../../platform/maps';
+import { regionFitting } from '../../platform/maps/fit';
 import { useAppSelector } from '../../store';
 import NavigationLoading from '../../ui/NavigationLoading';
 import { ReadFailure } from '../../ui/ServiceReadView';
@@ -29,6 +30,8 @@ const fitDelay = 100;
 const moveDuration = 1500;
 const fitPadding = { top: 10, right: 20, bottom: 10, left: 20 };
 const selectedMarkerId = 'selected-location';
+/** The numbered pictures of the marker set; later or promoted guilds get drawn numbered pins. */
+const markerPictures = 40;
 
 const texts = {
   defaultTitle: 'دسته‌بندی ',
@@ -70,7 +73,6 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
     optionsKey(options),
   );
   const guilds = read.status === 'done' ? read.data : null;
-  const coordinates = useMemo(() => (guilds ?? []).map(guildPoint), [guilds]);
   const loading = read.status === 'loading';
   // The title bar waits for the first list; a list read again under other options keeps it.
   const [shownOnce, setShownOnce] = useState(false);
@@ -84,6 +86,8 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
   const map = useRef<MapHandle | null>(null);
   const fitted = useRef(false);
   const shownIds = useRef(new Set<string>());
+  // The user's own point: the one picked, else the one the list is around.
+  const userPoint = lastUserSelectedLocation ?? point;
 
   useEffect(() => {
     if (point) return;
@@ -97,6 +101,20 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
 
   const shown = searchResult.length > 0 ? searchResult : (guilds ?? []);
   shownIds.current = new Set(shown.map((guild) => fieldText(guild.id)));
+  const shownKey = shown.map((guild) => fieldText(guild.id)).join(',');
+  const viewPoints = (list: readonly GuildRecord[]): LatLng[] => [
+    ...list.map(guildPoint).map(({ latitude, longitude }) => ({ latitude, longitude })),
+    ...(userPoint ? [userPoint] : []),
+  ];
+  const fitView = (list: readonly GuildRecord[]) =>
+    map.current?.fitToCoordinates(viewPoints(list), { edgePadding: fitPadding, animated: true });
+
+  // After the first fit, each new shown list (a search, or its end) is fitted again.
+  useEffect(() => {
+    if (fitted.current) fitView(shown);
+    // The ids say when the list changed; a keystroke that keeps them changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownKey]);
 
   const searchHandler = (text: string) => setSearchResult(guildsByTitle(guilds ?? [], text));
 
@@ -127,34 +145,40 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
   const onMapLayout = () => {
     if (fitted.current) return;
     fitted.current = true;
-    later(
-      () => map.current?.fitToCoordinates(coordinates, { edgePadding: fitPadding, animated: true }),
-      fitDelay,
-    );
+    later(() => fitView(guilds ?? []), fitDelay);
   };
-
-  const markers: MapMarker[] = shown.map((guild, index) => {
-    const { latitude, longitude } = guildPoint(guild);
-    return {
-      id: fieldText(guild.id),
-      coordinate: { latitude, longitude },
-      image: imageByKey('markers', `marker_${index + 1}`),
-      imageSize: { width: 40, height: 40 },
-      title: fieldText(guild.title),
-    };
-  });
-  if (lastUserSelectedLocation) {
-    markers.push({
-      id: selectedMarkerId,
-      coordinate: lastUserSelectedLocation,
-      title: texts.selectedLocation,
-    });
-  }
 
   const categoryPicture = params.image ? categoryPictureUri(params.image, baseUrl) : null;
   const now = Date.now();
   const nowSeconds = Math.floor(now / 1000);
-  const first = guilds?.[0] ? guildPoint(guilds[0]) : null;
+
+  const markers: MapMarker[] = shown.map((guild, index) => {
+    const { latitude, longitude } = guildPoint(guild);
+    const { vip, harraji } = ribbons(guild, nowSeconds);
+    const promoted = vip || harraji;
+    const number = index + 1;
+    return {
+      id: fieldText(guild.id),
+      coordinate: { latitude, longitude },
+      ...(promoted || number > markerPictures
+        ? { mark: { kind: 'numbered', number, promoted } }
+        : {
+            image: imageByKey('markers', `marker_${number}`),
+            imageSize: { width: 40, height: 40 },
+          }),
+      title: fieldText(guild.title),
+    };
+  });
+  if (userPoint) {
+    markers.push({
+      id: selectedMarkerId,
+      coordinate: userPoint,
+      mark: { kind: 'user' },
+      title: texts.selectedLocation,
+    });
+  }
+  // The map opens on every guild of the list and the user's point.
+  const initialRegion = guilds ? regionFitting(viewPoints(guilds)) : undefined;
 
   const renderRow = ({ item, index }: { item: GuildRecord; index: number }) => {
     const { vip, harraji } = ribbons(item, nowSeconds);
@@ -225,18 +249,14 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
           />
         ))}
       <View style={styles.mapBox}>
-        {first && (
+        {guilds && guilds.length > 0 && initialRegion && (
           <MapView
             ref={map}
             style={styles.map}
             accessibilityLabel={texts.map}
-            initialRegion={{
-              latitude: first.latitude,
-              longitude: first.longitude,
-              latitudeDelta: 0.0005,
-              longitudeDelta: 0.0005,
-            }}
+            initialRegion={initialRegion}
             markers={markers}
+            clusterMarkers
             showsUserLocation
             zoomEnabled
             onLayout={onMapLayout}
