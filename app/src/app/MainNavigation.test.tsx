@@ -77,7 +77,7 @@ test('tabs keep their stacks, and covered screens stay alive with their own stat
   expect(mockCreated).toEqual(['Home', 'SearchGuilds', 'Main']);
 });
 
-test('the standard title bar is on Main, Sms and AppIntro only, with an arrow over another screen', () => {
+test('the standard title bar is on Main and AppIntro only, with an arrow over another screen', () => {
   renderNavigation();
   act(() => mockHandles.Home.navigate('Main'));
   shows(/^Main/);
@@ -86,8 +86,10 @@ test('the standard title bar is on Main, Sms and AppIntro only, with an arrow ov
 
   act(() => mockHandles.Main.navigate('Login'));
   expect(screen.queryByTestId('standard-title-bar')).toBeNull();
+  // The code screen draws its one bar itself.
   act(() => mockHandles.Login.navigate('Sms', { data: NEW_SMS_REQUEST }));
-  fireEvent.press(backArrow()!);
+  expect(screen.queryByTestId('standard-title-bar')).toBeNull();
+  act(() => mockHandles.Sms.goBack());
   shows(/^Login/);
 
   act(() => mockHandles.Login.navigate('AppIntro'));

@@ -49,7 +49,6 @@ export const allRouteNames: readonly RouteName[] = [
 
 /** The only screens under the stack's standard title bar; the rest draw their own. */
 export const standardHeaderRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
-  'Sms',
   'Main',
   'AppIntro',
 ]);

@@ -55,7 +55,15 @@ test('counts down from 90, offers the resend at 0, and a resend at that very sec
 
   expect(
     http.requests.map((request) => [request.url.split('/').pop(), formParts(request)]),
-  ).toEqual([['resend_register_code', [['phone', '09121234567'], ['api_token', 'tok']]]]);
+  ).toEqual([
+    [
+      'resend_register_code',
+      [
+        ['phone', '09121234567'],
+        ['api_token', 'tok'],
+      ],
+    ],
+  ]);
   http.respondJson({ status: 'success' });
   await settle();
   expect(shownAlerts()).toEqual([['پیام', 'کد برای شما مجدد ارسال شد .']]);
@@ -158,9 +166,11 @@ describe('the service checks the code', () => {
 test.each([
   ['registration: signs the waiting account out', { profile: stored }, {}],
   ['recovery', { params: recovery, profile: stored }, stored.userData],
-])('the close button starts the Profile tab over; %s', (_case, options, userData) => {
+])("the bar's one arrow starts the Profile tab over; %s", (_case, options, userData) => {
   const { navigation, store } = open(options);
-  fireEvent.press(screen.getByLabelText('بستن'));
+  expect(screen.getByRole('heading', { name: 'تایید شماره موبایل' })).toBeTruthy();
+  expect(screen.queryByLabelText('بستن')).toBeNull();
+  fireEvent.press(screen.getByLabelText('بازگشت'));
   expect(navigation.calls).toEqual([['reset:Main', undefined]]);
   expect(store.getState().profile.userData).toEqual(userData);
 });

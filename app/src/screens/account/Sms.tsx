@@ -18,10 +18,14 @@ import { showOkAlert, showUnreachable } from '../../ui/alerts';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';
 import AppTextInput from '../../ui/AppTextInput';
+import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { rtlRow } from '../../ui/theme';
 import { AccountPage, useLoading } from './accountScreen';
 import { persianDigits } from '../../lib/digits';
+
+// The screen's one bar: its arrow is the one way out, in both modes.
+const title = 'تایید شماره موبایل';
 
 /** Where the recovery screen sends the code screen; the code went to `phone`. */
 export interface RecoveryRecord {
@@ -133,7 +137,11 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
   };
 
   return (
-    <AccountPage picture={images.screenHeader.verfication} loading={loading} onClose={close}>
+    <AccountPage
+      header={<HeaderBar title={title} navigation={{ goBack: close }} />}
+      picture={images.screenHeader.verfication}
+      loading={loading}
+    >
       <AppText style={styles.instruction}>
         {
           ' کد تاییدیه به صورت پیامک به شماره موبایل شما ارسال شده . آن را وارد کنید و دکمه تایید را بزنید . \u200C'
