@@ -165,3 +165,23 @@ test('a first run with the position refused shows one location alert, in Persian
   assert.match(seen[0], /^[\u0600-\u06ff\u200c ]+$/, 'a Persian title');
   await context.close();
 });
+
+test('the phone field opens the number keyboard under a phone icon, and draws its own focus', async () => {
+  const context = await session.phone();
+  const page = await home(context);
+  await page.getByRole('tab', { name: 'پروفایل کاربری' }).click();
+  const phone = page.getByLabel('شماره موبایل', { exact: true }).filter({ visible: true });
+  await phone.waitFor();
+  assert.equal(await phone.getAttribute('inputmode'), 'tel');
+  assert.equal(await phone.getAttribute('autocomplete'), 'tel');
+  await phone.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  const look = await phone.evaluate((input) => ({
+    outline: getComputedStyle(input).outlineStyle,
+    border: getComputedStyle(input.parentElement!).borderTopColor,
+  }));
+  assert.deepEqual(look, { outline: 'none', border: 'rgb(97, 58, 228)' });
+  await page.screenshot({ path: '/tmp/fu/login.png' });
+  await context.close();
+});

@@ -1,4 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -6,6 +7,7 @@ import {
   type DimensionValue,
   type ImageSourcePropType,
 } from 'react-native';
+import { noBrowserFrame } from './AppTextInput';
 import { fontFamily } from './fonts';
 import { colors, rtlRow } from './theme';
 
@@ -40,15 +42,19 @@ export default function AppPicker({
   icon,
   width,
 }: AppPickerProps) {
+  const [focused, setFocused] = useState(false);
   if (!dataSource || dataSource.length === 0) return null;
   const placeholder = title ?? dataSource[0].title ?? '';
   const values = dataSource.map((entry) => String(entry.id));
   const current = value !== null && value !== undefined && values.includes(String(value));
   return (
-    <View style={[styles.row, width !== undefined && { width }]}>
+    <View style={[styles.row, focused && styles.focused, width !== undefined && { width }]}>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
       <Picker
-        style={styles.picker}
+        // Until something is chosen the line shows the placeholder, grey as the text fields' are.
+        style={[styles.picker, !current && styles.placeholder]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         selectedValue={current ? String(value) : PLACEHOLDER_VALUE}
         onValueChange={(chosen, position) => changeHandler?.(String(chosen), position)}
         accessibilityLabel={placeholder}
@@ -79,6 +85,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: colors.white,
   },
+  focused: { borderColor: colors.purple, borderWidth: 2, paddingHorizontal: 7 },
   icon: { width: 20, height: 20, marginLeft: 6 },
   picker: {
     flex: 1,
@@ -88,5 +95,7 @@ const styles = StyleSheet.create({
     fontFamily,
     fontSize: 14,
     color: colors.text,
+    ...noBrowserFrame,
   },
+  placeholder: { color: colors.placeholder },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import {
   Image,
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -12,8 +13,35 @@ import {
 import { fontFamily } from './fonts';
 import { colors, rtlRow } from './theme';
 
+/** What a field holds, for the keyboard it opens and what the phone may fill in. */
+export type FieldKind = 'text' | 'phone' | 'code' | 'email' | 'url';
+
+const kindProps: Record<FieldKind, Partial<TextInputProps>> = {
+  text: {},
+  phone: {
+    keyboardType: 'phone-pad',
+    inputMode: 'tel',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+  },
+  code: {
+    keyboardType: 'number-pad',
+    inputMode: 'numeric',
+    autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
+    textContentType: 'oneTimeCode',
+  },
+  email: {
+    keyboardType: 'email-address',
+    inputMode: 'email',
+    autoComplete: 'email',
+    autoCapitalize: 'none',
+  },
+  url: { keyboardType: 'url', inputMode: 'url', autoComplete: 'url', autoCapitalize: 'none' },
+};
+
 export interface AppTextInputProps {
   placeholder?: string;
+  kind?: FieldKind;
   icon?: ImageSourcePropType;
   password?: boolean;
   multiline?: boolean;
@@ -31,6 +59,7 @@ export interface AppTextInputProps {
 
 export default function AppTextInput({
   placeholder = '',
+  kind = 'text',
   icon,
   password = false,
   multiline = false,
@@ -43,6 +72,7 @@ export default function AppTextInput({
   style,
 }: AppTextInputProps) {
   const [text, setText] = useState(term);
+  const [focused, setFocused] = useState(false);
   // The value given at creation is only remembered, so that a later different one is noticed.
   const [lastValue, setLastValue] = useState(value);
   if (value !== lastValue) {
@@ -56,9 +86,12 @@ export default function AppTextInput({
   };
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focused]}>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
       <TextInput
+        {...kindProps[kind]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.field, multiline && styles.multiline, style]}
         value={text}
         onChangeText={edit}
@@ -76,6 +109,9 @@ export default function AppTextInput({
   );
 }
 
+/** The browser's focus frame: the box draws the field's focus itself. React Native has no "none". */
+export const noBrowserFrame = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   box: {
     ...rtlRow,
@@ -86,6 +122,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
   },
+  // The field's own focus, in place of the browser's frame, which the rounded box would cut.
+  focused: { borderColor: colors.purple, borderWidth: 2, paddingHorizontal: 9 },
   // The row is always right to left, so the gap is on the icon's left.
   icon: { width: 20, height: 20, marginLeft: 8 },
   field: {
@@ -96,6 +134,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'right',
     writingDirection: 'rtl',
+    ...noBrowserFrame,
   },
   multiline: { height: undefined, minHeight: 84, paddingVertical: 10, textAlignVertical: 'top' },
 });

@@ -147,7 +147,12 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
           ' کد تاییدیه به صورت پیامک به شماره موبایل شما ارسال شده . آن را وارد کنید و دکمه تایید را بزنید . \u200C'
         }
       </AppText>
-      <AppTextInput placeholder="کد تاییدیه" changeHandler={setCode} onSubmitEditing={confirm} />
+      <AppTextInput
+        kind="code"
+        placeholder="کد تاییدیه"
+        changeHandler={setCode}
+        onSubmitEditing={confirm}
+      />
       {time > 0 && (
         <View
           style={styles.countdown}

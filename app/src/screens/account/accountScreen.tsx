@@ -64,7 +64,9 @@ export function PasswordField(props: FieldProps) {
 
 /** The mobile number field, under the icon the account forms give it. */
 export function PhoneField(props: Omit<FieldProps, 'placeholder'>) {
-  return <AppTextInput {...props} placeholder="شماره موبایل" icon={images.profile.guild_name} />;
+  return (
+    <AppTextInput {...props} kind="phone" placeholder="شماره موبایل" icon={images.profile.phone} />
+  );
 }
 
 interface PageProps {

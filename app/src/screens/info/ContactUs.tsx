@@ -73,14 +73,15 @@ export default function ContactUs({ navigation, route }: ScreenProps<'ContactUs'
             changeHandler={setName}
           />
           <AppTextInput
+            kind="phone"
             placeholder={texts.phone}
-            icon={images.profile.guild_name}
+            icon={images.profile.phone}
             value={phone}
             changeHandler={setPhone}
           />
           <AppTextInput
             placeholder={texts.body}
-            icon={images.profile.guild_name}
+            icon={images.profile.description}
             value={body}
             changeHandler={setBody}
             multiline

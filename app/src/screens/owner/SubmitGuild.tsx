@@ -23,7 +23,7 @@ import { NEW_SMS_REQUEST, sessionOf } from '../../store/session';
 import AppButton from '../../ui/AppButton';
 import AppPicker from '../../ui/AppPicker';
 import AppText from '../../ui/AppText';
-import AppTextInput from '../../ui/AppTextInput';
+import AppTextInput, { type FieldKind } from '../../ui/AppTextInput';
 import HeaderBar from '../../ui/HeaderBar';
 import ImageTiles, { type GalleryItem } from '../../ui/ImageTiles';
 import { images } from '../../ui/images';
@@ -410,9 +410,10 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
     key: keyof GuildFormState,
     placeholder: string,
     icon: keyof typeof images.profile,
-    multiline = false,
+    { multiline = false, kind }: { multiline?: boolean; kind?: FieldKind } = {},
   ) => (
     <AppTextInput
+      kind={kind}
       placeholder={placeholder}
       icon={images.profile[icon]}
       term={(form[key] as string | null) ?? ''}
@@ -518,14 +519,14 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
             changeHandler={(value) => edit({ traffic: value })}
             icon={images.profile.traffic}
           />
-          {input('phone1', texts.phone1, 'phone')}
-          {input('phone2', texts.phone2, 'phone')}
-          {input('fax', texts.fax, 'fax')}
-          {input('website', texts.website, 'website')}
-          {input('email', texts.email, 'email')}
+          {input('phone1', texts.phone1, 'phone', { kind: 'phone' })}
+          {input('phone2', texts.phone2, 'phone', { kind: 'phone' })}
+          {input('fax', texts.fax, 'fax', { kind: 'phone' })}
+          {input('website', texts.website, 'website', { kind: 'url' })}
+          {input('email', texts.email, 'email', { kind: 'email' })}
           {input('instagram', texts.instagram, 'instagram')}
           {input('telegram', texts.telegram, 'telegram')}
-          {input('description', texts.description, 'description', true)}
+          {input('description', texts.description, 'description', { multiline: true })}
         </View>
 
         <Heading title={texts.mainPicture} mark="optional" />
