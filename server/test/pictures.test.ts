@@ -187,3 +187,40 @@ test('a picture that cannot be read, a folder in its place, is not found', async
     await service.close();
   }
 });
+
+test('uploads at once keep the gallery cap, and uploads while the guild is deleted leave nothing', async () => {
+  const service = await startTestService({ rateLimitFactor: 0 });
+  const folder = path.join(service.config.dataDir, 'uploads', 'guilds');
+  const files = () =>
+    fs.existsSync(folder) ? fs.readdirSync(folder).filter((name) => name.endsWith('.jpg')) : [];
+  try {
+    const { apiToken, guildId } = await ownerWithGuild(service);
+    const fields = { guild_id: guildId, api_token: apiToken };
+    const picture = await photo();
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, () => upload(service, { ...fields, type: 'gallery' }, picture)),
+    );
+    assert.equal(replies.filter((reply) => reply.json.status === 'success').length, 30);
+    assert.equal((await post(service, '/get_this_guild_pictures', fields)).json.data.length, 30);
+    assert.equal(files().length, 30);
+
+    const racing = await Promise.all([
+      ...['main', 'icon', 'gallery', 'main', 'gallery'].map((type) =>
+        upload(service, { ...fields, type }, picture),
+      ),
+      post(service, '/remove_guild_for_user', fields),
+      ...['main', 'gallery'].map((type) => upload(service, { ...fields, type }, picture)),
+    ]);
+    assert.deepEqual(
+      racing.map((reply) => reply.statusCode),
+      racing.map(() => 200),
+    );
+    assert.deepEqual(files(), []);
+    assert.deepEqual(
+      fs.readdirSync(folder).filter((name) => name.startsWith('.')),
+      [],
+    );
+  } finally {
+    await service.close();
+  }
+});

@@ -49,14 +49,23 @@ export interface OwnerStore {
   guildsOf(userId: number): Promise<GuildRow[]>;
   /** Deletes the guild and tells which picture files it had. */
   removeGuild(id: number): Promise<GuildPictures>;
-  /** Sets the main picture or the logo; gives the file it replaced. */
+  /** Sets the main picture or the logo; gives the file it replaced, undefined for no guild. */
   replacePicture(
     guildId: number,
     kind: 'main' | 'icon',
     fileName: string | null,
     now: number,
-  ): Promise<string | null>;
-  addGalleryPicture(guildId: number, fileName: string, now: number): Promise<void>;
+  ): Promise<{ replaced: string | null } | undefined>;
+  /**
+   * Adds a gallery picture in one step with the count: false when the guild is gone or holds
+   * `limit` pictures already.
+   */
+  addGalleryPicture(
+    guildId: number,
+    fileName: string,
+    now: number,
+    limit: number,
+  ): Promise<boolean>;
   /** Drops one gallery picture of that guild; false when it has none of that name. */
   removeGalleryPicture(guildId: number, fileName: string): Promise<boolean>;
   /** Guilds waiting for review, oldest first. */

@@ -121,6 +121,14 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
   const ownRecord = (row: GuildRow) =>
     Object.assign(guildRecord(row), { picture_key: context.pictureKeys.of(row.id) });
 
+  /** Names the new file in the guild's row; false when the guild is gone or its gallery full. */
+  async function storePicture(guildId: number, kind: PictureKind, fileName: string, at: number) {
+    if (kind === 'gallery') return owners.addGalleryPicture(guildId, fileName, at, galleryLimit);
+    const set = await owners.replacePicture(guildId, kind, fileName, at);
+    if (set) await pictures.remove(kind, set.replaced);
+    return set !== undefined;
+  }
+
   function fieldsOf(form: Form, user: User): Promise<GuildFields | undefined> {
     // The form sends 0 (as an empty text) for the owner and 1 for a volunteer.
     const byOwner = ['', '0'].includes(form.text('guild_owner', 10)?.trim() ?? '1');
@@ -163,22 +171,23 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     if (!owned || !kind || !file) return failure();
     if (!(await withinRate(context, request, reply, 'submit', String(owned.user.id)))) return reply;
     const { guild } = owned;
+    // Checked before the picture is decoded, and again with the write.
     if (kind === 'gallery' && (await guilds.pictures(guild.id)).length >= galleryLimit) {
       return failure();
     }
     const fileName = await pictures.save(kind, file.bytes);
     if (!fileName) return failure();
     const at = context.now();
-    try {
-      if (kind === 'gallery') {
-        await owners.addGalleryPicture(guild.id, fileName, at);
-      } else {
-        await pictures.remove(kind, await owners.replacePicture(guild.id, kind, fileName, at));
-      }
-    } catch (error) {
-      // A picture that no guild names is never served or cleaned up later.
+    // A picture that no guild names is never served or cleaned up later: it goes at once.
+    const stored = await storePicture(guild.id, kind, fileName, at).catch(
+      async (error: unknown) => {
+        await pictures.remove(kind, fileName);
+        throw error;
+      },
+    );
+    if (!stored) {
       await pictures.remove(kind, fileName);
-      throw error;
+      return failure();
     }
     return success({ image_name: fileName, picture_key: context.pictureKeys.of(guild.id) });
   });

@@ -10,8 +10,25 @@ import { pictureFolders } from '../routes/pictures.ts';
 export const maxPictureBytes = 5 * 1024 * 1024;
 /** Longer sides are scaled down to this; phones take far larger photos than a guild page shows. */
 const maxSide = 2048;
-/** Decoding stops beyond this many pixels, so that a small file cannot unpack into gigabytes. */
+/**
+ * Decoding stops beyond this many pixels, so that a small file cannot unpack into gigabytes: the
+ * largest photos that phone cameras take are about 50 megapixels.
+ */
 const maxInputPixels = 50_000_000;
+/** Pictures past this many pixels are decoded one at a time: each takes a few hundred MB. */
+const largePixels = 12_000_000;
+
+// The library's cache of operations would keep the last large pictures' memory.
+sharp.cache(false);
+
+/** Runs large decodes one after another, small ones at once. */
+let largeDecodes: Promise<unknown> = Promise.resolve();
+function oneLargeAtATime<T>(large: boolean, work: () => Promise<T>): Promise<T> {
+  if (!large) return work();
+  const turn = largeDecodes.then(work, work);
+  largeDecodes = turn.catch(() => {});
+  return turn;
+}
 const ownName = /^[0-9a-f]{32}\.jpg$/;
 
 type Format = 'jpeg' | 'png' | 'webp';
@@ -49,13 +66,17 @@ export function createPictureStore(dataDir: string): PictureStore {
     if (!format || bytes.length > maxPictureBytes) return undefined;
     try {
       const image = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'error' });
-      if ((await image.metadata()).format !== format) return undefined;
-      return await image
-        .rotate()
-        .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true })
-        .flatten({ background: '#ffffff' })
-        .jpeg({ quality: 85 })
-        .toBuffer();
+      // The header alone: nothing is decoded yet.
+      const { format: read, width = 0, height = 0 } = await image.metadata();
+      if (read !== format || width * height > maxInputPixels) return undefined;
+      return await oneLargeAtATime(width * height > largePixels, () =>
+        image
+          .rotate()
+          .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true })
+          .flatten({ background: '#ffffff' })
+          .jpeg({ quality: 85 })
+          .toBuffer(),
+      );
     } catch {
       return undefined;
     }
@@ -68,7 +89,16 @@ export function createPictureStore(dataDir: string): PictureStore {
       const fileName = `${randomBytes(16).toString('hex')}.jpg`;
       const folder = folderOf(kind);
       await fs.mkdir(folder, { recursive: true });
-      await fs.writeFile(path.join(folder, fileName), jpeg, { flag: 'wx' });
+      // Written whole under a name no address reaches, then renamed: a full disk leaves no
+      // picture cut short, and nothing behind.
+      const partial = path.join(folder, `.${fileName}.part`);
+      try {
+        await fs.writeFile(partial, jpeg, { flag: 'wx' });
+        await fs.rename(partial, path.join(folder, fileName));
+      } catch (error) {
+        await fs.rm(partial, { force: true });
+        throw error;
+      }
       return fileName;
     },
     async remove(kind, fileName) {

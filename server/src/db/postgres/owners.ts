@@ -53,20 +53,35 @@ export function postgresOwners(pool: PostgresPool): OwnerStore {
           `SELECT ${column} AS old FROM guilds WHERE id = $1 FOR UPDATE`,
           [guildId],
         );
-        if (rows.length === 0) return null;
+        if (rows.length === 0) return undefined;
         await client.query(`UPDATE guilds SET ${column} = $1, updated_at = $2 WHERE id = $3`, [
           fileName,
           now,
           guildId,
         ]);
-        return rows[0].old;
+        return { replaced: rows[0].old };
       });
     },
-    async addGalleryPicture(guildId, fileName, now) {
-      await pool.query(
-        'INSERT INTO pictures (guild_id, file_name, created_at) VALUES ($1, $2, $3)',
-        [guildId, fileName, now],
-      );
+    addGalleryPicture(guildId, fileName, now, limit) {
+      // The guild's row is locked, so that uploads at once count each other and a deletion
+      // waits for them, or they for it.
+      return inTransaction(pool, async (client) => {
+        const guild = await client.query('SELECT 1 FROM guilds WHERE id = $1 FOR UPDATE', [
+          guildId,
+        ]);
+        if (guild.rowCount === 0) return false;
+        // Counted after the lock, by a statement that sees what the uploads before it wrote.
+        const { rows } = await client.query<{ count: number }>(
+          'SELECT count(*)::int AS count FROM pictures WHERE guild_id = $1',
+          [guildId],
+        );
+        if (rows[0].count >= limit) return false;
+        await client.query(
+          'INSERT INTO pictures (guild_id, file_name, created_at) VALUES ($1, $2, $3)',
+          [guildId, fileName, now],
+        );
+        return true;
+      });
     },
     async removeGalleryPicture(guildId, fileName) {
       const result = await pool.query(

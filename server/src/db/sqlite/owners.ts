@@ -28,8 +28,11 @@ export function sqliteOwners(db: SqliteDatabase): OwnerStore {
     main: db.prepare('UPDATE guilds SET main_image = ?, updated_at = ? WHERE id = ?'),
     icon: db.prepare('UPDATE guilds SET icon = ?, updated_at = ? WHERE id = ?'),
   };
+  // Nothing is added for a guild that is gone or full.
   const addPicture = db.prepare(
-    'INSERT INTO pictures (guild_id, file_name, created_at) VALUES (?, ?, ?)',
+    `INSERT INTO pictures (guild_id, file_name, created_at)
+     SELECT @guild, @file, @now FROM guilds WHERE id = @guild
+       AND (SELECT count(*) FROM pictures WHERE guild_id = @guild) < @limit`,
   );
   const removePicture = db.prepare(
     `DELETE FROM pictures WHERE id = (
@@ -48,9 +51,9 @@ export function sqliteOwners(db: SqliteDatabase): OwnerStore {
   const replacePicture = db.transaction(
     (id: number, kind: 'main' | 'icon', fileName: string | null, now: number) => {
       const row = one.get(id);
-      if (!row) return null;
+      if (!row) return undefined;
       setPicture[kind].run(fileName, now, id);
-      return kind === 'main' ? row.main_image : row.icon;
+      return { replaced: kind === 'main' ? row.main_image : row.icon };
     },
   );
 
@@ -70,8 +73,8 @@ export function sqliteOwners(db: SqliteDatabase): OwnerStore {
     async replacePicture(guildId, kind, fileName, now) {
       return replacePicture(guildId, kind, fileName, now);
     },
-    async addGalleryPicture(guildId, fileName, now) {
-      addPicture.run(guildId, fileName, now);
+    async addGalleryPicture(guildId, fileName, now, limit) {
+      return addPicture.run({ guild: guildId, file: fileName, now, limit }).changes > 0;
     },
     async removeGalleryPicture(guildId, fileName) {
       return removePicture.run(guildId, fileName).changes > 0;
