@@ -104,7 +104,7 @@ const slow = 5;
 const { guilds } = storage;
 await measure('nearest', 'R*Tree walk', fast, () => guilds.nearest(tehran(), 50));
 await measure('nearest', 'R*Tree walk + the reply', fast, () =>
-  listReply(guilds, { kind: 'nearest', point: tehran() }),
+  listReply(storage, { kind: 'nearest', point: tehran() }),
 );
 await measure('nearest', 'full scan', slow, async () =>
   nearestOf(tehran(), scanAll.all() as Candidate[]),

@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import {
   addCategory,
   addGuild,
-  onPostgres,
   post,
   startTestService,
   type FixtureGuild,
@@ -80,8 +79,6 @@ const words = [
   'نان سنگک',
 ];
 const brands = ['آرمان', 'ستاره', 'یاس', 'پارس', 'نیك', 'سپید'];
-
-const sqliteOnly = { skip: onPostgres && 'what only the SQLite storage does yet' };
 
 describe('nearest guilds and name search', () => {
   let service: TestService;
@@ -196,40 +193,29 @@ describe('nearest guilds and name search', () => {
     }
   });
 
-  test(
-    'pages of a list, of the guilds a filter keeps, neither repeat nor skip one',
-    sqliteOnly,
-    async () => {
-      const { guilds: store } = ownThread.storage;
-      const keep = (id: number) => id % 3 !== 0;
-      for (const [lat, lng] of points.slice(0, 2)) {
-        const point = { lat, lng };
-        const lists: [(offset: number) => Promise<{ id: number }[]>, (g: Stored) => boolean][] = [
-          [(offset) => store.nearest(point, 50, undefined, { offset, keep }), () => true],
-          [(offset) => store.nearest(point, 50, 2, { offset, keep }), (g) => g.cat_id === 2],
-          [
-            (offset) => store.search('ا', point, 50, { offset, keep }),
-            (g) => g.title.includes('ا'),
-          ],
-          [
-            (offset) => store.search('یاس', point, 50, { offset, keep }),
-            (g) => g.title.includes('یاس'),
-          ],
-        ];
-        for (const [page, counts] of lists) {
-          const all = bruteForce(guilds, lat, lng, (g) => counts(g) && keep(g.id), 500);
-          const pages: number[] = [];
-          for (let offset = 0; offset <= 450; offset += 50) {
-            pages.push(...(await page(offset)).map((g) => g.id));
-          }
-          assert.deepEqual(
-            pages,
-            all.map((g) => g.id),
-          );
+  test('pages of a list neither repeat nor skip one', async () => {
+    const { guilds: store } = ownThread.storage;
+    for (const [lat, lng] of points.slice(0, 2)) {
+      const point = { lat, lng };
+      const lists: [(offset: number) => Promise<{ id: number }[]>, (g: Stored) => boolean][] = [
+        [(offset) => store.nearest(point, 50, undefined, { offset }), () => true],
+        [(offset) => store.nearest(point, 50, 2, { offset }), (g) => g.cat_id === 2],
+        [(offset) => store.search('ا', point, 50, { offset }), (g) => g.title.includes('ا')],
+        [(offset) => store.search('یاس', point, 50, { offset }), (g) => g.title.includes('یاس')],
+      ];
+      for (const [page, counts] of lists) {
+        const all = bruteForce(guilds, lat, lng, counts, 500);
+        const pages: number[] = [];
+        for (let offset = 0; offset <= 450; offset += 50) {
+          pages.push(...(await page(offset)).map((g) => g.id));
         }
+        assert.deepEqual(
+          pages,
+          all.map((g) => g.id),
+        );
       }
-    },
-  );
+    }
+  });
 
   test('records carry the keys the app reads', async () => {
     const [first] = (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json
@@ -337,9 +323,15 @@ test('list records written by the database read as the records made of rows', as
   const { guilds } = service.storage;
   const ranked = await guilds.nearest({ lat: 35.7, lng: 51.39 }, 50);
   const expected = (await guilds.withGuilds(ranked)).map(nearGuildRecord);
-  const written = (await guilds.listed(ranked)).map((guild) => JSON.parse(listedGuildJson(guild)));
+  const rating = { average: 4.25, count: 4 };
+  const written = (await guilds.listed(ranked)).map((guild) =>
+    JSON.parse(listedGuildJson(guild, rating)),
+  );
   assert.equal(written.length, 2);
-  assert.deepEqual(written, JSON.parse(JSON.stringify(expected)));
+  assert.deepEqual(
+    written,
+    JSON.parse(JSON.stringify(expected.map((record) => ({ ...record, rating: 4.3, votes: 4 })))),
+  );
   await service.close();
 });
 

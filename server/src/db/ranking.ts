@@ -3,6 +3,9 @@ import type { RankedGuild } from './types.ts';
 
 export type Located = [id: number, lat: number, lng: number];
 
+/** A rating as people are shown it and lists order by it: one decimal. */
+export const shownRating = (average: number): number => Math.round(average * 10) / 10;
+
 export function byDistance(a: RankedGuild, b: RankedGuild): number {
   return a.distance - b.distance || a.id - b.id;
 }

@@ -199,19 +199,23 @@ export const rewrittenColumns = [
  * A guild of a list with the columns that its record carries as they are stored already as the
  * JSON text of an object: a list's records come out of the database all but done.
  */
-export type ListedGuild = Pick<GuildRow, 'lat' | 'lng' | 'review' | 'created_at' | 'updated_at'> & {
+export type ListedGuild = Pick<
+  GuildRow,
+  'id' | 'lat' | 'lng' | 'review' | 'created_at' | 'updated_at'
+> & {
   distance: number;
   fields: string;
 };
 
 /**
  * A page of a list: the guilds ranked from `offset` on (pages cut from one ranking, so they
- * neither repeat nor skip a guild), of those for which `keep` holds, when given.
+ * neither repeat nor skip a guild), of those open at `openAt`, when given.
  */
 export interface ListWindow {
   /** A multiple of the page's length, at most 450. */
   offset?: number;
-  keep?: (guildId: number) => boolean;
+  /** A moment (Unix seconds): only the guilds that the open-now rule finds open then count. */
+  openAt?: number;
 }
 
 export interface GuildStore {
@@ -249,6 +253,12 @@ export interface Comment {
   created_at: number;
 }
 
+/** A guild's average of the votes that count, and their count. */
+export interface Rating {
+  average: number;
+  count: number;
+}
+
 export interface FeedbackStore {
   comments(guildId: number, limit: number): Promise<Comment[]>;
   addComment(
@@ -260,7 +270,9 @@ export interface FeedbackStore {
   ): Promise<void>;
   /** Sets the user's rating of the guild, replacing an earlier one. */
   rate(guildId: number, userId: number, rate: number, now: number): Promise<void>;
-  rating(guildId: number): Promise<{ average: number; count: number }>;
+  rating(guildId: number): Promise<Rating>;
+  /** The ratings of the guilds that have any, by guild id. */
+  ratings(guildIds: readonly number[]): Promise<Map<number, Rating>>;
   addReport(
     report: { guildId: number; userId: number; title: string; description: string },
     now: number,

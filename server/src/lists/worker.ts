@@ -27,7 +27,7 @@ port.on('message', async (request: ListRequest) => {
   }
   const { id, job } = request;
   try {
-    const body = await listReply(storage.guilds, job);
+    const body = await listReply(storage, job);
     // Handed over, not copied: the service's thread only writes it out.
     port.postMessage({ id, body } satisfies ListReply, [body.buffer as ArrayBuffer]);
   } catch (error) {

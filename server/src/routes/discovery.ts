@@ -5,7 +5,7 @@ import { formRoute } from '../http/formRoute.ts';
 import { failure, success } from '../http/replies.ts';
 import { isPoint, type Point } from '../lib/geo.ts';
 import { foldName } from '../lib/persian.ts';
-import type { ListJob } from '../lists/lists.ts';
+import { lastOffset, pageLength, type ListJob, type ListQuery } from '../lists/lists.ts';
 import { categoryRecord, showcaseAd, showcaseGuild } from './records.ts';
 
 const showcaseLimit = 20;
@@ -16,6 +16,20 @@ export function pointOf(form: Form): Point | undefined {
   const lat = form.number('lat');
   const lng = form.number('long');
   return lat !== undefined && lng !== undefined && isPoint(lat, lng) ? { lat, lng } : undefined;
+}
+
+/**
+ * The list's `open_now`, `sort` and `offset` fields, each optional; undefined when one holds
+ * anything else than "1" or "0", "distance" or "rating", or a page's start up to the last.
+ */
+export function listQueryOf(form: Form, now: number): ListQuery | undefined {
+  const openNow = form.text('open_now') ?? '';
+  const sortText = form.text('sort') ?? '';
+  const sort = sortText === '' ? 'distance' : sortText;
+  const offset = (form.text('offset') ?? '') === '' ? 0 : form.id('offset');
+  if (!['', '0', '1'].includes(openNow) || (sort !== 'distance' && sort !== 'rating')) return;
+  if (offset === undefined || offset % pageLength !== 0 || offset > lastOffset) return;
+  return { openAt: openNow === '1' ? now : undefined, sort, offset };
 }
 
 export async function discoveryRoutes(app: FastifyInstance, context: Context): Promise<void> {
@@ -52,21 +66,24 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
 
   formRoute(app, '/get_nearest_guild', async (form, _request, reply) => {
     const point = pointOf(form);
-    if (!point) return failure();
-    return sendList(reply, { kind: 'nearest', point });
+    const query = listQueryOf(form, context.now());
+    if (!point || !query) return failure();
+    return sendList(reply, { kind: 'nearest', point, ...query });
   });
 
   formRoute(app, '/get_nearest_guild_by_category_id', async (form, _request, reply) => {
     const point = pointOf(form);
     const categoryId = form.id('category_id');
-    if (!point || categoryId === undefined) return failure();
-    return sendList(reply, { kind: 'nearest', point, categoryId });
+    const query = listQueryOf(form, context.now());
+    if (!point || categoryId === undefined || !query) return failure();
+    return sendList(reply, { kind: 'nearest', point, categoryId, ...query });
   });
 
   formRoute(app, '/search_guild', async (form, _request, reply) => {
     const point = pointOf(form);
     const text = form.text('char', searchTextLimit);
-    if (!point || text === undefined) return failure();
-    return sendList(reply, { kind: 'search', nameKey: foldName(text), point });
+    const query = listQueryOf(form, context.now());
+    if (!point || text === undefined || !query) return failure();
+    return sendList(reply, { kind: 'search', nameKey: foldName(text), point, ...query });
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { baseUrl, type Context } from '../context.ts';
+import { shownRating } from '../db/ranking.ts';
 import type { User } from '../db/types.ts';
 import type { Form } from '../http/form.ts';
 import { formRoute } from '../http/formRoute.ts';
@@ -43,7 +44,7 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
     const guild = await visibleGuildOf(form);
     if (!guild) return failure();
     const { average, count } = await feedback.rating(guild.id);
-    return success({ rate: Math.round(average * 10) / 10, count });
+    return success({ rate: shownRating(average), count });
   });
 
   formRoute(app, '/get_comments', async (form) => {

@@ -6,7 +6,9 @@ import {
   type GuildRow,
   type ListedGuild,
   type NearGuild,
+  type Rating,
 } from '../db/types.ts';
+import { shownRating } from '../db/ranking.ts';
 import { recordTime } from '../lib/persian.ts';
 
 const rewritten = new Set<string>(rewrittenColumns);
@@ -34,9 +36,17 @@ export function guildRecord(row: GuildRow) {
   return Object.assign(fields as Fields, rewrittenFields(row));
 }
 
-/** A listed guild's record with its distance (as `nearGuildRecord` makes it), as JSON text. */
-export function listedGuildJson(guild: ListedGuild): string {
-  const tail = JSON.stringify({ ...rewrittenFields(guild), distance: guild.distance });
+/**
+ * A listed guild's record with its distance (as `nearGuildRecord` makes it) and its rating, as
+ * JSON text.
+ */
+export function listedGuildJson(guild: ListedGuild, { average, count }: Rating): string {
+  const tail = JSON.stringify({
+    ...rewrittenFields(guild),
+    distance: guild.distance,
+    rating: shownRating(average),
+    votes: count,
+  });
   // The stored fields are an object's text: the two join into one object.
   return guild.fields === '{}' ? tail : `${guild.fields.slice(0, -1)},${tail.slice(1)}`;
 }

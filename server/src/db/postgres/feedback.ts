@@ -1,5 +1,9 @@
 import type { Comment, FeedbackStore } from '../types.ts';
-import type { PostgresPool } from './database.ts';
+import { prepared, type PostgresPool } from './database.ts';
+
+/** A rating counts unless its author's comment on the guild was hidden. */
+const shownVotes = `NOT EXISTS (SELECT 1 FROM comments c WHERE c.guild_id = r.guild_id
+  AND c.user_id = r.user_id AND c.hidden_at IS NOT NULL)`;
 
 export function postgresFeedback(pool: PostgresPool): FeedbackStore {
   return {
@@ -29,11 +33,21 @@ export function postgresFeedback(pool: PostgresPool): FeedbackStore {
     async rating(guildId) {
       const { rows } = await pool.query<{ average: number | null; count: number }>(
         `SELECT avg(rate)::double precision AS average, count(*) AS count FROM ratings r
-         WHERE guild_id = $1 AND NOT EXISTS (SELECT 1 FROM comments c WHERE c.guild_id = r.guild_id
-           AND c.user_id = r.user_id AND c.hidden_at IS NOT NULL)`,
+         WHERE guild_id = $1 AND ${shownVotes}`,
         [guildId],
       );
       return { average: rows[0].average ?? 0, count: rows[0].count };
+    },
+    async ratings(guildIds) {
+      if (guildIds.length === 0) return new Map();
+      const { rows } = await pool.query<{ id: number; sum: number; count: number }>(
+        prepared(
+          `SELECT guild_id AS id, sum(rate) AS sum, count(*) AS count FROM ratings r
+           WHERE guild_id = ANY($1) AND ${shownVotes} GROUP BY guild_id`,
+          [guildIds],
+        ),
+      );
+      return new Map(rows.map(({ id, sum, count }) => [id, { average: sum / count, count }]));
     },
     async addReport({ guildId, userId, title, description }, now) {
       await pool.query(

@@ -1,7 +1,15 @@
+import { hoursFields, openNow } from '@pelkast/rules';
 import { haversineKm, type Point } from '../../lib/geo.ts';
 import { storedGuildColumns } from '../guildFields.ts';
 import { inListOrder, rank, type Located } from '../ranking.ts';
-import type { GuildRow, GuildStore, ListedGuild, NearGuild, RankedGuild } from '../types.ts';
+import type {
+  GuildRow,
+  GuildStore,
+  ListedGuild,
+  ListWindow,
+  NearGuild,
+  RankedGuild,
+} from '../types.ts';
 import { prepared, type PostgresPool } from './database.ts';
 
 /**
@@ -37,6 +45,9 @@ function mergedBranches(branches: number): string {
   const all = Array.from({ length: branches }, (_, n) => branch(n + 1));
   return `SELECT id, lat, lng FROM (${all.join(' UNION ALL ')}) u ORDER BY d LIMIT $4`;
 }
+
+/** The nearest `limit` guilds of a list, ranked exactly. */
+type Walk = (limit: number) => Promise<RankedGuild[]>;
 
 /** A pattern that LIKE matches against text holding the text itself, whatever it holds. */
 function holding(text: string): string {
@@ -91,10 +102,10 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
   }
 
   /**
-   * The nearest guilds whose folded names hold the text, found by their names first: those of
-   * a few names in each name's own branches, others on a walk by distance that tests names.
+   * The walk of the guilds whose folded names hold the text, found by their names first: those
+   * of a few names in each name's own branches, others on a walk by distance that tests names.
    */
-  async function search(nameKey: string, point: Point, limit: number) {
+  async function searchWalk(nameKey: string, point: Point): Promise<Walk> {
     // Planned for its text each time: a plan for any text scans all names, as a rare text's
     // few trigrams would not.
     const { rows } = await pool.query<{ name_key: string }>(
@@ -102,12 +113,39 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
       [holding(nameKey), manyNames + 1],
     );
     const names = rows.map((row) => row.name_key);
-    if (names.length === 0) return [];
+    if (names.length === 0) return async () => [];
     if (names.length <= manyNames) {
       const branches = names.length <= mostBranches ? names.length : undefined;
-      return nearestWhere(point, limit, 'name_key = ANY($3::text[])', names, branches);
+      return (limit) => nearestWhere(point, limit, 'name_key = ANY($3::text[])', names, branches);
     }
-    return nearestWhere(point, limit, 'name_key LIKE $3', holding(nameKey));
+    return (limit) => nearestWhere(point, limit, 'name_key LIKE $3', holding(nameKey));
+  }
+
+  /** Of the guilds, by id, those open at the moment (Unix seconds) by the open-now rule. */
+  async function openness(ids: number[], seconds: number): Promise<Map<number, boolean>> {
+    if (ids.length === 0) return new Map();
+    const { rows } = await pool.query<Pick<GuildRow, 'id' | (typeof hoursFields)[number]>>(
+      prepared(`SELECT id, ${hoursFields.join(', ')} FROM guilds WHERE id = ANY($1)`, [ids]),
+    );
+    return new Map(rows.map((row) => [row.id, openNow(row, seconds * 1000) === true]));
+  }
+
+  /**
+   * A window of the walk's list: from `offset` on, of the guilds open at `openAt` when given.
+   * Those are sought among ever more of the nearest, until enough are open or none are left;
+   * whether a guild is open is read once.
+   */
+  async function windowOf(walk: Walk, limit: number, { offset = 0, openAt }: ListWindow = {}) {
+    const want = offset + limit;
+    if (openAt === undefined) return (await walk(want)).slice(offset);
+    const open = new Map<number, boolean>();
+    for (let take = want * 2; ; take *= 4) {
+      const ranked = await walk(take);
+      const unread = ranked.filter((guild) => !open.has(guild.id)).map((guild) => guild.id);
+      for (const [id, isOpen] of await openness(unread, openAt)) open.set(id, isOpen);
+      const kept = ranked.filter((guild) => open.get(guild.id));
+      if (kept.length >= want || ranked.length < take) return kept.slice(offset, want);
+    }
   }
 
   async function rowsOf<Row extends { id: number }>(list: RankedGuild[], select: string) {
@@ -118,13 +156,17 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
   }
 
   return {
-    nearest(point, limit, categoryId) {
-      return categoryId === undefined
-        ? nearestWhere(point, limit, '')
-        : nearestWhere(point, limit, 'cat_id = $3', categoryId);
+    nearest(point, limit, categoryId, window) {
+      const walk: Walk =
+        categoryId === undefined
+          ? (take) => nearestWhere(point, take, '')
+          : (take) => nearestWhere(point, take, 'cat_id = $3', categoryId);
+      return windowOf(walk, limit, window);
     },
-    search(nameKey, point, limit) {
-      return nameKey === '' ? nearestWhere(point, limit, '') : search(nameKey, point, limit);
+    async search(nameKey, point, limit, window) {
+      const walk: Walk =
+        nameKey === '' ? (take) => nearestWhere(point, take, '') : await searchWalk(nameKey, point);
+      return windowOf(walk, limit, window);
     },
     async promoted(kind, point, now, limit) {
       const column = kind === 'vip' ? 'vip' : 'harraji';
@@ -141,14 +183,15 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
     },
     async listed(list): Promise<ListedGuild[]> {
       if (list.length === 0) return [];
-      const byId = await rowsOf<Omit<ListedGuild, 'distance'> & { id: number }>(
+      const byId = await rowsOf<Omit<ListedGuild, 'distance'>>(
         list,
         'id, lat, lng, review, created_at, updated_at, fields',
       );
       return inListOrder(
         list,
         byId,
-        ({ lat, lng, review, created_at, updated_at, fields }, distance) => ({
+        ({ id, lat, lng, review, created_at, updated_at, fields }, distance) => ({
+          id,
           lat,
           lng,
           review,

@@ -20,6 +20,12 @@ export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
   const rating = db.prepare<[number], { average: number | null; count: number }>(
     `SELECT avg(rate) AS average, count(*) AS count FROM ratings r WHERE guild_id = ? AND ${shownVotes}`,
   );
+  const ratings = db
+    .prepare<[string], [id: number, sum: number, count: number]>(
+      `SELECT guild_id, sum(rate), count(*) FROM ratings r
+       WHERE guild_id IN (SELECT value FROM json_each(?)) AND ${shownVotes} GROUP BY guild_id`,
+    )
+    .raw();
   const addReport = db.prepare(
     `INSERT INTO reports (guild_id, user_id, title, description, created_at)
      VALUES (?, ?, ?, ?, ?)`,
@@ -37,6 +43,14 @@ export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
     async rating(guildId) {
       const row = rating.get(guildId)!;
       return { average: row.average ?? 0, count: row.count };
+    },
+    async ratings(guildIds) {
+      if (guildIds.length === 0) return new Map();
+      return new Map(
+        ratings
+          .all(JSON.stringify(guildIds))
+          .map(([id, sum, count]) => [id, { average: sum / count, count }]),
+      );
     },
     async addReport({ guildId, userId, title, description }, now) {
       addReport.run(guildId, userId, title, description, now);

@@ -1,3 +1,4 @@
+import { hoursFields, openNow } from '@pelkast/rules';
 import type { Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type {
@@ -47,6 +48,9 @@ export function sqliteGuilds(db: SqliteDatabase, given?: GuildIndex): GuildStore
     )
     .raw();
   const one = db.prepare<[number], GuildRow>('SELECT * FROM guilds WHERE id = ?');
+  const hoursOf = db.prepare<[number], Pick<GuildRow, (typeof hoursFields)[number]>>(
+    `SELECT ${hoursFields.join(', ')} FROM guilds WHERE id = ?`,
+  );
   const running = {
     vip: db
       .prepare<[number], Located>(
@@ -78,7 +82,7 @@ LIMIT 1`,
     for (const [id, lat, lng, review, created_at, updated_at, json] of listedRows.all(
       JSON.stringify(list.map((g) => g.id)),
     )) {
-      byId.set(id, { lat, lng, review, created_at, updated_at, fields: json });
+      byId.set(id, { id, lat, lng, review, created_at, updated_at, fields: json });
     }
     return inListOrder(list, byId, (guild, distance) => ({ ...guild, distance }));
   }
@@ -94,6 +98,12 @@ LIMIT 1`,
     return inListOrder(list, byId, (guild, distance) => ({ guild, distance }));
   }
 
+  /** Whether the guild is open at the moment (Unix seconds); asked as the walk meets it. */
+  const openAt = (seconds: number) => (id: number) => {
+    const hours = hoursOf.get(id);
+    return hours !== undefined && openNow(hours, seconds * 1000) === true;
+  };
+
   /**
    * The window of a list: its guilds from `offset` on, of those that the filter counts. Each
    * page is cut from the same ranking, so pages neither repeat nor skip a guild.
@@ -102,8 +112,9 @@ LIMIT 1`,
     point: Point,
     limit: number,
     filter: WalkFilter,
-    { offset = 0, keep }: ListWindow = {},
+    { offset = 0, openAt: at }: ListWindow = {},
   ): RankedGuild[] {
+    const keep = at === undefined ? undefined : openAt(at);
     return index()
       .nearest(point, offset + limit, { ...filter, keep })
       .slice(offset);
