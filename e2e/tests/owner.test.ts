@@ -3,8 +3,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
-import { admin, smsCode } from '../support/admin.ts';
+import type { Page } from 'playwright-core';
+import { admin } from '../support/admin.ts';
+import {
+  acknowledge,
+  button,
+  field,
+  openApp,
+  register,
+  shown,
+  submitGuild,
+} from '../support/ownerApp.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession(() => ({ SEED_GUILDS: '20' }));
@@ -15,32 +24,6 @@ const picture = fs.readFileSync(
     '../../app/src/ui/images/app_icon/vitrin-defult-blue.jpg',
   ),
 );
-
-const shown = <L extends ReturnType<Page['getByRole']>>(locator: L) =>
-  locator.filter({ visible: true });
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const field = (page: Page, name: string) => shown(page.getByRole('textbox', { name, exact: true }));
-const dropDown = (page: Page, name: string) =>
-  shown(page.getByRole('combobox', { name, exact: true }));
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-async function openApp(context: BrowserContext): Promise<Page> {
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('rc_root'))
-      localStorage.setItem('rc_root', JSON.stringify({ config: { hasPassedIntro: true } }));
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await tab(page, 'پروفایل کاربری').waitFor();
-  return page;
-}
-
-async function acknowledge(page: Page, message: string) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'باشه', exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
-}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read by key, as the app does
 async function api(endpoint: string, fields: Record<string, string>): Promise<any> {
@@ -53,22 +36,6 @@ async function api(endpoint: string, fields: Record<string, string>): Promise<an
   return response.json();
 }
 
-async function register(page: Page, phone: string) {
-  await tab(page, 'پروفایل کاربری').click();
-  await button(page, 'ثبت نام').click();
-  for (const [name, text] of Object.entries({
-    'نام و نام خانوادگی (به فارسی)': 'مینا کاظمی',
-    'شماره موبایل': phone,
-    'رمز عبور': 'secret-pass',
-    'تکرار رمز عبور': 'secret-pass',
-  }))
-    await field(page, name).fill(text);
-  await button(page, 'ثبت نام').click();
-  await field(page, 'کد تاییدیه').fill(await smsCode(session.service, phone));
-  await button(page, 'تایید').click();
-  await button(page, 'ثبت محل کسب').waitFor();
-}
-
 const tokenOf = async (page: Page): Promise<string> =>
   page.evaluate(
     () => JSON.parse(localStorage.getItem('rc_root') ?? '{}').profile.userData.api_token,
@@ -77,25 +44,13 @@ const tokenOf = async (page: Page): Promise<string> =>
 test('an owner registers a guild with a picture, edits it once approved, buys VIP and it is in the showcase', async () => {
   const context = await session.phone();
   const page = await openApp(context);
-  await register(page, '09125550001');
-
-  await button(page, 'ثبت محل کسب').click();
-  await field(page, 'نام صنف (به فارسی)').fill('نانوایی سنگک مینا');
-  await field(page, 'آدرس').fill('خیابان آزادی، پلاک ۱۲');
-  await dropDown(page, 'استان ').selectOption({ label: 'استان  تهران' });
-  await dropDown(page, 'شهر ').selectOption({ label: 'شهر  تهران' });
-  const category = dropDown(page, 'انتخاب دسته‌بندی');
-  await category.selectOption({ index: 1 });
-  await button(page, 'انتخاب موقعیت صنف روی نقشه').click();
-  await button(page, 'ثبت موقعیت').click();
-  await acknowledge(page, 'موقعیت شما با موفقیت ثبت شد .');
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'افزودن تصویر شاخص').click();
-  await (await chooser).setFiles({ name: 'front.jpg', mimeType: 'image/jpeg', buffer: picture });
-  await button(page, 'حذف تصویر شاخص').waitFor();
-  await button(page, 'ثبت صنف').click();
-  await acknowledge(page, 'صنف شما با موفقیت ثبت شد.');
-  await button(page, 'محل‌های کسب من').waitFor();
+  await register(page, session.service, '09125550001');
+  await submitGuild(page, 'نانوایی سنگک مینا', async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'افزودن تصویر شاخص').click();
+    await (await chooser).setFiles({ name: 'front.jpg', mimeType: 'image/jpeg', buffer: picture });
+    await button(page, 'حذف تصویر شاخص').waitFor();
+  });
 
   const apiToken = await tokenOf(page);
   const [registered] = (await api('/get_user_guilds', { api_token: apiToken })).data.data;

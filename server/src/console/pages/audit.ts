@@ -11,7 +11,7 @@ export function auditPages({ page, context }: ConsoleRoutes) {
     const more = entries.length > perPage;
     return {
       title: 'دفتر کارها',
-      body: html`<div class="table">
+      body: html`<div class="table" tabindex="0" role="region" aria-label="دفتر کارها">
           <table>
             <thead>
               <tr>

@@ -21,7 +21,7 @@ export function editPages({ page, action, context }: ConsoleRoutes) {
                 <h2 id="edit-${edit.id}">
                   ${edit.guild_title} <span class="meta">${when(edit.created_at)}</span>
                 </h2>
-                <div class="table">
+                <div class="table" tabindex="0" role="region" aria-label="تغییرها">
                   <table class="changes">
                     <thead>
                       <tr>

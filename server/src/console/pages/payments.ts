@@ -99,7 +99,7 @@ export function paymentPages({ page, action, context }: ConsoleRoutes) {
         <h2>پرداخت‌ها</h2>
         ${
           payments.length
-            ? html`<div class="table">
+            ? html`<div class="table" tabindex="0" role="region" aria-label="پرداخت‌ها">
                 <table>
                   <thead>
                     <tr>
