@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConsoleVisitor, signedInOperator } from './consoleSupport.ts';
-import { approve, guildForm, ownerWithGuild } from './ownerSupport.ts';
+import { approve, guildForm, ownerWithGuild, photo, upload } from './ownerSupport.ts';
 import { addGuild, confirmedUser, post, startTestService, type TestService } from './support.ts';
 
 describe('signing in to the console', () => {
@@ -226,6 +226,17 @@ describe('console actions', () => {
     // Each entry is on the audit page.
     const log = await visitor.get('/admin/audit');
     for (const [action] of cases) assert.match(log.body, new RegExp(action.replace('.', '\\.')));
+  });
+
+  test("a pending guild is shown with its fields, the owner's pictures and its point", async () => {
+    const { apiToken, guildId } = await ownerWithGuild(service, '09120000004');
+    await upload(service, { guild_id: guildId, api_token: apiToken, type: 'main' }, await photo());
+    const page = await visitor.get('/admin/guilds');
+    assert.match(page.body, /خیابان انقلاب، پلاک ۱۲/);
+    assert.match(page.body, /tile\.openstreetmap\.org\/16\/\d+\/\d+\.png/);
+    const src = page.body.match(/<img src="(\/local\/uploads\/guilds\/[^"]+)"/)![1];
+    const picture = await service.app.inject({ url: src.replaceAll('&amp;', '&') });
+    assert.equal(picture.statusCode, 200);
   });
 
   test('refused actions change nothing and write nothing', async () => {

@@ -43,10 +43,10 @@ export function guildFields(guild: GuildRow, categories: readonly Category[]): H
   </dl>`;
 }
 
-const pictureUrl = (folder: string, file: string) =>
-  `/local/uploads/${folder}/${encodeURIComponent(file)}`;
-
-function guildPictures(guild: GuildRow, gallery: readonly string[]): Html {
+/** The pictures of a guild not approved yet open only with its key. */
+function guildPictures(guild: GuildRow, gallery: readonly string[], key: string): Html {
+  const pictureUrl = (folder: string, file: string) =>
+    `/local/uploads/${folder}/${encodeURIComponent(file)}?key=${encodeURIComponent(key)}`;
   const pictures = [
     ...(guild.main_image ? [[pictureUrl('guilds', guild.main_image), 'تصویر اصلی']] : []),
     ...(guild.icon ? [[pictureUrl('guilds/icon', guild.icon), 'نشان']] : []),
@@ -87,7 +87,8 @@ export function guildPages({ page, action, context }: ConsoleRoutes) {
           <h2 id="guild-${guild.id}">
             ${guild.title} <span class="meta">#${number(guild.id)}</span>
           </h2>
-          ${guildFields(guild, categories)} ${guildPictures(guild, details?.pictures ?? [])}
+          ${guildFields(guild, categories)}
+          ${guildPictures(guild, details?.pictures ?? [], context.pictureKeys.of(guild.id))}
           ${pointMap(guild)}
           <div class="actions">
             ${buttonForm(csrf, `${base}/approve`, `تأیید ${guild.title}`)}
