@@ -4,18 +4,22 @@ import AppText from './AppText';
 import { images } from './images';
 import { accents, colors, rtlRow } from './theme';
 
+const promotionLabels = { vip: 'ویژه', harraji: 'حراجی' } as const;
+
 /**
  * A guild's line in a plain list: a picture and its title, grey while it waits for approval, with
- * a word on its state when it has one.
+ * a word on its state when it has one and the ribbons of its running promotions.
  */
 export default function GuildTitleRow({
   guild,
   onPress,
   state,
+  promoted = { vip: false, harraji: false },
 }: {
   guild: GuildRecord;
   onPress: () => void;
   state?: string;
+  promoted?: Record<keyof typeof promotionLabels, boolean>;
 }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
@@ -24,6 +28,18 @@ export default function GuildTitleRow({
         {[' ', guild.title, ' ']}
       </AppText>
       {state ? <AppText style={styles.state}>{state}</AppText> : null}
+      {(['vip', 'harraji'] as const).map(
+        (kind) =>
+          promoted[kind] && (
+            <Image
+              key={kind}
+              source={images.app_icon[kind]}
+              style={styles.ribbon}
+              accessibilityRole="image"
+              accessibilityLabel={promotionLabels[kind]}
+            />
+          ),
+      )}
     </Pressable>
   );
 }
@@ -41,4 +57,5 @@ const styles = StyleSheet.create({
   approved: { color: 'black' },
   waiting: { color: colors.muted },
   state: { color: accents.red, fontSize: 12, marginStart: 'auto' },
+  ribbon: { width: 32, height: 32, resizeMode: 'contain', marginStart: 4 },
 });

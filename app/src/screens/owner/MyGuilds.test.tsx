@@ -93,15 +93,20 @@ test('no guilds yet: the screen says so and leads to the guild form', async () =
   expect(navigation.calls).toEqual([['submitGuild', undefined]]);
 });
 
-test('coming back to the app (from the payment page) loads the list again', async () => {
+test('coming back to the app (from the payment page) loads the list again, promotions shown', async () => {
   const { http } = await openMyGuilds([approved]);
+  expect(screen.queryByLabelText('ویژه')).toBeNull();
   act(() => appState.change('background'));
   act(() => appState.change('active'));
   expect(http.unanswered.map((r) => r.url)).toEqual([expect.stringContaining('/get_user_guilds')]);
+  const future = Math.floor(Date.now() / 1000) + 86_400;
   await act(
-    async () => void http.respondJson(guildsReply([{ ...approved, title: 'نانوایی ویژه' }])),
+    async () =>
+      void http.respondJson(guildsReply([{ ...approved, title: 'نانوایی ویژه', vip: future }])),
   );
   expect(screen.getByText(' نانوایی ویژه ')).toBeTruthy();
+  expect(screen.getByLabelText('ویژه')).toBeTruthy();
+  expect(screen.queryByLabelText('حراجی')).toBeNull();
   // A reload that fails keeps the list shown.
   act(() => appState.change('background'));
   act(() => appState.change('active'));

@@ -14,6 +14,7 @@ import { getUserGuilds, removeGuildForUser } from '../../api/owner';
 import type { GuildRecord } from '../../api/records';
 import { listOf, useServiceRead } from '../../api/useServiceRead';
 import type { ScreenProps } from '../../app/navigation/types';
+import { ribbons } from '../discovery/guildRows';
 import { sameId } from '../../lib/sameId';
 import { showAlert } from '../../platform/alert';
 import {
@@ -80,6 +81,7 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
     (reply) => listOf<GuildRecord>(reply?.data),
   );
   const data = guilds.status === 'done' ? guilds.data : [];
+  const nowSeconds = Math.floor(Date.now() / 1000);
   const [visibleModal, setVisibleModal] = useState(false);
   const [guildId, setGuildId] = useState<GuildRecord['id']>();
   const { refresh } = guilds;
@@ -164,6 +166,7 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
             key={`${String(guild.id)}-${index}`}
             guild={guild}
             state={isRejected(guild) ? texts.rejected : undefined}
+            promoted={ribbons(guild, nowSeconds)}
             onPress={() => onGuildPress(guild)}
           />
         ))}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
+import { installFakeAppState, type FakeAppState } from '../../platform/appState/fake';
 import { installFakeBilling, type FakeBilling } from '../../platform/billing/fake';
 import { formParts } from '../../platform/http/fake';
 import { installFakeLinking, type FakeLinking } from '../../platform/linking/fake';
@@ -11,7 +12,9 @@ import { isWebAddress, ownedPurchases, priceText } from './upgrades';
 let alerts: FakeAlert;
 let linking: FakeLinking;
 let store: FakeBilling;
+let appState: FakeAppState;
 beforeEach(() => {
+  appState = installFakeAppState('active');
   alerts = installFakeAlert();
   linking = installFakeLinking();
   store = installFakeBilling();
@@ -53,6 +56,34 @@ describe('the payout route (the switch off)', () => {
     await act(async () => void http.respondJson({ status: 'success', data: { url } }));
     expect(linking.opened).toEqual([url]);
     expect(screen.queryByTestId('navigation-loading')).toBeNull();
+  });
+
+  it.each([
+    ['a later end confirms the payment and leads back to My guilds', 1_900_000_000, 1],
+    ['an unchanged end says nothing', 1_800_000_000, 0],
+  ])('coming back from the page: %s', async (_, after, confirmations) => {
+    const { http, navigation } = openVip();
+    await act(async () => void http.respondJson(packages));
+    pay();
+    const guilds = (vip: number) => ({ status: 'success', data: { data: [{ id: '5', vip }] } });
+    const url = 'http://127.0.0.1:8080/payment/standin/abc';
+    await act(async () => void http.respondJson({ status: 'success', data: { url } }));
+    await act(
+      async () => void http.respondJson(guilds(1_800_000_000), { url: '/get_user_guilds' }),
+    );
+    act(() => appState.change('inactive'));
+    act(() => appState.change('active'));
+    await act(async () => void http.respondJson(guilds(after), { url: '/get_user_guilds' }));
+    const confirmed = alerts.shown.filter(({ title }) => title === 'پرداخت موفقیت‌آمیز');
+    expect(confirmed).toHaveLength(confirmations);
+    if (confirmations === 0) return;
+    expect(confirmed[0].message).toBe('صنف شما با موفقیت ارتقا پیدا کرد');
+    act(() => alerts.press('باشه'));
+    expect(navigation.calls).toEqual([['goBack', undefined]]);
+    // Told once: a later return asks nothing more.
+    act(() => appState.change('background'));
+    act(() => appState.change('active'));
+    expect(http.unanswered).toHaveLength(0);
   });
 
   it('a tap on a row chooses it, a tap on its circle does not', async () => {

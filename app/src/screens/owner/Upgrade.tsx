@@ -24,6 +24,7 @@ import HeaderBar from '../../ui/HeaderBar';
 import NavigationLoading from '../../ui/NavigationLoading';
 import { colors } from '../../ui/theme';
 import { CAFE_BAZAAR } from './choices';
+import { usePaymentReturn } from './paymentReturn';
 import {
   isWebAddress,
   ownedPurchases,
@@ -90,6 +91,12 @@ function Upgrade({
     [],
   );
   const stopLoading = () => alive.current && setLoading(false);
+  // Back from the payment page: the promotion it bought is confirmed, then My guilds shows it.
+  const payment = usePaymentReturn(apiToken, guildId, kind, () =>
+    showAlert(texts.paidTitle, texts.paid, [
+      { text: texts.ok, onPress: () => navigation.goBack() },
+    ]),
+  );
 
   const choose = (list: readonly PriceRecord[]) => {
     setPriceList(list);
@@ -196,13 +203,10 @@ function Upgrade({
       return;
     }
     setLoading(true);
-    const reply = await zarinpalPayout(
-      apiToken,
-      kind,
-      payData.price,
-      guildId,
-      Number(payData.days),
-    );
+    const payout = zarinpalPayout(apiToken, kind, payData.price, guildId, Number(payData.days));
+    // Read while the payout is asked for: the end of the promotion as it was before paying.
+    const before = payment.before();
+    const reply = await payout;
     stopLoading();
     if (!reply.ok) {
       showPlainAlert(texts.payFailed);
@@ -210,8 +214,12 @@ function Upgrade({
     }
     if (!isSuccess(reply)) return;
     const url = reply.json.data?.url;
-    if (isWebAddress(url)) await openUrl(url.trim()).catch(() => showPlainAlert(texts.payFailed));
-    else showPlainAlert(texts.payFailed);
+    if (!isWebAddress(url)) {
+      showPlainAlert(texts.payFailed);
+      return;
+    }
+    payment.watch(before);
+    await openUrl(url.trim()).catch(() => showPlainAlert(texts.payFailed));
   };
 
   return (
