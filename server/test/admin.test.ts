@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { runAdmin } from '../src/cli.ts';
 import type { AdminContext } from '../src/admin/command.ts';
+import { ConsoleVisitor } from './consoleSupport.ts';
 import {
   addCategory,
   addGuild,
@@ -82,4 +83,31 @@ test('a reset password works and signs the user out', async () => {
   // The old session is gone.
   assert.equal((await post(service, '/get_favorites', { api_token: token })).json.status, 'fail');
   assert.equal(await admin('user', 'reset-password', '09120000000', 'whatever'), 1);
+});
+
+test('operators are added, given a new password and removed on the shell', async () => {
+  const visitor = new ConsoleVisitor(service);
+  assert.equal(await admin('operator', 'add', '۰۹۳۵۱۱۱۲۲۳۳', 'علی', 'رضایی'), 0);
+  const first = printed[0].match(/Password: (\S+)$/)![1];
+  assert.equal(await admin('operator', 'add', '09351112233', 'دیگری'), 1);
+  assert.equal((await visitor.signIn('09351112233', first)).location, '/admin/');
+
+  assert.equal(await admin('operator', 'password', '09351112233'), 0);
+  const second = printed[0].replace('New password: ', '');
+  // The old session ended with the old password.
+  assert.equal((await visitor.get('/admin/')).location, '/admin/sign-in');
+  assert.equal((await visitor.signIn('09351112233', first)).status, 401);
+  assert.equal((await visitor.signIn('09351112233', second)).location, '/admin/');
+
+  assert.equal(await admin('operator', 'remove', '09351112233'), 0);
+  assert.equal((await visitor.get('/admin/')).location, '/admin/sign-in');
+  assert.equal(await admin('operator', 'remove', '09351112233'), 1);
+  assert.deepEqual(
+    (
+      await service.sql.all<{ action: string }>(
+        "SELECT action FROM audit_log WHERE target LIKE 'operator %' OR action LIKE 'session.%' ORDER BY id",
+      )
+    ).map((entry) => entry.action),
+    ['operator.add', 'session.sign-in', 'operator.password', 'session.sign-in', 'operator.remove'],
+  );
 });
