@@ -239,6 +239,27 @@ describe('console actions', () => {
     assert.equal(picture.statusCode, 200);
   });
 
+  test('an ad is added with an uploaded picture, checked as guild pictures are', async () => {
+    await visitor.get('/admin/ads');
+    const picture = { field: 'picture', bytes: await photo('png') };
+    const added = await visitor.postFile('/admin/ads', { title: 'نوروز', url: '' }, picture);
+    assert.equal(added.location, '/admin/ads?notice=done');
+    const [ad] = await service.storage.moderation.ads(1);
+    assert.match(ad.image, /^[0-9a-f]{32}\.jpg$/);
+    const served = await service.app.inject({ url: `/local/uploads/ads/${ad.image}` });
+    assert.equal(served.headers['content-type'], 'image/jpeg');
+
+    const notPicture = { field: 'picture', bytes: Buffer.from('<svg onload="alert(1)"/>') };
+    const refused = await visitor.postFile('/admin/ads', { title: 'x', url: '' }, notPicture);
+    assert.equal(refused.location, '/admin/ads?notice=refused');
+    visitor.csrf = 'forged';
+    assert.equal(
+      (await visitor.postFile('/admin/ads', { title: 'x', url: '' }, picture)).status,
+      403,
+    );
+    await visitor.get('/admin/ads');
+  });
+
   test('refused actions change nothing and write nothing', async () => {
     const before = (await one<{ n: number }>('SELECT count(*) AS n FROM audit_log'))!.n;
     const id = await addGuild(service, { title: 'پیشین', lat: 35.7, lng: 51.4 });

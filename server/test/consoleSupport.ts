@@ -60,6 +60,44 @@ export class ConsoleVisitor {
     };
   }
 
+  /** Sends a form with a file, as a browser sends an upload. */
+  async postFile(
+    url: string,
+    fields: Record<string, string>,
+    file: { field: string; bytes: Buffer },
+  ): Promise<ConsolePage> {
+    const boundary = '----console-upload';
+    const part = (name: string, value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const payload = Buffer.concat([
+      Buffer.from(
+        Object.entries({ _csrf: this.csrf, ...fields })
+          .map(([k, v]) => part(k, v))
+          .join(''),
+      ),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="a.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      ),
+      file.bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const response = await this.service.app.inject({
+      method: 'POST',
+      url,
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        ...(this.cookie ? { cookie: this.cookie } : {}),
+      },
+      payload,
+    });
+    return {
+      status: response.statusCode,
+      location: response.headers.location as string | undefined,
+      body: response.body,
+    };
+  }
+
   /** Sets the cookie as a visitor could, whatever it holds. */
   useCookie(value: string) {
     this.cookie = value;
