@@ -89,7 +89,7 @@ export function guildPages({ page, action, context }: ConsoleRoutes) {
           </h2>
           ${guildFields(guild, categories)}
           ${guildPictures(guild, details?.pictures ?? [], context.pictureKeys.of(guild.id))}
-          ${pointMap(guild)}
+          ${pointMap(guild, context.config.map)}
           <div class="actions">
             ${buttonForm(csrf, `${base}/approve`, `تأیید ${guild.title}`)}
             ${reasonForm(csrf, `${base}/reject`, 'دلیل رد', `رد ${guild.title}`)}

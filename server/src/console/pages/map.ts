@@ -1,16 +1,21 @@
 // A guild's point on a small map without scripts: the 3 × 3 tiles around it, with a pin.
+import type { MapConfig } from '../../config.ts';
 import type { GuildRow } from '../../db/types.ts';
+import { openStreetMap, ownTilesUrl } from '../../services/maps/settings.ts';
 import { html, type Html } from '../html.ts';
 
-const zoom = 16;
+const deepestZoom = 16;
 const tileSize = 256;
 /** The map's box (see console.css): 384 × 256 pixels, the point at its middle. */
 const box = { width: 384, height: 256 };
-// The app's own default tiles; without them the pin and the link still show the point.
-const tileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+/** The app's maps' tiles (see the maps' settings); without them the pin and link still show. */
+function tilesOf(map: MapConfig): string | null {
+  if (map.tileUrl !== undefined) return map.tileUrl;
+  return map.tilesFile ? ownTilesUrl : openStreetMap.tileUrl;
+}
 
 /** The point in pixels of the world's map at the zoom (Web Mercator). */
-function worldPixel(lat: number, lng: number): { x: number; y: number } {
+function worldPixel(lat: number, lng: number, zoom: number): { x: number; y: number } {
   const scale = tileSize * 2 ** zoom;
   const sin = Math.sin((Math.max(-85, Math.min(85, lat)) * Math.PI) / 180);
   return {
@@ -19,11 +24,13 @@ function worldPixel(lat: number, lng: number): { x: number; y: number } {
   };
 }
 
-export function pointMap(guild: Pick<GuildRow, 'lat' | 'lng'>): Html {
-  const { x, y } = worldPixel(guild.lat, guild.lng);
+export function pointMap(guild: Pick<GuildRow, 'lat' | 'lng'>, map: MapConfig): Html {
+  const tileUrl = tilesOf(map);
+  const zoom = Math.min(deepestZoom, map.maxZoom ?? deepestZoom);
+  const { x, y } = worldPixel(guild.lat, guild.lng, zoom);
   const [tileX, tileY] = [Math.floor(x / tileSize), Math.floor(y / tileSize)];
   const tiles: Html[] = [];
-  for (let row = -1; row <= 1; row++) {
+  for (let row = -1; row <= 1 && tileUrl; row++) {
     for (let column = -1; column <= 1; column++) {
       const src = tileUrl
         .replace('{z}', String(zoom))
