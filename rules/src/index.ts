@@ -3,6 +3,7 @@ export { recordDate, solarDate } from './dates.ts';
 export { asciiDigits, persianDigits } from './digits.ts';
 export { fieldText } from './fields.ts';
 export { foldName } from './fold.ts';
+export { routeDistanceText, routeDurationText } from './routeTexts.ts';
 export {
   CLOSED,
   dayFields,

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { loadConfig } from '../src/config.ts';
 import { haversineKm, type Point } from '../src/lib/geo.ts';
+import { stepInstruction, type OsrmStep } from '../src/services/directions/instructions.ts';
 import { fromOsrm, osrmDirections, type OsrmReply } from '../src/services/directions/osrm.ts';
 import { decodePolyline, encodePolyline } from '../src/services/directions/polyline.ts';
 import { startTestService, type TestService } from './support.ts';
@@ -49,6 +50,9 @@ test('the stand-in answers a route of straight legs in Google shape', async () =
     const straight = haversineKm(azadi, tajrish) * 1000;
     assert.ok(leg.distance.value >= straight, `${leg.distance.value} ≥ ${straight}`);
     assert.equal(leg.steps.length, line.length - 1);
+    // Each leg is told by its length and heading: the first runs north, the second east.
+    assert.match(leg.steps[0].html_instructions, /^[۰-۹٫]+ (متر|کیلومتر) به سمت شمال بروید$/);
+    assert.match(leg.steps[1].html_instructions, / به سمت شرق بروید$/);
     assert.equal(
       Math.round(
         leg.steps.reduce(
@@ -103,7 +107,43 @@ const recordedOsrm: OsrmReply = {
     {
       geometry: '{w{xEqjtxH}B}CyNMsCyb@_b@qR',
       legs: [
-        { steps: [], summary: 'خیابان انقلاب', weight: 301.2, duration: 288.4, distance: 2114.6 },
+        {
+          steps: [
+            {
+              maneuver: { type: 'depart', bearing_after: 3, location: [51.39129, 35.70062] },
+              name: 'خیابان آزادی',
+              geometry: encodePolyline([
+                { lat: 35.70062, lng: 51.39129 },
+                { lat: 35.70125, lng: 51.39159 },
+              ]),
+              distance: 316.4,
+              duration: 40.1,
+            },
+            {
+              maneuver: { type: 'turn', modifier: 'right', location: [51.39159, 35.70125] },
+              name: 'انقلاب',
+              geometry: encodePolyline([
+                { lat: 35.70125, lng: 51.39159 },
+                { lat: 35.71012, lng: 51.40101 },
+              ]),
+              distance: 1798.2,
+              duration: 248.3,
+            },
+            // A step without a line cannot be placed.
+            { maneuver: { type: 'turn', modifier: 'left' }, name: '', distance: 0, duration: 0 },
+            {
+              maneuver: { type: 'arrive', location: [51.40101, 35.71012] },
+              name: 'خیابان ولیعصر',
+              geometry: encodePolyline([{ lat: 35.71012, lng: 51.40101 }]),
+              distance: 0,
+              duration: 0,
+            },
+          ],
+          summary: 'خیابان انقلاب',
+          weight: 301.2,
+          duration: 288.4,
+          distance: 2114.6,
+        },
       ],
       weight_name: 'routability',
       weight: 301.2,
@@ -116,6 +156,75 @@ const recordedOsrm: OsrmReply = {
     { hint: 'y', distance: 1.2, name: 'خیابان ولیعصر', location: [51.40101, 35.71012] },
   ],
 };
+
+test('OSRM maneuvers are told in Persian', () => {
+  const cases: [OsrmStep, string][] = [
+    [{ maneuver: { type: 'depart', bearing_after: 92 }, name: '' }, 'به سمت شرق حرکت کنید'],
+    [
+      { maneuver: { type: 'depart', bearing_after: 225 }, name: 'کوچه یاس' },
+      'در کوچه یاس به سمت جنوب غربی حرکت کنید',
+    ],
+    [
+      { maneuver: { type: 'turn', modifier: 'left' }, name: 'بلوار کشاورز' },
+      'به چپ بپیچید به بلوار کشاورز',
+    ],
+    [{ maneuver: { type: 'turn', modifier: 'slight right' }, name: '' }, 'کمی به راست بپیچید'],
+    [
+      { maneuver: { type: 'turn', modifier: 'sharp left' }, name: 'فاطمی' },
+      'به تندی به چپ بپیچید به خیابان فاطمی',
+    ],
+    [{ maneuver: { type: 'turn', modifier: 'uturn' } }, 'دور بزنید'],
+    [
+      { maneuver: { type: 'turn', modifier: 'straight' }, name: 'ولیعصر' },
+      'در خیابان ولیعصر ادامه دهید',
+    ],
+    [
+      { maneuver: { type: 'new name', modifier: 'straight' }, name: 'بزرگراه چمران' },
+      'در بزرگراه چمران ادامه دهید',
+    ],
+    [{ maneuver: { type: 'continue' }, name: '' }, 'مستقیم ادامه دهید'],
+    [
+      {
+        maneuver: { type: 'roundabout', modifier: 'right', exit: 2 },
+        name: '',
+        rotary_name: 'میدان ونک',
+      },
+      'در میدان ونک از خروجی دوم خارج شوید',
+    ],
+    [
+      { maneuver: { type: 'rotary', exit: 3 }, name: 'آزادی', rotary_name: 'آزادی' },
+      'در میدان آزادی از خروجی سوم خارج شوید به خیابان آزادی',
+    ],
+    [{ maneuver: { type: 'roundabout', exit: 12 }, name: '' }, 'در میدان از خروجی ۱۲ام خارج شوید'],
+    [{ maneuver: { type: 'roundabout' }, name: '' }, 'وارد میدان شوید'],
+    [
+      { maneuver: { type: 'exit roundabout' }, name: 'کارگر' },
+      'از میدان خارج شوید به خیابان کارگر',
+    ],
+    [
+      { maneuver: { type: 'fork', modifier: 'slight left' }, name: '' },
+      'در دوراهی به سمت چپ بروید',
+    ],
+    [
+      { maneuver: { type: 'off ramp', modifier: 'right' }, name: 'همت' },
+      'از خروجی سمت راست خارج شوید به خیابان همت',
+    ],
+    [
+      { maneuver: { type: 'on ramp', modifier: 'left' }, name: 'بزرگراه همت' },
+      'از رمپ سمت چپ وارد بزرگراه همت شوید',
+    ],
+    [
+      { maneuver: { type: 'end of road', modifier: 'right' }, name: '' },
+      'در انتهای راه به راست بپیچید',
+    ],
+    [{ maneuver: { type: 'merge', modifier: 'left' }, name: '' }, 'وارد مسیر اصلی شوید'],
+    [{ maneuver: { type: 'arrive', modifier: 'left' }, name: 'ولیعصر' }, 'به مقصد رسیدید'],
+    // Kinds a router may add later, or none at all, still read.
+    [{ maneuver: { type: 'notification', modifier: 'right' }, name: '' }, 'به راست بپیچید'],
+    [{}, 'مستقیم ادامه دهید'],
+  ];
+  for (const [step, text] of cases) assert.equal(stepInstruction(step), text, JSON.stringify(step));
+});
 
 test('an OSRM route becomes a Google route; its failures become statuses', () => {
   const origin = { lat: 35.7006, lng: 51.3913 };
@@ -131,6 +240,17 @@ test('an OSRM route becomes a Google route; its failures become statuses', () =>
   });
   assert.deepEqual(google.routes[0].legs[0].start_location, origin);
   assert.equal(google.status, 'OK');
+  const steps = google.routes[0].legs[0].steps;
+  assert.deepEqual(
+    steps.map((step) => [step.html_instructions, step.distance.value]),
+    [
+      ['در خیابان آزادی به سمت شمال حرکت کنید', 316],
+      ['به راست بپیچید به خیابان انقلاب', 1798],
+      ['به مقصد رسیدید', 0],
+    ],
+  );
+  assert.deepEqual(steps[1].start_location, { lat: 35.70125, lng: 51.39159 });
+  assert.deepEqual(steps[1].end_location, { lat: 35.71012, lng: 51.40101 });
 
   const statuses: [OsrmReply, string][] = [
     [{ code: 'NoRoute', routes: [] }, 'ZERO_RESULTS'],
@@ -177,7 +297,7 @@ test('OSRM is asked for the driving route, longitude first; a router that fails 
   assert.equal((await router.route(origin, destination)).status, 'OK');
   assert.equal(
     asked[0],
-    'http://osrm.local:5000/route/v1/driving/51.39,35.7;51.4,35.71?overview=full&geometries=polyline',
+    'http://osrm.local:5000/route/v1/driving/51.39,35.7;51.4,35.71?overview=full&geometries=polyline&steps=true',
   );
   assert.deepEqual(await router.route(origin, destination), { status: 'NOT_FOUND', routes: [] });
   assert.deepEqual(await router.route(origin, destination), { status: 'NOT_FOUND', routes: [] });

@@ -40,6 +40,29 @@ it.each<[string, unknown, unknown]>([
   ['no routes', { status: 'OK', routes: [] }, null],
   ['a leg without numbers', reply([leg('12 km', 60)]), null],
   ['a broken line', reply([leg(1, 1)], '_p~iF'), null],
+  [
+    "the legs' steps, their HTML read as text; a step without its length is left out",
+    reply([
+      {
+        ...leg(500, 60),
+        steps: [
+          {
+            html_instructions: 'Turn <b>right</b> onto<div style="x">Azadi&nbsp;St</div>',
+            distance: { value: 300 },
+          },
+          { html_instructions: 'به شمال', distance: {} },
+        ],
+      },
+      { ...leg(200, 30), steps: [{ html_instructions: 'به مقصد رسیدید', distance: { value: 0 } }] },
+    ]),
+    {
+      steps: [
+        { text: 'Turn right onto Azadi St', metres: 300 },
+        { text: 'به مقصد رسیدید', metres: 0 },
+      ],
+    },
+  ],
+  ['no steps', reply([leg(1, 1)]), { steps: [] }],
   ['no line', reply([leg(1, 1)], null), null],
 ])('reads a route: %s', (_, json, expected) => {
   const info = routeInfo(json);
@@ -66,6 +89,7 @@ it('asks for the route between the two points', async () => {
       ['origin', '35.7,51.39'],
       ['destination', '35.71551833333333,51.4'],
       ['key', ''],
+      ['language', 'fa'],
     ]);
   } finally {
     restore();

@@ -9,7 +9,7 @@ import { clusterIndex, clusterMaxZoom, type ClusterIndex, type ClusterItem } fro
 import { paddingOptions, regionBounds, shownRegion } from './leafletGeometry';
 import { ensureLeafletStyles } from './leafletStyles';
 import type { MapLine, MapMarker, MapViewProps, MarkerMark } from './index';
-import { drawMark } from './marks';
+import { drawMark, markLayer } from './marks';
 
 // Leaflet's default marker pictures come from its stylesheet, which Metro does not bundle; every
 // marker gets an explicit icon instead. The default pin is drawn inline.
@@ -29,7 +29,6 @@ const defaultPin = L.divIcon({
 interface IconSpec {
   key: string;
   icon: L.Icon | L.DivIcon;
-  /** Promoted pins stand above the others, the user's point above all. */
   zIndexOffset: number;
 }
 
@@ -50,9 +49,9 @@ function markerIcon(marker: MapMarker): IconSpec {
   if (!marker.image && marker.mark) {
     const { mark } = marker;
     return {
-      key: mark.kind === 'user' ? 'user' : `pin|${mark.number}|${mark.promoted}`,
+      key: mark.kind === 'numbered' ? `pin|${mark.number}|${mark.promoted}` : mark.kind,
       icon: mark.kind === 'user' ? userDotIcon : markIcon(mark),
-      zIndexOffset: mark.kind === 'user' ? 2000 : mark.promoted ? 1000 : 0,
+      zIndexOffset: markLayer(mark) * 1000,
     };
   }
   const url = marker.image === undefined ? null : assetUrl(marker.image);

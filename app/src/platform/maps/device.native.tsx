@@ -10,7 +10,7 @@ import GoogleMap, {
 import { SvgXml } from 'react-native-svg';
 import { fontFamily } from '../../ui/fonts';
 import type { MapMarker, MapViewProps } from './index';
-import { drawMark } from './marks';
+import { drawMark, markLayer } from './marks';
 import { useMapSettings } from './useMapSettings';
 
 /** The marker's own picture or drawn mark, and where on it the point lies. */
@@ -27,7 +27,7 @@ function markerLook(marker: MapMarker) {
   return {
     content: <SvgXml xml={svg} width={width} height={height} />,
     anchor: { x: anchor[0] / width, y: anchor[1] / height },
-    zIndex: marker.mark.kind === 'user' ? 2 : marker.mark.promoted ? 1 : 0,
+    zIndex: markLayer(marker.mark),
   };
 }
 

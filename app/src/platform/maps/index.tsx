@@ -20,8 +20,11 @@ export interface EdgePadding {
   left: number;
 }
 
-/** Marks the map draws itself: a guild's numbered pin, or the user's own point. */
-export type MarkerMark = { kind: 'numbered'; number: number; promoted: boolean } | { kind: 'user' };
+/** Marks the map draws itself: a guild's numbered pin, a route's end, or the user's own point. */
+export type MarkerMark =
+  | { kind: 'numbered'; number: number; promoted: boolean }
+  | { kind: 'destination' }
+  | { kind: 'user' };
 
 export interface MapMarker {
   /** Names the marker for `showCallout`. */

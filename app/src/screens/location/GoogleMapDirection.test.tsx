@@ -6,7 +6,7 @@ import { installFakeGeolocation, type FakeGeolocation } from '../../platform/geo
 import { installFakeMaps, type FakeMaps } from '../../platform/maps/fake';
 import { installFakePermissions, type FakePermissions } from '../../platform/permissions/fake';
 import { renderScreen } from '../discovery/testScreen';
-import GoogleMapDirection, { routeNumbers } from './GoogleMapDirection';
+import GoogleMapDirection, { routeTexts } from './GoogleMapDirection';
 import { regionAround } from './mapRegion';
 
 let alerts: FakeAlert;
@@ -44,12 +44,24 @@ async function open() {
   return rendered;
 }
 
-// 12.4 km in 17.6 minutes, along Google's example line.
+// 12.4 km in 17.6 minutes, along Google's example line, in two steps.
 const route = {
   status: 'OK',
   routes: [
     {
-      legs: [{ distance: { value: 12400 }, duration: { value: 1056 } }],
+      legs: [
+        {
+          distance: { value: 12400 },
+          duration: { value: 1056 },
+          steps: [
+            {
+              html_instructions: 'به راست بپیچید به <b>خیابان آزادی</b>',
+              distance: { value: 316 },
+            },
+            { html_instructions: 'به مقصد رسیدید', distance: { value: 0 } },
+          ],
+        },
+      ],
       overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' },
     },
   ],
@@ -60,11 +72,11 @@ const headerShows = (line: string) =>
 const markerIds = () => maps.last?.props.markers?.map((marker) => marker.id);
 
 it.each<[number, number, string, string]>([
-  [12.4, 17.6, '12', '18'],
-  [0.4, 0.5, '0', '1'],
-  [12.5, 59.49, '13', '59'],
+  [12.4, 17.6, '۱۲٫۴ کیلومتر', '۱۸ دقیقه'],
+  [0.316, 0.5, '۳۱۶ متر', '۱ دقیقه'],
+  [0.9996, 65, '۱٫۰ کیلومتر', '۱ ساعت و ۵ دقیقه'],
 ])('a route of %f km in %f minutes reads %s and %s', (distanceKm, durationMinutes, km, min) => {
-  expect(routeNumbers({ distanceKm, durationMinutes })).toEqual({ distance: km, duration: min });
+  expect(routeTexts({ distanceKm, durationMinutes })).toEqual({ distance: km, duration: min });
 });
 
 it('moves to the position, then marks it, asks for the route and fits the line under the header', async () => {
@@ -80,21 +92,32 @@ it('moves to the position, then marks it, asks for the route and fits the line u
   await advance(1499);
   expect(http.requests).toHaveLength(0);
   await advance(1);
-  expect(markerIds()).toEqual(['origin', 'destination']);
+  expect(maps.last?.props.markers?.map((marker) => [marker.id, marker.mark?.kind])).toEqual([
+    ['origin', 'user'],
+    ['destination', 'destination'],
+  ]);
   const asked = new URL(http.requests[0].url);
   expect(asked.pathname).toBe('/maps/api/directions/json');
   expect(asked.searchParams.get('origin')).toBe(`${here.latitude},${here.longitude}`);
   expect(asked.searchParams.get('destination')).toBe(`${guild.latitude},${guild.longitude}`);
-  headerShows(' فاصله : \u200e۰ km -  زمان : ۰ دقیقه ');
+  headerShows(' فاصله : ۰ متر -  زمان : ۰ دقیقه ');
 
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : \u200e۱۲ km -  زمان : ۱۸ دقیقه ');
+  headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
   expect(maps.last?.props.lines).toMatchObject([{ width: 4 }]);
   expect(maps.last?.props.lines?.[0].coordinates).toHaveLength(3);
+  // The steps, below the map, each with its length.
+  expect(screen.getByText('به راست بپیچید به خیابان آزادی')).toBeTruthy();
+  expect(screen.getByText('۳۱۶ متر')).toBeTruthy();
+  expect(screen.getByText('به مقصد رسیدید')).toBeTruthy();
   expect(maps.last?.calls[1]).toEqual({
     method: 'fitToCoordinates',
-    points: maps.last?.props.lines?.[0].coordinates,
+    points: [
+      expect.objectContaining(here),
+      ...(maps.last?.props.lines?.[0].coordinates ?? []),
+      guild,
+    ],
     options: {
       edgePadding: { top: height / 6, right: width / 20, bottom: height / 20, left: width / 20 },
       animated: true,
@@ -109,7 +132,7 @@ it('a route that cannot be found leaves both numbers at 0', async () => {
   await advance(1500);
   http.respondJson({ status: 'ZERO_RESULTS', routes: [] });
   await settle();
-  headerShows(' فاصله : \u200e۰ km -  زمان : ۰ دقیقه ');
+  headerShows(' فاصله : ۰ متر -  زمان : ۰ دقیقه ');
   expect(maps.last?.props.lines).toEqual([]);
 });
 
@@ -123,7 +146,7 @@ it('a permission never asked is asked first; granted, the route is drawn without
   await advance(1500);
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : \u200e۱۲ km -  زمان : ۱۸ دقیقه ');
+  headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
   expect(alerts.shown).toHaveLength(0);
 });
 
@@ -159,7 +182,7 @@ it('granted in the settings meanwhile: the return asks for the position again an
   await advance(1500);
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : \u200e۱۲ km -  زمان : ۱۸ دقیقه ');
+  headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
   expect(navigation.calls).toEqual([]);
 });
 
@@ -178,7 +201,7 @@ it('a first request that fails after the one asked on the return does not hide t
   await advance(1500);
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : \u200e۱۲ km -  زمان : ۱۸ دقیقه ');
+  headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
 });
 
 it('still missing on the return from the settings: goes back by itself', async () => {

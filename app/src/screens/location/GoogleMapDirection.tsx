@@ -1,7 +1,8 @@
 // The route map: the road from the phone's position to a destination, with the route's length and
 // time in a header box.
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, Image, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { routeDistanceText, routeDurationText } from '@pelkast/rules';
 import { getDirections, type RouteInfo } from '../../api/directions';
 import type { ScreenProps } from '../../app/navigation/types';
 import type { LatLng } from '../../lib/geo';
@@ -27,7 +28,6 @@ import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { useScreenTimers } from '../discovery/useScreenTimers';
 import { isLatLng, regionAround } from './mapRegion';
-import { persianDigits } from '../../lib/digits';
 
 /** `destination`: where the route ends (the guild page passes the guild's point). */
 export type RouteMapParams = {
@@ -41,8 +41,8 @@ const texts = {
   distance: ' فاصله',
   duration: ' زمان',
   separator: ' : ',
-  km: ' km - ',
-  minutes: ' دقیقه ',
+  between: ' - ',
+  steps: 'مسیر گام به گام',
   noPosition: 'موقعیت شما در دسترس نیست',
   close: 'بستن',
   map: 'نقشه مسیر',
@@ -54,11 +54,11 @@ const texts = {
   settings: 'تنظیمات گوشی',
 };
 
-/** The header's whole numbers: 12.4 km and 17.6 minutes read 12 and 18. */
-export function routeNumbers(route: Pick<RouteInfo, 'distanceKm' | 'durationMinutes'> | null) {
+/** The header's texts: 316 m reads "۳۱۶ متر", 12.4 km "۱۲٫۴ کیلومتر", 65 minutes "۱ ساعت و ۵ دقیقه". */
+export function routeTexts(route: Pick<RouteInfo, 'distanceKm' | 'durationMinutes'> | null) {
   return {
-    distance: String(Math.round(route?.distanceKm ?? 0)),
-    duration: String(Math.round(route?.durationMinutes ?? 0)),
+    distance: routeDistanceText((route?.distanceKm ?? 0) * 1000),
+    duration: routeDurationText((route?.durationMinutes ?? 0) * 60),
   };
 }
 
@@ -160,7 +160,8 @@ export default function GoogleMapDirection({
       if (!alive.current || !found) return;
       setRoute(found);
       const { width, height } = windowSize;
-      map.current?.fitToCoordinates(found.coordinates, {
+      // The whole road, and both ends where the road stops short of them.
+      map.current?.fitToCoordinates([origin, ...found.coordinates, destination], {
         edgePadding: { top: height / 6, right: width / 20, bottom: height / 20, left: width / 20 },
         animated: true,
       });
@@ -175,61 +176,85 @@ export default function GoogleMapDirection({
           {
             id: 'origin',
             coordinate: { latitude: origin.latitude, longitude: origin.longitude },
+            mark: { kind: 'user' as const },
             title: texts.origin,
           },
         ]
       : []),
-    { id: 'destination', coordinate: destination, title: texts.destination },
+    {
+      id: 'destination',
+      coordinate: destination,
+      mark: { kind: 'destination' },
+      title: texts.destination,
+    },
   ];
-  const numbers = routeNumbers(route);
+  const shown = routeTexts(route);
+  const steps = route?.steps ?? [];
 
   return (
     <View style={styles.screen}>
-      <MapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel={texts.map}
-        initialRegion={origin ?? regionAround(fix ?? destination, windowSize)}
-        markers={markers}
-        lines={
-          route
-            ? [{ id: 'route', coordinates: route.coordinates, width: 4, color: colors.darkBlue }]
-            : []
-        }
-        showsUserLocation
-        zoomEnabled
-      />
-      <View style={styles.header}>
-        <View style={styles.numbers}>
-          {noPosition ? (
-            <AppText style={styles.line}>{texts.noPosition}</AppText>
-          ) : headerLoading ? (
-            <InLineLoading />
-          ) : (
-            <Text style={styles.line} numberOfLines={1}>
-              <Text style={styles.label}>{texts.distance}</Text>
-              {/* The mark keeps "12 km" in that order inside the right-to-left line. */}
-              {`${texts.separator}\u200e${persianDigits(numbers.distance)}${texts.km}`}
-              <Text style={styles.label}>{texts.duration}</Text>
-              {`${texts.separator}${persianDigits(numbers.duration)}${texts.minutes}`}
-            </Text>
-          )}
+      <View style={styles.mapArea}>
+        <MapView
+          ref={map}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={texts.map}
+          initialRegion={origin ?? regionAround(fix ?? destination, windowSize)}
+          markers={markers}
+          lines={
+            route
+              ? [{ id: 'route', coordinates: route.coordinates, width: 4, color: colors.darkBlue }]
+              : []
+          }
+          showsUserLocation
+          zoomEnabled
+        />
+        <View style={styles.header}>
+          <View style={styles.numbers}>
+            {noPosition ? (
+              <AppText style={styles.line}>{texts.noPosition}</AppText>
+            ) : headerLoading ? (
+              <InLineLoading />
+            ) : (
+              <Text style={styles.line} numberOfLines={1}>
+                <Text style={styles.label}>{texts.distance}</Text>
+                {`${texts.separator}${shown.distance}${texts.between}`}
+                <Text style={styles.label}>{texts.duration}</Text>
+                {`${texts.separator}${shown.duration} `}
+              </Text>
+            )}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.close}
+            hitSlop={10}
+            onPress={() => navigation.goBack()}
+          >
+            <Image source={images.screenHeader.close_dark} style={styles.close} />
+          </Pressable>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
-          hitSlop={10}
-          onPress={() => navigation.goBack()}
-        >
-          <Image source={images.screenHeader.close_dark} style={styles.close} />
-        </Pressable>
       </View>
+      {steps.length > 0 && (
+        <ScrollView
+          style={[styles.steps, { maxHeight: windowSize.height * 0.35 }]}
+          accessibilityLabel={texts.steps}
+        >
+          {steps.map((step, index) => (
+            <View key={index} style={styles.step}>
+              <AppText style={styles.stepText}>{step.text}</AppText>
+              {step.metres > 0 && (
+                <AppText style={styles.stepDistance}>{routeDistanceText(step.metres)}</AppText>
+              )}
+            </View>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  mapArea: { flex: 1 },
   header: {
     ...rtlRow,
     position: 'absolute',
@@ -248,4 +273,15 @@ const styles = StyleSheet.create({
   line: { fontFamily, fontSize: 14, color: colors.text, writingDirection: 'rtl' },
   label: { fontFamily, fontWeight: 'bold' },
   close: { width: 18, height: 18 },
+  steps: { flexGrow: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  step: {
+    ...rtlRow,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  stepText: { flex: 1, fontSize: 14, color: colors.text },
+  stepDistance: { fontSize: 13, color: colors.muted, marginStart: 12 },
 });

@@ -3,6 +3,7 @@
 // passes through unchanged.
 import type { Point } from '../../lib/geo.ts';
 import { outsideTimeoutMs, type Fetch } from '../payments/gateway.ts';
+import { stepInstruction, type OsrmStep } from './instructions.ts';
 import { decodePolyline } from './polyline.ts';
 import {
   boundsOf,
@@ -10,6 +11,7 @@ import {
   durationMeasure,
   literal,
   noRoute,
+  type DirectionsLeg,
   type DirectionsProvider,
   type DirectionsReply,
 } from './route.ts';
@@ -18,6 +20,7 @@ interface OsrmLeg {
   distance?: unknown;
   duration?: unknown;
   summary?: unknown;
+  steps?: OsrmStep[];
   [more: string]: unknown;
 }
 
@@ -30,6 +33,28 @@ export interface OsrmReply {
 
 const isMeasure = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** OSRM's steps in Google's shape, each told in Persian; a step it cannot place is left out. */
+export function stepsOf(steps: unknown): DirectionsLeg['steps'] {
+  if (!Array.isArray(steps)) return [];
+  return (steps as OsrmStep[]).flatMap((step) => {
+    const line = typeof step?.geometry === 'string' ? decodePolyline(step.geometry) : undefined;
+    if (!line || line.length === 0 || !isMeasure(step.distance) || !isMeasure(step.duration)) {
+      return [];
+    }
+    return [
+      {
+        html_instructions: stepInstruction(step),
+        distance: distanceMeasure(step.distance),
+        duration: durationMeasure(step.duration),
+        start_location: literal(line[0]),
+        end_location: literal(line[line.length - 1]),
+        polyline: { points: step.geometry as string },
+        travel_mode: 'DRIVING' as const,
+      },
+    ];
+  });
+}
 
 /** OSRM's answer to Google's: its codes to Google's statuses, its first route to one route. */
 export function fromOsrm(reply: OsrmReply, origin: Point, destination: Point): DirectionsReply {
@@ -52,7 +77,7 @@ export function fromOsrm(reply: OsrmReply, origin: Point, destination: Point): D
             duration: durationMeasure(leg.duration),
             start_location: literal(origin),
             end_location: literal(destination),
-            steps: [],
+            steps: stepsOf(leg.steps),
           },
         ],
         overview_polyline: { points: route.geometry as string },
@@ -71,7 +96,7 @@ export function osrmDirections(baseUrl: string, fetcher: Fetch = fetch): Directi
       let reply: OsrmReply;
       try {
         const response = await fetcher(
-          `${root}/route/v1/driving/${points}?overview=full&geometries=polyline`,
+          `${root}/route/v1/driving/${points}?overview=full&geometries=polyline&steps=true`,
           {
             headers: { Accept: 'application/json' },
             signal: AbortSignal.timeout(outsideTimeoutMs),

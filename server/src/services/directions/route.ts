@@ -20,6 +20,8 @@ export interface DirectionsLeg {
   start_location: LatLngLiteral;
   end_location: LatLngLiteral;
   steps: Array<{
+    /** What to do, in Persian; Google writes it as HTML, this service as plain text. */
+    html_instructions: string;
     distance: Measure;
     duration: Measure;
     start_location: LatLngLiteral;

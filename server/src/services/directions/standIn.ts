@@ -2,6 +2,7 @@
 // east-west, like streets of a grid, driven at an urban 25 km/h. Its numbers are plausible, its
 // streets are not real.
 import { haversineKm, type Point } from '../../lib/geo.ts';
+import { legInstruction } from './instructions.ts';
 import { encodePolyline } from './polyline.ts';
 import {
   boundsOf,
@@ -28,6 +29,12 @@ export function standInPath(origin: Point, destination: Point): Point[] {
   return points;
 }
 
+/** The compass bearing from one point to another, fine for a leg inside a city. */
+function bearing(from: Point, to: Point): number {
+  const east = (to.lng - from.lng) * Math.cos((from.lat * Math.PI) / 180);
+  return (Math.atan2(east, to.lat - from.lat) * 180) / Math.PI;
+}
+
 export const standInDirections: DirectionsProvider = {
   async route(origin, destination) {
     const path = standInPath(origin, destination);
@@ -35,6 +42,7 @@ export const standInDirections: DirectionsProvider = {
     const steps: DirectionsLeg['steps'] = lengths.map((metres, index) => {
       const [start, end] = [path[index], path[index + 1]];
       return {
+        html_instructions: legInstruction(metres, bearing(start, end)),
         distance: distanceMeasure(metres),
         duration: durationMeasure(metres / metresPerSecond),
         start_location: literal(start),
