@@ -131,17 +131,26 @@ test('the guild page opens the route map, which draws the route to the guild wit
   await button(page, 'گزینه\u200cهای بیشتر').click();
   await button(page, 'نمایش مسیر در پلکست').click();
 
-  // After the map's move to the position, the stand-in route and its numbers.
-  const numbers = page.getByText(/^ فاصله : \u200e[۰-۹]+ km - {2}زمان : [۰-۹]+ دقیقه $/);
+  // After the map's move to the position, the stand-in route, its numbers and its steps.
+  const numbers = page.getByText(/^ فاصله : [۰-۹٫]+ (متر|کیلومتر) - {2}زمان : [۰-۹]+ دقیقه $/);
   await numbers.waitFor();
   await page.locator('path[stroke="#1a2a6c"]').filter({ visible: true }).waitFor();
+  await page.locator('.pelkast-user').filter({ visible: true }).first().waitFor();
+  await page
+    .getByText(/^[۰-۹٫]+ (متر|کیلومتر) به سمت (شمال|جنوب|شرق|غرب) بروید$/)
+    .first()
+    .waitFor();
   await shot(page, 'route-map');
-  const [km, minutes] = ((await numbers.textContent()) ?? '')
-    .replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .match(/\d+/g)!
+  const line = ((await numbers.textContent()) ?? '').replace(/[۰-۹]/g, (digit) =>
+    String(digit.charCodeAt(0) - 0x06f0),
+  );
+  const [length, minutes] = line
+    .replace(/٫/g, '.')
+    .match(/[\d.]+/g)!
     .map(Number);
+  const km = line.includes('کیلومتر') ? length : length / 1000;
   // At 25 km/h a kilometre takes 2.4 minutes.
-  assert.ok(Math.abs(minutes - km * 2.4) <= 2.4, `${km} km in ${minutes} minutes`);
+  assert.ok(Math.abs(minutes - km * 2.4) <= 1, `${km} km in ${minutes} minutes`);
   await button(page, 'بستن').click();
   await button(page, 'گزینه\u200cهای بیشتر').waitFor();
   await context.close();
