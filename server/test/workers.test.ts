@@ -1,11 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { multipart, onPostgres, postgresDatabase } from './support.ts';
 
 const serverDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,6 +19,67 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
+}
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** A request on a connection of its own, so that the processes take turns answering. */
+function ownConnection(url: string, options: http.RequestOptions, body = ''): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { ...options, agent: false }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode!, headers: response.headers, body: text }),
+      );
+    });
+    request.once('error', reject);
+    request.end(body);
+  });
+}
+
+/** Signs an operator in and uses the session, each request on a new connection. */
+async function useConsole(base: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', 'src/cli.ts', 'operator', 'add', '09350000009', 'نگار'],
+    { cwd: serverDir, env },
+  );
+  const password = stdout.match(/Password: (\S+)/)![1];
+  const form = async (path: string, cookie: string, fields: Record<string, string>) =>
+    ownConnection(
+      `${base}${path}`,
+      {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      new URLSearchParams(fields).toString(),
+    );
+  const signInPage = await ownConnection(`${base}/admin/sign-in`, {});
+  const visitor = String(signInPage.headers['set-cookie']).split(';')[0];
+  const token = (body: string) => body.match(/name="_csrf" value="([^"]+)"/)![1];
+  const signedIn = await form('/admin/sign-in', visitor, {
+    _csrf: token(signInPage.body),
+    phone: '09350000009',
+    password,
+  });
+  assert.equal(signedIn.headers.location, '/admin/');
+  const cookie = String(signedIn.headers['set-cookie']).split(';')[0];
+  const pages = await Promise.all(
+    Array.from({ length: 10 }, () => ownConnection(`${base}/admin/`, { headers: { cookie } })),
+  );
+  assert.deepEqual(new Set(pages.map((page) => page.status)), new Set([200]));
+  const actions = await Promise.all(
+    pages.map((page) => form('/admin/messages/1/read', cookie, { _csrf: token(page.body) })),
+  );
+  assert.deepEqual(
+    new Set(actions.map((action) => action.headers.location)),
+    new Set(['/admin/messages?notice=missing']),
+  );
 }
 
 /** The service processes whose parent is the given one (tsx starts a helper of its own too). */
@@ -39,23 +102,24 @@ function workersOf(pid: number): number[] {
     .map(Number);
 }
 
-test('WORKERS=2 serves from two processes on one port and stops cleanly', async () => {
+test('WORKERS=2 serves from two processes on one port, console sessions too, and stops cleanly', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-workers-'));
   const database = onPostgres ? await postgresDatabase() : undefined;
   const port = await freePort();
+  const env = {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    WEB_DIR: path.join(dataDir, 'no-web'),
+    SEED_GUILDS: '40',
+    WORKERS: '2',
+    DATABASE_URL: database?.url ?? '',
+    REDIS_URL: process.env.TEST_REDIS_URL ?? '',
+  };
   const service = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      WEB_DIR: path.join(dataDir, 'no-web'),
-      SEED_GUILDS: '40',
-      WORKERS: '2',
-      DATABASE_URL: database?.url ?? '',
-      REDIS_URL: process.env.TEST_REDIS_URL ?? '',
-    },
+    env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const exited = new Promise<number | null>((resolve) => service.once('exit', resolve));
@@ -77,6 +141,8 @@ test('WORKERS=2 serves from two processes on one port and stops cleanly', async 
     for (const reply of replies) assert.equal((await reply.json()).status, 'success');
     const workers = workersOf(service.pid!);
     assert.equal(workers.length, 2);
+    // Console sessions and their CSRF secrets hold whichever process answers.
+    await useConsole(base, env);
 
     service.kill('SIGTERM');
     assert.equal(await exited, 0);
