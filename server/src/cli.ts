@@ -1,5 +1,6 @@
 // `npm run admin -- <command> ...`: the administrator's commands on the database in DATA_DIR.
 import { adCommand } from './admin/ad.ts';
+import { dataFolderCommands } from './admin/backup.ts';
 import { usageError, type AdminCommand, type AdminContext } from './admin/command.ts';
 import { guildCommand } from './admin/guild.ts';
 import { messagesCommand } from './admin/messages.ts';
@@ -38,14 +39,31 @@ export async function runAdmin(words: string[], context: AdminContext): Promise<
     : usageError;
   if (status === usageError) {
     context.print('Usage: npm run admin -- <command>');
-    for (const line of (command ? [command] : adminCommands).flatMap((c) => c.usage)) {
+    const listed = command ? [command] : [...adminCommands, ...dataFolderCommands];
+    for (const line of listed.flatMap((c) => c.usage)) {
       context.print(`  ${line}`);
     }
   }
   return status;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+/** The commands on the data folder's files, which must not open (or create) the database. */
+async function runOnDataFolder(words: string[]): Promise<number | undefined> {
+  const command = dataFolderCommands.find((c) => c.name === words[0]);
+  if (!command) return undefined;
+  const print = (line: string) => console.log(line);
+  const status = await command
+    .run(words.slice(1), { config: loadConfig(), print })
+    .catch((error: Error) => {
+      print(error.message);
+      return 1;
+    });
+  if (status === usageError) for (const line of command.usage) print(`  ${line}`);
+  return status;
+}
+
+/** The other commands, on the storage. */
+async function runOnStorage(words: string[]): Promise<number> {
   const config = loadConfig();
   const { storage } = await openStorageOrExit(config);
   const now = () => Math.floor(Date.now() / 1000);
@@ -56,10 +74,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     accounts: createAccounts(storage, sms, now),
     now,
   });
-  const status = await runAdmin(process.argv.slice(2), {
+  const status = await runAdmin(words, {
     operations,
     print: (line) => console.log(line),
   });
   await storage.close();
-  process.exitCode = status;
+  return status;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const words = process.argv.slice(2);
+  process.exitCode = (await runOnDataFolder(words)) ?? (await runOnStorage(words));
 }

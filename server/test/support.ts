@@ -154,10 +154,8 @@ export async function startTestService(settings: Partial<Config> = {}): Promise<
       removeDataDir();
     };
     const { pool, storage } = await openPostgresStorage(database.url, 4);
-    const app = await buildApp(
-      { ...config, databaseUrl: database.url },
-      { storage, now: () => clock.now },
-    );
+    const onDatabase = { ...config, databaseUrl: database.url };
+    const app = await buildApp(onDatabase, { storage, now: () => clock.now });
     return {
       app,
       get db(): SqliteDatabase {
@@ -166,7 +164,7 @@ export async function startTestService(settings: Partial<Config> = {}): Promise<
       sql: postgresSql(pool),
       storage,
       seed: postgresSeedTarget(pool),
-      config,
+      config: onDatabase,
       clock,
       async close() {
         await app.close();
