@@ -43,6 +43,19 @@ async function waitForHealth(
   throw new Error(`the service did not start in time:\n${output()}`);
 }
 
+/** A call of the service's API as the app makes it. */
+export async function callApi(
+  service: RunningService,
+  endpoint: string,
+  fields: Record<string, string>,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read by key, as the app does
+): Promise<any> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const reply = await fetch(`${service.url}/api/v1${endpoint}`, { method: 'POST', body: form });
+  return reply.json();
+}
+
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-e2e-'));

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { admin } from '../support/admin.ts';
 import { seriousViolations } from '../support/axe.ts';
 import { acknowledge, button, openApp, register, submitGuild, tab } from '../support/ownerApp.ts';
+import { callApi } from '../support/service.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession();
@@ -28,16 +29,8 @@ async function signIn(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read by key, as the app does
-async function api(endpoint: string, fields: Record<string, string>): Promise<any> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const reply = await fetch(`${session.service.url}/api/v1${endpoint}`, {
-    method: 'POST',
-    body: form,
-  });
-  return reply.json();
-}
+const api = (endpoint: string, fields: Record<string, string>) =>
+  callApi(session.service, endpoint, fields);
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });

@@ -14,6 +14,7 @@ import {
   shown,
   submitGuild,
 } from '../support/ownerApp.ts';
+import { callApi } from '../support/service.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession(() => ({ SEED_GUILDS: '20' }));
@@ -25,16 +26,8 @@ const picture = fs.readFileSync(
   ),
 );
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read by key, as the app does
-async function api(endpoint: string, fields: Record<string, string>): Promise<any> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${session.service.url}/api/v1${endpoint}`, {
-    method: 'POST',
-    body: form,
-  });
-  return response.json();
-}
+const api = (endpoint: string, fields: Record<string, string>) =>
+  callApi(session.service, endpoint, fields);
 
 const tokenOf = async (page: Page): Promise<string> =>
   page.evaluate(

@@ -1,5 +1,6 @@
 // Storage for the operator's console: operators and their sessions, the audit log, and what
 // moderation keeps beside the app's own records.
+import type { Message } from './ownerTypes.ts';
 import type { Ad, GuildRow } from './types.ts';
 
 export interface Operator {
@@ -83,15 +84,7 @@ export interface EditRow {
   created_at: number;
 }
 
-export interface InboxMessage {
-  id: number;
-  title: string;
-  name: string;
-  phone: string;
-  body: string;
-  created_at: number;
-  read_at: number | null;
-}
+export type InboxMessage = Message & { read_at: number | null };
 
 export interface DeskCounts {
   pendingGuilds: number;
