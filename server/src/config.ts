@@ -26,6 +26,12 @@ export interface DirectionsSettings {
   osrmUrl: string;
 }
 
+export interface PlacesSettings {
+  provider: 'standin' | 'nominatim';
+  /** The Nominatim server's root; required with the `nominatim` provider. */
+  nominatimUrl: string;
+}
+
 export interface MapConfig {
   /** `{z}/{x}/{y}` template of the maps' tiles; null: no tiles; undefined: the default. */
   tileUrl: string | null | undefined;
@@ -83,6 +89,7 @@ export interface Config {
   timeouts: { requestMs: number; headersMs: number; idleMs: number; keepAliveMs: number };
   directions: DirectionsSettings;
   map: MapConfig;
+  places: PlacesSettings;
   /** Pino's level for the service's log; `silent` (the default) writes none. */
   logLevel: LogLevel;
 }
@@ -150,6 +157,17 @@ function directionsSettings(env: NodeJS.ProcessEnv): DirectionsSettings {
   };
 }
 
+function placesSettings(env: NodeJS.ProcessEnv): PlacesSettings {
+  const provider = choice('PLACES_PROVIDER', env.PLACES_PROVIDER, ['standin', 'nominatim']);
+  return {
+    provider,
+    nominatimUrl:
+      provider === 'nominatim'
+        ? required('NOMINATIM_URL', env.NOMINATIM_URL)
+        : (env.NOMINATIM_URL ?? ''),
+  };
+}
+
 function mapConfig(env: NodeJS.ProcessEnv): MapConfig {
   const template = env.MAP_TILE_URL?.trim();
   if (template && template !== 'none') {
@@ -200,6 +218,11 @@ const standIns: { setting: string; inUse: (config: Config) => boolean; effect: s
     setting: 'DIRECTIONS_PROVIDER',
     inUse: (config) => config.directions.provider === 'standin',
     effect: 'the route map draws made-up routes of straight legs',
+  },
+  {
+    setting: 'PLACES_PROVIDER',
+    inUse: (config) => config.places.provider === 'standin',
+    effect: 'the address search finds only the seeded place names',
   },
 ];
 
@@ -270,6 +293,7 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
     timeouts: { requestMs: 90_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 10_000 },
     directions: directionsSettings(env),
     map: mapConfig(env),
+    places: placesSettings(env),
     logLevel: choice('LOG_LEVEL', env.LOG_LEVEL, [...logLevels]),
   };
 }

@@ -124,6 +124,8 @@ test('in production the stand-ins are refused unless allowed, and each is warned
     CAFEBAZAAR_REFRESH_TOKEN: 'token',
     DIRECTIONS_PROVIDER: 'osrm',
     OSRM_URL: 'http://127.0.0.1:5000',
+    PLACES_PROVIDER: 'nominatim',
+    NOMINATIM_URL: 'http://127.0.0.1:8088',
   };
   const production = { ...real, NODE_ENV: 'production' };
   assert.deepEqual(standInWarnings(loadConfig(production)), []);
@@ -132,6 +134,7 @@ test('in production the stand-ins are refused unless allowed, and each is warned
     ['PAYMENT_GATEWAY', 'standin'],
     ['PURCHASE_CHECK', 'standin'],
     ['DIRECTIONS_PROVIDER', 'standin'],
+    ['PLACES_PROVIDER', 'standin'],
   ]) {
     const env = { ...production, [setting]: standIn };
     assert.throws(() => loadConfig(env), new RegExp(setting));
@@ -140,6 +143,6 @@ test('in production the stand-ins are refused unless allowed, and each is warned
     assert.match(warning, new RegExp(`^Warning: ${setting} is a stand-in: `));
     assert.deepEqual(more, []);
   }
-  assert.equal(standInWarnings(loadConfig({})).length, 4);
+  assert.equal(standInWarnings(loadConfig({})).length, 5);
   assert.match(standInPaymentPage({ authority: 'S1', amount: 1000, description: '' }), /آزمایش/);
 });

@@ -31,6 +31,12 @@ it.each([
   expect(http.requests[0].url).not.toMatch(/\+/);
 });
 
+it("leans the search to the user's point when there is one", async () => {
+  await findPlaceFromText('ونک', { latitude: 35.7, longitude: 51.4 });
+  const url = new URL(http.requests[0].url);
+  expect(url.searchParams.get('locationbias')).toBe('point:35.7,51.4');
+});
+
 const candidate = (lat: unknown, lng: unknown, address: unknown = 'نشانی') => ({
   formatted_address: address,
   geometry: { location: { lat, lng } },

@@ -1,30 +1,35 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
+import { isPoint, type Point } from '../lib/geo.ts';
 import { foldName } from '../lib/persian.ts';
-
-const candidatesLimit = 10;
+import { placeSearch } from '../services/places/search.ts';
 
 interface FindPlaceQuery {
   input?: unknown;
+  locationbias?: unknown;
 }
 
-/** A stand-in for Google's Find Place from Text request, over the service's own place names. */
+/** Google's `locationbias=point:LAT,LNG`; other forms lean nowhere. */
+export function biasPoint(value: unknown): Point | undefined {
+  const match =
+    typeof value === 'string' && /^point:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(value);
+  if (!match) return undefined;
+  const [lat, lng] = [Number(match[1]), Number(match[2])];
+  return isPoint(lat, lng) ? { lat, lng } : undefined;
+}
+
+/** Google's Find Place from Text path, answered by the place search the settings choose. */
 export async function placeRoutes(app: FastifyInstance, context: Context): Promise<void> {
+  const search = placeSearch(context.config.places, context.storage.catalog);
   app.get<{ Querystring: FindPlaceQuery }>(
     '/maps/api/place/findplacefromtext/json',
     async (request) => {
       const input = typeof request.query.input === 'string' ? request.query.input : '';
-      const key = foldName(input);
-      if (!key || key.length > 200) return { status: 'INVALID_REQUEST', candidates: [] };
-      const places = await context.storage.catalog.findPlaces(key, candidatesLimit);
-      if (places.length === 0) return { status: 'ZERO_RESULTS', candidates: [] };
-      return {
-        status: 'OK',
-        candidates: places.map((place) => ({
-          formatted_address: `${place.name}، تهران، ایران`,
-          geometry: { location: { lat: place.lat, lng: place.lng } },
-        })),
-      };
+      const text = input.replace(/\s+/g, ' ').trim();
+      if (!foldName(text).trim() || text.length > 200) {
+        return { status: 'INVALID_REQUEST', candidates: [] };
+      }
+      return search(text, biasPoint(request.query.locationbias));
     },
   );
 }

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { findPlaceFromText, type PlaceEntry } from '../../api/places';
 import type { ScreenProps } from '../../app/navigation/types';
+import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
 import AppTextInput from '../../ui/AppTextInput';
 import GradientBar from '../../ui/GradientBar';
@@ -35,6 +36,8 @@ export default function GoogleMapAddressSearch({
     return typeof given === 'string' ? given : '';
   });
   const [locations, setLocations] = useState<PlaceEntry[]>([]);
+  // Places around the user's point come first.
+  const near = useAppSelector((state) => state.location.lastUserCurrentLocation);
   const { alive } = useScreenTimers();
   /** Numbers the requests, so that only the reply to the latest one is shown. */
   const latest = useRef(0);
@@ -42,7 +45,7 @@ export default function GoogleMapAddressSearch({
   const fetchGuild = async (text: string) => {
     const request = ++latest.current;
     if (text === '') setLocations([]);
-    const found = await findPlaceFromText(text);
+    const found = await findPlaceFromText(text, near);
     // The empty text is still sent, but its list stays empty.
     if (!alive.current || request !== latest.current || found === null || text === '') return;
     setLocations(found);
