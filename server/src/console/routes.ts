@@ -56,10 +56,14 @@ export function idParam(params: Record<string, string>, name = 'id'): number | u
 }
 
 export function consoleRoutes(app: FastifyInstance, context: Context) {
-  const send = (reply: FastifyReply, request: FastifyRequest, view: View, section: string) => {
+  const send = (
+    reply: FastifyReply,
+    request: FastifyRequest,
+    { view, section, csrf }: { view: View; section: string; csrf: string },
+  ) => {
     const operator = request.visit!.operator!;
-    const query = new URLSearchParams(request.url.split('?')[1] ?? '');
-    const notice = notices[query.get('notice') as Notice] as string | undefined;
+    const named = new URLSearchParams(request.url.split('?')[1] ?? '').get('notice') ?? '';
+    const notice = Object.hasOwn(notices, named) ? notices[named as Notice] : undefined;
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
@@ -68,7 +72,7 @@ export function consoleRoutes(app: FastifyInstance, context: Context) {
           ...view,
           section,
           notice,
-          csrf: reply.generateCsrf(),
+          csrf,
           operatorName: operator.name,
         }),
       );
@@ -90,14 +94,15 @@ export function consoleRoutes(app: FastifyInstance, context: Context) {
   return {
     page(path: string, section: string, render: (page: PageRequest) => Promise<View>) {
       app.get(path, { preHandler: signedIn }, async (request, reply) => {
+        const csrf = reply.generateCsrf();
         const view = await render({
           request,
           operator: request.visit!.operator!,
-          csrf: reply.generateCsrf(),
+          csrf,
           query: new URLSearchParams(request.url.split('?')[1] ?? ''),
           params: request.params as Record<string, string>,
         });
-        return send(reply, request, view, section);
+        return send(reply, request, { view, section, csrf });
       });
     },
 
@@ -106,18 +111,19 @@ export function consoleRoutes(app: FastifyInstance, context: Context) {
         path,
         { preHandler: [signedIn, readMultipart, app.csrfProtection] },
         async (request, reply) => {
+          const csrf = reply.generateCsrf();
           const result = await run({
             request,
             actor: actorOf(request.visit!.operator!),
             form: request.consoleForm ?? (await readForm(request)),
             params: request.params as Record<string, string>,
-            csrf: reply.generateCsrf(),
+            csrf,
           });
           if ('redirect' in result) {
             const separator = result.redirect.includes('?') ? '&' : '?';
             return reply.redirect(`${result.redirect}${separator}notice=${result.notice}`, 303);
           }
-          return send(reply, request, result, section);
+          return send(reply, request, { view: result, section, csrf });
         },
       );
     },

@@ -7,7 +7,7 @@ import type { Actor, Audit } from './audit.ts';
 import type { OperationsBase, Outcome } from './base.ts';
 import { changedFields } from './edits.ts';
 
-export const reasonLimit = 500;
+const reasonLimit = 500;
 
 /** A reason as given, or undefined when it is blank or too long. */
 export function reasonText(text: string): string | undefined {
@@ -15,24 +15,31 @@ export function reasonText(text: string): string | undefined {
   return reason && [...reason].length <= reasonLimit ? reason : undefined;
 }
 
+interface Move {
+  action: string;
+  /** The states it moves from; `hidden` only from a hidden guild's. */
+  from: readonly Review[] | 'hidden';
+  to: Review;
+  /** The rejection the guild then has; none when it is not rejected. */
+  rejection?: Rejection;
+}
+
 export function guildOperations({ storage, now }: OperationsBase, audit: Audit) {
   const { guilds, owners, moderation } = storage;
 
-  /** Moves a guild from one of the states `from` to `to`, with the rejection it then has. */
   async function move(
     actor: Actor,
-    action: string,
     id: number,
-    from: readonly Review[],
-    to: Review,
-    rejection?: Rejection,
+    { action, from, to, rejection }: Move,
   ): Promise<Outcome> {
     const guild = await guilds.guild(id);
     if (!guild) return 'missing';
     const before = (await moderation.rejections([id])).get(id);
-    if (!from.includes(guild.review) || (action === 'guild.show' && !before?.hidden)) {
-      return 'refused';
-    }
+    const movable =
+      from === 'hidden'
+        ? guild.review === 'rejected' && before?.hidden
+        : from.includes(guild.review);
+    if (!movable) return 'refused';
     if (rejection) await moderation.setRejection(id, rejection, now());
     else await moderation.clearRejection(id);
     await guilds.setReview(id, to, now());
@@ -62,24 +69,32 @@ export function guildOperations({ storage, now }: OperationsBase, audit: Audit) 
     },
 
     approve: (actor: Actor, id: number) =>
-      move(actor, 'guild.approve', id, ['pending', 'rejected'], 'approved'),
+      move(actor, id, { action: 'guild.approve', from: ['pending', 'rejected'], to: 'approved' }),
 
     reject(actor: Actor, id: number, typedReason: string): Promise<Outcome> {
       const reason = reasonText(typedReason);
       if (!reason) return Promise.resolve('refused');
-      return move(actor, 'guild.reject', id, ['pending', 'approved'], 'rejected', {
-        reason,
-        hidden: false,
+      return move(actor, id, {
+        action: 'guild.reject',
+        from: ['pending', 'approved'],
+        to: 'rejected',
+        rejection: { reason, hidden: false },
       });
     },
 
     hide(actor: Actor, id: number, typedReason: string): Promise<Outcome> {
       const reason = reasonText(typedReason);
       if (!reason) return Promise.resolve('refused');
-      return move(actor, 'guild.hide', id, ['approved'], 'rejected', { reason, hidden: true });
+      return move(actor, id, {
+        action: 'guild.hide',
+        from: ['approved'],
+        to: 'rejected',
+        rejection: { reason, hidden: true },
+      });
     },
 
-    show: (actor: Actor, id: number) => move(actor, 'guild.show', id, ['rejected'], 'approved'),
+    show: (actor: Actor, id: number) =>
+      move(actor, id, { action: 'guild.show', from: 'hidden', to: 'approved' }),
 
     /** An operator's change of the guild's fields; its review stays as it is. */
     async edit(actor: Actor, id: number, fields: GuildFields): Promise<Outcome> {
@@ -99,7 +114,11 @@ export function guildOperations({ storage, now }: OperationsBase, audit: Audit) 
 
     /** Back to review after an edit that went live; its edits count as seen. */
     async sendBack(actor: Actor, id: number): Promise<Outcome> {
-      const outcome = await move(actor, 'guild.review-again', id, ['approved'], 'pending');
+      const outcome = await move(actor, id, {
+        action: 'guild.review-again',
+        from: ['approved'],
+        to: 'pending',
+      });
       if (outcome === 'done') await moderation.markEditsSeen(id, now());
       return outcome;
     },

@@ -13,7 +13,7 @@ export function generatedPassword(): string {
 }
 
 /** Signing in costs a hash check even for an unknown phone, so that its time tells nothing. */
-const unknownOperatorHash = hashPassword(generatedPassword());
+let unknownOperatorHash: Promise<string> | undefined;
 
 export function operatorOperations({ storage, now }: OperationsBase, audit: Audit) {
   const { operators } = storage;
@@ -30,7 +30,11 @@ export function operatorOperations({ storage, now }: OperationsBase, audit: Audi
         now(),
       );
       if (!operator) return undefined;
-      await audit(actor, { action: 'operator.add', target: target(operator), after: { name } });
+      await audit(actor, {
+        action: 'operator.add',
+        target: target(operator),
+        after: { name: operator.name },
+      });
       return { operator, password };
     },
 
@@ -66,7 +70,8 @@ export function operatorOperations({ storage, now }: OperationsBase, audit: Audi
       const operator = await this.byPhone(typedPhone);
       const matches = await verifyPassword(
         password,
-        operator?.passwordHash ?? (await unknownOperatorHash),
+        operator?.passwordHash ??
+          (await (unknownOperatorHash ??= hashPassword(generatedPassword()))),
       );
       return matches ? operator : undefined;
     },
