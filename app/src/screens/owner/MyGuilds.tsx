@@ -187,7 +187,10 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
                   accessibilityLabel={caption}
                   onPress={() => handelModalEvents(action)}
                 >
-                  <Image source={picture} style={styles.actionPicture} />
+                  <Image
+                    source={picture}
+                    style={[styles.actionPicture, action === 'delete' && styles.dangerPicture]}
+                  />
                   <AppText style={[styles.caption, action === 'delete' && styles.danger]}>
                     {caption}
                   </AppText>
@@ -210,5 +213,6 @@ const styles = StyleSheet.create({
   actionPicture: { width: 70, height: 70 },
   caption: { color: colors.muted, textAlign: 'center', fontSize: 12, marginTop: 6 },
   danger: { color: colors.danger },
+  dangerPicture: { tintColor: colors.danger },
   failure: { padding: 24 },
 });
