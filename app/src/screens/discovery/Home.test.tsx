@@ -179,11 +179,19 @@ describe('start-up', () => {
     expect(navigation.calls).toEqual([['MyLocation', undefined]]);
   });
 
-  it('retries the categories every few seconds while the splash is up', async () => {
+  it('retries the categories every few seconds while the splash is up, and on request', async () => {
     const { http } = open();
     http.fail();
     await settle();
+    expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
+    http.fail('/get_categories');
+    await settle();
+    // The timer's retry waits for the one on its way.
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await advance(5000);
+    expect(http.unanswered.filter(({ url }) => url.endsWith('/get_categories'))).toHaveLength(1);
     http.respondJson({ status: 'fail' }, { url: '/get_categories' });
     await settle();
     expect(screen.queryByText('صفحه اصلی')).toBeNull();
@@ -195,7 +203,7 @@ describe('start-up', () => {
     expect(screen.getAllByLabelText('در حال بارگذاری')).toHaveLength(2);
     expect(screen.queryByText(' همه ')).toBeNull();
     await advance(20000);
-    expect(paths(http.requests).filter((path) => path === '/get_categories')).toHaveLength(3);
+    expect(paths(http.requests).filter((path) => path === '/get_categories')).toHaveLength(4);
   });
 
   it('takes the categories asked for as the app started, and asks again itself on a retry', async () => {

@@ -16,6 +16,7 @@ import { useAppDispatch, type RootState } from '../../store';
 import { setLastUserCurrentLocation, setLastUserSelectedLocation } from '../../store/operations';
 import AppText from '../../ui/AppText';
 import InLineLoading from '../../ui/InLineLoading';
+import { ReadFailure } from '../../ui/ServiceReadView';
 import Splash from '../../ui/Splash';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
@@ -91,6 +92,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const [slider, setSlider] = useState<SliderState>({ galleryType: 'ads', position: 0, tick: 0 });
   const [categories, setCategories] = useState<PreparedCategory[] | null>(null);
   const answeredCategories = useRef(false);
+  const askingCategories = useRef(false);
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
   const [search, setSearch] = useState(false);
   const [searchTerm, setSearchTerm] = useState('');
   const [searchResult, setSearchResult] = useState<PreparedCategory[]>([]);
@@ -160,9 +163,15 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   }, [dispatch, getShowCase, later, navigation, store]);
 
   const fetchCategories = useCallback(async () => {
+    // A retry pressed while the timer's is on its way adds no second request.
+    if (askingCategories.current) return;
+    askingCategories.current = true;
+    setCategoriesFailed(false);
     const reply = await categoriesReply();
+    askingCategories.current = false;
     if (!alive.current) return;
     if (!isSuccess(reply)) {
+      setCategoriesFailed(true);
       later(() => void fetchCategories(), categoriesRetryDelay);
       return;
     }
@@ -263,7 +272,18 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       navigation.navigate('CategoriesGuilds', { title: texts.allGuildsTitle, category_id: 'all' }),
   };
 
-  if (categories === null) return <Splash />;
+  if (categories === null) {
+    // Nothing to show yet: the splash stays, and tells of a failed request, which is also asked
+    // again by itself.
+    return (
+      <View style={styles.screen}>
+        <Splash />
+        {categoriesFailed && (
+          <ReadFailure onRetry={() => void fetchCategories()} style={styles.splashFailure} />
+        )}
+      </View>
+    );
+  }
 
   const grid = (tiles: Tile[], fixed: boolean) =>
     tiles.length > 0 ? (
@@ -387,6 +407,15 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  splashFailure: {
+    position: 'absolute',
+    bottom: 64,
+    alignSelf: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
   body: { paddingBottom: 24 },
   nameSearch: { ...rtlRow, alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   nameSearchIcon: { width: 24, height: 24, marginEnd: 10 },

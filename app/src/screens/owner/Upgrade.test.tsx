@@ -123,9 +123,22 @@ describe('the payout route (the switch off)', () => {
     await act(async () => void http.respondJson([]));
     expect(screen.getByText('ارتقا به حراجی')).toBeTruthy();
     expect(screen.queryByTestId('navigation-loading')).toBeNull();
+    expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
     pay();
     expect(alerts.last?.message).toBe('خطا در فرایند پرداخت .');
     expect(http.requests).toHaveLength(1);
+  });
+
+  it('a failed price list says so, and its retry asks again', async () => {
+    const { http } = openVip();
+    await act(async () => void http.fail());
+    expect(screen.queryByTestId('navigation-loading')).toBeNull();
+    expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(screen.getByTestId('navigation-loading')).toBeTruthy();
+    expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
+    await act(async () => void http.respondJson(packages, { url: '/get_vip_price' }));
+    expect(screen.getByText('۳۰ هزار تومان ')).toBeTruthy();
   });
 });
 

@@ -22,6 +22,7 @@ import AppText from '../../ui/AppText';
 import RadioRow from '../../ui/controls/RadioRow';
 import HeaderBar from '../../ui/HeaderBar';
 import NavigationLoading from '../../ui/NavigationLoading';
+import { ReadFailure } from '../../ui/ServiceReadView';
 import { colors } from '../../ui/theme';
 import { CAFE_BAZAAR } from './choices';
 import { usePaymentReturn } from './paymentReturn';
@@ -82,6 +83,7 @@ function Upgrade({
   const [selected, setSelected] = useState<PriceRecord['id']>();
   const [payData, setPayData] = useState<PriceRecord>();
   const [loading, setLoading] = useState(true);
+  const [pricesFailed, setPricesFailed] = useState(false);
   const cafeBazaar = CAFE_BAZAAR.active;
   const alive = useRef(true);
   useEffect(
@@ -105,9 +107,14 @@ function Upgrade({
   };
 
   const getListFromServer = useCallback(async () => {
+    setLoading(true);
+    setPricesFailed(false);
     const reply = await getPrices(kind);
     if (!alive.current) return;
-    if (reply.ok && Array.isArray(reply.json) && reply.json.length > 0) choose(reply.json);
+    // The list comes bare, without the usual envelope: anything else is a failed read.
+    const list = reply.ok && Array.isArray(reply.json) ? reply.json : null;
+    if (list && list.length > 0) choose(list);
+    setPricesFailed(list === null);
     setLoading(false);
   }, [kind]);
 
@@ -226,6 +233,7 @@ function Upgrade({
     <View style={styles.screen}>
       <HeaderBar title={upgradeTitles[kind]} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.page}>
+        {pricesFailed && <ReadFailure onRetry={() => void getListFromServer()} />}
         {priceList.map((record) => (
           <View key={String(record.id)} style={styles.choice}>
             <RadioRow
