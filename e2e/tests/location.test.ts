@@ -39,12 +39,14 @@ async function withoutPosition(
   return { context, page };
 }
 
-/** Home asks for the position twice and says twice that there is none; both lead to the picker. */
+/**
+ * Home asks for the position twice and says once that there is none, leading to the picker; the
+ * picker, which asks for the permission the browser will not give, says nothing more this visit.
+ */
 async function toPicker(page: Page) {
-  for (let alert = 0; alert < 2; alert++)
-    await button(page, 'انتخاب لوکیشن از نقشه').first().click();
-  // The picker asks for the permission the browser will not give.
-  await button(page, 'اجازه نمی‌دهم').click();
+  await button(page, 'انتخاب لوکیشن از نقشه').first().click();
+  await page.getByLabel('نقشه انتخاب محله').filter({ visible: true }).waitFor();
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
 }
 
 const storedLocation = (page: Page) =>
