@@ -346,3 +346,41 @@ test('a rejected guild carries the reason to its owner; a hidden comment stops c
     await service.close();
   }
 });
+
+test('a hidden guild leaves every list and page until it is shown again', async () => {
+  // Lists come from the reading threads, as the service runs by default.
+  const service = await startTestService({ readThreads: 1 });
+  try {
+    const owner = await ownerWithGuild(service);
+    await approve(service, owner.guildId);
+    const { visitor } = await signedInOperator(service);
+    const at = { lat: '35.7155', long: '51.3365' };
+    const found = async () => {
+      const lists = await Promise.all([
+        post(service, '/get_nearest_guild', at),
+        post(service, '/get_nearest_guild_by_category_id', { ...at, category_id: '1' }),
+        post(service, '/search_guild', { ...at, char: 'نارنج' }),
+      ]);
+      const pages = await Promise.all(
+        ['/get_comments', '/get_guild_rate', '/get_this_guild_pictures'].map((endpoint) =>
+          post(service, endpoint, { guild_id: owner.guildId }),
+        ),
+      );
+      return [
+        ...lists.map((reply) =>
+          reply.json.data.some((g: { id: number }) => String(g.id) === owner.guildId),
+        ),
+        ...pages.map((reply) => reply.json.status === 'success'),
+      ];
+    };
+    assert.deepEqual(await found(), Array(6).fill(true));
+    await visitor.post(`/admin/guilds/${owner.guildId}/hide`, { reason: 'گزارش‌های پیاپی' });
+    assert.deepEqual(await found(), Array(6).fill(false));
+    const reports = await visitor.get('/admin/reports');
+    assert.match(reports.body, /گزارش‌های پیاپی/);
+    await visitor.post(`/admin/guilds/${owner.guildId}/show`);
+    assert.deepEqual(await found(), Array(6).fill(true));
+  } finally {
+    await service.close();
+  }
+});
