@@ -27,7 +27,9 @@ export function postForm(
         path: `/api/v1${endpoint}`,
         method: 'POST',
         agent,
+        // As phones ask: compressed replies cost the service more than plain ones.
         headers: {
+          'accept-encoding': 'br, gzip',
           'content-type': `multipart/form-data; boundary=${boundary}`,
           'content-length': Buffer.byteLength(body),
         },

@@ -59,10 +59,7 @@ if (values.storage === 'postgres') {
 
 const rows: Row[] = [];
 
-/**
- * Runs of a fast query before it is measured: enough to read most trees' nodes once, as a
- * running service has (they stay parsed until guilds change).
- */
+/** Runs of a fast query before it is measured: as a running service has, its pages cached. */
 const warmRuns = 20_000;
 
 async function measure(query: string, way: string, count: number, run: () => Promise<unknown>) {
@@ -102,14 +99,14 @@ const slow = 5;
 // The store's queries give ids and exact distances, as the full scans do; a reply's records are
 // read and written after, as one more line shows.
 const { guilds } = storage;
-await measure('nearest', 'R*Tree walk', fast, () => guilds.nearest(tehran(), 50));
-await measure('nearest', 'R*Tree walk + the reply', fast, () =>
+await measure('nearest', 'kd-tree walk', fast, () => guilds.nearest(tehran(), 50));
+await measure('nearest', 'kd-tree walk + the reply', fast, () =>
   listReply(storage, { kind: 'nearest', point: tehran() }),
 );
 await measure('nearest', 'full scan', slow, async () =>
   nearestOf(tehran(), scanAll.all() as Candidate[]),
 );
-await measure('nearest in a category', 'category R*Tree walk', fast, () =>
+await measure('nearest in a category', 'category kd-tree walk', fast, () =>
   guilds.nearest(tehran(), 50, random.int(1, 42)),
 );
 await measure('nearest in a category', 'full scan', slow, async () =>
@@ -117,14 +114,14 @@ await measure('nearest in a category', 'full scan', slow, async () =>
 );
 await measure(
   'name search (3-8 letters)',
-  'FTS5 trigram over names and words, then trees',
+  'FTS5 trigram over names, then kd-tree',
   fast,
   () => guilds.search(foldName(searchText(3, 8)), tehran(), 50),
 );
 await measure('name search (3-8 letters)', 'full scan', slow, async () =>
   nearestOf(tehran(), scanName.all(foldName(searchText(3, 8))) as Candidate[]),
 );
-await measure('name search (1-2 letters)', 'names tested on a bounded walk', fast, () =>
+await measure('name search (1-2 letters)', 'names read, then kd-tree', fast, () =>
   guilds.search(foldName(searchText(1, 2)), tehran(), 50),
 );
 await storage.close();
@@ -140,12 +137,14 @@ try {
     return { lat: String(p.lat), long: String(p.lng) };
   };
   for (const readThreads of threadCounts) {
-    const { port, stop } = await serve(dataDir, { READ_THREADS: String(readThreads) });
+    const service = await serve(dataDir, { READ_THREADS: String(readThreads) });
+    const { port } = service;
     const threads = readThreads
       ? `${readThreads} reading thread${readThreads > 1 ? 's' : ''}`
       : 'no reading threads';
     const way = `1 process, ${threads}, ${connections} connections`;
     const seconds = loadSeconds;
+    console.log(`${way}: serving ${service.startSeconds.toFixed(1)} s after its start`);
     try {
       rows.push(
         await measureLoad(clients, {
@@ -165,9 +164,25 @@ try {
           seconds,
         }),
       );
+      console.log(`${way}: ${service.memory().peakMb.toFixed(0)} MB peak RSS`);
     } finally {
-      stop();
+      service.stop();
     }
+  }
+  const workers = 4;
+  const service = await serve(dataDir, { WORKERS: String(workers) });
+  try {
+    rows.push(
+      await measureLoad(clients, {
+        port: service.port,
+        endpoint: '/get_nearest_guild',
+        fields: point,
+        way: `${workers} processes, ${connections} connections`,
+        seconds: loadSeconds,
+      }),
+    );
+  } finally {
+    service.stop();
   }
 } finally {
   clients.close();

@@ -44,6 +44,8 @@ const serverDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface BenchService {
   port: number;
+  /** From the process's start to its first answer, in s. */
+  startSeconds: number;
   child: ChildProcess;
   /** The service process's resident memory now and at its peak, in MB (Linux only). */
   memory(): { rssMb: number; peakMb: number };
@@ -53,6 +55,7 @@ export interface BenchService {
 /** The service on a free port over the data folder, without request limits. */
 export async function serve(dataDir: string, env: Record<string, string>): Promise<BenchService> {
   const port = await freePort();
+  const started = performance.now();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
     env: {
@@ -68,6 +71,7 @@ export async function serve(dataDir: string, env: Record<string, string>): Promi
   const agent = new http.Agent({ keepAlive: false });
   const service: BenchService = {
     port,
+    startSeconds: 0,
     child,
     memory() {
       const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
@@ -79,6 +83,7 @@ export async function serve(dataDir: string, env: Record<string, string>): Promi
   for (let n = 0; n < 300; n++) {
     try {
       await postForm(agent, port, '/get_categories', multipart({}));
+      service.startSeconds = (performance.now() - started) / 1000;
       return service;
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 100));
