@@ -1,8 +1,10 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
 import {
   addCategory,
   addGuild,
+  multipart,
   post,
   startTestService,
   type FixtureGuild,
@@ -213,6 +215,29 @@ describe('nearest guilds and name search', () => {
           pages,
           all.map((g) => g.id),
         );
+      }
+    }
+  });
+
+  test('lists are compressed as the client accepts, on reading threads and off them', async () => {
+    const cases: [string | undefined, string | undefined, (body: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', zlib.brotliDecompressSync],
+      ['gzip;q=1, br;q=0', 'gzip', zlib.gunzipSync],
+      ['identity', undefined, (body) => body],
+      [undefined, undefined, (body) => body],
+    ];
+    const form = multipart({ lat: '35.7', long: '51.4' });
+    for (const each of [service, ownThread]) {
+      const plain = (await post(each, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).body;
+      for (const [accepted, encoding, decode] of cases) {
+        const reply = await each.app.inject({
+          method: 'POST',
+          url: '/api/v1/get_nearest_guild',
+          ...form,
+          headers: { ...form.headers, ...(accepted && { 'accept-encoding': accepted }) },
+        });
+        assert.equal(reply.headers['content-encoding'], encoding, accepted);
+        assert.equal(decode(reply.rawPayload).toString(), plain, accepted);
       }
     }
   });
@@ -449,6 +474,12 @@ test('lists follow guilds as they are added, moved, renamed, approved, rejected 
     await assertLists('moves');
     await update(nearest()[2], { title: 'کافه سپید' });
     await assertLists('a rename');
+    // The records that lists keep follow their rows.
+    const shown = nearest()[0];
+    await service.sql.run('UPDATE guilds SET description = ? WHERE id = ?', 'تازه', shown.id);
+    const [record] = (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json
+      .data;
+    assert.deepEqual([record.id, record.description], [shown.id, 'تازه']);
     for (const guild of stored.filter((g) => g.review === 'pending').slice(0, 10)) {
       await update(guild, { review: 'approved' });
     }

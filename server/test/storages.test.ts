@@ -106,7 +106,7 @@ describe('both storages, seeded alike, give the same lists', { skip }, () => {
     let found = 0;
     for (const job of jobs) {
       const [expected, got] = await Promise.all(
-        [sqlite, postgres].map(async (s) => decoder.decode(await listReply(s, job))),
+        [sqlite, postgres].map(async (s) => decoder.decode((await listReply(s, job)).body)),
       );
       assert.equal(got, expected, JSON.stringify(job));
       if (JSON.parse(got).data.length > 0) found++;

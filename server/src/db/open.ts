@@ -22,7 +22,9 @@ export async function openStorage(config: Config): Promise<OpenStorage> {
     );
     return { storage, seed: postgresSeedTarget(pool) };
   }
-  const { db, storage } = openSqliteStorage(databaseFile(config.dataDir));
+  const { db, storage } = openSqliteStorage(databaseFile(config.dataDir), {
+    recordCacheMb: config.recordCacheMb,
+  });
   return { storage, seed: sqliteSeedTarget(db) };
 }
 

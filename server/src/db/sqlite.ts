@@ -3,8 +3,7 @@ import { sqliteAccounts, sqliteCodes, sqliteOutbox } from './sqlite/accounts.ts'
 import { sqliteCatalog } from './sqlite/catalog.ts';
 import { sqliteFavorites } from './sqlite/favorites.ts';
 import { sqliteFeedback } from './sqlite/feedback.ts';
-import type { GuildIndex } from './sqlite/guildIndex.ts';
-import { sqliteGuilds } from './sqlite/guilds.ts';
+import { sqliteGuilds, type ListOptions } from './sqlite/guilds.ts';
 import { sqliteMessages } from './sqlite/messages.ts';
 import { sqliteModeration } from './sqlite/moderation.ts';
 import { sqliteOperators } from './sqlite/operators.ts';
@@ -13,13 +12,13 @@ import { sqlitePromotions } from './sqlite/promotions.ts';
 import { sqliteStandInBook } from './sqlite/standInGateway.ts';
 import type { Storage } from './types.ts';
 
-export function sqliteStorage(db: SqliteDatabase, index?: GuildIndex): Storage {
+export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage {
   return {
     accounts: sqliteAccounts(db),
     codes: sqliteCodes(db),
     outbox: sqliteOutbox(db),
     catalog: sqliteCatalog(db),
-    guilds: sqliteGuilds(db, index),
+    guilds: sqliteGuilds(db, lists),
     feedback: sqliteFeedback(db),
     favorites: sqliteFavorites(db),
     owners: sqliteOwners(db),
@@ -37,7 +36,10 @@ export function sqliteStorage(db: SqliteDatabase, index?: GuildIndex): Storage {
   };
 }
 
-export function openSqliteStorage(file: string): { db: SqliteDatabase; storage: Storage } {
+export function openSqliteStorage(
+  file: string,
+  lists?: ListOptions,
+): { db: SqliteDatabase; storage: Storage } {
   const db = openDatabase(file);
-  return { db, storage: sqliteStorage(db) };
+  return { db, storage: sqliteStorage(db, lists) };
 }

@@ -196,16 +196,22 @@ export const rewrittenColumns = [
 ] as const satisfies readonly (keyof GuildRow)[];
 
 /**
- * A guild of a list with the columns that its record carries as they are stored already as the
- * JSON text of an object: a list's records come out of the database all but done.
+ * A guild's columns that its record carries as they are stored already as the JSON text of an
+ * object (`fields`), with those it rewrites: a list's records come out of the database all but done.
  */
-export type ListedGuild = Pick<
+export type StoredRecord = Pick<
   GuildRow,
-  'id' | 'lat' | 'lng' | 'review' | 'created_at' | 'updated_at'
+  'lat' | 'lng' | 'review' | 'created_at' | 'updated_at'
 > & {
-  distance: number;
   fields: string;
 };
+
+/** A guild of a list: its record but the distance as JSON text (see `recordHead`), and that. */
+export interface ListedGuild {
+  id: number;
+  head: string;
+  distance: number;
+}
 
 /**
  * A page of a list: the guilds ranked from `offset` on (pages cut from one ranking, so they
@@ -237,7 +243,7 @@ export interface GuildStore {
   ): Promise<RankedGuild[]>;
   /** The stored guilds of a list, in its order; one gone since is left out. */
   withGuilds(list: RankedGuild[]): Promise<NearGuild[]>;
-  /** The same, each with the columns that are not rewritten as a JSON object's text. */
+  /** The same, as their records' text. */
   listed(list: RankedGuild[]): Promise<ListedGuild[]>;
   guild(id: number): Promise<GuildRow | undefined>;
   setReview(id: number, review: Review, now: number): Promise<boolean>;

@@ -1,4 +1,6 @@
-// The replies that carry lists of guilds, built as UTF-8 JSON: here, or by reading threads.
+// The replies that carry lists of guilds, built as UTF-8 JSON and compressed as the client asks:
+// here, or by reading threads.
+import zlib from 'node:zlib';
 import type { IndexBuffers } from '../db/sqlite/guildIndex.ts';
 import { byDistance, shownRating } from '../db/ranking.ts';
 import type { RankedGuild, Rating, Storage, ListWindow } from '../db/types.ts';
@@ -28,9 +30,18 @@ export type ListJob = (
 ) &
   ListQuery;
 
+/** How a list's body is compressed: brotli, gzip, or not at all. */
+export type ListEncoding = 'br' | 'gzip' | 'identity';
+
+/** A list's reply: "success" with the list's records as UTF-8 JSON, in its encoding. */
+export interface ListBody {
+  body: Uint8Array;
+  encoding: ListEncoding;
+}
+
 export interface Lists {
-  /** The reply's body: "success" with the list's records, as UTF-8 JSON. */
-  list(job: ListJob): Promise<Uint8Array>;
+  /** The list's reply, compressed as asked unless it is too short to gain by it. */
+  list(job: ListJob, encoding?: ListEncoding): Promise<ListBody>;
   close(): Promise<void>;
 }
 
@@ -38,6 +49,7 @@ export interface Lists {
 export interface ListSource {
   file: string;
   index: IndexBuffers;
+  recordCacheMb?: number;
 }
 
 const encoder = new TextEncoder();
@@ -59,10 +71,39 @@ function byRating(ranked: RankedGuild[], ratings: Map<number, Rating>): RankedGu
     .map(({ guild }) => guild);
 }
 
+/** Shorter bodies are sent as they are, as the service's other replies are. */
+const compressedFrom = 1024;
+/**
+ * The fastest levels: a 50-record list of 64 KB takes a tenth of a millisecond and comes to some
+ * 10 KB, where brotli's quality 4 takes four times as long for 8.6 KB (and its best, 11, tens of
+ * milliseconds for 6.7 KB). A reading thread spends more on compressing than on the list itself.
+ */
+const brotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } };
+const gzipOptions = { level: 1 };
+
+/** The encoding that the request's Accept-Encoding takes: brotli first, then gzip. */
+export function listEncoding(acceptEncoding: string | undefined): ListEncoding {
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) =>
+        part
+          .trim()
+          .toLowerCase()
+          .split(/\s*;\s*/),
+      )
+      .filter(([, quality]) => !/^q=0(\.0*)?$/.test(quality ?? ''))
+      .map(([name]) => name),
+  );
+  if (accepted.has('br')) return 'br';
+  return accepted.has('gzip') || accepted.has('*') ? 'gzip' : 'identity';
+}
+
 export async function listReply(
   { guilds, feedback }: ListStorage,
   job: ListJob,
-): Promise<Uint8Array> {
+  encoding: ListEncoding = 'identity',
+): Promise<ListBody> {
   const { openAt, sort = 'distance', offset = 0 } = job;
   const nearestFirst = sort === 'distance';
   const limit = nearestFirst ? pageLength : ratedReach;
@@ -76,13 +117,21 @@ export async function listReply(
   const records = (await guilds.listed(page))
     .map((guild) => listedGuildJson(guild, ratings.get(guild.id) ?? unrated))
     .join(',');
-  return encoder.encode(`{"status":"success","data":[${records}]}`);
+  const body = encoder.encode(`{"status":"success","data":[${records}]}`);
+  if (body.length < compressedFrom || encoding === 'identity') {
+    return { body, encoding: 'identity' };
+  }
+  const compressed =
+    encoding === 'br'
+      ? zlib.brotliCompressSync(body, brotliOptions)
+      : zlib.gzipSync(body, gzipOptions);
+  return { body: compressed, encoding };
 }
 
 /** Lists built on the service's own thread. */
 export function storedLists(storage: Storage): Lists {
   return {
-    list: (job) => listReply(storage, job),
+    list: (job, encoding) => listReply(storage, job, encoding),
     close: async () => {},
   };
 }

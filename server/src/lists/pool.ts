@@ -3,7 +3,7 @@ import { Worker } from 'node:worker_threads';
 import type { Config } from '../config.ts';
 import { databaseFile, openDatabase, type SqliteDatabase } from '../db/database.ts';
 import { buildIndex, type IndexBuffers } from '../db/sqlite/guildIndex.ts';
-import type { ListJob, ListSource, Lists } from './lists.ts';
+import type { ListBody, ListEncoding, ListJob, ListSource, Lists } from './lists.ts';
 
 export interface PoolSize {
   threads: number;
@@ -26,30 +26,33 @@ export function poolSize(guilds: number, threads?: number): PoolSize {
 }
 
 /** Reading threads over the SQLite file, as many as its guilds ask for unless given. */
-export function readingThreads(file: string, threads?: number): Lists {
+export function readingThreads(file: string, threads?: number, recordCacheMb?: number): Lists {
   const db = openDatabase(file);
   const index = buildIndex(db);
-  return pooledLists(db, index, poolSize(index.all.ids.byteLength / 4, threads));
+  const size = poolSize(index.all.ids.byteLength / 4, threads);
+  return pooledLists(db, index, size, recordCacheMb);
 }
 
 /** Reading threads over the data folder's SQLite file, unless the settings turn them off. */
 export function sqliteReadingThreads(config: Config): Lists | undefined {
   if (config.readThreads === 0) return undefined;
-  return readingThreads(databaseFile(config.dataDir), config.readThreads);
+  const file = databaseFile(config.dataDir);
+  return readingThreads(file, config.readThreads, config.recordCacheMb);
 }
 
 /**
- * A thread's answer: the reply's body, or nothing when it failed; that it is ready; or that the
+ * A thread's answer: the list's reply, or nothing when it failed; that it is ready; or that the
  * index it reads has fallen behind the guilds.
  */
-export type ListReply = { id: number; body?: Uint8Array } | { ready: true } | { stale: true };
+export type ListReply = { id: number; list?: ListBody } | { ready: true } | { stale: true };
 
 /** What a thread is sent: a list to make, or a newer index to read. */
-export type ListRequest = { id: number; job: ListJob } | { index: IndexBuffers };
+export type ListRequest =
+  { id: number; job: ListJob; encoding?: ListEncoding } | { index: IndexBuffers };
 
 interface Thread {
   worker: Worker;
-  waiting: Map<number, (body: Uint8Array | undefined) => void>;
+  waiting: Map<number, (list: ListBody | undefined) => void>;
   /** Whether it opened the database: only such a thread is replaced when it ends. */
   ready: boolean;
 }
@@ -64,6 +67,7 @@ export function pooledLists(
   db: SqliteDatabase,
   first: IndexBuffers,
   { threads, youngGenerationMb }: PoolSize,
+  recordCacheMb?: number,
 ): Lists {
   let nextId = 0;
   let closing = false;
@@ -80,7 +84,7 @@ export function pooledLists(
 
   function start(): Thread {
     const worker = new Worker(new URL('./worker.mjs', import.meta.url), {
-      workerData: { file: db.name, index } satisfies ListSource,
+      workerData: { file: db.name, index, recordCacheMb } satisfies ListSource,
       resourceLimits: { maxYoungGenerationSizeMb: youngGenerationMb },
     });
     const thread: Thread = { worker, waiting: new Map(), ready: false };
@@ -94,7 +98,7 @@ export function pooledLists(
         rebuilding ??= setImmediate(rebuild);
         return;
       }
-      thread.waiting.get(reply.id)?.(reply.body);
+      thread.waiting.get(reply.id)?.(reply.list);
       thread.waiting.delete(reply.id);
     });
     // Its errors end it: what it still owed fails, and another thread takes its place, unless it
@@ -111,15 +115,15 @@ export function pooledLists(
   for (let n = 0; n < threads; n++) pool.push(start());
 
   return {
-    list(job: ListJob) {
+    list(job: ListJob, encoding?: ListEncoding) {
       if (pool.length === 0) return Promise.reject(new Error('no list thread is running'));
       const thread = pool.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
       const id = nextId++;
-      return new Promise<Uint8Array>((resolve, reject) => {
-        thread.waiting.set(id, (body) =>
-          body === undefined ? reject(new Error('a list thread failed')) : resolve(body),
+      return new Promise<ListBody>((resolve, reject) => {
+        thread.waiting.set(id, (list) =>
+          list === undefined ? reject(new Error('a list thread failed')) : resolve(list),
         );
-        thread.worker.postMessage({ id, job } satisfies ListRequest);
+        thread.worker.postMessage({ id, job, encoding } satisfies ListRequest);
       });
     },
     async close() {

@@ -1,5 +1,5 @@
 // A reading thread of the list pool: its own connection to the database, one list at a time, over
-// the index of guilds that the pool shares.
+// the index of guilds that the pool shares; it compresses the replies too.
 import { parentPort, workerData } from 'node:worker_threads';
 import { openDatabase } from '../db/database.ts';
 import { sqliteStorage } from '../db/sqlite.ts';
@@ -7,7 +7,7 @@ import { guildIndex } from '../db/sqlite/guildIndex.ts';
 import { listReply, type ListSource } from './lists.ts';
 import type { ListReply, ListRequest } from './pool.ts';
 
-const { file, index: shared } = workerData as ListSource;
+const { file, index: shared, recordCacheMb } = workerData as ListSource;
 const port = parentPort!;
 const db = openDatabase(file);
 let asked = false;
@@ -16,7 +16,7 @@ const index = guildIndex(db, shared, () => {
   if (!asked) port.postMessage({ stale: true } satisfies ListReply);
   asked = true;
 });
-const storage = sqliteStorage(db, index);
+const storage = sqliteStorage(db, { index, recordCacheMb });
 port.postMessage({ ready: true } satisfies ListReply);
 
 port.on('message', async (request: ListRequest) => {
@@ -25,11 +25,11 @@ port.on('message', async (request: ListRequest) => {
     asked = false;
     return;
   }
-  const { id, job } = request;
+  const { id, job, encoding } = request;
   try {
-    const body = await listReply(storage, job);
+    const list = await listReply(storage, job, encoding);
     // Handed over, not copied: the service's thread only writes it out.
-    port.postMessage({ id, body } satisfies ListReply, [body.buffer as ArrayBuffer]);
+    port.postMessage({ id, list } satisfies ListReply, [list.body.buffer as ArrayBuffer]);
   } catch (error) {
     console.error(error);
     port.postMessage({ id } satisfies ListReply);

@@ -5,7 +5,13 @@ import { formRoute } from '../http/formRoute.ts';
 import { failure, success } from '../http/replies.ts';
 import { isPoint, type Point } from '../lib/geo.ts';
 import { foldName } from '../lib/persian.ts';
-import { lastOffset, pageLength, type ListJob, type ListQuery } from '../lists/lists.ts';
+import {
+  lastOffset,
+  listEncoding,
+  pageLength,
+  type ListJob,
+  type ListQuery,
+} from '../lists/lists.ts';
 import { categoryRecord, showcaseAd, showcaseGuild } from './records.ts';
 
 const showcaseLimit = 20;
@@ -56,10 +62,15 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
     success((await catalog.categories()).map(categoryRecord)),
   );
 
-  // The body comes ready, built off the service's thread: sent as it is.
+  // The body comes ready, built and compressed off the service's thread: sent as it is.
   const sendList = async (reply: FastifyReply, job: ListJob) => {
-    const body = await context.lists.list(job);
+    const { body, encoding } = await context.lists.list(
+      job,
+      listEncoding(reply.request.headers['accept-encoding']),
+    );
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
     return reply
+      .header('vary', 'accept-encoding')
       .type('application/json; charset=utf-8')
       .send(Buffer.from(body.buffer, body.byteOffset, body.byteLength));
   };

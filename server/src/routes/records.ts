@@ -5,6 +5,7 @@ import {
   type Category,
   type GuildRow,
   type ListedGuild,
+  type StoredRecord,
   type NearGuild,
   type Rating,
 } from '../db/types.ts';
@@ -37,18 +38,25 @@ export function guildRecord(row: GuildRow) {
 }
 
 /**
+ * A guild's record but its distance, as JSON text without the closing brace. The rewritten
+ * fields are written out directly (numbers and times need no escapes): lists write fifty at a
+ * time, and this takes half the time of making and writing objects.
+ */
+export function recordHead(guild: StoredRecord): string {
+  const { lat, long, confirm, created_at, updated_at } = rewrittenFields(guild);
+  const tail =
+    `"lat":"${lat}","long":"${long}","confirm":"${confirm}","created_at":"${created_at}",` +
+    `"updated_at":"${updated_at}"`;
+  // The stored fields are an object's text: the two join into one object.
+  return guild.fields === '{}' ? `{${tail}` : `${guild.fields.slice(0, -1)},${tail}`;
+}
+
+/**
  * A listed guild's record with its distance (as `nearGuildRecord` makes it) and its rating, as
  * JSON text.
  */
-export function listedGuildJson(guild: ListedGuild, { average, count }: Rating): string {
-  const tail = JSON.stringify({
-    ...rewrittenFields(guild),
-    distance: guild.distance,
-    rating: shownRating(average),
-    votes: count,
-  });
-  // The stored fields are an object's text: the two join into one object.
-  return guild.fields === '{}' ? tail : `${guild.fields.slice(0, -1)},${tail.slice(1)}`;
+export function listedGuildJson({ head, distance }: ListedGuild, { average, count }: Rating) {
+  return `${head},"distance":${distance},"rating":${shownRating(average)},"votes":${count}}`;
 }
 
 export function nearGuildRecord({ guild, distance }: NearGuild) {

@@ -234,9 +234,9 @@ BEGIN
   INSERT INTO guild_name_fts(rowid, name_key) VALUES (new.id, new.name_key);
 END;
 
--- The guilds whose place in the lists may have changed, in the order of the changes: the lists'
--- in-memory index of approved guilds reads those after the last it holds, whichever process
--- wrote them.
+-- The guilds that changed, in the order of the changes: the lists' in-memory index of approved
+-- guilds, and their records kept in memory, read those after the last they hold, whichever
+-- process wrote them.
 CREATE TABLE guild_changes (
   seq INTEGER PRIMARY KEY,
   guild_id INTEGER NOT NULL
@@ -248,7 +248,7 @@ BEGIN
   INSERT INTO guild_changes(guild_id) VALUES (new.id);
 END;
 
-CREATE TRIGGER guild_changes_on_update AFTER UPDATE OF review, lat, lng, cat_id, name_key ON guilds
+CREATE TRIGGER guild_changes_on_update AFTER UPDATE ON guilds
 BEGIN
   INSERT INTO guild_names(name_key) VALUES (new.name_key) ON CONFLICT DO NOTHING;
   INSERT INTO guild_changes(guild_id) VALUES (new.id);

@@ -2,6 +2,7 @@ import { hoursFields, openNow } from '@pelkast/rules';
 import { haversineKm, type Point } from '../../lib/geo.ts';
 import { storedGuildColumns } from '../guildFields.ts';
 import { inListOrder, rank, type Located } from '../ranking.ts';
+import { recordHead } from '../../routes/records.ts';
 import type {
   GuildRow,
   GuildStore,
@@ -9,6 +10,7 @@ import type {
   ListWindow,
   NearGuild,
   RankedGuild,
+  StoredRecord,
 } from '../types.ts';
 import { prepared, type PostgresPool } from './database.ts';
 
@@ -183,24 +185,15 @@ export function postgresGuilds(pool: PostgresPool): GuildStore {
     },
     async listed(list): Promise<ListedGuild[]> {
       if (list.length === 0) return [];
-      const byId = await rowsOf<Omit<ListedGuild, 'distance'>>(
+      const byId = await rowsOf<StoredRecord & { id: number }>(
         list,
         'id, lat, lng, review, created_at, updated_at, fields',
       );
-      return inListOrder(
-        list,
-        byId,
-        ({ id, lat, lng, review, created_at, updated_at, fields }, distance) => ({
-          id,
-          lat,
-          lng,
-          review,
-          created_at,
-          updated_at,
-          fields,
-          distance,
-        }),
-      );
+      return inListOrder(list, byId, (row, distance) => ({
+        id: row.id,
+        head: recordHead(row),
+        distance,
+      }));
     },
     async guild(id) {
       const { rows } = await pool.query<GuildRow>(`SELECT ${columns} FROM guilds WHERE id = $1`, [

@@ -5,7 +5,7 @@ import { around } from 'geokdbush';
 import KDBush from 'kdbush';
 import { kmTo, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
-import { byDistance } from '../ranking.ts';
+import { byDistance, keepNearest } from '../ranking.ts';
 import type { RankedGuild } from '../types.ts';
 
 /**
@@ -68,15 +68,26 @@ const keptChanges = 100_000;
 
 type Row = [id: number, lat: number, lng: number, categoryId: number, nameId: number];
 
-function sharedSet(entries: Row[]): SharedSet {
-  const tree = new KDBush(entries.length, 64, Float64Array, SharedArrayBuffer);
-  const ids = new Uint32Array(new SharedArrayBuffer(4 * entries.length));
-  const points = new Float64Array(new SharedArrayBuffer(16 * entries.length));
-  for (const [id, lat, lng] of entries) {
-    const place = tree.add(lng, lat);
-    ids[place] = id;
-    points[2 * place] = lat;
-    points[2 * place + 1] = lng;
+/** The approved guilds, column by column. */
+interface Approved {
+  ids: number[];
+  lats: number[];
+  lngs: number[];
+  categories: number[];
+  names: number[];
+}
+
+/** A point set of the guilds at the places (of `Approved`) given. */
+function sharedSet({ ids: guildIds, lats, lngs }: Approved, places: ArrayLike<number>): SharedSet {
+  const tree = new KDBush(places.length, 64, Float64Array, SharedArrayBuffer);
+  const ids = new Uint32Array(new SharedArrayBuffer(4 * places.length));
+  const points = new Float64Array(new SharedArrayBuffer(16 * places.length));
+  for (let n = 0; n < places.length; n++) {
+    const at = places[n];
+    const place = tree.add(lngs[at], lats[at]);
+    ids[place] = guildIds[at];
+    points[2 * place] = lats[at];
+    points[2 * place + 1] = lngs[at];
   }
   tree.finish();
   return {
@@ -86,49 +97,64 @@ function sharedSet(entries: Row[]): SharedSet {
   };
 }
 
-function distanceTo(point: Point, { points }: PointSet, place: number): number {
-  return kmTo(point, points[2 * place], points[2 * place + 1]);
+/** The places of each key's guilds, key by key: those of key k from `starts[k]` on. */
+function grouped(keys: number[]): { starts: Uint32Array; places: Uint32Array } {
+  let last = 0;
+  for (const key of keys) if (key > last) last = key;
+  const starts = new Uint32Array(new SharedArrayBuffer(4 * (last + 2)));
+  const places = new Uint32Array(new SharedArrayBuffer(4 * keys.length));
+  for (const key of keys) starts[key + 1]++;
+  for (let n = 1; n < starts.length; n++) starts[n] += starts[n - 1];
+  const filled = starts.slice(0, -1);
+  keys.forEach((key, place) => (places[filled[key]++] = place));
+  return { starts, places };
 }
 
 /** Builds the index from the approved guilds, in one read of the database. */
 export function buildIndex(db: SqliteDatabase): IndexBuffers {
-  const { at, rows } = db.transaction(() => ({
-    at: db.prepare<[], number>('SELECT coalesce(max(seq), 0) FROM guild_changes').pluck().get()!,
-    rows: db
-      .prepare<[], Row>(
-        `SELECT g.id, g.lat, g.lng, g.cat_id, n.id FROM guilds g
-         JOIN guild_names n ON n.name_key = g.name_key WHERE g.review = 'approved'`,
+  const approved: Approved = { ids: [], lats: [], lngs: [], categories: [], names: [] };
+  const at = db.transaction(() => {
+    // Names are few beside guilds: matched here rather than joined row by row.
+    const nameIds = new Map(
+      db.prepare<[], [string, number]>('SELECT name_key, id FROM guild_names').raw().all(),
+    );
+    const rows = db
+      .prepare<[], [number, number, number, number, string]>(
+        "SELECT id, lat, lng, cat_id, name_key FROM guilds WHERE review = 'approved'",
       )
-      .raw()
-      .all(),
-  }))();
-  const byCategory = new Map<number, Row[]>();
-  let lastName = 0;
-  for (const row of rows) {
-    const own = byCategory.get(row[3]);
-    if (own) own.push(row);
-    else byCategory.set(row[3], [row]);
-    if (row[4] > lastName) lastName = row[4];
-  }
-  const names = new Uint32Array(new SharedArrayBuffer(4 * rows.length));
-  const nameStarts = new Uint32Array(new SharedArrayBuffer(4 * (lastName + 2)));
-  const byName = new Uint32Array(new SharedArrayBuffer(4 * rows.length));
-  rows.forEach((row, place) => {
-    names[place] = row[4];
-    nameStarts[row[4] + 1]++;
-  });
-  for (let n = 1; n < nameStarts.length; n++) nameStarts[n] += nameStarts[n - 1];
-  const filled = nameStarts.slice(0, -1);
-  rows.forEach((row, place) => (byName[filled[row[4]]++] = place));
+      .raw();
+    for (const [id, lat, lng, categoryId, nameKey] of rows.iterate()) {
+      approved.ids.push(id);
+      approved.lats.push(lat);
+      approved.lngs.push(lng);
+      approved.categories.push(categoryId);
+      approved.names.push(nameIds.get(nameKey)!);
+    }
+    return db.prepare<[], number>('SELECT coalesce(max(seq), 0) FROM guild_changes').pluck().get()!;
+  })();
   db.prepare('DELETE FROM guild_changes WHERE seq <= ?').run(at - keptChanges);
+  const byName = grouped(approved.names);
+  const byCategory = grouped(approved.categories);
+  const categories: [number, SharedSet][] = [];
+  for (let id = 0; id < byCategory.starts.length - 1; id++) {
+    const [from, to] = [byCategory.starts[id], byCategory.starts[id + 1]];
+    if (to > from) categories.push([id, sharedSet(approved, byCategory.places.subarray(from, to))]);
+  }
+  const everyPlace = Uint32Array.from(approved.ids.keys());
+  const names = new Uint32Array(new SharedArrayBuffer(4 * approved.names.length));
+  names.set(approved.names);
   return {
     seq: at,
-    all: sharedSet(rows),
+    all: sharedSet(approved, everyPlace),
     names: names.buffer as SharedArrayBuffer,
-    nameStarts: nameStarts.buffer as SharedArrayBuffer,
-    byName: byName.buffer as SharedArrayBuffer,
-    categories: [...byCategory].map(([id, entries]) => [id, sharedSet(entries)]),
+    nameStarts: byName.starts.buffer as SharedArrayBuffer,
+    byName: byName.places.buffer as SharedArrayBuffer,
+    categories,
   };
+}
+
+function distanceTo(point: Point, { points }: PointSet, place: number): number {
+  return kmTo(point, points[2 * place], points[2 * place + 1]);
 }
 
 function pointSet(shared: SharedSet): PointSet {
@@ -164,6 +190,8 @@ export function guildIndex(
     )
     .raw();
 
+  /** Told of the guilds that changed, by id; of all of them when the trees are built again. */
+  const watchers: ((ids?: number[]) => void)[] = [];
   let base = open(buffers);
   /** The guilds changed since the trees were built: each as it is now, or null when unlisted. */
   let changed = new Map<number, Entry | null>();
@@ -189,6 +217,7 @@ export function guildIndex(
     if (changes.length === 0) return true;
     if (firstChange.get()! > seq + 1) return false;
     const ids = [...new Set(changes.map(([, id]) => id))];
+    for (const watcher of watchers) watcher(ids);
     for (const id of ids) changed.set(id, null);
     for (const [id, lat, lng, categoryId, nameId] of entriesOf.all(JSON.stringify(ids))) {
       changed.set(id, { id, lat, lng, categoryId, nameId });
@@ -206,6 +235,7 @@ export function guildIndex(
     base = open(next);
     changed = new Map();
     seq = next.seq;
+    for (const watcher of watchers) watcher();
     refresh();
   }
 
@@ -266,6 +296,11 @@ export function guildIndex(
 
   return {
     take,
+    current,
+
+    watch(watcher: (ids?: number[]) => void): void {
+      watchers.push(watcher);
+    },
 
     /** The buffers the index reads now, to hand to other threads. */
     get buffers(): IndexBuffers {
@@ -286,8 +321,8 @@ export function guildIndex(
   /**
    * The names' guilds: when few, all of them ranked; when many, found on a walk of all guilds
    * that passes over the others. A walk meets some `count` / share of guilds (the share of all
-   * that the names have), the ranking all of them: the walk is cheaper past the square root of
-   * `count` times all guilds.
+   * that the names have), the ranking all of them: the walk is the cheaper past the square root
+   * of `count` times all guilds (as measured, too).
    */
   function nearestOfNames(
     point: Point,
@@ -297,26 +332,38 @@ export function guildIndex(
   ): RankedGuild[] {
     const { all, nameStarts, byName } = base;
     const lastName = nameStarts.length - 2;
+    const own = [...names].filter((name) => name <= lastName);
     let guilds = 0;
-    for (const name of names) {
-      if (name <= lastName) guilds += nameStarts[name + 1] - nameStarts[name];
-    }
+    for (const name of own) guilds += nameStarts[name + 1] - nameStarts[name];
     const counts = standing(all.ids, keep);
     let list: RankedGuild[];
     if (guilds * guilds <= count * all.ids.length) {
-      list = [];
-      for (const name of names) {
-        if (name > lastName) continue;
+      // The distances first, then only those as near as the `count`-th made into a list.
+      const distances = new Float64Array(guilds);
+      const best: number[] = [];
+      let n = 0;
+      for (const name of own) {
         for (let at = nameStarts[name]; at < nameStarts[name + 1]; at++) {
           const place = byName[at];
-          if (!counts(place)) continue;
-          list.push({ id: all.ids[place], distance: distanceTo(point, all, place) });
+          const distance = counts(place) ? distanceTo(point, all, place) : Infinity;
+          distances[n++] = distance;
+          keepNearest(best, count, distance);
+        }
+      }
+      const within = best.length === count ? best[count - 1] : Infinity;
+      list = [];
+      n = 0;
+      for (const name of own) {
+        for (let at = nameStarts[name]; at < nameStarts[name + 1]; at++, n++) {
+          if (distances[n] <= within && distances[n] < Infinity) {
+            list.push({ id: all.ids[byName[at]], distance: distances[n] });
+          }
         }
       }
       list = list.sort(byDistance).slice(0, count);
     } else {
       const marks = new Uint8Array(lastName + 1);
-      for (const name of names) if (name <= lastName) marks[name] = 1;
+      for (const name of own) marks[name] = 1;
       const { names: nameOf } = base;
       list = nearestIn(all, point, count, (place) => marks[nameOf[place]] === 1 && counts(place));
     }

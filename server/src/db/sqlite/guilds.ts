@@ -13,13 +13,25 @@ import type {
 import { rewrittenColumns } from '../types.ts';
 import { inListOrder, rank, type Located } from '../ranking.ts';
 import { guildIndex, type GuildIndex, type WalkFilter } from './guildIndex.ts';
+import { recordHead } from '../../routes/records.ts';
+import { recordCache } from './recordCache.ts';
 import { isLong, phrase } from './trigrams.ts';
 
-/**
- * The guilds of the service's SQLite file. Lists walk the in-memory index of approved guilds: the
- * one given (which reading threads share), or one of its own, built on first use.
- */
-export function sqliteGuilds(db: SqliteDatabase, given?: GuildIndex): GuildStore {
+/** Enough for the records of a city's directory. */
+export const defaultRecordCacheMb = 16;
+
+export interface ListOptions {
+  /** The index to walk (which reading threads share); by default one of its own, built on first use. */
+  index?: GuildIndex;
+  /** The most MB of records that lists keep in memory. */
+  recordCacheMb?: number;
+}
+
+/** The guilds of the service's SQLite file: lists walk the in-memory index of approved guilds. */
+export function sqliteGuilds(
+  db: SqliteDatabase,
+  { index: given, recordCacheMb = defaultRecordCacheMb }: ListOptions = {},
+): GuildStore {
   // The names that hold a text: by their trigrams, or when it is too short for them, each read.
   const namesMatching = db
     .prepare<[string], number>('SELECT rowid FROM guild_name_fts WHERE guild_name_fts MATCH ?')
@@ -27,8 +39,15 @@ export function sqliteGuilds(db: SqliteDatabase, given?: GuildIndex): GuildStore
   const namesHolding = db
     .prepare<[string], number>('SELECT id FROM guild_names WHERE instr(name_key, ?) > 0')
     .pluck();
-  let built = given;
-  const index = () => (built ??= guildIndex(db));
+  const records = recordCache(recordCacheMb);
+  let built: GuildIndex | undefined;
+  const index = () => {
+    if (built) return built;
+    built = given ?? guildIndex(db);
+    // A record changes with its row: what a walk reads of the change log drops it here too.
+    built.watch((ids) => (ids ? ids.forEach(records.drop) : records.clear()));
+    return built;
+  };
   // Raw, and made into objects here: for lists of dozens of columns that is well faster than
   // the driver's own objects.
   const rows = db
@@ -78,13 +97,27 @@ LIMIT 1`,
 
   function listed(list: RankedGuild[]): ListedGuild[] {
     if (list.length === 0) return [];
-    const byId = new Map<number, Omit<ListedGuild, 'distance'>>();
-    for (const [id, lat, lng, review, created_at, updated_at, json] of listedRows.all(
-      JSON.stringify(list.map((g) => g.id)),
-    )) {
-      byId.set(id, { id, lat, lng, review, created_at, updated_at, fields: json });
+    index().current();
+    const heads = new Map<number, string>();
+    const missing: number[] = [];
+    for (const { id } of list) {
+      const head = records.get(id);
+      if (head) heads.set(id, head);
+      else missing.push(id);
     }
-    return inListOrder(list, byId, (guild, distance) => ({ ...guild, distance }));
+    if (missing.length > 0) {
+      for (const [id, lat, lng, review, created_at, updated_at, fields] of listedRows.all(
+        JSON.stringify(missing),
+      )) {
+        const head = recordHead({ lat, lng, review, created_at, updated_at, fields });
+        heads.set(id, head);
+        records.set(id, head);
+      }
+    }
+    return list.flatMap(({ id, distance }) => {
+      const head = heads.get(id);
+      return head ? [{ id, head, distance }] : [];
+    });
   }
 
   function withGuilds(list: RankedGuild[]): NearGuild[] {
