@@ -77,7 +77,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const shared = config.redisUrl
     ? redisRateLimiter(config.redisUrl, config.redisKeyPrefix, now, config.rateLimitFactor)
     : undefined;
-  const limiter = shared ?? createRateLimiter(now, config.rateLimitFactor);
+  const limiter =
+    shared ??
+    storage.rateLimiter?.(now, config.rateLimitFactor) ??
+    createRateLimiter(now, config.rateLimitFactor);
   const accounts = createAccounts(storage, sms, now, {
     limiter,
     settings: accountSettings(config),

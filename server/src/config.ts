@@ -58,7 +58,7 @@ export interface Config {
   databaseUrl: string;
   /** Connections each process keeps to PostgreSQL. */
   databaseConnections: number;
-  /** Redis's address, where processes share their request counts; empty: each counts alone. */
+  /** Redis's address, where processes share their request counts; empty: the SQLite file's. */
   redisUrl: string;
   /** Starts the keys of this service's counts, apart from others' in the same Redis. */
   redisKeyPrefix: string;

@@ -9,6 +9,7 @@ import { sqliteModeration } from './sqlite/moderation.ts';
 import { sqliteOperators } from './sqlite/operators.ts';
 import { sqliteOwners } from './sqlite/owners.ts';
 import { sqlitePromotions } from './sqlite/promotions.ts';
+import { sqliteRateLimiter } from './sqlite/rateEvents.ts';
 import { sqliteStandInBook } from './sqlite/standInGateway.ts';
 import type { Storage } from './types.ts';
 
@@ -27,6 +28,7 @@ export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage 
     messages: sqliteMessages(db),
     operators: sqliteOperators(db),
     moderation: sqliteModeration(db),
+    rateLimiter: (now, factor) => sqliteRateLimiter(db, now, factor),
     ping: async () => {
       db.prepare('SELECT 1').get();
     },

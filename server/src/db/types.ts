@@ -1,6 +1,7 @@
 // What the service needs from its storage. SQLite implements it (see ./sqlite.ts); another database
 // would implement the same interfaces.
 import type { Point } from '../lib/geo.ts';
+import type { RateLimiter } from '../services/rateLimiter.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
@@ -313,6 +314,11 @@ export interface Storage {
   messages: MessageStore;
   operators: OperatorStore;
   moderation: ModerationStore;
+  /**
+   * Counts against the rate limits kept in the storage, for processes that share nothing else;
+   * none where another store (Redis) must keep them.
+   */
+  rateLimiter?(now: () => number, factor: number): RateLimiter;
   /** Fails when the database does not answer. */
   ping(): Promise<void>;
   close(): Promise<void>;
