@@ -76,6 +76,7 @@ const alleys = [
 ];
 const openings = ['07:00', '08:00', '09:00', '10:00'];
 const closings = ['18:00', '20:00', '21:00', '22:00', '23:00'];
+const lateClosings = ['00:30', '01:00', '02:00'];
 const closed = 'تعطیل';
 const persianDigits = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const day = 86_400;
@@ -128,8 +129,16 @@ export function generateGuild(
   const slug = `${latin}${serial}`;
   const online = random.chance(0.4);
   const fridayOff = random.chance(0.6);
-  const from = random.pick(openings);
-  const until = random.pick(closings);
+  const opening = random.pick(openings);
+  const closing = random.pick(closings);
+  // Some keep open around the clock, some past midnight; chosen by the serial so that the rest
+  // of the generated city stays as it was.
+  const [from, until] =
+    serial % 25 === 7
+      ? ['00:00', '00:00']
+      : serial % 10 === 3
+        ? [opening, lateClosings[serial % lateClosings.length]]
+        : [opening, closing];
   const promoted = (p: number) =>
     random.chance(p)
       ? now + random.int(1, 30) * day

@@ -184,8 +184,8 @@ it('the bar asks again for open guilds or the best rated, and keeps its choice',
     ['sort', 'rating'],
   ]);
   await answer(http, [guild(2)]);
-  expect(screen.getByRole('button', { name: 'فقط باز', selected: true })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'بیشترین امتیاز', selected: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'فقط باز', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'بیشترین امتیاز', checked: true })).toBeTruthy();
   fireEvent.press(screen.getByText('همه'));
   expect(formParts(http.requests[3]).slice(3)).toEqual([['sort', 'rating']]);
 });

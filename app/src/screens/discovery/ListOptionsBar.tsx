@@ -32,8 +32,8 @@ function Choice({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.choice, selected && styles.selected]}
     >
@@ -67,7 +67,7 @@ export default function ListOptionsBar({
           onPress={() => set({ openNow: true })}
         />
       </View>
-      <View style={styles.pair}>
+      <View style={styles.pair} accessibilityRole="radiogroup">
         <Choice
           text={texts.nearest}
           selected={options.sort === 'distance'}
