@@ -12,15 +12,7 @@ import {
 } from './support.ts';
 import { listedGuildJson, nearGuildRecord } from '../src/routes/records.ts';
 import { spellingGroups } from '../../rules/test/spellingCases.ts';
-
-// A brute-force answer, written independently of the service's code.
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(a));
-}
+import { distanceKm, generator } from './oracle.ts';
 
 const fold = (text: string) =>
   text
@@ -57,15 +49,6 @@ function assertSameList(
     expected.map((g) => g.id),
   );
   reply.json.data.forEach((g, n) => assert.ok(Math.abs(g.distance - expected[n].distance) < 1e-9));
-}
-
-/** Small deterministic generator so that a failure can be replayed. */
-function generator(seed: number) {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
 }
 
 const words = [
