@@ -27,7 +27,16 @@ describe('signing in to the console', () => {
   });
 
   test('the session: CSRF tokens checked, 12 hours long, ended by signing out', async () => {
-    const { visitor } = await signedInOperator(service);
+    const { visitor, cookie } = await signedInOperator(service);
+    for (const attribute of [
+      /; HttpOnly/,
+      /; SameSite=Strict/,
+      /; Max-Age=43200/,
+      /; Path=\/admin/,
+    ]) {
+      assert.match(cookie, attribute);
+    }
+    assert.doesNotMatch(cookie, /Secure/);
     const desk = await visitor.get('/admin/');
     assert.equal(desk.status, 200);
     assert.match(desk.body, /dir="rtl"/);
@@ -45,6 +54,17 @@ describe('signing in to the console', () => {
     const again = await signedInOperator(service, '09350000002');
     assert.equal((await again.visitor.post('/admin/sign-out')).location, '/admin/sign-in');
     assert.equal((await again.visitor.get('/admin/')).location, '/admin/sign-in');
+  });
+
+  test('the cookie is Secure when the public address is https', async () => {
+    const secure = await startTestService({ publicUrl: 'https://pelkast.example' });
+    try {
+      const visitor = new ConsoleVisitor(secure);
+      await visitor.get('/admin/sign-in');
+      assert.match(visitor.setCookie, /; Secure/);
+    } finally {
+      await secure.close();
+    }
   });
 
   test('guessing passwords is stopped, the right one too, as for users', async () => {

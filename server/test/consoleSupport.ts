@@ -13,6 +13,8 @@ export interface ConsolePage {
 export class ConsoleVisitor {
   private cookie = '';
   csrf = '';
+  /** The last Set-Cookie line, attributes and all. */
+  setCookie = '';
 
   constructor(private readonly service: TestService) {}
 
@@ -20,6 +22,7 @@ export class ConsoleVisitor {
     const setCookie = headers['set-cookie'];
     const cookies = Array.isArray(setCookie) ? setCookie : setCookie ? [String(setCookie)] : [];
     for (const line of cookies) {
+      this.setCookie = line;
       const [pair] = line.split(';');
       this.cookie = /Max-Age=0|Expires=Thu, 01 Jan 1970/i.test(line) ? '' : pair;
     }
@@ -116,6 +119,7 @@ export async function signedInOperator(service: TestService, phone = '0935000000
   const visitor = new ConsoleVisitor(service);
   const signedIn = await visitor.signIn(phone, added.password);
   assert.equal(signedIn.location, '/admin/');
+  const cookie = visitor.setCookie;
   await visitor.get('/admin/');
-  return { visitor, phone, password: added.password };
+  return { visitor, phone, password: added.password, cookie };
 }
