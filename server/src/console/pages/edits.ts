@@ -2,9 +2,12 @@
 import { html, when } from '../html.ts';
 import type { ConsoleRoutes } from '../routes.ts';
 import { idParam } from '../routes.ts';
+import { fieldLabels } from './fieldLabels.ts';
 import { buttonForm } from './guilds.ts';
 
 const shown = 100;
+const labelOf = (field: string) =>
+  Object.hasOwn(fieldLabels, field) ? fieldLabels[field as keyof typeof fieldLabels] : field;
 const text = (value: unknown) => (value === null || value === '' ? '—' : String(value));
 
 export function editPages({ page, action, context }: ConsoleRoutes) {
@@ -34,7 +37,7 @@ export function editPages({ page, action, context }: ConsoleRoutes) {
                       ${Object.entries(edit.changes).map(
                         ([field, [before, after]]) =>
                           html`<tr>
-                            <th scope="row">${field}</th>
+                            <th scope="row">${labelOf(field)}</th>
                             <td><pre>${text(before)}</pre></td>
                             <td><pre>${text(after)}</pre></td>
                           </tr>`,

@@ -1,33 +1,35 @@
 // An operator's edit of a guild's fields, opened from its reports: the owner's form, by its names.
+import type { GuildFields } from '../../db/ownerTypes.ts';
 import type { Category, GuildRow } from '../../db/types.ts';
 import { guildFieldsOf } from '../../routes/owner.ts';
 import { html } from '../html.ts';
 import { csrfField } from '../layout.ts';
 import { idParam, type ConsoleRoutes } from '../routes.ts';
+import { fieldLabels } from './fieldLabels.ts';
 
-/** The form's text fields: the app's field name, the label, the stored value. */
-const textFields: [name: string, label: string, value: (g: GuildRow) => string | number][] = [
-  ['title', 'نام', (g) => g.title],
-  ['province', 'استان', (g) => g.province],
-  ['city', 'شهر', (g) => g.city],
-  ['districts', 'محله', (g) => g.area],
-  ['address', 'نشانی', (g) => g.address],
-  ['lat', 'عرض جغرافیایی', (g) => g.lat],
-  ['long', 'طول جغرافیایی', (g) => g.lng],
-  ['tell', 'تلفن', (g) => g.tell],
-  ['tell2', 'تلفن دوم', (g) => g.tell2],
-  ['phone', 'همراه', (g) => g.phone],
-  ['work_hour_from', 'ساعت کار از', (g) => g.work_hour_from],
-  ['work_hour_until', 'ساعت کار تا', (g) => g.work_hour_until],
-  ['thu_from', 'پنجشنبه از', (g) => g.thu_from],
-  ['thu_until', 'پنجشنبه تا', (g) => g.thu_until],
-  ['fri_from', 'جمعه از', (g) => g.fri_from],
-  ['fri_until', 'جمعه تا', (g) => g.fri_until],
-  ['traffic', 'طرح ترافیک', (g) => g.traffic_zone_name],
-  ['website', 'وب‌سایت', (g) => g.website],
-  ['email', 'ایمیل', (g) => g.email],
-  ['telegram', 'تلگرام', (g) => g.telegram],
-  ['instagram', 'اینستاگرام', (g) => g.instagram],
+/** The form's text fields: the app's field name and the column it sets. */
+const textFields: [name: string, column: keyof GuildFields & keyof GuildRow][] = [
+  ['title', 'title'],
+  ['province', 'province'],
+  ['city', 'city'],
+  ['districts', 'area'],
+  ['address', 'address'],
+  ['lat', 'lat'],
+  ['long', 'lng'],
+  ['tell', 'tell'],
+  ['tell2', 'tell2'],
+  ['phone', 'phone'],
+  ['work_hour_from', 'work_hour_from'],
+  ['work_hour_until', 'work_hour_until'],
+  ['thu_from', 'thu_from'],
+  ['thu_until', 'thu_until'],
+  ['fri_from', 'fri_from'],
+  ['fri_until', 'fri_until'],
+  ['traffic', 'traffic_zone_name'],
+  ['website', 'website'],
+  ['email', 'email'],
+  ['telegram', 'telegram'],
+  ['instagram', 'instagram'],
 ];
 
 function editForm(csrf: string, guild: GuildRow, categories: readonly Category[]) {
@@ -44,10 +46,15 @@ function editForm(csrf: string, guild: GuildRow, categories: readonly Category[]
       </select></label
     >
     ${textFields.map(
-      ([name, label, value]) =>
-        html`<label>${label}<input name="${name}" value="${value(guild)}" /></label>`,
+      ([name, column]) =>
+        html`<label
+          >${fieldLabels[column]}<input name="${name}" value="${guild[column]}"
+        /></label>`,
     )}
-    <label>توضیح<textarea name="description" rows="6">${guild.description}</textarea></label>
+    <label
+      >${fieldLabels.description}<textarea name="description" rows="6">
+${guild.description}</textarea>
+    </label>
     <div class="actions"><button type="submit">ذخیرهٔ ${guild.title}</button></div>
   </form>`;
 }

@@ -1,0 +1,31 @@
+import type { GuildFields } from '../../db/ownerTypes.ts';
+
+/** The Persian name of each field of the owner's form, by its column. */
+export const fieldLabels: Record<keyof GuildFields, string> = {
+  cat_id: 'دسته',
+  title: 'نام',
+  description: 'توضیح',
+  guild_owner: 'ثبت به دست صاحب صنف',
+  guild_owner_id: 'شناسهٔ صاحب صنف',
+  work_hour_from: 'ساعت کار از',
+  work_hour_until: 'ساعت کار تا',
+  thu_from: 'پنجشنبه از',
+  thu_until: 'پنجشنبه تا',
+  fri_from: 'جمعه از',
+  fri_until: 'جمعه تا',
+  province: 'استان',
+  city: 'شهر',
+  address: 'نشانی',
+  lat: 'عرض جغرافیایی',
+  lng: 'طول جغرافیایی',
+  tell: 'تلفن',
+  tell2: 'تلفن دوم',
+  phone: 'همراه',
+  website: 'وب‌سایت',
+  email: 'ایمیل',
+  telegram: 'تلگرام',
+  instagram: 'اینستاگرام',
+  area: 'محله',
+  traffic_zone_name: 'طرح ترافیک',
+  traffic_zone_in_central: 'در محدودهٔ طرح مرکزی',
+};
