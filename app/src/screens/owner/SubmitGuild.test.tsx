@@ -191,6 +191,29 @@ test('a picture the service refused is reported, kept, and sent alone on the nex
   expect(http.unanswered[0].url).toContain('/edit_guild');
 });
 
+test('lists of choices that fail to come say so; the retry asks for both again', async () => {
+  const { http } = renderScreen(SubmitGuild, 'submitGuild', { params: {}, userData: owner });
+  await act(async () => {
+    http.respondJson(
+      { status: 'success', data: [{ id: 3, title: 'کتاب' }] },
+      { url: '/get_categories' },
+    );
+    http.fail('/get_cities');
+  });
+  expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
+  await act(async () => {
+    http.respondJson(
+      { status: 'success', data: [{ id: 3, title: 'کتاب' }] },
+      { url: '/get_categories' },
+    );
+    http.respondJson({ status: 'success', data: { قم: ['قم'] } }, { url: '/get_cities' });
+  });
+  expect(screen.getByLabelText('استان')).toBeTruthy();
+  expect(screen.getByLabelText('انتخاب دسته\u200cبندی')).toBeTruthy();
+});
+
 test('a new guild opened over an edit starts empty and submits as new', async () => {
   const { http, store, navigation } = await openForm({ guildData: edited });
   type('آدرس', 'آدرس ویرایش');

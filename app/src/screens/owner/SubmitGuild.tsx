@@ -25,6 +25,7 @@ import AppPicker from '../../ui/AppPicker';
 import AppText from '../../ui/AppText';
 import AppTextInput, { type FieldKind } from '../../ui/AppTextInput';
 import HeaderBar from '../../ui/HeaderBar';
+import { ReadFailure } from '../../ui/ServiceReadView';
 import ImageTiles, { type GalleryItem } from '../../ui/ImageTiles';
 import { images } from '../../ui/images';
 import NavigationLoading from '../../ui/NavigationLoading';
@@ -139,6 +140,7 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
   const [form, setForm] = useState(startingForm);
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [cityLists, setCityLists] = useState<CityLists>();
+  const [choicesFailed, setChoicesFailed] = useState(false);
   const [loading, setLoading] = useState(false);
   /** The user changed something since the form was filled or sent: the draft follows. */
   const dirty = useRef(false);
@@ -177,6 +179,22 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
     });
   }, [alive, apiToken]);
 
+  /** The category and city lists of the drop-downs; a failure says so, with a retry. */
+  const loadChoices = () => {
+    setChoicesFailed(false);
+    void Promise.all([getCategoriesAsJson(), getCities()]).then(([categoryReply, citiesReply]) => {
+      if (!alive.current) return;
+      if (!categoryReply.ok || !citiesReply.ok) {
+        setChoicesFailed(true);
+        return;
+      }
+      const list = categoryReply.json?.data;
+      setCategories(Array.isArray(list) ? list : []);
+      const lists = modifyCities(citiesReply.json?.data);
+      if (lists) setCityLists(lists);
+    });
+  };
+
   useEffect(() => {
     const session = sessionOf(userData);
     if (session === 'signedOut') navigation.navigate('Main');
@@ -186,13 +204,7 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
       if (values && alive.current && !dirty.current) patch(values);
     });
     later(() => void loadGallery(), 200);
-    void Promise.all([getCategoriesAsJson(), getCities()]).then(([categoryReply, citiesReply]) => {
-      if (!alive.current || !categoryReply.ok || !citiesReply.ok) return;
-      const list = categoryReply.json?.data;
-      setCategories(Array.isArray(list) ? list : []);
-      const lists = modifyCities(citiesReply.json?.data);
-      if (lists) setCityLists(lists);
-    });
+    loadChoices();
     // Runs once, when the form is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -459,6 +471,7 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
             changeHandler={(value) => edit({ cat_id: value })}
             icon={images.profile.category}
           />
+          {choicesFailed && <ReadFailure onRetry={loadChoices} />}
         </View>
 
         <Heading title={texts.position} mark="required" />
