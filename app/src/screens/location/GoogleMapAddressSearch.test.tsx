@@ -77,6 +77,14 @@ it('an empty text empties the list at once and is still sent; other statuses emp
   http.respond({ status: 502, text: '<html>' });
   await settle();
   expect(rows()).toEqual([' میدان آزادی ']);
+  // The failure says so; its retry asks for the text that failed.
+  expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  expect(inputOf(http.unanswered[0].url)).toBe('آزادی ۳');
+  http.respondJson(found('میدان آزادی ۳'));
+  await settle();
+  expect(rows()).toEqual([' میدان آزادی ۳ ']);
+  expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
   type('ناکجا');
   http.respondJson({ status: 'ZERO_RESULTS', candidates: [] });
   await settle();

@@ -9,6 +9,7 @@ import AppText from '../../ui/AppText';
 import AppTextInput from '../../ui/AppTextInput';
 import GradientBar from '../../ui/GradientBar';
 import { images } from '../../ui/images';
+import { ReadFailure } from '../../ui/ServiceReadView';
 import { colors, rtlRow } from '../../ui/theme';
 import { PictureButton } from '../discovery/TitleBar';
 import { useScreenTimers } from '../discovery/useScreenTimers';
@@ -36,6 +37,8 @@ export default function GoogleMapAddressSearch({
     return typeof given === 'string' ? given : '';
   });
   const [locations, setLocations] = useState<PlaceEntry[]>([]);
+  /** The text whose search failed, for its retry; null while nothing failed. */
+  const [failedText, setFailedText] = useState<string | null>(null);
   // Places around the user's point come first.
   const near = useAppSelector((state) => state.location.lastUserCurrentLocation);
   const { alive } = useScreenTimers();
@@ -44,11 +47,15 @@ export default function GoogleMapAddressSearch({
 
   const fetchGuild = async (text: string) => {
     const request = ++latest.current;
-    if (text === '') setLocations([]);
+    if (text === '') {
+      setLocations([]);
+      setFailedText(null);
+    }
     const found = await findPlaceFromText(text, near);
     // The empty text is still sent, but its list stays empty.
-    if (!alive.current || request !== latest.current || found === null || text === '') return;
-    setLocations(found);
+    if (!alive.current || request !== latest.current || text === '') return;
+    setFailedText(found === null ? text : null);
+    if (found !== null) setLocations(found);
   };
 
   const selectResult = (entry: PlaceEntry) => {
@@ -75,6 +82,9 @@ export default function GoogleMapAddressSearch({
           onPress={() => navigation.goBack()}
         />
       </GradientBar>
+      {failedText !== null && (
+        <ReadFailure onRetry={() => void fetchGuild(failedText)} style={styles.failure} />
+      )}
       <FlatList
         data={locations}
         keyExtractor={(entry, index) => `${index}-${entry.latitude},${entry.longitude}`}
@@ -106,4 +116,5 @@ const styles = StyleSheet.create({
   rowIcon: { width: 24, height: 24, resizeMode: 'contain', marginLeft: 8 },
   rowText: { flex: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  failure: { padding: 16 },
 });
