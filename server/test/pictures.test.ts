@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import fs from 'node:fs';
+import fsPromises from 'node:fs/promises';
 import path from 'node:path';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
@@ -220,6 +221,29 @@ test('uploads at once keep the gallery cap, and uploads while the guild is delet
       fs.readdirSync(folder).filter((name) => name.startsWith('.')),
       [],
     );
+  } finally {
+    await service.close();
+  }
+});
+
+test('a disk that fills up during an upload leaves no file behind', async (t) => {
+  const service = await startTestService();
+  const folder = path.join(service.config.dataDir, 'uploads', 'guilds');
+  try {
+    const { apiToken, guildId } = await ownerWithGuild(service);
+    const write = fsPromises.writeFile;
+    // Half the bytes land, then the disk is full.
+    t.mock.method(fsPromises, 'writeFile', async (file: string, bytes: Buffer) => {
+      await write(file, bytes.subarray(0, bytes.length >> 1));
+      throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+    });
+    const fields = { guild_id: guildId, api_token: apiToken, type: 'main' };
+    const reply = await upload(service, fields, await photo());
+    assert.equal(reply.json.status, 'fail');
+    assert.deepEqual(fs.existsSync(folder) ? fs.readdirSync(folder) : [], []);
+    const [guild] = (await post(service, '/get_user_guilds', { api_token: apiToken })).json.data
+      .data;
+    assert.equal(guild.main_image, null);
   } finally {
     await service.close();
   }

@@ -4,6 +4,7 @@ import { formRoute } from '../http/formRoute.ts';
 import { signInAttempt, withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
 import { normalisePhone, type SignedIn } from '../services/accounts.ts';
+import { hashSecret } from '../services/tokens.ts';
 
 // Texts longer than these are refused before any work is done.
 const max = { phone: 30, password: 200, name: 100, code: 10, token: 100 };
@@ -22,6 +23,8 @@ function userData({ user, apiToken }: SignedIn) {
 export async function accountRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { accounts } = context;
   const phoneKey = (typed: string) => normalisePhone(typed) ?? typed;
+  // Counts are kept where the token itself must not be: under its hash.
+  const tokenKey = (apiToken: string) => hashSecret(apiToken).toString('base64url');
 
   formRoute(app, '/login', async (form, request, reply) => {
     const phone = form.text('phone', max.phone);
@@ -49,7 +52,8 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const apiToken = form.text('api_token', max.token);
     const code = form.text('code', max.code);
     if (!apiToken || code === undefined) return failure();
-    if (!(await withinRate(context, request, reply, 'checkRegisterCode', apiToken))) return reply;
+    if (!(await withinRate(context, request, reply, 'checkRegisterCode', tokenKey(apiToken))))
+      return reply;
     return (await accounts.verifyRegisterCode(apiToken, code)) ? success() : failure();
   });
 
@@ -94,7 +98,8 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const current = form.text('current_password', max.password);
     const newPassword = form.text('new_password', max.password);
     if (!apiToken || current === undefined || newPassword === undefined) return failure();
-    if (!(await withinRate(context, request, reply, 'changePassword', apiToken))) return reply;
+    if (!(await withinRate(context, request, reply, 'changePassword', tokenKey(apiToken))))
+      return reply;
     return (await accounts.changePassword(apiToken, current, newPassword)) ? success() : failure();
   });
 
