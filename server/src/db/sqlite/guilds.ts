@@ -28,6 +28,9 @@ export interface ListOptions {
 }
 
 /** The guilds of the service's SQLite file: lists walk the in-memory index of approved guilds. */
+/** The most open-now verdicts kept for one minute. */
+const keptVerdicts = 200_000;
+
 export function sqliteGuilds(
   db: SqliteDatabase,
   { index: given, recordCacheMb = defaultRecordCacheMb }: ListOptions = {},
@@ -131,11 +134,28 @@ LIMIT 1`,
     return inListOrder(list, byId, (guild, distance) => ({ guild, distance }));
   }
 
-  /** Whether the guild is open at the moment (Unix seconds); asked as the walk meets it. */
-  const openAt = (seconds: number) => (id: number) => {
-    const hours = hoursOf.get(id);
-    return hours !== undefined && openNow(hours, seconds * 1000) === true;
-  };
+  /**
+   * Whether each guild is open at the moment (Unix seconds), asked as the walk meets it. The rule
+   * reads hours by the minute, so verdicts are kept for the minute: at night a list meets
+   * thousands of closed guilds, and the lists around one place meet the same ones.
+   */
+  let verdicts = { minute: -1, open: new Map<number, boolean>() };
+  function openAt(seconds: number) {
+    const minute = Math.floor(seconds / 60);
+    if (verdicts.minute !== minute || verdicts.open.size > keptVerdicts) {
+      verdicts = { minute, open: new Map() };
+    }
+    const { open } = verdicts;
+    return (id: number) => {
+      let verdict = open.get(id);
+      if (verdict === undefined) {
+        const hours = hoursOf.get(id);
+        verdict = hours !== undefined && openNow(hours, seconds * 1000) === true;
+        open.set(id, verdict);
+      }
+      return verdict;
+    };
+  }
 
   /**
    * The window of a list: its guilds from `offset` on, of those that the filter counts. Each
