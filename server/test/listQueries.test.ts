@@ -77,10 +77,12 @@ describe('filters, orders and pages of the three lists', () => {
     '2026-12-24T23:30:00+03:30',
     '2026-12-25T01:00:00+03:30',
   ];
-  const points: [number, number][] = [
-    [35.7, 51.4],
-    [35.76, 51.3],
-  ];
+  // Random points among the guilds and at their edge.
+  const where = generator(5);
+  const points: [number, number][] = [0, 1, 2].map(() => [
+    35.7 + (where() - 0.5) * 0.3,
+    51.4 + (where() - 0.5) * 0.3,
+  ]);
 
   before(async () => {
     service = await startTestService();
