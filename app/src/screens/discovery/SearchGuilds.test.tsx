@@ -116,7 +116,7 @@ it('drops a late reply to an older text that arrives after the newest one', asyn
   expect(screen.queryByText(' ۱. کافی شاپ')).toBeNull();
 });
 
-it('keeps the list on a refusal or a failed request; an empty reply says nothing was found', async () => {
+it('keeps the list on a refusal or a failed request and says it failed; an empty reply says nothing was found', async () => {
   const { http } = open({ searchTerm: 'x' });
   const loading = () => screen.queryByLabelText('در حال بارگذاری');
   const nothingFound = () => screen.queryByText('نتیجه‌ای یافت نشد');
@@ -131,13 +131,16 @@ it('keeps the list on a refusal or a failed request; an empty reply says nothing
   http.fail();
   await settle();
   expect(screen.getByText(' ۱. کافه')).toBeTruthy();
+  expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
   fireEvent.changeText(input, 'xyzw');
   http.respondJson({ status: 'success', data: [] });
   await settle();
   expect(screen.queryByText(' ۱. کافه')).toBeNull();
   expect(nothingFound()).toBeTruthy();
   expect(loading()).toBeNull();
-  // Typing again looks again; a failure then ends the loading mark without a word.
+  expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
+  // Typing again looks again; a failure then ends the loading mark and says so, and its retry
+  // asks for the same text again.
   fireEvent.changeText(input, 'xyzwv');
   expect(loading()).toBeTruthy();
   expect(nothingFound()).toBeNull();
@@ -145,4 +148,7 @@ it('keeps the list on a refusal or a failed request; an empty reply says nothing
   await settle();
   expect(loading()).toBeNull();
   expect(nothingFound()).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  expect(http.unanswered).toHaveLength(1);
+  expect(loading()).toBeTruthy();
 });

@@ -16,6 +16,7 @@ import GuildLines from './GuildLines';
 import { rowTitle } from './guildRows';
 import ListOptionsBar, { defaultListOptions, optionsKey } from './ListOptionsBar';
 import PagesFooter from './PagesFooter';
+import { ReadFailure } from '../../ui/ServiceReadView';
 import { SearchTitleBar } from './TitleBar';
 
 const texts = {
@@ -47,6 +48,7 @@ export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchG
         closeLabel={texts.close}
       />
       <ListOptionsBar options={options} onChange={setOptions} />
+      {read.status === 'failed' && <ReadFailure onRetry={read.retry} style={styles.failure} />}
       {guilds.length === 0 ? (
         <View style={styles.loading}>
           {read.status === 'loading' && <InLineLoading />}
@@ -87,6 +89,7 @@ export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchG
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   loading: { marginTop: 30, alignItems: 'center' },
+  failure: { padding: 16 },
   row: {
     ...rtlRow,
     alignItems: 'center',
