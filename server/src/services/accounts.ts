@@ -1,6 +1,6 @@
 // The account life: registration with an SMS code, sign-in, password recovery and change.
 import { loadConfig, type Config } from '../config.ts';
-import type { CodeOwner, CodePurpose, Storage, User } from '../db/types.ts';
+import type { CodeOwner, Storage, User } from '../db/types.ts';
 import { asciiDigits } from '../lib/persian.ts';
 import { isBlank } from '../lib/text.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
@@ -192,7 +192,7 @@ export function createAccounts(
   const recoveryOf = (phone: string): CodeOwner => ({ phone, purpose: 'recovery' });
   const registrationOf = (phone: string, registrationId: number): CodeOwner => ({
     phone,
-    purpose: 'register' satisfies CodePurpose,
+    purpose: 'register',
     registrationId,
   });
 
