@@ -121,6 +121,38 @@ describe('Leaflet map', () => {
   });
 });
 
+it('gathers crowded markers into counts, draws marks, and opens a gathered marker at street zoom', () => {
+  const crowd = Array.from({ length: 12 }, (_, i) => ({
+    id: String(i + 1),
+    coordinate: { latitude: 35.7 + i * 0.0005, longitude: 51.4 },
+    mark: { kind: 'numbered' as const, number: i + 1, promoted: i === 0 },
+    title: `صنف ${i + 1}`,
+  }));
+  const ref = createRef<MapHandle>();
+  const { container } = render(
+    <LeafletMapView
+      ref={ref}
+      initialRegion={{ latitude: 35.7, longitude: 51.4, latitudeDelta: 0.5, longitudeDelta: 1 }}
+      clusterMarkers
+      markers={[...crowd, { id: 'me', coordinate: region, mark: { kind: 'user' } }]}
+    />,
+  );
+  const count = container.querySelector('.pelkast-cluster [role="button"]');
+  expect(count?.getAttribute('aria-label')).toBe('۱۲ صنف');
+  // Only the user's dot stands alone.
+  expect(container.querySelectorAll('.pelkast-user')).toHaveLength(1);
+  expect(container.querySelectorAll('.pelkast-pin')).toHaveLength(0);
+
+  act(() => ref.current!.showCallout('5'));
+  expect(container.querySelector('.pelkast-callout')?.textContent).toBe('صنف 5');
+  expect(container.querySelectorAll('.pelkast-cluster')).toHaveLength(0);
+  const pins = container.querySelectorAll('.pelkast-pin');
+  expect(pins).toHaveLength(12);
+  expect(pins[0].querySelector('text')?.textContent).toBe('۱');
+  expect(pins[0].querySelector('svg')?.getAttribute('width')).toBe('48');
+  expect(pins[1].querySelector('svg')?.getAttribute('width')).toBe('40');
+});
+
 describe("tiles from the service's settings", () => {
   beforeEach(forgetMapSettings);
 
