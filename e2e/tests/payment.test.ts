@@ -1,6 +1,8 @@
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import assert from 'node:assert/strict';
 import { admin as adminOn, smsCode } from '../support/admin.ts';
+import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
 const phone = '09121234567';
@@ -21,7 +23,8 @@ async function api(endpoint: string, fields: Record<string, string> = {}): Promi
 
 const admin = (...words: string[]) => adminOn(session.service, ...words);
 
-test('a VIP package is paid on the stand-in payment page and extends the promotion', async () => {
+/** A confirmed owner with one approved guild. */
+async function ownerWithGuild(phone: string) {
   const registered = await api('/register', { phone, password: 'secret-pass', name: 'مینا' });
   const apiToken: string = registered.data.api_token;
   const code = await smsCode(session.service, phone);
@@ -40,7 +43,11 @@ test('a VIP package is paid on the stand-in payment page and extends the promoti
   });
   const guildId = String(submitted.data.data.id);
   await admin('guild', 'approve', guildId);
+  return { apiToken, guildId };
+}
 
+test('a VIP package is paid on the stand-in payment page and extends the promotion', async () => {
+  const { apiToken, guildId } = await ownerWithGuild(phone);
   const [vipPackage] = await api('/get_vip_price');
   const payout = await api('/zarinpal_payout', {
     api_token: apiToken,
@@ -68,4 +75,45 @@ test('a VIP package is paid on the stand-in payment page and extends the promoti
   assert.ok(Math.abs(guild.vip - expected) < 120, `vip ends ${guild.vip}, about ${expected}`);
   const showcase = await api('/get_showcase', { lat: '35.7155', long: '51.3364' });
   assert.ok(showcase.data.vip.some((entry: { id: number }) => String(entry.id) === guildId));
+});
+
+/** Sets the page's visibility as the browser would on a change of tabs, and announces it. */
+async function shownAs(page: Page, state: DocumentVisibilityState) {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: visibility });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('back from the payment page the app confirms the promotion, and My guilds shows it', async () => {
+  const owner = '09121234568';
+  const { apiToken } = await ownerWithGuild(owner);
+  const context = await session.phone();
+  try {
+    const page = await home(context, {
+      profile: { userData: { api_token: apiToken, active: true, name: 'مینا', phone: owner } },
+    });
+    const button = (name: string) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await page.getByRole('tab', { name: 'پروفایل کاربری' }).click();
+    await button('محل‌های کسب من').click();
+    await page.getByText('نانوایی سنگک مینا').click();
+    await button('ارتقا به محل کسب‌های ویژه').click();
+    await page.getByRole('radio').first().waitFor();
+    const [gateway] = await Promise.all([context.waitForEvent('page'), button('پرداخت').click()]);
+    // Headless tabs are all shown at once: the app's tab is hidden by hand while the gateway's is
+    // in front, as a browser would hide it.
+    await shownAs(page, 'hidden');
+    await gateway.getByRole('button', { name: 'پرداخت' }).click();
+    await gateway.getByText('پرداخت با موفقیت انجام شد').waitFor();
+    await gateway.close();
+    await shownAs(page, 'visible');
+    const confirmation = page.getByRole('alertdialog', { name: 'پرداخت موفقیت‌آمیز' });
+    await confirmation.getByText('صنف شما با موفقیت ارتقا پیدا کرد').waitFor();
+    await confirmation.getByRole('button', { name: 'باشه' }).click();
+    // Back in My guilds, the row carries the VIP ribbon.
+    await button('نانوایی سنگک مینا ویژه').waitFor();
+  } finally {
+    await context.close();
+  }
 });
