@@ -40,6 +40,52 @@ describe('guild details', () => {
     rate,
   });
 
+  test('one guild by its id: approved for anyone, pending for its owner, with its distance', async () => {
+    await service.sql.run(
+      "UPDATE guilds SET user_id = (SELECT id FROM users WHERE phone = '09120000001') WHERE id = ?",
+      pendingId,
+    );
+    const rejectedId = await addGuild(service, {
+      title: 'رد شده',
+      lat: 35.7,
+      lng: 51.4,
+      review: 'rejected',
+    });
+    const guild = (fields: Record<string, string>) => post(service, '/get_guild', fields);
+
+    const plain = (await guild({ guild_id: String(guildId) })).json;
+    assert.equal(plain.status, 'success');
+    assert.equal(plain.data.id, guildId);
+    assert.equal(plain.data.title, 'کافه ستاره');
+    assert.equal(plain.data.confirm, 'yes');
+    assert.equal('distance' in plain.data, false);
+    // The same record as a list carries, distance included.
+    const listed = await post(service, '/search_guild', {
+      lat: '35.71',
+      long: '51.4',
+      char: 'ستاره',
+    });
+    const near = (await guild({ guild_id: String(guildId), lat: '35.71', long: '51.4' })).json;
+    assert.deepEqual(near.data, listed.json.data[0]);
+    assert.ok(Math.abs(near.data.distance - 1.112) < 0.001, String(near.data.distance));
+
+    const own = (await guild({ guild_id: String(pendingId), api_token: ali })).json;
+    assert.equal(own.data.confirm, 'no');
+    const fails: Record<string, string>[] = [
+      { guild_id: String(pendingId) },
+      { guild_id: String(pendingId), api_token: sara },
+      { guild_id: String(rejectedId), api_token: ali },
+      { guild_id: '999999' },
+      { guild_id: 'abc' },
+      { guild_id: '-1' },
+      { guild_id: '1.5' },
+      {},
+    ];
+    for (const fields of fails) {
+      assert.equal((await guild(fields)).json.status, 'fail', JSON.stringify(fields));
+    }
+  });
+
   test('the rating is the average of each user’s latest rating, to one decimal', async () => {
     assert.deepEqual((await post(service, '/get_guild_rate', shared())).json, {
       status: 'success',

@@ -1,5 +1,6 @@
 // The guild page's endpoints: its four reads, the comment with its rating, and the problem report.
-import { finalAddress, post, type Fields, type Reply } from './client';
+import type { LatLng } from '../lib/geo';
+import { finalAddress, post, type FieldValue, type Fields, type Reply } from './client';
 import { METRO_CATEGORY_ID, type ApiReply, type CommentRecord, type GuildRecord } from './records';
 
 export interface GuildRate {
@@ -24,6 +25,17 @@ export function guildForm(guild: GuildRecord): Fields {
     ['long', coordinate(guild.long) ?? ''],
     ['category_id', METRO_CATEGORY_ID],
   ];
+}
+
+/**
+ * One guild's record by its id, for a page opened from the guild's address. The token lets an
+ * owner open a guild still waiting for approval; a point adds the guild's distance from it.
+ */
+export function getGuild(guildId: number, apiToken: string, point: LatLng | null) {
+  const fields: Array<[string, FieldValue]> = [['guild_id', guildId]];
+  if (apiToken !== '') fields.push(['api_token', apiToken]);
+  if (point) fields.push(['lat', point.latitude], ['long', point.longitude]);
+  return post<ApiReply<GuildRecord>>('/get_guild', fields);
 }
 
 export const getGuildRate = (guild: GuildRecord) =>

@@ -7,7 +7,7 @@ import { isTabBarVisible } from './navigation/model';
 import StackView from './navigation/StackView';
 import TabBar from './navigation/TabBar';
 import { tabOrder } from './navigation/tree';
-import useSystemBack from './navigation/useSystemBack';
+import useSystemNavigation from './navigation/useSystemNavigation';
 import SideMenu from './sideMenu/SideMenu';
 
 interface Props {
@@ -23,7 +23,7 @@ export default function MainNavigation({ onContainer }: Props) {
     onContainer?.(controller);
   }, [controller, onContainer]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  useSystemBack(controller);
+  useSystemNavigation(controller);
 
   return (
     <Drawer

@@ -4,11 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { initialUrl } from '../platform/linking';
 import PlatformHost from '../platform/PlatformHost';
 import type { AppStore } from '../store';
 import type { Persistor } from '../store/persistence';
 import { useAppFonts } from '../ui/fonts';
 import NavigationLoading from '../ui/NavigationLoading';
+import { targetOf } from './addresses';
 import AppIntro from './intro/AppIntro';
 import MainNavigation from './MainNavigation';
 import { IntroHandOver } from './RootIntroHandOver';
@@ -26,7 +28,23 @@ export default function RootGate({ store, persistor }: Props) {
   const [intro, setIntro] = useState(() => store.getState().config.hasPassedIntro === true);
   const [lifted, setLifted] = useState(() => persistor.isRestored());
   const [handedOver, setHandedOver] = useState(false);
+  // Opened by a link to one of its screens: that screen is shown, the intro waits for another run.
+  const [linked, setLinked] = useState(false);
   const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    let mounted = true;
+    initialUrl().then(
+      (url) => {
+        const target = url ? targetOf(url) : null;
+        if (mounted && target && target[0] !== 'Home') setLinked(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (lifted) return;
@@ -47,7 +65,7 @@ export default function RootGate({ store, persistor }: Props) {
   }, [lifted, persistor, store]);
 
   const ready = lifted && fontsReady;
-  const content: Content = intro ? 'main' : handedOver ? 'main after intro' : 'intro';
+  const content: Content = intro || linked ? 'main' : handedOver ? 'main after intro' : 'intro';
 
   return (
     <Provider store={store}>

@@ -8,7 +8,6 @@ import type { ScreenProps } from './navigation/types';
 
 type Screen = ComponentType<ScreenProps>;
 
-
 const texts = {
   failed: 'این صفحه باز نشد؛ اتصال به اینترنت را بررسی کنید.',
   retry: 'دوباره',

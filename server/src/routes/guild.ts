@@ -6,7 +6,10 @@ import type { Form } from '../http/form.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
+import { haversineKm } from '../lib/geo.ts';
 import { persianDate } from '../lib/persian.ts';
+import { pointOf } from './discovery.ts';
+import { guildRecord } from './records.ts';
 
 const commentsLimit = 100;
 const max = { comment: 2000, reportTitle: 200, reportText: 2000 };
@@ -39,6 +42,15 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
     const user = await activeUser(context, form);
     return user && guild.user_id === user.id ? guild : undefined;
   }
+
+  // One guild's record, as the lists carry it, for a page opened from the guild's address.
+  formRoute(app, '/get_guild', async (form) => {
+    const guild = await visibleGuildOf(form);
+    if (!guild || guild.review === 'rejected') return failure();
+    const point = pointOf(form);
+    const record = guildRecord(guild);
+    return success(point ? { ...record, distance: haversineKm(point, guild) } : record);
+  });
 
   formRoute(app, '/get_guild_rate', async (form) => {
     const guild = await visibleGuildOf(form);

@@ -44,6 +44,11 @@ export class NavigationController implements DrawerNavigation {
     this.update(navigate(this.state, name, params));
   };
 
+  /** Puts back a state the navigation was in before (the browser's forward button). */
+  restore = (state: NavigationState): void => {
+    this.update({ ...state, nextKey: Math.max(state.nextKey, this.state.nextKey) });
+  };
+
   selectTab = (tab: TabName): void => {
     this.update(selectTab(this.state, tab));
   };
@@ -79,6 +84,7 @@ export class NavigationController implements DrawerNavigation {
         openDrawer: this.openDrawer,
         closeDrawer: this.closeDrawer,
         isDrawerOpen: this.isDrawerOpen,
+        isFocused: () => topOf(this.state).key === key,
         addWillFocusListener: (listener: () => void) => listen(this.focusListeners, key, listener),
         addBlurListener: (listener: () => void) => listen(this.blurListeners, key, listener),
       },

@@ -18,8 +18,7 @@ type FromMenu = { data?: NoParams };
  * Each way names the other as absent, so that opening one over a page opened the other way wins.
  */
 export type GuildPageParams =
-  | { this_guild: GuildRecord; guild_id?: undefined }
-  | { guild_id: number; this_guild?: undefined };
+  { this_guild: GuildRecord; guild_id?: undefined } | { guild_id: number; this_guild?: undefined };
 
 export interface RouteParamList {
   Home: FromMenu;
@@ -82,6 +81,8 @@ export interface NavigationHandle<N extends RouteName = RouteName> {
   openDrawer(): void;
   closeDrawer(): void;
   isDrawerOpen(): boolean;
+  /** Whether this screen is the one shown. */
+  isFocused(): boolean;
   /** Called each time this screen is about to be shown; returns the unsubscribe. */
   addWillFocusListener(listener: () => void): () => void;
   /** Called each time this screen stops being the one shown (covered, closed, its tab left). */

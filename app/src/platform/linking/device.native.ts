@@ -9,6 +9,13 @@ const device: LinkingService = {
     // iOS asks before it dials a tel: address; Android's dialler waits for the call button.
     return Linking.openURL(`tel:${number}`);
   },
+  initialUrl() {
+    return Linking.getInitialURL();
+  },
+  onUrl(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
 };
 
 export default device;

@@ -7,6 +7,10 @@ export interface FakeLinking extends LinkingService {
   called: string[];
   /** When set, opening fails with this error. */
   failWith: Error | null;
+  /** The address the app is opened with. */
+  startUrl: string | null;
+  /** Opens the app with a link while it runs. */
+  arrive(url: string): void;
 }
 
 function createFakeLinking(): FakeLinking {
@@ -22,7 +26,19 @@ function createFakeLinking(): FakeLinking {
       fake.called.push(number);
       if (fake.failWith) throw fake.failWith;
     },
+    startUrl: null,
+    async initialUrl() {
+      return fake.startUrl;
+    },
+    onUrl(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    arrive(url) {
+      listeners.forEach((listener) => listener(url));
+    },
   };
+  const listeners = new Set<(url: string) => void>();
   return fake;
 }
 

@@ -5,6 +5,10 @@ export interface LinkingService {
   openUrl(url: string): Promise<void>;
   /** Starts a call through the dialler, with the platform's confirmation. */
   callNumber(number: string): Promise<void>;
+  /** The address the app was opened with (a deep link, or the web page's own), if any. */
+  initialUrl(): Promise<string | null>;
+  /** Told of each link that opens the app while it runs; returns the unsubscribe. */
+  onUrl(listener: (url: string) => void): () => void;
 }
 
 // Addresses that would run code or read local files instead of opening something.
@@ -31,4 +35,12 @@ export async function openUrl(url: string): Promise<void> {
 
 export function callNumber(number: string): Promise<void> {
   return slot.get().callNumber(number);
+}
+
+export function initialUrl(): Promise<string | null> {
+  return slot.get().initialUrl();
+}
+
+export function onUrl(listener: (url: string) => void): () => void {
+  return slot.get().onUrl(listener);
 }

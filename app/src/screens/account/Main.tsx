@@ -31,8 +31,12 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
 
   useEffect(() => {
     if (decided.current === who) return;
+    const first = decided.current === null;
     decided.current = who;
-    decide(navigation, store.getState().profile.userData);
+    const userData = store.getState().profile.userData;
+    // Opened beneath a screen of the tab (an address of one): a signed-in user stays on it.
+    if (first && !navigation.isFocused() && sessionOf(userData) === 'confirmed') return;
+    decide(navigation, userData);
   }, [who, navigation, store]);
 
   useEffect(() => {

@@ -32,6 +32,7 @@ function recordingNavigation(params: object): RecordingNavigation {
     openDrawer: () => void calls.push(['openDrawer']),
     closeDrawer: () => undefined,
     isDrawerOpen: () => false,
+    isFocused: () => true,
     addWillFocusListener: () => () => undefined,
     addBlurListener: () => () => undefined,
   };

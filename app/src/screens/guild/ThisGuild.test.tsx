@@ -101,6 +101,7 @@ function recordingNavigation() {
     openDrawer: () => undefined,
     closeDrawer: () => undefined,
     isDrawerOpen: () => false,
+    isFocused: () => true,
     addWillFocusListener: () => () => undefined,
     addBlurListener: () => () => undefined,
   } satisfies NavigationHandle<'ThisGuild'> & { calls: unknown };

@@ -1,0 +1,81 @@
+import { claimBack } from './backClaims';
+import { followBrowserHistory } from './browserHistory';
+import { NavigationController } from './controller';
+import { topOf } from './model';
+
+let stop: () => void = () => undefined;
+afterEach(() => stop());
+
+function start(address: string) {
+  window.history.replaceState(null, '', address);
+  const controller = new NavigationController();
+  stop = followBrowserHistory(controller, window);
+  const shown = () => {
+    const state = controller.getState();
+    return `${state.stacks[state.tab].map((route) => route.name).join(' > ')} at ${
+      window.location.pathname + window.location.search
+    }`;
+  };
+  return { controller, shown };
+}
+
+/** Waits for the page to hear of a move in the history. */
+const popped = () =>
+  new Promise<void>((resolve) => {
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+  });
+
+/** Presses the browser's back (-1) or forward (1) button. */
+const press = (delta: number) => {
+  const done = popped();
+  window.history.go(delta);
+  return done;
+};
+
+test('an address opens its screen above Home; back goes home and forward returns', async () => {
+  const { shown } = start('/guild/12');
+  expect(shown()).toBe('Home > ThisGuild at /guild/12');
+  await press(-1);
+  expect(shown()).toBe('Home at /');
+  await press(1);
+  expect(shown()).toBe('Home > ThisGuild at /guild/12');
+});
+
+test('the address bar follows the screens, and an in-app step back is a step back', async () => {
+  const { controller, shown } = start('/nowhere');
+  expect(shown()).toBe('Home at /');
+  controller.navigate('SearchGuilds', { searchTerm: 'نان' });
+  expect(shown()).toBe(`Home > SearchGuilds at /search?q=${encodeURIComponent('نان')}`);
+  controller.navigate('ThisGuild', { this_guild: { id: 5 } });
+  controller.navigate('GoogleMapDirection', { destination: { latitude: 1, longitude: 2 } });
+  // A screen without an address keeps the one below it.
+  expect(shown()).toBe('Home > SearchGuilds > ThisGuild > GoogleMapDirection at /guild/5');
+
+  const route = topOf(controller.getState());
+  const steppedBack = popped();
+  controller.handleFor('Home', route).goBack();
+  await steppedBack;
+  expect(shown()).toBe('Home > SearchGuilds > ThisGuild at /guild/5');
+  await press(-1);
+  expect(shown()).toBe('Home > SearchGuilds at /search?q=%D9%86%D8%A7%D9%86');
+  // Forward twice walks back up to the route map.
+  await press(1);
+  await press(1);
+  expect(shown()).toBe('Home > SearchGuilds > ThisGuild > GoogleMapDirection at /guild/5');
+});
+
+test('back closes what lies open over a screen before the screen, across tabs too', async () => {
+  const { controller, shown } = start('/');
+  controller.navigate('Favorite');
+  controller.navigate('ThisGuild', { this_guild: { id: 7 } });
+  const closed: string[] = [];
+  claimBack(() => closed.push('popup'));
+
+  await press(-1);
+  expect(closed).toEqual(['popup']);
+  expect(shown()).toBe('Home > ThisGuild at /guild/7');
+  await press(-1);
+  expect(shown()).toBe('Home at /');
+  // The favourites tab had been left for Home by the guild: back follows the app's rule.
+  expect(controller.getState().tab).toBe('Home');
+});
