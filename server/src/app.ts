@@ -11,6 +11,7 @@ import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { formBodyLimit, formLimits } from './http/form.ts';
 import { failure } from './http/replies.ts';
 import { registerRequestLog } from './http/requestLog.ts';
+import { guildPreviews } from './http/linkPreview.ts';
 import { registerCompression, registerWebApp } from './http/webApp.ts';
 import { storedLists, type Lists } from './lists/lists.ts';
 import { createOperations } from './operations/index.ts';
@@ -144,7 +145,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   for (const routes of rootRoutes) await routes(app, context);
   await app.register(async (admin) => consolePlugin(admin, context), { prefix: '/admin' });
 
-  await registerWebApp(app, config.webDir);
+  await registerWebApp(app, config.webDir, guildPreviews(context));
 
   return app;
 }

@@ -4,17 +4,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { addCategory, startTestService } from './support.ts';
+import type { Config } from '../src/config.ts';
+import { addCategory, addGuild, startTestService } from './support.ts';
 
 const script = `console.log(${JSON.stringify('پلکست '.repeat(400))});`;
 const bundle = '_expo/static/js/web/index-8078715111cee81ca6ede7c891d40f30.js';
 const hashedPicture = 'assets/src/ui/images/a/page1.c91bb3b1129a9a3878a3cea7ab8507fc.png';
 
 /** A service over a small exported web app, as the web build lays it out. */
-async function webService() {
+async function webService(settings: Partial<Config> = {}) {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-web-'));
   const files: Record<string, string> = {
-    'index.html': `<html><script src="/${bundle}"></script>${' '.repeat(2000)}</html>`,
+    'index.html': `<html><head><title>Pelkast</title></head><script src="/${bundle}"></script>${' '.repeat(2000)}</html>`,
     [bundle]: script,
     [hashedPicture]: 'png',
     'robots.txt': 'User-agent: *\nAllow: /\n',
@@ -26,10 +27,11 @@ async function webService() {
   }
   // The build's brotli copy of the bundle; its gzip form is made as it is sent.
   fs.writeFileSync(path.join(webDir, `${bundle}.br`), zlib.brotliCompressSync(script));
-  const service = await startTestService({ webDir });
+  const service = await startTestService({ webDir, ...settings });
   for (let id = 1; id <= 40; id++) await addCategory(service, id);
   return {
     app: service.app,
+    service,
     async close() {
       await service.close();
       fs.rmSync(webDir, { recursive: true, force: true });
@@ -114,3 +116,81 @@ test('robots.txt is a real file; unknown files are 404 on GET and HEAD, pages ar
     await close();
   }
 });
+
+test('a guild’s address carries its card: name, address and first picture, escaped', async () => {
+  const { app, service, close } = await webService({ publicUrl: 'https://pelkast.example' });
+  try {
+    const title = 'کافه "<script>&';
+    const id = await addGuild(service, { title, lat: 35.7, lng: 51.4 });
+    await service.sql.run(
+      'UPDATE guilds SET address = ? WHERE id = ?',
+      "خیابان <b>'آزادی'</b>",
+      id,
+    );
+    await service.sql.run(
+      'INSERT INTO pictures (guild_id, file_name, created_at) VALUES (?, ?, 0)',
+      id,
+      'a b.jpg',
+    );
+    const page = await app.inject(`/guild/${id}`);
+    assert.equal(page.statusCode, 200);
+    const tags = cardOf(page.body);
+    assert.deepEqual(tags, {
+      title: 'کافه &quot;&lt;script&gt;&amp; | پلکست',
+      'og:title': 'کافه &quot;&lt;script&gt;&amp;',
+      'og:description': 'خیابان &lt;b&gt;&#39;آزادی&#39;&lt;/b&gt;',
+      'og:url': `https://pelkast.example/guild/${id}`,
+      'og:type': 'place',
+      'og:site_name': 'پلکست',
+      'og:image': 'https://pelkast.example/local/uploads/guilds/a%20b.jpg',
+      'twitter:card': 'summary_large_image',
+      canonical: `https://pelkast.example/guild/${id}`,
+    });
+    assert.equal(page.body.includes('<script>&'), false);
+    assert.match(page.body, new RegExp(`src="/${bundle}"`));
+  } finally {
+    await close();
+  }
+});
+
+test('an unknown or waiting guild is a 404 with the app’s card; other pages are 200', async () => {
+  const { app, service, close } = await webService();
+  try {
+    const waiting = await addGuild(service, {
+      title: 'تازه',
+      lat: 35.7,
+      lng: 51.4,
+      review: 'pending',
+    });
+    for (const address of [`/guild/${waiting}`, '/guild/999999', '/guild/abc', '/guild/-1']) {
+      const page = await app.inject(address);
+      assert.equal(page.statusCode, 404, address);
+      assert.match(String(page.headers['content-type']), /^text\/html/, address);
+      assert.equal(cardOf(page.body)['og:title'], 'پلکست', address);
+      assert.match(cardOf(page.body)['og:url'], /^http:\/\/[^/]+\/$/, address);
+    }
+    for (const address of ['/', '/search?q=x', '/category/3']) {
+      const page = await app.inject(address);
+      assert.equal(page.statusCode, 200, address);
+      const card = cardOf(page.body);
+      assert.equal(card.title, 'پلکست', address);
+      assert.match(card['og:image'], /\/icons\/icon-512\.png$/, address);
+      assert.equal(card['og:url'], card.canonical, address);
+    }
+  } finally {
+    await close();
+  }
+});
+
+/** The card's tags of a page, by name, as written in it. */
+function cardOf(html: string): Record<string, string> {
+  const card: Record<string, string> = {};
+  card.title = /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? '';
+  for (const [, name, value] of html.matchAll(
+    /<meta (?:property|name)="([^"]+)" content="([^"]*)"/g,
+  )) {
+    card[name] = value;
+  }
+  card.canonical = /<link rel="canonical" href="([^"]*)"/.exec(html)?.[1] ?? '';
+  return card;
+}

@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { pageWithPreview, type PagePreview } from './linkPreview.ts';
 import { failure } from './replies.ts';
 
 const year = 365 * 24 * 60 * 60;
@@ -38,14 +40,24 @@ function setCaching(reply: FastifyReply, file: string) {
 
 /**
  * Serves the exported web app from `webDir`. Page addresses that name no file get the app's
- * index page (it routes on the client); unknown files and API addresses get a 404.
+ * index page (it routes on the client) with the link-preview tags of the address; unknown files
+ * and API addresses get a 404.
  */
-export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
-  const hasWebApp = fs.existsSync(path.join(webDir, 'index.html'));
+export async function registerWebApp(
+  app: FastifyInstance,
+  webDir: string,
+  preview: PagePreview,
+): Promise<void> {
+  const indexFile = path.join(webDir, 'index.html');
+  const hasWebApp = fs.existsSync(indexFile);
+  // Read once: a new build comes with a restart.
+  const indexPage = hasWebApp ? fs.readFileSync(indexFile, 'utf8') : '';
   if (hasWebApp) {
     await app.register(fastifyStatic, {
       root: webDir,
       wildcard: false,
+      // The root is a page of the app like any other, with its tags.
+      index: false,
       // The web build writes brotli and gzip copies beside its text files; files without them
       // are compressed as they are sent.
       preCompressed: true,
@@ -55,12 +67,17 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
   }
   // A route rather than the not-found handler, so that the index page is compressed too; the
   // files' own routes take precedence over it.
-  app.get('/*', (request, reply) => {
+  app.get('/*', async (request, reply) => {
     const pathname = request.url.split('?')[0];
-    if (hasWebApp && !pathname.startsWith('/api/') && !fileAddress.test(pathname)) {
-      return reply.sendFile('index.html');
+    if (!hasWebApp || pathname.startsWith('/api/') || fileAddress.test(pathname)) {
+      return reply.code(404).send(failure());
     }
-    return reply.code(404).send(failure());
+    const { status, meta } = await preview(pathname, request);
+    const page = pageWithPreview(indexPage, meta);
+    const etag = `"${createHash('sha1').update(page).digest('base64url')}"`;
+    reply.code(status).header('cache-control', 'no-cache').header('etag', etag);
+    if (status === 200 && request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type('text/html; charset=utf-8').send(page);
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure()));
 }

@@ -200,6 +200,46 @@ test('sends the four reads at once and fills each block when its reply comes, in
   ]);
 });
 
+test('a page opened from its address asks for the guild, then reads as one handed over', async () => {
+  const { navigation } = open(
+    { guild_id: 5 },
+    { userData: signedIn, selected: { latitude: 35.6, longitude: 51.3 } },
+  );
+  expect(paths()).toEqual(['/get_guild']);
+  expect(formParts(http.requests[0])).toEqual([
+    ['guild_id', '5'],
+    ['api_token', 'tok'],
+    ['lat', '35.6'],
+    ['long', '51.3'],
+  ]);
+  expect(screen.getByTestId('navigation-loading')).toBeTruthy();
+  http.fail('/get_guild');
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  http.respondJson(success({ ...bakery, distance: 11.2 }), { url: '/get_guild' });
+  await settle();
+  expect(paths().slice(2)).toEqual([
+    '/get_guild_rate',
+    '/get_nearest_guild_by_category_id',
+    '/get_comments',
+    '/get_this_guild_pictures',
+  ]);
+  expect(screen.getAllByText('نانوایی برتر').length).toBeGreaterThan(0);
+  fireEvent.press(button('اشتراک اطلاعات این مکان با دوستان'));
+  expect(share.messages).toHaveLength(1);
+  expect(navigation.calls).toEqual([]);
+});
+
+test('an address of no guild to show says so, with a way home', async () => {
+  const { navigation } = open({ guild_id: 404 });
+  http.respondJson({ status: 'fail', data: null }, { url: '/get_guild' });
+  await settle();
+  expect(screen.getByText('این صنف پیدا نشد')).toBeTruthy();
+  expect(http.requests).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'رفتن به صفحه اصلی' }));
+  expect(navigation.calls).toEqual([['Home', undefined]]);
+});
+
 test('a failed read says so and asks again on its retry; only a successful empty reply shows "none"', async () => {
   open({ this_guild: bakery });
   http.respondJson({ status: 'fail' }, { url: '/get_guild_rate' });

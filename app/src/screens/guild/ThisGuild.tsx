@@ -33,6 +33,7 @@ import { accents, colors, rtlRow } from '../../ui/theme';
 import { fieldText } from '../discovery/fields';
 import { useScreenTimers } from '../discovery/useScreenTimers';
 import CommentPopup from './CommentPopup';
+import LinkedGuild from './LinkedGuild';
 import { placeholderGuild, positionOf, ratingText } from './details';
 import {
   CommentsBox,
@@ -55,12 +56,33 @@ const mapSpan = 0.002;
 const isRecord = (value: unknown): value is GuildRecord =>
   typeof value === 'object' && value !== null;
 
-/**
- * An open page is reused when another guild is opened from elsewhere: a new guild starts the page
- * over (state, reads, timers), and whatever was still coming for the previous one is dropped.
- */
+/** The page of the record it is handed, or of the guild that its address names. */
 export default function ThisGuild({ navigation, route }: ScreenProps<'ThisGuild'>) {
-  const param = isRecord(route.params.this_guild) ? route.params.this_guild : undefined;
+  const { this_guild, guild_id } = route.params;
+  if (!isRecord(this_guild) && typeof guild_id === 'number') {
+    return (
+      <LinkedGuild key={guild_id} guildId={guild_id} navigation={navigation}>
+        {(guild) => <GuildPage guild={guild} navigation={navigation} />}
+      </LinkedGuild>
+    );
+  }
+  return (
+    <GivenGuild param={isRecord(this_guild) ? this_guild : undefined} navigation={navigation} />
+  );
+}
+
+/**
+ * A page opened with a record. An open page is reused when another guild is opened from
+ * elsewhere: a new guild starts the page over (state, reads, timers), and whatever was still
+ * coming for the previous one is dropped.
+ */
+function GivenGuild({
+  param,
+  navigation,
+}: {
+  param: GuildRecord | undefined;
+  navigation: NavigationHandle;
+}) {
   const [shown, setShown] = useState(() => ({ guild: param ?? placeholderGuild, visit: 0 }));
   if (param && param !== shown.guild && !sameId(param.id, shown.guild.id)) {
     setShown({ guild: param, visit: shown.visit + 1 });

@@ -1,6 +1,8 @@
 // The guild page's own texts, each written once.
 export const texts = {
   defaultTitle: 'جزییات صنف',
+  notFound: 'این صنف پیدا نشد',
+  toHome: 'رفتن به صفحه اصلی',
   map: 'نقشه محل صنف',
   noRate: 'بدون امتیاز',
   rate: 'ثبت نظر و امتیاز',
