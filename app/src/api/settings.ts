@@ -21,6 +21,16 @@ export const baseUrl = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_BASE_URL) ?? defaultBaseUrl(),
 );
 
+/**
+ * The site whose addresses shared links carry: on the web the page's own origin, in phone builds
+ * `EXPO_PUBLIC_SITE_URL` (by default the service, which serves the site).
+ */
+export const siteUrl = withoutTrailingSlash(
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin
+    ? window.location.origin
+    : (setting(process.env.EXPO_PUBLIC_SITE_URL) ?? baseUrl),
+);
+
 export const apiVersion = setting(process.env.EXPO_PUBLIC_API_VERSION) ?? '1';
 
 /** The API root; every endpoint's address is `mainUrl` + its path. */

@@ -20,15 +20,19 @@ function idOf(text: string | undefined): number | undefined {
 const idText = (value: unknown): string | undefined =>
   typeof value === 'number' || typeof value === 'string' ? String(value) : undefined;
 
+/** A guild's path by its id (a record's `id`, a number or its text), or null for no usable id. */
+export function guildPath(id: unknown): string | null {
+  const known = idOf(idText(id));
+  return known === undefined ? null : `/guild/${known}`;
+}
+
 /** The path of a route's screen, or null for a screen that keeps the address below it. */
 export function pathOf(route: Route): string | null {
   switch (route.name) {
     case 'Home':
       return '/';
-    case 'ThisGuild': {
-      const id = idOf(idText(route.params.this_guild?.id ?? route.params.guild_id));
-      return id === undefined ? null : `/guild/${id}`;
-    }
+    case 'ThisGuild':
+      return guildPath(route.params.this_guild?.id ?? route.params.guild_id);
     case 'CategoriesGuilds': {
       const id = idText(route.params.category_id);
       return id === 'all' || idOf(id) !== undefined ? `/category/${id}` : null;

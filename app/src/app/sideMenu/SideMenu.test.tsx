@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { siteUrl } from '../../api/settings';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { installFakeShare, type FakeShare } from '../../platform/share/fake';
 import SideMenu from './SideMenu';
@@ -47,8 +48,8 @@ test('the share item opens the share sheet with the invitation and leaves the dr
   expect(greeting).toBe('سلام،');
   expect(sentence).toMatch(/^ \S/);
   expect(sentence).toContain('پلکست');
-  expect(rest).toEqual([]);
-  expect(share.messages[0]).not.toMatch(/https?:|www\.|\.ir\b|\.com\b/);
+  // The site's address alone on the last line.
+  expect(rest).toEqual([siteUrl]);
   expect(alerts.shown).toEqual([]);
 });
 

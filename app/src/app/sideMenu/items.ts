@@ -1,3 +1,4 @@
+import { siteUrl } from '../../api/settings';
 import type { RouteName, RouteParamList } from '../navigation/types';
 
 export interface SideMenuItem {
@@ -37,7 +38,11 @@ export const sideMenuItems: readonly SideMenuItem[] = [
   { label: 'درباره ما', icon: 'about_us', screen: 'aboutUs' },
 ];
 
-/** The invitation handed to the share sheet: a greeting line, then one line about the app. */
+/**
+ * The invitation handed to the share sheet: a greeting line, one line about the app, and the
+ * site's address on the last.
+ */
 export const invitation =
   'سلام،\n' +
-  ' پلکست به تو کمک می‌کند فروشگاه‌ها و اماکن عمومی اطرافت را پیدا کنی؛ اگر دوست داشتی، دانلودش کن.';
+  ' پلکست به تو کمک می‌کند فروشگاه‌ها و اماکن عمومی اطرافت را پیدا کنی؛ اگر دوست داشتی، دانلودش کن.\n' +
+  siteUrl;

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import DimmedModal from '../../ui/controls/DimmedModal';
 import { fontFamily, fontFamilyBold } from '../../ui/fonts';
 import { colors, laidOut } from '../../ui/theme';
@@ -33,6 +33,7 @@ function AlertDialog({ dialog }: { dialog: OpenDialog }) {
       <View style={styles.card} role="alertdialog" aria-label={dialog.title || dialog.message}>
         {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        {dialog.copyText !== undefined && <CopyField text={dialog.copyText} />}
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => (
             <Pressable
@@ -52,6 +53,28 @@ function AlertDialog({ dialog }: { dialog: OpenDialog }) {
     </DimmedModal>
   );
 }
+
+/** The text, selected as it opens, so that the user's copy takes it whole. */
+function CopyField({ text }: { text: string }) {
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    field.current?.focus();
+    (field.current as unknown as { select?: () => void } | null)?.select?.();
+  }, []);
+  return (
+    <TextInput
+      ref={field}
+      value={text}
+      multiline
+      selectTextOnFocus
+      showSoftInputOnFocus={false}
+      accessibilityLabel={copyLabel}
+      style={styles.copy}
+    />
+  );
+}
+
+const copyLabel = 'متن برای کپی';
 
 const styles = StyleSheet.create({
   card: {
@@ -82,6 +105,20 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   pressed: { opacity: 0.6 },
+  copy: {
+    fontFamily,
+    fontSize: 14,
+    lineHeight: 22,
+    color: colors.text,
+    textAlign: 'right',
+    minHeight: 110,
+    maxHeight: 200,
+    borderWidth: 1,
+    borderColor: '#dcdbe6',
+    borderRadius: 4,
+    padding: 8,
+    marginBottom: 8,
+  },
   buttonText: { fontFamily: fontFamilyBold, fontSize: 15, color: colors.purple },
   danger: { color: '#c62828' },
 });

@@ -8,6 +8,8 @@ export interface OpenDialog {
   buttons: AlertButton[];
   cancelable: boolean;
   onDismiss?: () => void;
+  /** A text shown selected in a field, for the user to copy where the page may not. */
+  copyText?: string;
 }
 
 let dialogs: readonly OpenDialog[] = [];

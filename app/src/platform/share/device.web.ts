@@ -1,20 +1,29 @@
 import { showPlainAlert } from '../alert';
+import { openDialog } from '../alert/dialogs';
 import type { ShareService } from './index';
 
-export const SHARE_UNSUPPORTED = 'این مرورگر امکان اشتراک‌گذاری ندارد.';
 export const COPIED_NOTICE = 'متن کپی شد؛ آن را هر جا که می‌خواهید بچسبانید.';
+export const COPY_TITLE = 'اشتراک‌گذاری';
+export const COPY_MESSAGE = 'متن زیر را کپی کنید و هر جا که می‌خواهید بچسبانید.';
+const CLOSE = 'بستن';
 
-/** Browsers without a share sheet (most desktops) can still copy the text for the user to paste. */
+/**
+ * Browsers without a share sheet (most desktops) copy the text for the user to paste; where the
+ * clipboard is refused too, the text is shown selected, ready for the user's own copy.
+ */
 async function copyInstead(message: string): Promise<void> {
-  if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) {
-    throw new Error(SHARE_UNSUPPORTED);
-  }
   try {
     await navigator.clipboard.writeText(message);
+    showPlainAlert(COPIED_NOTICE);
   } catch {
-    throw new Error(SHARE_UNSUPPORTED);
+    openDialog({
+      title: COPY_TITLE,
+      message: COPY_MESSAGE,
+      buttons: [{ text: CLOSE }],
+      cancelable: true,
+      copyText: message,
+    });
   }
-  showPlainAlert(COPIED_NOTICE);
 }
 
 const device: ShareService = {

@@ -1,7 +1,8 @@
 import { callNumber, openUrl, UnsafeLinkError } from '../linking';
 import { shareMessage } from './index';
 import { installFakeAlert } from '../alert/fake';
-import { COPIED_NOTICE, SHARE_UNSUPPORTED } from './device.web';
+import { dismissDialog, openDialogs } from '../alert/dialogs';
+import { COPIED_NOTICE, COPY_MESSAGE, COPY_TITLE } from './device.web';
 
 function stubShare(share: ((data: ShareData) => Promise<void>) | undefined) {
   Object.defineProperty(navigator, 'share', { configurable: true, value: share });
@@ -43,34 +44,32 @@ describe('web share', () => {
     ]);
   });
 
-  type Failing = [
-    string,
-    ((data: ShareData) => Promise<void>) | undefined,
-    string,
-    ((text: string) => Promise<void>) | undefined,
-  ];
-  it.each<Failing>([
-    ['neither a share sheet nor a clipboard', undefined, SHARE_UNSUPPORTED, undefined],
-    [
-      'a refused share',
-      async () => {
-        throw new DOMException('Permission denied', 'NotAllowedError');
-      },
-      'Permission denied',
-      undefined,
-    ],
+  it('fails with the sheet’s own message when the share is refused', async () => {
+    stubShare(async () => {
+      throw new DOMException('Permission denied', 'NotAllowedError');
+    });
+    await expect(shareMessage('x')).rejects.toThrow('Permission denied');
+  });
+
+  it.each([
+    ['neither a share sheet nor a clipboard', undefined],
     [
       'a refused copy',
-      undefined,
-      SHARE_UNSUPPORTED,
       async () => {
         throw new DOMException('Document is not focused', 'NotAllowedError');
       },
     ],
-  ])('fails with a message for %s', async (_case, share, message, writeText) => {
-    stubShare(share);
+  ])('shows the text ready to copy for %s', async (_case, writeText) => {
     stubClipboard(writeText);
-    await expect(shareMessage('x')).rejects.toThrow(message);
+    await expect(shareMessage('کافه\n\nhttps://pelkast.example/guild/5')).resolves.toBeUndefined();
+    const [dialog] = openDialogs();
+    expect(dialog).toMatchObject({
+      title: COPY_TITLE,
+      message: COPY_MESSAGE,
+      copyText: 'کافه\n\nhttps://pelkast.example/guild/5',
+      cancelable: true,
+    });
+    dismissDialog(dialog.id);
   });
 });
 

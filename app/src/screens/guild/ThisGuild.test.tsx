@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
 import { Provider } from 'react-redux';
 import type { GuildRecord, UserData } from '../../api/records';
+import { siteUrl } from '../../api/settings';
 import type { NavigateArgs, NavigationHandle, Route } from '../../app/navigation/types';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { installFakeHtml, type FakeHtml } from '../../platform/html/fake';
@@ -505,7 +506,8 @@ test('the capsule routes from the chosen point, or opens the guild link; sharing
   fireEvent.press(button('اشتراک اطلاعات این مکان با دوستان'));
   await settle();
   expect(share.messages[0]).toBe(
-    'نانوایی برتر\n\nشماره تماس : 0912\n\nآدرس :\u200c تهران، نواب\n\nمکان روی نقشه : https://maps.example/bakery',
+    'نانوایی برتر\n\nشماره تماس : 0912\n\nآدرس :\u200c تهران، نواب\n\nمکان روی نقشه : https://maps.example/bakery' +
+      `\n\n${siteUrl}/guild/5`,
   );
   expect(alerts.last).toMatchObject({ title: null, message: 'اشتراک ممکن نیست' });
 });

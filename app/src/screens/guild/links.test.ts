@@ -1,4 +1,5 @@
 import type { GuildRecord } from '../../api/records';
+import { siteUrl } from '../../api/settings';
 import { guildDirection, metroDirection, outgoingOf, shareMessage, wazeLink } from './links';
 
 test.each([
@@ -58,9 +59,9 @@ test('waze navigates to the guild', () => {
 test('the shared text: each line after a blank one, a missing value leaving its line out', () => {
   expect(shareMessage(guild)).toBe(
     'کافه نمونه\n\nشماره تماس : 09120000000\n\nآدرس :\u200c تهران، ونک\n\nمکان روی نقشه : ' +
-      guild.url,
+      `${guild.url}\n\n${siteUrl}/guild/${guild.id}`,
   );
-  expect(shareMessage({ ...guild, phone: null, url: 'null' })).toBe(
+  expect(shareMessage({ ...guild, id: 'x', phone: null, url: 'null' })).toBe(
     'کافه نمونه\n\nآدرس :\u200c تهران، ونک',
   );
 });

@@ -1,6 +1,8 @@
 // Where the guild page's outgoing actions lead: phone and web links, routes and the shared text.
 import type { GuildRecord } from '../../api/records';
 import type { LatLng } from '../../lib/geo';
+import { siteUrl } from '../../api/settings';
+import { guildPath } from '../../app/addresses';
 import { fieldText } from '../discovery/fields';
 
 export type Outgoing = { kind: 'call'; number: string } | { kind: 'open'; url: string };
@@ -58,11 +60,14 @@ export function metroDirection(
 
 /** The guild's shared text; a line whose value is missing is left out. */
 export function shareMessage(guild: GuildRecord): string {
+  const path = guildPath(guild.id);
   const lines: Array<[label: string, value: unknown]> = [
     ['', guild.title],
     ['شماره تماس : ', guild.phone],
     ['آدرس :\u200c ', guild.address],
     ['مکان روی نقشه : ', guild.url],
+    // Its own address last: the link that opens the page, in the app or on the site.
+    ['', path === null ? '' : siteUrl + path],
   ];
   return lines
     .filter(([, value]) => fieldText(value).trim() !== '')
