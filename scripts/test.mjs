@@ -1,5 +1,7 @@
 // `npm test`: lint, typecheck, the app's and the service's tests, then the browser tests.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './chromium.mjs';
@@ -26,6 +28,30 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('typecheck', 'npm', ['run', 'typecheck']);
 run('shared rules tests', 'npm', ['test', '-w', 'rules']);
 run('app tests', 'npm', ['test', '-w', 'app', '--', '--ci']);
+// The phone bundles are built too, so that a web-only call on a native path, or a native module
+// that is missing, fails the run rather than a phone build.
+const nativeExports = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-native-'));
+for (const platform of ['android', 'ios']) {
+  run(
+    `${platform} bundle`,
+    'npm',
+    [
+      'exec',
+      '-w',
+      'app',
+      '--',
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      path.join(nativeExports, platform),
+    ],
+    { CI: '1', EXPO_OFFLINE: '1' },
+    () => fs.rmSync(path.join(nativeExports, platform), { recursive: true, force: true }),
+  );
+}
+fs.rmSync(nativeExports, { recursive: true, force: true });
 run('service tests', 'npm', ['test', '-w', 'server']);
 if (throwawayAvailable()) {
   const services = await startThrowaway();

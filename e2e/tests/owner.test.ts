@@ -78,7 +78,8 @@ test('an owner registers a guild with a picture, edits it once approved, buys VI
   const [promoted] = (await api('/get_user_guilds', { api_token: apiToken })).data.data;
   assert.ok(promoted.vip > Date.now() / 1000, 'the VIP promotion runs');
   const showcase = page.waitForResponse((response) => response.url().endsWith('/get_showcase'));
-  await page.reload();
+  // A reload would stay on the owner's screen: the showcase is Home's.
+  await page.goto('/');
   const vip: Array<{ id: number }> = (await (await showcase).json()).data.vip;
   assert.ok(
     vip.some((item) => String(item.id) === String(promoted.id)),

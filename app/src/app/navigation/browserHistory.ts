@@ -1,7 +1,7 @@
 // Keeps the browser's address bar and history in step with the navigation. Each history entry of
 // ours stands for one view of the app (a screen, with the drawer or a popup open or not). The back
-// button runs the app's own back rule (what is open closes first, then the screen), forward brings
-// back the view that back left, and an in-app step back is a step back in the history too.
+// button runs the app's own back rule (what is open closes first, then the screen) and leaves the
+// app where that rule has nothing to do; forward brings back the view that back left.
 import { addressOf, targetOf } from '../addresses';
 import { hasBackClaim, onBackClaimsChange } from './backClaims';
 import type { NavigationController } from './controller';
@@ -22,6 +22,19 @@ const markKey = 'pelkast';
 const viewKey = ({ state, claims }: View) =>
   `${state.tab}|${topOf(state).key}|${state.drawerOpen}|${claims}`;
 
+/**
+ * Whether `next` only closed something of `view`: a drawer or a popup, or screens of the stack it
+ * shows (the screen shown now lay below). Such a step lays no entry, so that every entry stays
+ * one press of the back button.
+ */
+function stepsBack(view: View, next: View): boolean {
+  if (view.state.drawerOpen && !next.state.drawerOpen) return true;
+  if (view.claims && !next.claims) return true;
+  const { tab, stacks } = view.state;
+  const shown = topOf(next.state).key;
+  return next.state.tab === tab && stacks[tab].slice(0, -1).some((route) => route.key === shown);
+}
+
 function markOf(entry: unknown): Mark | undefined {
   const mark = (entry as Record<string, unknown> | null)?.[markKey] as Mark | undefined;
   return typeof mark?.session === 'string' && typeof mark.index === 'number' ? mark : undefined;
@@ -38,8 +51,6 @@ export function followBrowserHistory(controller: NavigationController, win: Wind
   let index = 0;
   /** Set while the history itself moves the app, so that the move lays no entry of its own. */
   let following = false;
-  /** Steps back that the app itself asked the browser for, whose events are ours already. */
-  let ownSteps = 0;
 
   const currentView = (): View => ({ state: controller.getState(), claims: hasBackClaim() });
   const write = (how: 'push' | 'replace', view: View) => {
@@ -64,16 +75,10 @@ export function followBrowserHistory(controller: NavigationController, win: Wind
   const onChange = () => {
     if (following) return;
     const view = currentView();
-    const key = viewKey(view);
-    if (key === viewKey(views[index])) {
+    if (viewKey(view) === viewKey(views[index]) || stepsBack(views[index], view)) {
+      // The same view, or the app's own step back: the entry takes it, with its address.
       views[index] = view;
       write('replace', view);
-    } else if (index > 0 && key === viewKey(views[index - 1])) {
-      // Back to the view below, by the app's own back: the browser steps back with it.
-      views[index - 1] = view;
-      index -= 1;
-      ownSteps += 1;
-      history.back();
     } else {
       views = [...views.slice(0, index + 1), view];
       index += 1;
@@ -88,11 +93,6 @@ export function followBrowserHistory(controller: NavigationController, win: Wind
 
   const onPopState = (event: PopStateEvent) => {
     const mark = markOf(event.state);
-    if (ownSteps > 0 && mark?.session === session) {
-      ownSteps -= 1;
-      settle();
-      return;
-    }
     if (mark?.session !== session || mark.index >= views.length) {
       // An entry from before a reload: its address opens afresh.
       open(win.location.pathname + win.location.search);

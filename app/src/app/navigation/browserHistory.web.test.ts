@@ -19,18 +19,12 @@ function start(address: string) {
   return { controller, shown };
 }
 
-/** Waits for the page to hear of a move in the history. */
-const popped = () =>
+/** Presses the browser's back (-1) or forward (1) button and waits for the page to hear of it. */
+const press = (delta: number) =>
   new Promise<void>((resolve) => {
     window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+    window.history.go(delta);
   });
-
-/** Presses the browser's back (-1) or forward (1) button. */
-const press = (delta: number) => {
-  const done = popped();
-  window.history.go(delta);
-  return done;
-};
 
 test('an address opens its screen above Home; back goes home and forward returns', async () => {
   const { shown } = start('/guild/12');
@@ -41,7 +35,7 @@ test('an address opens its screen above Home; back goes home and forward returns
   expect(shown()).toBe('Home > ThisGuild at /guild/12');
 });
 
-test('the address bar follows the screens, and an in-app step back is a step back', async () => {
+test('the address bar follows the screens; an in-app step back takes the entry it stands on', async () => {
   const { controller, shown } = start('/nowhere');
   expect(shown()).toBe('Home at /');
   controller.navigate('SearchGuilds', { searchTerm: 'نان' });
@@ -50,18 +44,16 @@ test('the address bar follows the screens, and an in-app step back is a step bac
   controller.navigate('GoogleMapDirection', { destination: { latitude: 1, longitude: 2 } });
   // A screen without an address keeps the one below it.
   expect(shown()).toBe('Home > SearchGuilds > ThisGuild > GoogleMapDirection at /guild/5');
+  const entries = window.history.length;
 
-  const route = topOf(controller.getState());
-  const steppedBack = popped();
-  controller.handleFor('Home', route).goBack();
-  await steppedBack;
+  controller.handleFor('Home', topOf(controller.getState())).goBack();
   expect(shown()).toBe('Home > SearchGuilds > ThisGuild at /guild/5');
+  expect(window.history.length).toBe(entries);
+  // Each press of back is one step of the app's back rule; forward undoes the press.
   await press(-1);
   expect(shown()).toBe('Home > SearchGuilds at /search?q=%D9%86%D8%A7%D9%86');
-  // Forward twice walks back up to the route map.
   await press(1);
-  await press(1);
-  expect(shown()).toBe('Home > SearchGuilds > ThisGuild > GoogleMapDirection at /guild/5');
+  expect(shown()).toBe('Home > SearchGuilds > ThisGuild at /guild/5');
 });
 
 test('back closes what lies open over a screen before the screen, across tabs too', async () => {

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserSession } from '../support/session.ts';
+
+const session = browserSession();
+
+const shown = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+const header = (page: Page) => page.getByTestId('header-row').filter({ visible: true });
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** A guild of the seed, as the service lists it near the phone's position. */
+async function seededGuild(): Promise<{ id: number; title: string }> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries({ lat: '35.7', long: '51.4' }))
+    form.append(name, value);
+  const reply = await fetch(`${session.service.url}/api/v1/get_nearest_guild`, {
+    method: 'POST',
+    body: form,
+  });
+  const [guild] = ((await reply.json()) as { data: Array<{ id: number; title: string }> }).data;
+  assert.ok(guild, 'the seed has a guild near the phone');
+  return guild;
+}
+
+test('a guild’s address opens it on a fresh profile, through reload, back and forward', async () => {
+  const guild = await seededGuild();
+  const context = await session.phone();
+  // The browser's share sheet, so that the shared text can be read (a script's text: the test's
+  // own compiled functions would call helpers that the page does not have).
+  await context.addInitScript(`Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async ({ text }) => { window.shared = text; },
+  });`);
+  const page = await context.newPage();
+  await page.goto(`/guild/${guild.id}`);
+  await header(page).getByText(guild.title).waitFor();
+
+  await page.reload();
+  await header(page).getByText(guild.title).waitFor();
+  assert.equal(pathOf(page), `/guild/${guild.id}`);
+
+  await page
+    .getByRole('button', { name: 'اشتراک اطلاعات این مکان با دوستان', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const shared = await page.waitForFunction(
+    () => (window as unknown as { shared?: string }).shared,
+  );
+  assert.match(
+    String(await shared.jsonValue()),
+    new RegExp(`${session.service.url}/guild/${guild.id}$`),
+  );
+
+  await page.goBack();
+  await page.getByRole('tab', { name: 'صفحه اصلی', exact: true }).waitFor();
+  assert.equal(pathOf(page), '/');
+  assert.equal(await header(page).getByText(guild.title).count(), 0);
+  await page.goForward();
+  await header(page).getByText(guild.title).waitFor();
+  assert.equal(pathOf(page), `/guild/${guild.id}`);
+  await context.close();
+});
+
+test('an unknown guild’s address says so and leads home; the address bar follows the screens', async () => {
+  const context = await session.phone();
+  const page = await context.newPage();
+  const missing = await page.goto('/guild/999999999');
+  assert.equal(missing?.status(), 404);
+  await shown(page, 'این صنف پیدا نشد').waitFor();
+  await page.getByRole('button', { name: 'رفتن به صفحه اصلی' }).filter({ visible: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+
+  await page.getByRole('tab', { name: 'علاقه‌مندی‌ها', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/favorites');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await context.close();
+});
