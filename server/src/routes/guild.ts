@@ -48,8 +48,13 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
     const guild = await visibleGuildOf(form);
     if (!guild || guild.review === 'rejected') return failure();
     const point = pointOf(form);
-    const record = guildRecord(guild);
-    return success(point ? { ...record, distance: haversineKm(point, guild) } : record);
+    const { average, count } = await feedback.rating(guild.id);
+    return success({
+      ...guildRecord(guild),
+      ...(point && { distance: haversineKm(point, guild) }),
+      rating: shownRating(average),
+      votes: count,
+    });
   });
 
   formRoute(app, '/get_guild_rate', async (form) => {
