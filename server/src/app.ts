@@ -12,6 +12,7 @@ import { formBodyLimit, formLimits } from './http/form.ts';
 import { failure } from './http/replies.ts';
 import { registerRequestLog } from './http/requestLog.ts';
 import { guildPreviews } from './http/linkPreview.ts';
+import { appLinkRoutes } from './routes/appLinks.ts';
 import { registerCompression, registerWebApp } from './http/webApp.ts';
 import { storedLists, type Lists } from './lists/lists.ts';
 import { createOperations } from './operations/index.ts';
@@ -48,6 +49,7 @@ const apiRoutes: RouteModule[] = [
 ];
 /** Addresses outside the API root: pictures, Google's paths for maps, map tiles, the payment pages. */
 const rootRoutes: RouteModule[] = [
+  appLinkRoutes,
   pictureRoutes,
   placeRoutes,
   directionsRoutes,

@@ -43,6 +43,15 @@ export interface MapConfig {
   tilesFile: string;
 }
 
+/** What the site tells phones about the apps that may open its guild addresses. */
+export interface AppLinkSettings {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates; none: no verified links. */
+  androidCertFingerprints: string[];
+  /** `<team id>.<bundle id>` of the iOS apps; none: no universal links. */
+  iosAppIds: string[];
+}
+
 export interface Config {
   host: string;
   port: number;
@@ -92,6 +101,7 @@ export interface Config {
   directions: DirectionsSettings;
   map: MapConfig;
   places: PlacesSettings;
+  appLinks: AppLinkSettings;
   /** Pino's level for the service's log; `silent` (the default) writes none. */
   logLevel: LogLevel;
 }
@@ -297,6 +307,11 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
     directions: directionsSettings(env),
     map: mapConfig(env),
     places: placesSettings(env),
+    appLinks: {
+      androidPackage: env.ANDROID_PACKAGE || 'ir.pelkast.app',
+      androidCertFingerprints: list(env.ANDROID_CERT_FINGERPRINTS),
+      iosAppIds: list(env.IOS_APP_IDS),
+    },
     logLevel: choice('LOG_LEVEL', env.LOG_LEVEL, [...logLevels]),
   };
 }

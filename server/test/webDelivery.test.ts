@@ -194,3 +194,36 @@ function cardOf(html: string): Record<string, string> {
   card.canonical = /<link rel="canonical" href="([^"]*)"/.exec(html)?.[1] ?? '';
   return card;
 }
+
+test('the site vouches for the apps that open its guild addresses, once they are named', async () => {
+  const unnamed = await webService();
+  try {
+    for (const file of ['assetlinks.json', 'apple-app-site-association']) {
+      assert.equal((await unnamed.app.inject(`/.well-known/${file}`)).statusCode, 404, file);
+    }
+  } finally {
+    await unnamed.close();
+  }
+  const named = await webService({
+    appLinks: {
+      androidPackage: 'ir.pelkast.app',
+      androidCertFingerprints: ['AB:CD'],
+      iosAppIds: ['TEAM.ir.pelkast.app'],
+    },
+  });
+  try {
+    const android = await named.app.inject('/.well-known/assetlinks.json');
+    assert.deepEqual(android.json()[0].target, {
+      namespace: 'android_app',
+      package_name: 'ir.pelkast.app',
+      sha256_cert_fingerprints: ['AB:CD'],
+    });
+    const ios = await named.app.inject('/.well-known/apple-app-site-association');
+    assert.match(String(ios.headers['content-type']), /^application\/json/);
+    assert.deepEqual(ios.json().applinks.details, [
+      { appID: 'TEAM.ir.pelkast.app', paths: ['/guild/*'] },
+    ]);
+  } finally {
+    await named.close();
+  }
+});
