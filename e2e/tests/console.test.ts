@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { admin } from '../support/admin.ts';
 import { seriousViolations } from '../support/axe.ts';
-import { acknowledge, button, openApp, register, submitGuild, tab } from '../support/ownerApp.ts';
+import { acknowledge, button, openApp, register, submitGuild } from '../support/ownerApp.ts';
 import { callApi } from '../support/service.ts';
 import { browserSession } from '../support/session.ts';
 
@@ -86,11 +86,8 @@ test('an operator approves a guild sent from the app, rejects another with a rea
   await desk.getByRole('button', { name: 'پنهان کردن نظر مینا کاظمی' }).click();
   await desk.getByRole('button', { name: 'نمایش نظر مینا کاظمی' }).waitFor();
 
+  // The reload stays on the guild's page, which reads its comments again.
   await app.reload();
-  await tab(app, 'پروفایل کاربری').click();
-  await button(app, 'محل‌های کسب من').click();
-  await visible(app, ' نانوایی تازه ').click();
-  await button(app, 'نمایش جزییات  محل کسب').click();
   await visible(app, 'اولین نظر را شما ثبت کنید!').waitFor();
   assert.equal(await visible(app, comment).count(), 0, 'the hidden comment is gone');
   await owner.close();

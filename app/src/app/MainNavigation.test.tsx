@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Image } from 'react-native';
 import { installFakeAlert } from '../platform/alert/fake';
+import { installFakeLinking } from '../platform/linking/fake';
 import { installFakeShare } from '../platform/share/fake';
 import { images } from '../ui/images';
 import MainNavigation from './MainNavigation';
@@ -126,4 +127,17 @@ test("Android's back key follows the system-back rule and leaves Home's first sc
   shows(/^Home/);
   act(() => expect(backKey?.()).toBe(false));
   listen.mockRestore();
+});
+
+test('a link opens its screen, whether it started the app or came while it ran', async () => {
+  const linking = installFakeLinking();
+  linking.startUrl = 'pelkast://guild/7';
+  renderNavigation();
+  await act(async () => {});
+  shows(/^ThisGuild 0 {"guild_id":7}/);
+  act(() => linking.arrive('https://pelkast.ir/category/3'));
+  shows(/^CategoriesGuilds 0 {"category_id":3}/);
+  // A link to no screen of the app changes nothing.
+  act(() => linking.arrive('https://pelkast.ir/nowhere'));
+  shows(/^CategoriesGuilds/);
 });
