@@ -100,7 +100,8 @@ it('moves to the position, then marks it, asks for the route and fits the line u
   expect(asked.pathname).toBe('/maps/api/directions/json');
   expect(asked.searchParams.get('origin')).toBe(`${here.latitude},${here.longitude}`);
   expect(asked.searchParams.get('destination')).toBe(`${guild.latitude},${guild.longitude}`);
-  headerShows(' فاصله : ۰ متر -  زمان : ۰ دقیقه ');
+  // The numbers wait for the route, rather than reading 0.
+  expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
 
   http.respondJson(route);
   await settle();
@@ -125,15 +126,20 @@ it('moves to the position, then marks it, asks for the route and fits the line u
   });
 });
 
-it('a route that cannot be found leaves both numbers at 0', async () => {
+it('a route that cannot be had says so, not 0 km, and its retry asks again', async () => {
   const { http } = await open();
   geolocation.deliver(here);
   await settle();
   await advance(1500);
   http.respondJson({ status: 'ZERO_RESULTS', routes: [] });
   await settle();
-  headerShows(' فاصله : ۰ متر -  زمان : ۰ دقیقه ');
+  expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
+  expect(screen.queryByText(/فاصله/)).toBeNull();
   expect(maps.last?.props.lines).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  http.respondJson(route);
+  await settle();
+  headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
 });
 
 it('a permission never asked is asked first; granted, the route is drawn without any alert', async () => {

@@ -25,6 +25,7 @@ import AppText from '../../ui/AppText';
 import { fontFamily } from '../../ui/fonts';
 import InLineLoading from '../../ui/InLineLoading';
 import { images } from '../../ui/images';
+import { ReadFailure } from '../../ui/ServiceReadView';
 import { colors, rtlRow } from '../../ui/theme';
 import { useScreenTimers } from '../discovery/useScreenTimers';
 import { isLatLng, regionAround } from './mapRegion';
@@ -80,6 +81,8 @@ export default function GoogleMapDirection({
   const [origin, setOrigin] = useState<Region | null>(null);
   const [headerLoading, setHeaderLoading] = useState(true);
   const [route, setRoute] = useState<RouteInfo | null>(null);
+  const [routeFailed, setRouteFailed] = useState(false);
+  const [routeAttempt, setRouteAttempt] = useState(0);
   const map = useRef<MapHandle | null>(null);
   const placed = useRef(false);
   const positionRequests = useRef(0);
@@ -156,8 +159,11 @@ export default function GoogleMapDirection({
 
   useEffect(() => {
     if (!origin) return;
+    setRouteFailed(false);
     void getDirections(origin, destination).then((found) => {
-      if (!alive.current || !found) return;
+      if (!alive.current) return;
+      // No route is not a road of 0 km: the header says the request failed.
+      if (!found) return setRouteFailed(true);
       setRoute(found);
       const { width, height } = windowSize;
       // The whole road, and both ends where the road stops short of them.
@@ -166,7 +172,7 @@ export default function GoogleMapDirection({
         animated: true,
       });
     });
-  }, [origin, destination, alive, windowSize]);
+  }, [origin, destination, alive, windowSize, routeAttempt]);
 
   if (locationPermission !== 'authorized') return <View style={styles.screen} />;
 
@@ -212,7 +218,9 @@ export default function GoogleMapDirection({
           <View style={styles.numbers}>
             {noPosition ? (
               <AppText style={styles.line}>{texts.noPosition}</AppText>
-            ) : headerLoading ? (
+            ) : routeFailed ? (
+              <ReadFailure onRetry={() => setRouteAttempt((count) => count + 1)} compact />
+            ) : headerLoading || !route ? (
               <InLineLoading />
             ) : (
               <Text style={styles.line} numberOfLines={1}>
