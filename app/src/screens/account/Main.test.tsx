@@ -15,8 +15,11 @@ const signedOut: UserData = {};
 const unconfirmed: UserData = { api_token: 't1', active: false };
 const confirmed: UserData = { api_token: 't1', active: true };
 
-/** The Profile tab with its root rendered on a real navigation controller. */
-function openProfileTab(user: UserData) {
+/**
+ * The Profile tab with its root rendered on a real navigation controller; `above` is a screen of
+ * the tab opened over the root before it is drawn (an address of it).
+ */
+function openProfileTab(user: UserData, above?: 'myGuilds') {
   const state = initialState();
   const store: AppStore = createAppStore({
     ...state,
@@ -25,6 +28,7 @@ function openProfileTab(user: UserData) {
   const controller = new NavigationController();
   controller.navigate('Profile');
   const root = topOf(controller.getState()) as Route<'Main'>;
+  if (above) controller.navigate(above);
   const navigate = jest.spyOn(controller, 'navigate');
   render(
     <Provider store={store}>
@@ -47,6 +51,17 @@ test.each([
   expect(top()).toBe(shown);
   expect((topOf(controller.getState()).params as { data?: unknown }).data).toBe(data);
 });
+
+test.each([
+  ['confirmed', confirmed, 'Profile:Main/myGuilds'],
+  ['signed out', signedOut, 'Profile:Main/myGuilds/Login'],
+  ['waiting for the code', unconfirmed, 'Profile:Main/myGuilds/Sms'],
+])(
+  'drawn beneath a screen opened by its address, %s: only a signed-in user stays',
+  (_case, user, shown) => {
+    expect(openProfileTab(user, 'myGuilds').top()).toBe(shown);
+  },
+);
 
 test('decides again when who is signed in changes, not when a failed attempt leaves nobody', () => {
   const { store, top, navigate } = openProfileTab(signedOut);
