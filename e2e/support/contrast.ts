@@ -1,10 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Page } from 'playwright-core';
 
 /**
  * How far the most distinct pixel of an element stands out from the ground at its corner, as a
  * WCAG contrast ratio (1 to 21): a picture button drawn in its ground's own colour gives 1.
  */
-export async function standOut(page: Page, element: Locator): Promise<number> {
+export async function standOut(page: Page, element: ElementHandle): Promise<number> {
   const png = (await element.screenshot()).toString('base64');
   // Written without inner named functions: the page receives this function's text alone.
   return page.evaluate(async (base64) => {
@@ -36,9 +36,10 @@ export async function standOut(page: Page, element: Locator): Promise<number> {
 }
 
 /** The visible buttons that show a picture and no text: the ones a colour alone can hide. */
-export async function pictureButtons(page: Page): Promise<Locator[]> {
-  const buttons = await page.getByRole('button').filter({ visible: true }).all();
-  const pictures: Locator[] = [];
+export async function pictureButtons(page: Page): Promise<ElementHandle[]> {
+  // Handles rather than locators: the list stays the same while the page moves on.
+  const buttons = await page.getByRole('button').filter({ visible: true }).elementHandles();
+  const pictures: ElementHandle[] = [];
   for (const button of buttons) {
     const text = (await button.innerText()).trim();
     if (text === '' && (await button.boundingBox())) pictures.push(button);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { pictureButtons, standOut } from '../support/contrast.ts';
+import { swipeDrawerOpen } from '../support/gestures.ts';
 import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
@@ -71,11 +72,10 @@ test('the comment stars fill from the right: the n-th star from the right gives 
     );
     assert.equal(await stars[tapped - 1].getAttribute('aria-label'), `امتیاز ${tapped}`);
   }
-  await page.screenshot({ path: '/tmp/fu/stars.png' });
   await context.close();
 });
 
-test('every picture button on the guild page, home and the category list can be seen', async () => {
+test('every picture button of the first screens can be seen on its ground', async () => {
   const context = await session.phone();
   const page = await home(context);
   const check = async (where: string) => {
@@ -105,7 +105,20 @@ test('every picture button on the guild page, home and the category list can be 
     .click();
   await button(page, 'گزینه\u200cهای بیشتر').waitFor();
   await check('guild page');
-  await page.screenshot({ path: '/tmp/fu/guild.png' });
+  await button(page, 'افزودن به لیست علاقه\u200cمندی\u200cها').click();
+  await swipeDrawerOpen(page);
+  await button(page, 'لیست علاقه‌مندی‌ها').click();
+  await button(page, 'حذف از علاقه‌مندی‌ها').waitFor();
+  await button(page, 'لیست علاقه‌مندی‌ها').waitFor({ state: 'hidden' });
+  await check('favourites');
+  await swipeDrawerOpen(page);
+  await button(page, 'جستجوی نام فروشگاه').click();
+  await page
+    .getByText(/^ ۱\. /)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await check('name search');
   await context.close();
 });
 
@@ -182,6 +195,5 @@ test('the phone field opens the number keyboard under a phone icon, and draws it
     border: getComputedStyle(input.parentElement!).borderTopColor,
   }));
   assert.deepEqual(look, { outline: 'none', border: 'rgb(97, 58, 228)' });
-  await page.screenshot({ path: '/tmp/fu/login.png' });
   await context.close();
 });
