@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { KeyValueStorage } from '../platform/storage';
+import { installFakeLinking } from '../platform/linking/fake';
 import { MemoryStorage } from '../platform/storage/fake';
 import { createAppStore } from '../store';
 import { setHasPassedIntro } from '../store/actions';
@@ -75,4 +76,13 @@ it('decides once: finishing the intro swaps it in place, without registering the
   fireEvent.press(screen.getByText('AppIntro'));
   expect(await screen.findByText('MainNavigation')).toBeTruthy();
   expect(getTopLevelNavigator()).toBe(registered);
+});
+
+it.each([
+  ['a guild’s link', 'pelkast://guild/5', 'MainNavigation'],
+  ['the site’s home', 'https://pelkast.ir/', 'AppIntro'],
+])('a fresh start opened by %s shows %s', async (_case, url, shown) => {
+  installFakeLinking().startUrl = url;
+  startWith(new MemoryStorage());
+  expect(await screen.findByText(shown)).toBeTruthy();
 });
