@@ -10,11 +10,14 @@ import { pooledLists, poolSize } from '../src/lists/pool.ts';
 test('reading threads that cannot open the database fail their lists instead of leaving them waiting', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-lists-'));
   const folder = path.join(dir, 'data');
-  const db = openDatabase(path.join(folder, 'pelkast.db'));
+  const file = path.join(folder, 'pelkast.db');
+  const db = openDatabase(file);
+  const index = buildIndex(db);
+  db.close();
   // Now a file where the folder was: the threads cannot open the database there.
   fs.rmSync(folder, { recursive: true });
   fs.writeFileSync(folder, '');
-  const lists = pooledLists(db, buildIndex(db), poolSize(0, 2));
+  const lists = pooledLists(file, index, poolSize(0, 2));
   const job = { kind: 'nearest', point: { lat: 35.7, lng: 51.4 } } as const;
   await assert.rejects(lists.list(job));
   // Once every thread has ended, none is started again: lists fail at once.

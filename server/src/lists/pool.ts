@@ -1,7 +1,7 @@
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { Config } from '../config.ts';
-import { databaseFile, openDatabase, type SqliteDatabase } from '../db/database.ts';
+import { databaseFile, openDatabase } from '../db/database.ts';
 import { buildIndex, type IndexBuffers } from '../db/sqlite/guildIndex.ts';
 import type { ListBody, ListEncoding, ListJob, ListSource, Lists } from './lists.ts';
 
@@ -13,15 +13,14 @@ export interface PoolSize {
 /**
  * The reading threads for a number of guilds, as measured under 200 connections: one for each
  * 250,000 guilds or part of them (one serves a city's directory), as far as spare cores allow and
- * at most four. Each list leaves some 100 KB of short-lived garbage; on a million guilds a young
- * generation of 64 MB served 10 % fewer lists a second than one of 192 MB, and 16 MB 30 % fewer,
- * while on a few thousand 16 MB served as many, in 130 MB less memory.
+ * at most four. On a million guilds a young generation of 64 MB a thread served about as many
+ * lists a second as one of 192 MB, peaking 400 MB lower; 32 MB served a fifth fewer.
  */
 export function poolSize(guilds: number, threads?: number): PoolSize {
   const byGuilds = Math.min(4, os.availableParallelism() - 1, Math.ceil(guilds / 250_000));
   return {
     threads: threads ?? Math.max(1, byGuilds),
-    youngGenerationMb: guilds > 250_000 ? 192 : 16,
+    youngGenerationMb: guilds > 250_000 ? 64 : 16,
   };
 }
 
@@ -29,8 +28,9 @@ export function poolSize(guilds: number, threads?: number): PoolSize {
 export function readingThreads(file: string, threads?: number, recordCacheMb?: number): Lists {
   const db = openDatabase(file);
   const index = buildIndex(db);
+  db.close();
   const size = poolSize(index.all.ids.byteLength / 4, threads);
-  return pooledLists(db, index, size, recordCacheMb);
+  return pooledLists(file, index, size, recordCacheMb);
 }
 
 /** Reading threads over the data folder's SQLite file, unless the settings turn them off. */
@@ -57,14 +57,36 @@ interface Thread {
   ready: boolean;
 }
 
+/** Starts one of the pool's threads on its module, under the TypeScript loader. */
+function startThread(
+  module: string,
+  data: object,
+  resourceLimits?: Worker['resourceLimits'],
+): Worker {
+  return new Worker(new URL('./worker.mjs', import.meta.url), {
+    workerData: { ...data, module: new URL(module, import.meta.url).href },
+    resourceLimits,
+  });
+}
+
+/** The index built again by a thread of its own, off the service's thread. */
+function builtInThread(file: string): Promise<IndexBuffers> {
+  return new Promise((resolve, reject) => {
+    const builder = startThread('./indexBuilder.ts', { file });
+    builder.once('message', resolve);
+    builder.once('error', reject);
+    builder.once('exit', () => reject(new Error('the index was not built')));
+  });
+}
+
 /**
  * Lists built by reading threads, each with its own connection, all reading one index of guilds
  * in shared memory: the service's thread only parses requests and sends replies, so one process
- * serves many more lists a second. When a thread finds the index behind, this thread builds it
- * again over its connection to the database (which the pool closes) and hands it to them all.
+ * serves many more lists a second. When a thread finds the index behind, another thread builds
+ * it again, and it is handed to them all.
  */
 export function pooledLists(
-  db: SqliteDatabase,
+  file: string,
   first: IndexBuffers,
   { threads, youngGenerationMb }: PoolSize,
   recordCacheMb?: number,
@@ -72,20 +94,27 @@ export function pooledLists(
   let nextId = 0;
   let closing = false;
   let index = first;
-  let rebuilding: NodeJS.Immediate | undefined;
+  let rebuilding = false;
   const pool: Thread[] = [];
 
   function rebuild(): void {
-    rebuilding = undefined;
-    if (closing) return;
-    index = buildIndex(db);
-    for (const thread of pool) thread.worker.postMessage({ index } satisfies ListRequest);
+    // Threads find it at about the same time: one build serves them all.
+    if (rebuilding || closing) return;
+    rebuilding = true;
+    builtInThread(file)
+      .then((built) => {
+        if (closing) return;
+        index = built;
+        for (const each of pool) each.worker.postMessage({ index } satisfies ListRequest);
+      })
+      .catch((error: unknown) => console.error(error))
+      .finally(() => (rebuilding = false));
   }
 
   function start(): Thread {
-    const worker = new Worker(new URL('./worker.mjs', import.meta.url), {
-      workerData: { file: db.name, index, recordCacheMb } satisfies ListSource,
-      resourceLimits: { maxYoungGenerationSizeMb: youngGenerationMb },
+    const source: ListSource = { file, index, recordCacheMb };
+    const worker = startThread('./worker.ts', source, {
+      maxYoungGenerationSizeMb: youngGenerationMb,
     });
     const thread: Thread = { worker, waiting: new Map(), ready: false };
     worker.on('message', (reply: ListReply) => {
@@ -93,11 +122,7 @@ export function pooledLists(
         thread.ready = true;
         return;
       }
-      if ('stale' in reply) {
-        // Threads find it at about the same time: one build serves them all.
-        rebuilding ??= setImmediate(rebuild);
-        return;
-      }
+      if ('stale' in reply) return rebuild();
       thread.waiting.get(reply.id)?.(reply.list);
       thread.waiting.delete(reply.id);
     });
@@ -128,9 +153,7 @@ export function pooledLists(
     },
     async close() {
       closing = true;
-      if (rebuilding) clearImmediate(rebuilding);
       await Promise.all([...pool].map((thread) => thread.worker.terminate()));
-      db.close();
     },
   };
 }
