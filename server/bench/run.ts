@@ -171,6 +171,8 @@ try {
   }
   const workers = 4;
   const service = await serve(dataDir, { WORKERS: String(workers) });
+  // The first process to serve answered: the others start alongside it.
+  await new Promise((resolve) => setTimeout(resolve, 2000 * service.startSeconds));
   try {
     rows.push(
       await measureLoad(clients, {

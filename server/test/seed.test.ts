@@ -26,7 +26,7 @@ test('a seeded Tehran: categories, metro stations, approved and indexed guilds',
   assert.equal(await count("SELECT count(*) AS n FROM guilds WHERE review <> 'approved'"), 0);
   if (!onPostgres) {
     assert.equal(
-      new Uint32Array(buildIndex(service.db).all.ids).length,
+      buildIndex(service.db).all.ids.length,
       await count("SELECT count(*) AS n FROM guilds WHERE review = 'approved'"),
     );
     // The names' trigrams hold what the names do.

@@ -16,28 +16,31 @@ export interface PoolSize {
  * at most four. On a million guilds a young generation of 64 MB a thread served about as many
  * lists a second as one of 192 MB, peaking 400 MB lower; 32 MB served a fifth fewer.
  */
-export function poolSize(guilds: number, threads?: number): PoolSize {
+export function poolSize(guilds: number, threads?: number, processes = 1): PoolSize {
   const byGuilds = Math.min(4, os.availableParallelism() - 1, Math.ceil(guilds / 250_000));
   return {
-    threads: threads ?? Math.max(1, byGuilds),
+    // Several processes share them out.
+    threads: threads ?? Math.max(1, Math.floor(byGuilds / processes)),
     youngGenerationMb: guilds > 250_000 ? 64 : 16,
   };
 }
 
-/** Reading threads over the SQLite file, as many as its guilds ask for unless given. */
-export function readingThreads(file: string, threads?: number, recordCacheMb?: number): Lists {
+/** Reading threads over the SQLite file, as many as its guilds ask for unless set. */
+export function readingThreads(
+  file: string,
+  settings: Partial<Pick<Config, 'readThreads' | 'recordCacheMb' | 'workers'>> = {},
+): Lists {
   const db = openDatabase(file);
   const index = buildIndex(db);
   db.close();
-  const size = poolSize(index.all.ids.byteLength / 4, threads);
-  return pooledLists(file, index, size, recordCacheMb);
+  const size = poolSize(index.all.ids.length, settings.readThreads, settings.workers);
+  return pooledLists(file, index, size, settings.recordCacheMb);
 }
 
 /** Reading threads over the data folder's SQLite file, unless the settings turn them off. */
 export function sqliteReadingThreads(config: Config): Lists | undefined {
   if (config.readThreads === 0) return undefined;
-  const file = databaseFile(config.dataDir);
-  return readingThreads(file, config.readThreads, config.recordCacheMb);
+  return readingThreads(databaseFile(config.dataDir), config);
 }
 
 /**

@@ -3,39 +3,38 @@
 // read from its change log on top of them.
 import { around } from 'geokdbush';
 import KDBush from 'kdbush';
-import { kmTo, type Point } from '../../lib/geo.ts';
+import { haversineTo, kmTo, radiansPerDegree, type Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import { byDistance, keepNearest } from '../ranking.ts';
 import type { RankedGuild } from '../types.ts';
 
 /**
- * A kd-tree of points, and by the place of each in the order they were added (what the tree's
- * searches return), its guild's id and its latitude and longitude.
+ * A kd-tree of points (its data), and by the place of each in the order they were added (what the
+ * tree's searches return), its guild's id and its latitude and longitude.
  */
 interface PointSet {
-  tree: KDBush;
+  tree: SharedArrayBuffer;
   ids: Uint32Array;
   points: Float64Array;
 }
 
-/** What a `PointSet` is made of, in shared memory. */
-interface SharedSet {
-  tree: SharedArrayBuffer;
-  ids: SharedArrayBuffer;
-  points: SharedArrayBuffer;
-}
-
-/** The index as it is handed to threads: its point sets and the last change it holds. */
+/**
+ * The index: its point sets and the last change it holds. All its arrays lie in shared memory,
+ * so that a thread is handed them without a copy.
+ */
 export interface IndexBuffers {
   seq: number;
-  all: SharedSet;
+  all: PointSet;
   /** The name (guild_names id) of each guild of `all`, by its place there. */
-  names: SharedArrayBuffer;
+  names: Uint32Array;
   /** The places in `all` of each name's guilds: those of name n from `nameStarts[n]` on. */
-  nameStarts: SharedArrayBuffer;
-  byName: SharedArrayBuffer;
-  categories: [categoryId: number, set: SharedSet][];
+  nameStarts: Uint32Array;
+  byName: Uint32Array;
+  categories: [categoryId: number, set: PointSet][];
 }
+
+/** A point set with its tree ready to walk. */
+type Walkable = PointSet & { kd: KDBush };
 
 /** An approved guild as the lists see it. */
 interface Entry {
@@ -56,9 +55,10 @@ export interface WalkFilter {
 
 /**
  * The tree orders by its own form of the haversine distance, which can differ from ours in the
- * last digits: this many more guilds than asked for are taken from it and ranked again.
+ * last digits: one more guild than asked for is taken from it, and all are ranked again; when that
+ * one is as near as the last (to `closeKm`), all as near are.
  */
-const slack = 16;
+const slack = 1;
 /** A list's last this close (km) to the farthest of its candidates may miss guilds as near. */
 const closeKm = 1e-6;
 /** Past this many changed guilds (and a share of the rest), the trees are built again. */
@@ -78,7 +78,7 @@ interface Approved {
 }
 
 /** A point set of the guilds at the places (of `Approved`) given. */
-function sharedSet({ ids: guildIds, lats, lngs }: Approved, places: ArrayLike<number>): SharedSet {
+function pointSet({ ids: guildIds, lats, lngs }: Approved, places: ArrayLike<number>): PointSet {
   const tree = new KDBush(places.length, 64, Float64Array, SharedArrayBuffer);
   const ids = new Uint32Array(new SharedArrayBuffer(4 * places.length));
   const points = new Float64Array(new SharedArrayBuffer(16 * places.length));
@@ -90,11 +90,7 @@ function sharedSet({ ids: guildIds, lats, lngs }: Approved, places: ArrayLike<nu
     points[2 * place + 1] = lngs[at];
   }
   tree.finish();
-  return {
-    tree: tree.data as SharedArrayBuffer,
-    ids: ids.buffer as SharedArrayBuffer,
-    points: points.buffer as SharedArrayBuffer,
-  };
+  return { tree: tree.data as SharedArrayBuffer, ids, points };
 }
 
 /** The places of each key's guilds, key by key: those of key k from `starts[k]` on. */
@@ -135,20 +131,20 @@ export function buildIndex(db: SqliteDatabase): IndexBuffers {
   db.prepare('DELETE FROM guild_changes WHERE seq <= ?').run(at - keptChanges);
   const byName = grouped(approved.names);
   const byCategory = grouped(approved.categories);
-  const categories: [number, SharedSet][] = [];
+  const categories: [number, PointSet][] = [];
   for (let id = 0; id < byCategory.starts.length - 1; id++) {
     const [from, to] = [byCategory.starts[id], byCategory.starts[id + 1]];
-    if (to > from) categories.push([id, sharedSet(approved, byCategory.places.subarray(from, to))]);
+    if (to > from) categories.push([id, pointSet(approved, byCategory.places.subarray(from, to))]);
   }
   const everyPlace = Uint32Array.from(approved.ids.keys());
   const names = new Uint32Array(new SharedArrayBuffer(4 * approved.names.length));
   names.set(approved.names);
   return {
     seq: at,
-    all: sharedSet(approved, everyPlace),
-    names: names.buffer as SharedArrayBuffer,
-    nameStarts: byName.starts.buffer as SharedArrayBuffer,
-    byName: byName.places.buffer as SharedArrayBuffer,
+    all: pointSet(approved, everyPlace),
+    names,
+    nameStarts: byName.starts,
+    byName: byName.places,
     categories,
   };
 }
@@ -157,12 +153,8 @@ function distanceTo(point: Point, { points }: PointSet, place: number): number {
   return kmTo(point, points[2 * place], points[2 * place + 1]);
 }
 
-function pointSet(shared: SharedSet): PointSet {
-  return {
-    tree: KDBush.from(shared.tree),
-    ids: new Uint32Array(shared.ids),
-    points: new Float64Array(shared.points),
-  };
+function walkable(set: PointSet): Walkable {
+  return { ...set, kd: KDBush.from(set.tree) };
 }
 
 /**
@@ -199,12 +191,9 @@ export function guildIndex(
 
   function open(from: IndexBuffers) {
     return {
-      buffers: from,
-      all: pointSet(from.all),
-      names: new Uint32Array(from.names),
-      nameStarts: new Uint32Array(from.nameStarts),
-      byName: new Uint32Array(from.byName),
-      categories: new Map(from.categories.map(([id, set]) => [id, pointSet(set)])),
+      ...from,
+      all: walkable(from.all),
+      categories: new Map(from.categories.map(([id, set]) => [id, walkable(set)])),
     };
   }
 
@@ -249,22 +238,22 @@ export function guildIndex(
 
   /** The nearest `count` guilds of the set that `counts` holds for (by place), ranked exactly. */
   function nearestIn(
-    set: PointSet,
+    set: Walkable,
     point: Point,
     count: number,
     counts: (place: number) => boolean,
   ): RankedGuild[] {
-    const { tree, ids } = set;
+    const { kd, ids } = set;
     const ranked = (places: number[]) =>
       places
         .map((place) => ({ id: ids[place], distance: distanceTo(point, set, place) }))
         .sort(byDistance);
     const wanted = count + slack;
-    let list = ranked(around(tree, point.lng, point.lat, wanted, Infinity, counts));
+    let list = ranked(around(kd, point.lng, point.lat, wanted, Infinity, counts));
     if (list.length === wanted && list[wanted - 1].distance <= list[count - 1].distance + closeKm) {
       // Many as near as the last: all within its distance are ranked.
       const radius = list[count - 1].distance + closeKm;
-      list = ranked(around(tree, point.lng, point.lat, Infinity, radius, counts));
+      list = ranked(around(kd, point.lng, point.lat, Infinity, radius, counts));
     }
     return list.slice(0, count);
   }
@@ -302,11 +291,6 @@ export function guildIndex(
       watchers.push(watcher);
     },
 
-    /** The buffers the index reads now, to hand to other threads. */
-    get buffers(): IndexBuffers {
-      return base.buffers;
-    },
-
     /** The nearest `count` guilds that the filter counts, nearest first (ties by id). */
     nearest(point: Point, count: number, filter: WalkFilter = {}): RankedGuild[] {
       current();
@@ -338,25 +322,31 @@ export function guildIndex(
     const counts = standing(all.ids, keep);
     let list: RankedGuild[];
     if (guilds * guilds <= count * all.ids.length) {
-      // The distances first, then only those as near as the `count`-th made into a list.
-      const distances = new Float64Array(guilds);
+      // Haversines first (they order guilds as distances do), then the distances of only those
+      // as near as the `count`-th; a hair more, for rounding.
+      const cosLat = Math.cos(point.lat * radiansPerDegree);
+      const { points } = all;
+      const near = new Float64Array(guilds);
       const best: number[] = [];
       let n = 0;
       for (const name of own) {
         for (let at = nameStarts[name]; at < nameStarts[name + 1]; at++) {
           const place = byName[at];
-          const distance = counts(place) ? distanceTo(point, all, place) : Infinity;
-          distances[n++] = distance;
-          keepNearest(best, count, distance);
+          const h = counts(place)
+            ? haversineTo(point, cosLat, points[2 * place], points[2 * place + 1])
+            : Infinity;
+          near[n++] = h;
+          keepNearest(best, count, h);
         }
       }
-      const within = best.length === count ? best[count - 1] : Infinity;
+      const within = best.length === count ? best[count - 1] * (1 + 1e-9) : Infinity;
       list = [];
       n = 0;
       for (const name of own) {
         for (let at = nameStarts[name]; at < nameStarts[name + 1]; at++, n++) {
-          if (distances[n] <= within && distances[n] < Infinity) {
-            list.push({ id: all.ids[byName[at]], distance: distances[n] });
+          if (near[n] <= within && near[n] < Infinity) {
+            const place = byName[at];
+            list.push({ id: all.ids[place], distance: distanceTo(point, all, place) });
           }
         }
       }
