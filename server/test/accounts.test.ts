@@ -116,13 +116,28 @@ describe('the account life', () => {
     });
     const token: string = registered.json.data.api_token;
     const first = await lastCode(service, other);
-    const results: string[] = [];
-    for (const wait of [0, 61, 61, 61, 239, 1]) {
+    // Seconds later, and the reply: whether it sent, and when the phone may have the next code.
+    const table: Array<[number, string, boolean, number]> = [
+      [0, 'fail', false, 60],
+      [61, 'success', true, 120],
+      [61, 'fail', false, 59],
+      [61, 'success', true, 240],
+      [239, 'fail', false, 1],
+      [1, 'success', true, 300],
+      [300, 'success', true, 300],
+    ];
+    for (const [wait, status, sent, resendAfter] of table) {
       service.clock.now += wait;
       const resend = { phone: other, api_token: token };
-      results.push((await post(service, '/resend_register_code', resend)).json.status);
+      const { json } = await post(service, '/resend_register_code', resend);
+      assert.deepEqual(
+        [wait, json.status, json.sent, json.resend_after],
+        [wait, status, sent, resendAfter],
+      );
     }
-    assert.deepEqual(results, ['fail', 'success', 'fail', 'success', 'fail', 'success']);
+    // Nothing to send a code for: a plain refusal, no wait to tell.
+    const { json: nobody } = await post(service, '/resend_register_code', { phone: '09350000002' });
+    assert.deepEqual(nobody, { status: 'fail', data: null });
     const newest = await lastCode(service, other);
     if (first !== newest) {
       assert.equal(
@@ -218,6 +233,23 @@ describe('password recovery', () => {
       'fail',
     );
     assert.deepEqual(await service.storage.outbox.messages('09129999999'), []);
+  });
+
+  test('a request while a code waits sends none and tells so, with the wait', async () => {
+    const fresh = '09127654322';
+    await confirmedUser(service, fresh, 'نیما');
+    const first = await post(service, '/forget_password_request', { phone: fresh });
+    assert.deepEqual([first.json.sent, first.json.resend_after], [true, 60]);
+    const sent = (await service.storage.outbox.messages(fresh)).length;
+    service.clock.now += 20;
+    const { json } = await post(service, '/forget_password_request', { phone: fresh });
+    assert.deepEqual(json, {
+      status: 'success',
+      data: { phone: fresh },
+      sent: false,
+      resend_after: 40,
+    });
+    assert.equal((await service.storage.outbox.messages(fresh)).length, sent);
   });
 
   test('the code screen resends a pending recovery code', async () => {

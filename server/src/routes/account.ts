@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { signInAttempt, withinRate } from '../http/rateLimits.ts';
-import { failure, success } from '../http/replies.ts';
-import { normalisePhone, type SignedIn } from '../services/accounts.ts';
+import { failure, success, type ApiReply } from '../http/replies.ts';
+import { normalisePhone, type Sending, type SignedIn } from '../services/accounts.ts';
 import { hashSecret } from '../services/tokens.ts';
 
 // Texts longer than these are refused before any work is done.
@@ -18,6 +18,14 @@ function userData({ user, apiToken }: SignedIn) {
     api_token: apiToken,
     active: user.confirmed,
   };
+}
+
+/**
+ * A reply about a code asked for: whether an SMS went out and, when known, the seconds before the
+ * phone may have another, so that the code screen counts down to the moment it will be sent.
+ */
+function codeReply(reply: ApiReply, { sent, waitSeconds }: Sending) {
+  return waitSeconds === undefined ? reply : { ...reply, sent, resend_after: waitSeconds };
 }
 
 export async function accountRoutes(app: FastifyInstance, context: Context): Promise<void> {
@@ -63,7 +71,8 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const apiToken = form.text('api_token', max.token) || undefined;
     if (phone === undefined) return failure();
     if (!(await withinRate(context, request, reply, 'sendCode'))) return reply;
-    return (await accounts.resendCode(phone, request.ip, apiToken)) ? success() : failure();
+    const sending = await accounts.resendCode(phone, request.ip, apiToken);
+    return codeReply(sending.sent ? success() : failure(), sending);
   });
 
   formRoute(app, '/forget_password_request', async (form, request, reply) => {
@@ -71,9 +80,8 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     if (phone === undefined) return failure();
     if (!(await withinRate(context, request, reply, 'sendCode'))) return reply;
     // The code goes to the phone only; the reply names the phone it went to.
-    return (await accounts.requestRecovery(phone, request.ip))
-      ? success({ phone: normalisePhone(phone) })
-      : failure();
+    const sending = await accounts.requestRecovery(phone, request.ip);
+    return sending ? codeReply(success({ phone: normalisePhone(phone) }), sending) : failure();
   });
 
   formRoute(app, '/verify_forget_password_code', async (form, request, reply) => {

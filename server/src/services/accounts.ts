@@ -76,8 +76,14 @@ export interface SignedIn {
   apiToken: string;
 }
 
-/** What became of a code to send: sent, held back by the phone's gap, or over the SMS caps. */
-type Sending = 'sent' | 'held' | 'capped';
+/**
+ * What became of a code to send: sent, or held back by the phone's gap, with the seconds before
+ * the phone may have another; or refused by the SMS caps, which tell no wait.
+ */
+export type Sending = { sent: boolean; waitSeconds: number } | { sent: false; waitSeconds?: never };
+
+/** Refused outright: over the SMS caps, or nothing to send a code for. */
+const refused: Sending = { sent: false };
 
 export interface Accounts {
   /** `from` is the caller's address, for the SMS caps. */
@@ -89,13 +95,14 @@ export interface Accounts {
   ): Promise<SignedIn | undefined>;
   verifyRegisterCode(apiToken: string, code: string): Promise<boolean>;
   /** A new code for the registration of the token when given, else the phone's newest one. */
-  resendCode(phone: string, from: string, apiToken?: string): Promise<boolean>;
+  resendCode(phone: string, from: string, apiToken?: string): Promise<Sending>;
   login(phone: string, password: string): Promise<SignedIn | undefined>;
   /** The user that a live token signs in. */
   userOf(apiToken: string): Promise<User | undefined>;
   /** Ends the token; false when it was not live. */
   logout(apiToken: string): Promise<boolean>;
-  requestRecovery(phone: string, from: string): Promise<boolean>;
+  /** Undefined when no recovery can go on; a code held back by the gap still waits on the phone. */
+  requestRecovery(phone: string, from: string): Promise<Sending | undefined>;
   checkRecoveryCode(phone: string, code: string): Promise<boolean>;
   resetPassword(phone: string, code: string, newPassword: string): Promise<boolean>;
   changePassword(apiToken: string, current: string, newPassword: string): Promise<boolean>;
@@ -142,29 +149,35 @@ export function createAccounts(
   }
 
   async function sendCode(owner: CodeOwner, from: string): Promise<Sending> {
-    const capped = await limiter.take(smsChecks(owner.phone, from));
-    if (!capped.allowed) {
+    const counted = await limiter.take(smsChecks(owner.phone, from));
+    if (!counted.allowed) {
       warnCapped();
-      return 'capped';
+      return refused;
     }
     const at = now();
     const code = newSmsCode();
+    let waitSeconds = 0;
     const issued = await codes.issueCode(
       owner,
       codeHash(owner, code),
       { now: at, expiresAt: at + codeRules.lifetimeSeconds, since: at - 3600 },
-      (times) => times.length === 0 || at - times[times.length - 1] >= codeGap(times),
+      (times) => {
+        const last = times[times.length - 1] ?? -Infinity;
+        const held = Math.ceil(last + codeGap(times) - at);
+        waitSeconds = held > 0 ? held : codeGap([...times, at]);
+        return held <= 0;
+      },
     );
     if (!issued) {
-      await capped.release();
-      return 'held';
+      await counted.release();
+      return { sent: false, waitSeconds };
     }
     const text =
       owner.purpose === 'register'
         ? `کد تایید ثبت نام شما در پلکست: ${code}`
         : `کد بازیابی رمز عبور شما در پلکست: ${code}`;
     await sms.send(owner.phone, text);
-    return 'sent';
+    return { sent: true, waitSeconds };
   }
 
   async function issueToken(user: User): Promise<SignedIn> {
@@ -213,9 +226,8 @@ export function createAccounts(
         now(),
       );
       // A code held back by the phone's gap can be asked for again; the SMS caps refuse outright.
-      if ((await sendCode(registrationOf(phone, registration.id), from)) === 'capped') {
-        return undefined;
-      }
+      const sending = await sendCode(registrationOf(phone, registration.id), from);
+      if (sending.waitSeconds === undefined) return undefined;
       return { user: { ...registration, confirmed: false }, apiToken };
     },
 
@@ -230,18 +242,18 @@ export function createAccounts(
 
     async resendCode(typedPhone, from, apiToken) {
       const phone = normalisePhone(typedPhone);
-      if (!phone) return false;
+      if (!phone) return refused;
       if (await accounts.userByPhone(phone)) {
         // The code screen also resends during password recovery.
         if (!(await codes.hasPendingCode(recoveryOf(phone), now(), codeRules.maxTries))) {
-          return false;
+          return refused;
         }
-        return (await sendCode(recoveryOf(phone), from)) === 'sent';
+        return sendCode(recoveryOf(phone), from);
       }
       const own = apiToken ? await accounts.registrationByToken(hashSecret(apiToken)) : undefined;
       const registration = own?.phone === phone ? own : await accounts.latestRegistration(phone);
-      if (!registration) return false;
-      return (await sendCode(registrationOf(phone, registration.id), from)) === 'sent';
+      if (!registration) return refused;
+      return sendCode(registrationOf(phone, registration.id), from);
     },
 
     async login(typedPhone, password) {
@@ -262,13 +274,14 @@ export function createAccounts(
 
     async requestRecovery(typedPhone, from) {
       const phone = normalisePhone(typedPhone);
-      if (!phone || !(await accounts.userByPhone(phone))) return false;
+      if (!phone || !(await accounts.userByPhone(phone))) return undefined;
       const sending = await sendCode(recoveryOf(phone), from);
-      // Held back by the gap: the phone already holds a code that still works.
-      if (sending === 'held') {
-        return codes.hasPendingCode(recoveryOf(phone), now(), codeRules.maxTries);
-      }
-      return sending === 'sent';
+      if (sending.sent) return sending;
+      // Held back by the gap: recovery goes on when the phone already holds a code that works.
+      const waiting =
+        sending.waitSeconds !== undefined &&
+        (await codes.hasPendingCode(recoveryOf(phone), now(), codeRules.maxTries));
+      return waiting ? sending : undefined;
     },
 
     async checkRecoveryCode(typedPhone, code) {

@@ -3,6 +3,7 @@ import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { formParts } from '../../platform/http/fake';
 import type { ProfileState } from '../../store/slices';
 import { renderScreen } from '../discovery/testScreen';
+import { persianDigits } from '../../lib/digits';
 import Sms from './Sms';
 
 let alerts: FakeAlert;
@@ -69,22 +70,72 @@ test('counts down from 90, offers the resend at 0, and a resend at that very sec
   expect(shownAlerts()).toEqual([['پیام', 'کد برای شما مجدد ارسال شد .']]);
 });
 
-test('recovery asks for a new recovery code for the recovery phone; a refusal shows nothing', async () => {
+test('recovery asks for a new recovery code for the recovery phone', async () => {
   const { http } = open({ params: recovery, profile: stored });
   seconds(90_000);
   press('ارسال مجدد');
   expect(http.requests[0].url).toMatch(/\/forget_password_request$/);
   expect(formParts(http.requests[0])).toEqual([['phone', '09127654321']]);
-  http.respondJson({ status: 'fail' });
-  await settle();
-  expect(alerts.shown).toEqual([]);
-  expect(left()).toBe('ارسال مجدد کد بعد از ۱۲۰ ثانیه');
-
-  seconds(120_000);
-  press('ارسال مجدد');
   http.fail();
   await settle();
   expect(shownAlerts()).toEqual([[null, 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید.']]);
+  expect(left()).toBe('ارسال مجدد کد بعد از ۱۲۰ ثانیه');
+});
+
+const sentAgain = ['پیام', 'کد برای شما مجدد ارسال شد .'];
+const tryLater = ['پیام', 'لطفاً کمی بعد دوباره تلاش کنید.'];
+
+test.each([
+  [
+    'sent, the next after 240 s',
+    { profile: stored },
+    { status: 'success', sent: true, resend_after: 240 },
+    240,
+    [sentAgain],
+  ],
+  [
+    'held by the gap for 59 s',
+    { profile: stored },
+    { status: 'fail', sent: false, resend_after: 59 },
+    59,
+    [],
+  ],
+  [
+    'recovery: the last code still works for 40 s',
+    { params: recovery },
+    { status: 'success', data: { phone: '09127654321' }, sent: false, resend_after: 40 },
+    40,
+    [],
+  ],
+  // The countdown that started with the press runs on.
+  ['refused with no wait', { profile: stored }, { status: 'fail', data: null }, 118, [tryLater]],
+])(
+  'a resend %s: the countdown follows the service',
+  async (_case, options, answer, wait, shown) => {
+    const { http } = open(options);
+    seconds(90_000);
+    press('ارسال مجدد');
+    seconds(2000);
+    http.respondJson(answer);
+    await settle();
+    expect(shownAlerts()).toEqual(shown);
+    expect(left()).toBe(`ارسال مجدد کد بعد از ${persianDigits(wait)} ثانیه`);
+    seconds(1000);
+    expect(left()).toBe(`ارسال مجدد کد بعد از ${persianDigits(wait - 1)} ثانیه`);
+  },
+);
+
+test('a reply after the screen was left starts no countdown', async () => {
+  const { http, unmount } = open({ profile: stored });
+  seconds(90_000);
+  press('ارسال مجدد');
+  unmount();
+  const tickers = jest.spyOn(globalThis, 'setInterval');
+  http.respondJson({ status: 'success', sent: true, resend_after: 120 });
+  await settle();
+  expect(shownAlerts()).toEqual([sentAgain]);
+  expect(tickers).not.toHaveBeenCalled();
+  tickers.mockRestore();
 });
 
 describe('the service checks the code', () => {

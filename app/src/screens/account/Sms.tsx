@@ -50,6 +50,8 @@ function useCountdown(start: number) {
   const [time, setTime] = useState(start);
   const left = useRef(start);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // A resend's reply may come after the screen was left: no ticker starts then.
+  const shown = useRef(false);
 
   const stop = useCallback(() => {
     clearInterval(ticker.current);
@@ -59,6 +61,7 @@ function useCountdown(start: number) {
   const restart = useCallback(
     (from: number) => {
       stop();
+      if (!shown.current) return;
       left.current = from;
       setTime(from);
       ticker.current = setInterval(() => {
@@ -71,14 +74,29 @@ function useCountdown(start: number) {
   );
 
   useEffect(() => {
+    shown.current = true;
     restart(left.current);
-    return stop;
+    return () => {
+      shown.current = false;
+      stop();
+    };
   }, [restart, stop]);
 
   return { time, restart };
 }
 
 const wrongCode = () => showOkAlert('خطا', 'کد وارد شده اشتباه است .');
+
+/**
+ * The seconds before the service will send the phone another code, when its reply tells them: a
+ * refused resend says how long the phone still waits, a sent one how long until the next.
+ */
+function resendAfter(reply: Reply<ApiReply>): number | undefined {
+  const wait = reply.ok ? reply.json?.resend_after : undefined;
+  return typeof wait === 'number' && Number.isFinite(wait) && wait > 0
+    ? Math.ceil(wait)
+    : undefined;
+}
 
 export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
   const store = useStore<RootState>();
@@ -125,8 +143,16 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
     const reply = await (data
       ? forgetPasswordRequest(phone)
       : resendRegisterCode(phone, store.getState().profile.userData.api_token));
-    if (isSuccess(reply)) showOkAlert('پیام', 'کد برای شما مجدد ارسال شد .');
-    else if (!reply.ok) showUnreachable();
+    const wait = resendAfter(reply);
+    if (wait !== undefined) restart(wait);
+    // A recovery request answers "success" without a new SMS while the last code still works.
+    if (isSuccess(reply) && reply.json.sent !== false) {
+      showOkAlert('پیام', 'کد برای شما مجدد ارسال شد .');
+    } else if (!reply.ok) {
+      showUnreachable();
+    } else if (wait === undefined) {
+      showOkAlert('پیام', 'لطفاً کمی بعد دوباره تلاش کنید.');
+    }
   };
 
   const close = () => {
