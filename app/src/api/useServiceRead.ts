@@ -36,7 +36,7 @@ export function useServiceRead<D, T>(
   const enabled = request !== null;
 
   useEffect(() => {
-    const { request: send, pick: read } = latest.current;
+    const { request: send, pick: dataOf } = latest.current;
     if (!send) return;
     let current = true;
     const keep = quiet.current;
@@ -44,7 +44,7 @@ export function useServiceRead<D, T>(
     if (!keep) setRead({ status: 'loading' });
     void send().then((reply) => {
       if (!current) return;
-      if (isSuccess(reply)) setRead({ status: 'done', data: read(reply.json.data) });
+      if (isSuccess(reply)) setRead({ status: 'done', data: dataOf(reply.json.data) });
       else setRead((shown) => (keep && shown.status === 'done' ? shown : { status: 'failed' }));
     });
     return () => {

@@ -7,7 +7,7 @@ import AppText from './AppText';
 import InLineLoading from './InLineLoading';
 import { colors } from './theme';
 
-export const readTexts = {
+const readTexts = {
   failed: 'دریافت اطلاعات ممکن نشد',
   retry: 'تلاش دوباره',
 };
@@ -46,14 +46,12 @@ export default function ServiceReadView<T>({
   read,
   children,
   compact,
-  loading = <InLineLoading />,
 }: {
   read: ServiceReadState<T>;
   children: (data: T) => ReactNode;
   compact?: boolean;
-  loading?: ReactNode;
 }) {
-  if (read.status === 'loading') return loading;
+  if (read.status === 'loading') return <InLineLoading />;
   if (read.status === 'failed') return <ReadFailure onRetry={read.retry} compact={compact} />;
   return children(read.data);
 }
