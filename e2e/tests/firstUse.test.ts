@@ -22,16 +22,19 @@ async function fromTheRight(items: Locator): Promise<Locator[]> {
     .map(({ item }) => item);
 }
 
+/** The first row of a guild list. */
+const firstRow = (page: Page) =>
+  page
+    .getByText(/^ ۱\. /)
+    .filter({ visible: true })
+    .first();
+
 async function openFirstGuild(page: Page) {
   await button(page, 'تغییر نوع ویترین').waitFor();
   await button(page, /نانوایی/)
     .first()
     .click();
-  await page
-    .getByText(/^ ۱\. /)
-    .filter({ visible: true })
-    .first()
-    .click();
+  await firstRow(page).click();
   await page.getByTestId('header-row').filter({ visible: true }).waitFor();
 }
 
@@ -92,17 +95,9 @@ test('every picture button of the first screens can be seen on its ground', asyn
   await button(page, /نانوایی/)
     .first()
     .click();
-  await page
-    .getByText(/^ ۱\. /)
-    .filter({ visible: true })
-    .first()
-    .waitFor();
+  await firstRow(page).waitFor();
   await check('category list');
-  await page
-    .getByText(/^ ۱\. /)
-    .filter({ visible: true })
-    .first()
-    .click();
+  await firstRow(page).click();
   await button(page, 'گزینه\u200cهای بیشتر').waitFor();
   await check('guild page');
   await button(page, 'افزودن به لیست علاقه\u200cمندی\u200cها').click();
@@ -113,11 +108,7 @@ test('every picture button of the first screens can be seen on its ground', asyn
   await check('favourites');
   await swipeDrawerOpen(page);
   await button(page, 'جستجوی نام فروشگاه').click();
-  await page
-    .getByText(/^ ۱\. /)
-    .filter({ visible: true })
-    .first()
-    .waitFor();
+  await firstRow(page).waitFor();
   await check('name search');
   await context.close();
 });
@@ -144,11 +135,7 @@ test('back closes an open popup or alert before the screen under it', async () =
   await title.waitFor();
 
   await page.goBack();
-  await page
-    .getByText(/^ ۱\. /)
-    .filter({ visible: true })
-    .first()
-    .waitFor();
+  await firstRow(page).waitFor();
   assert.equal(await title.count(), 0, 'the third back leaves the guild page');
   await context.close();
 });
