@@ -320,6 +320,39 @@ describe('console actions', () => {
   });
 });
 
+test('an action whose audit entry cannot be written changes nothing', async () => {
+  const service = await startTestService();
+  try {
+    const owner = await ownerWithGuild(service);
+    const user = await confirmedUser(service, '09127654321');
+    const { visitor } = await signedInOperator(service);
+    await visitor.get('/admin/guilds');
+    const state = async () => ({
+      guild: await service.sql.get('SELECT review, title FROM guilds WHERE id = ?', owner.guildId),
+      rejections: await service.sql.all('SELECT * FROM guild_rejections'),
+      packages: (await post(service, '/get_vip_price')).json.length,
+      signedIn: (await post(service, '/get_user_guilds', { api_token: user })).json.status,
+    });
+    const before = await state();
+    await service.sql.run('ALTER TABLE audit_log RENAME TO audit_log_away');
+    const actions: [string, Record<string, string>][] = [
+      [`/admin/guilds/${owner.guildId}/reject`, { reason: 'نشانی نادرست است' }],
+      [`/admin/guilds/${owner.guildId}/edit`, guildForm('', { title: 'کافه نارنج تازه' })],
+      ['/admin/users/password', { phone: '09127654321' }],
+      ['/admin/prices', { kind: 'vip', title: 'یک ساله', price: '99000', days: '365', sku: '' }],
+    ];
+    for (const [url, fields] of actions) {
+      assert.equal((await visitor.post(url, fields)).status, 500, url);
+    }
+    assert.deepEqual(await state(), before);
+    await service.sql.run('ALTER TABLE audit_log_away RENAME TO audit_log');
+    await visitor.post(actions[0][0], actions[0][1]);
+    assert.equal((await state()).rejections.length, 1);
+  } finally {
+    await service.close();
+  }
+});
+
 test('a rejected guild carries the reason to its owner; a hidden comment stops counting', async () => {
   const service = await startTestService();
   try {

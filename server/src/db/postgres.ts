@@ -1,6 +1,12 @@
 import { postgresAccounts, postgresCodes, postgresOutbox } from './postgres/accounts.ts';
 import { postgresCatalog } from './postgres/catalog.ts';
-import { migrate, openPool, type PostgresPool } from './postgres/database.ts';
+import {
+  inTransaction,
+  migrate,
+  openPool,
+  type PostgresDb,
+  type PostgresPool,
+} from './postgres/database.ts';
 import { postgresFavorites } from './postgres/favorites.ts';
 import { postgresFeedback } from './postgres/feedback.ts';
 import { postgresGuilds } from './postgres/guilds.ts';
@@ -10,23 +16,31 @@ import { postgresOperators } from './postgres/operators.ts';
 import { postgresOwners } from './postgres/owners.ts';
 import { postgresPromotions } from './postgres/promotions.ts';
 import { postgresStandInBook } from './postgres/standInGateway.ts';
-import type { Storage } from './types.ts';
+import type { Storage, Stores } from './types.ts';
+
+/** The stores on the pool, or on one connection's transaction. */
+function postgresStores(db: PostgresDb): Stores {
+  return {
+    accounts: postgresAccounts(db),
+    codes: postgresCodes(db),
+    outbox: postgresOutbox(db),
+    catalog: postgresCatalog(db),
+    guilds: postgresGuilds(db),
+    feedback: postgresFeedback(db),
+    owners: postgresOwners(db),
+    promotions: postgresPromotions(db),
+    standInGateway: postgresStandInBook(db),
+    messages: postgresMessages(db),
+    operators: postgresOperators(db),
+    moderation: postgresModeration(db),
+    favorites: postgresFavorites(db),
+  };
+}
 
 export function postgresStorage(pool: PostgresPool): Storage {
   return {
-    accounts: postgresAccounts(pool),
-    codes: postgresCodes(pool),
-    outbox: postgresOutbox(pool),
-    catalog: postgresCatalog(pool),
-    guilds: postgresGuilds(pool),
-    feedback: postgresFeedback(pool),
-    owners: postgresOwners(pool),
-    promotions: postgresPromotions(pool),
-    standInGateway: postgresStandInBook(pool),
-    messages: postgresMessages(pool),
-    operators: postgresOperators(pool),
-    moderation: postgresModeration(pool),
-    favorites: postgresFavorites(pool),
+    ...postgresStores(pool),
+    transaction: (work) => inTransaction(pool, (client) => work(postgresStores(client))),
     ping: async () => {
       await pool.query('SELECT 1');
     },

@@ -11,10 +11,33 @@ import { sqliteOwners } from './sqlite/owners.ts';
 import { sqlitePromotions } from './sqlite/promotions.ts';
 import { sqliteRateLimiter } from './sqlite/rateEvents.ts';
 import { sqliteStandInBook } from './sqlite/standInGateway.ts';
-import type { Storage } from './types.ts';
+import type { Storage, Stores } from './types.ts';
+
+/**
+ * Transactions on the one connection, one at a time: each begins once the one before it ended,
+ * so that none runs inside another.
+ */
+function sqliteTransactions(db: SqliteDatabase, stores: Stores): Storage['transaction'] {
+  let last: Promise<unknown> = Promise.resolve();
+  return (work) => {
+    const run = last.then(async () => {
+      db.exec('BEGIN IMMEDIATE');
+      try {
+        const result = await work(stores);
+        db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+    });
+    last = run.catch(() => undefined);
+    return run;
+  };
+}
 
 export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage {
-  return {
+  const stores: Stores = {
     accounts: sqliteAccounts(db),
     codes: sqliteCodes(db),
     outbox: sqliteOutbox(db),
@@ -28,6 +51,10 @@ export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage 
     messages: sqliteMessages(db),
     operators: sqliteOperators(db),
     moderation: sqliteModeration(db),
+  };
+  return {
+    ...stores,
+    transaction: sqliteTransactions(db, stores),
     rateLimiter: (now, factor) => sqliteRateLimiter(db, now, factor),
     ping: async () => {
       db.prepare('SELECT 1').get();

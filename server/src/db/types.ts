@@ -300,7 +300,8 @@ export interface FavoriteStore {
   setFavorites(userId: number, guildIds: readonly number[]): Promise<void>;
 }
 
-export interface Storage {
+/** The stores of the data, each read or write on its own unless in a transaction. */
+export interface Stores {
   accounts: AccountStore;
   codes: CodeStore;
   outbox: OutboxStore;
@@ -314,6 +315,15 @@ export interface Storage {
   messages: MessageStore;
   operators: OperatorStore;
   moderation: ModerationStore;
+}
+
+export interface Storage extends Stores {
+  /**
+   * Runs `work` on stores whose reads and writes are one transaction: all of its writes are kept,
+   * or none when it fails. `work` does nothing but use them: on SQLite, whatever else ran on the
+   * process's one connection meanwhile would join the transaction.
+   */
+  transaction<T>(work: (stores: Stores) => Promise<T>): Promise<T>;
   /**
    * Counts against the rate limits kept in the storage, for processes that share nothing else;
    * none where another store (Redis) must keep them.

@@ -41,15 +41,23 @@ export function adOperations({ storage, config, now }: OperationsBase, audit: Au
         starts_at: at,
         ends_at: ad.days === undefined ? null : at + Math.round(ad.days * day),
       };
-      const id = await storage.catalog.addAd(entry);
-      await audit(actor, { action: 'ad.add', target: `ad ${id}`, after: entry });
-      return id;
+      try {
+        return await storage.transaction(async (tx) => {
+          const id = await tx.catalog.addAd(entry);
+          await audit(tx, actor, { action: 'ad.add', target: `ad ${id}`, after: entry });
+          return id;
+        });
+      } catch (error) {
+        await pictures.remove('ad', image || null);
+        throw error;
+      }
     },
 
-    async end(actor: Actor, id: number): Promise<Outcome> {
-      if (!(await storage.catalog.endAd(id, now()))) return 'missing';
-      await audit(actor, { action: 'ad.end', target: `ad ${id}`, after: { ends_at: now() } });
-      return 'done';
-    },
+    end: (actor: Actor, id: number) =>
+      storage.transaction(async (tx): Promise<Outcome> => {
+        if (!(await tx.catalog.endAd(id, now()))) return 'missing';
+        await audit(tx, actor, { action: 'ad.end', target: `ad ${id}`, after: { ends_at: now() } });
+        return 'done';
+      }),
   };
 }

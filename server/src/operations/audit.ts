@@ -1,5 +1,5 @@
 // Who does an operation, and the audit entry that each one that changes data writes.
-import type { Storage } from '../db/types.ts';
+import type { Stores } from '../db/types.ts';
 
 export interface Actor {
   /** The operator's id; null for the admin command on the server's shell. */
@@ -16,12 +16,16 @@ export interface AuditChange {
   after?: unknown;
 }
 
-export type Audit = (actor: Actor, change: AuditChange) => Promise<void>;
+/**
+ * Writes the entry with the stores of the transaction that makes the change, so that no change
+ * is kept without its entry.
+ */
+export type Audit = (stores: Stores, actor: Actor, change: AuditChange) => Promise<void>;
 
-export function auditTo(storage: Storage, now: () => number): Audit {
+export function auditTo(now: () => number): Audit {
   const json = (value: unknown) => (value === undefined ? null : JSON.stringify(value));
-  return (actor, { action, target, before, after }) =>
-    storage.operators.addAudit({
+  return (stores, actor, { action, target, before, after }) =>
+    stores.operators.addAudit({
       operator_id: actor.id,
       operator: actor.name,
       action,

@@ -27,16 +27,17 @@ export function editOperations({ storage, now }: OperationsBase, audit: Audit) {
       }));
     },
 
-    async markSeen(actor: Actor, guildId: number): Promise<Outcome> {
-      const count = await moderation.markEditsSeen(guildId, now());
-      if (count === 0) return 'missing';
-      await audit(actor, {
-        action: 'edits.seen',
-        target: `guild ${guildId}`,
-        after: { seen: count },
-      });
-      return 'done';
-    },
+    markSeen: (actor: Actor, guildId: number) =>
+      storage.transaction(async (tx): Promise<Outcome> => {
+        const count = await tx.moderation.markEditsSeen(guildId, now());
+        if (count === 0) return 'missing';
+        await audit(tx, actor, {
+          action: 'edits.seen',
+          target: `guild ${guildId}`,
+          after: { seen: count },
+        });
+        return 'done';
+      }),
   };
 }
 

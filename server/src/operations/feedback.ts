@@ -16,19 +16,20 @@ const reportsRead = 1000;
 export function feedbackOperations({ storage, now }: OperationsBase, audit: Audit) {
   const { moderation } = storage;
 
-  async function setHidden(actor: Actor, id: number, hidden: boolean): Promise<Outcome> {
-    const comment = await moderation.comment(id);
-    if (!comment) return 'missing';
-    if ((comment.hidden_at !== null) === hidden) return 'refused';
-    await moderation.setCommentHidden(id, hidden ? now() : null);
-    await audit(actor, {
-      action: hidden ? 'comment.hide' : 'comment.show',
-      target: `comment ${id}`,
-      before: { hidden: !hidden, body: comment.body },
-      after: { hidden },
+  const setHidden = (actor: Actor, id: number, hidden: boolean) =>
+    storage.transaction(async (tx): Promise<Outcome> => {
+      const comment = await tx.moderation.comment(id);
+      if (!comment) return 'missing';
+      if ((comment.hidden_at !== null) === hidden) return 'refused';
+      await tx.moderation.setCommentHidden(id, hidden ? now() : null);
+      await audit(tx, actor, {
+        action: hidden ? 'comment.hide' : 'comment.show',
+        target: `comment ${id}`,
+        before: { hidden: !hidden, body: comment.body },
+        after: { hidden },
+      });
+      return 'done';
     });
-    return 'done';
-  }
 
   return {
     /** Unhandled reports grouped by guild, the guild of the newest report first. */
@@ -46,16 +47,17 @@ export function feedbackOperations({ storage, now }: OperationsBase, audit: Audi
       return [...groups.values()];
     },
 
-    async handleReports(actor: Actor, guildId: number): Promise<Outcome> {
-      const count = await moderation.handleReports(guildId, now());
-      if (count === 0) return 'missing';
-      await audit(actor, {
-        action: 'reports.handle',
-        target: `guild ${guildId}`,
-        after: { handled: count },
-      });
-      return 'done';
-    },
+    handleReports: (actor: Actor, guildId: number) =>
+      storage.transaction(async (tx): Promise<Outcome> => {
+        const count = await tx.moderation.handleReports(guildId, now());
+        if (count === 0) return 'missing';
+        await audit(tx, actor, {
+          action: 'reports.handle',
+          target: `guild ${guildId}`,
+          after: { handled: count },
+        });
+        return 'done';
+      }),
 
     comments: (search: string, limit: number) => moderation.comments(search.trim(), limit),
     hideComment: (actor: Actor, id: number) => setHidden(actor, id, true),

@@ -2,7 +2,7 @@
 // and page (it is rejected until shown again), and sending one back to review.
 import type { Rejection } from '../db/consoleTypes.ts';
 import type { GuildFields } from '../db/ownerTypes.ts';
-import type { GuildRow, Review } from '../db/types.ts';
+import type { GuildRow, Review, Stores } from '../db/types.ts';
 import type { Actor, Audit } from './audit.ts';
 import type { OperationsBase, Outcome } from './base.ts';
 import { changedFields } from './edits.ts';
@@ -27,23 +27,25 @@ interface Move {
 export function guildOperations({ storage, now }: OperationsBase, audit: Audit) {
   const { guilds, owners, moderation } = storage;
 
-  async function move(
+  /** The move, on the stores of a transaction that it is part of. */
+  async function moveIn(
+    tx: Stores,
     actor: Actor,
     id: number,
     { action, from, to, rejection }: Move,
   ): Promise<Outcome> {
-    const guild = await guilds.guild(id);
+    const guild = await tx.guilds.guild(id);
     if (!guild) return 'missing';
-    const before = (await moderation.rejections([id])).get(id);
+    const before = (await tx.moderation.rejections([id])).get(id);
     const movable =
       from === 'hidden'
         ? guild.review === 'rejected' && before?.hidden
         : from.includes(guild.review);
     if (!movable) return 'refused';
-    if (rejection) await moderation.setRejection(id, rejection, now());
-    else await moderation.clearRejection(id);
-    await guilds.setReview(id, to, now());
-    await audit(actor, {
+    if (rejection) await tx.moderation.setRejection(id, rejection, now());
+    else await tx.moderation.clearRejection(id);
+    await tx.guilds.setReview(id, to, now());
+    await audit(tx, actor, {
       action,
       target: `guild ${id}`,
       before: { review: guild.review, ...before },
@@ -51,6 +53,9 @@ export function guildOperations({ storage, now }: OperationsBase, audit: Audit) 
     });
     return 'done';
   }
+
+  const move = (actor: Actor, id: number, change: Move) =>
+    storage.transaction((tx) => moveIn(tx, actor, id, change));
 
   return {
     /** Waiting for review, oldest first. */
@@ -97,31 +102,33 @@ export function guildOperations({ storage, now }: OperationsBase, audit: Audit) 
       move(actor, id, { action: 'guild.show', from: 'hidden', to: 'approved' }),
 
     /** An operator's change of the guild's fields; its review stays as it is. */
-    async edit(actor: Actor, id: number, fields: GuildFields): Promise<Outcome> {
-      const guild = await guilds.guild(id);
-      if (!guild) return 'missing';
-      const changes = changedFields(guild, fields);
-      if (Object.keys(changes).length === 0) return 'done';
-      await owners.updateGuild(id, fields, guild.review, now());
-      await audit(actor, {
-        action: 'guild.edit',
-        target: `guild ${id}`,
-        before: Object.fromEntries(Object.entries(changes).map(([k, [before]]) => [k, before])),
-        after: Object.fromEntries(Object.entries(changes).map(([k, [, after]]) => [k, after])),
-      });
-      return 'done';
-    },
+    edit: (actor: Actor, id: number, fields: GuildFields) =>
+      storage.transaction(async (tx): Promise<Outcome> => {
+        const guild = await tx.guilds.guild(id);
+        if (!guild) return 'missing';
+        const changes = changedFields(guild, fields);
+        if (Object.keys(changes).length === 0) return 'done';
+        await tx.owners.updateGuild(id, fields, guild.review, now());
+        await audit(tx, actor, {
+          action: 'guild.edit',
+          target: `guild ${id}`,
+          before: Object.fromEntries(Object.entries(changes).map(([k, [before]]) => [k, before])),
+          after: Object.fromEntries(Object.entries(changes).map(([k, [, after]]) => [k, after])),
+        });
+        return 'done';
+      }),
 
     /** Back to review after an edit that went live; its edits count as seen. */
-    async sendBack(actor: Actor, id: number): Promise<Outcome> {
-      const outcome = await move(actor, id, {
-        action: 'guild.review-again',
-        from: ['approved'],
-        to: 'pending',
-      });
-      if (outcome === 'done') await moderation.markEditsSeen(id, now());
-      return outcome;
-    },
+    sendBack: (actor: Actor, id: number) =>
+      storage.transaction(async (tx) => {
+        const outcome = await moveIn(tx, actor, id, {
+          action: 'guild.review-again',
+          from: ['approved'],
+          to: 'pending',
+        });
+        if (outcome === 'done') await tx.moderation.markEditsSeen(id, now());
+        return outcome;
+      }),
   };
 }
 

@@ -1,6 +1,6 @@
 // The operations of running Pelkast, under both the admin command and the operator's console.
 import { adOperations } from './ads.ts';
-import { auditTo } from './audit.ts';
+import { auditTo, type Actor, type AuditChange } from './audit.ts';
 import type { OperationsBase } from './base.ts';
 import { editOperations } from './edits.ts';
 import { feedbackOperations } from './feedback.ts';
@@ -19,7 +19,7 @@ export function startOfDay(now: number): number {
 }
 
 export function createOperations(base: OperationsBase) {
-  const audit = auditTo(base.storage, base.now);
+  const audit = auditTo(base.now);
   const { storage } = base;
   return {
     operators: operatorOperations(base, audit),
@@ -30,7 +30,8 @@ export function createOperations(base: OperationsBase) {
     prices: priceOperations(base, audit),
     ads: adOperations(base, audit),
     users: userOperations(base, audit),
-    audit,
+    /** An entry for what changes no data: signing in and out. */
+    audit: (actor: Actor, change: AuditChange) => audit(storage, actor, change),
     payments: (limit: number) => storage.promotions.payments(limit),
     categories: () => storage.catalog.categories(),
     auditLog: (limit: number, offset: number) => storage.operators.audit(limit, offset),

@@ -8,15 +8,16 @@ export function messageOperations({ storage, now }: OperationsBase, audit: Audit
     /** Unread first, then newest first. */
     inbox: (limit: number) => storage.moderation.inbox(limit),
 
-    async markRead(actor: Actor, id: number): Promise<Outcome> {
-      if (!(await storage.moderation.markRead(id, now()))) return 'missing';
-      await audit(actor, {
-        action: 'message.read',
-        target: `message ${id}`,
-        after: { read: true },
-      });
-      return 'done';
-    },
+    markRead: (actor: Actor, id: number) =>
+      storage.transaction(async (tx): Promise<Outcome> => {
+        if (!(await tx.moderation.markRead(id, now()))) return 'missing';
+        await audit(tx, actor, {
+          action: 'message.read',
+          target: `message ${id}`,
+          after: { read: true },
+        });
+        return 'done';
+      }),
 
     /** Newest first; for one phone when it is given. */
     outbox: (phone?: string) =>

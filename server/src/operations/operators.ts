@@ -25,27 +25,32 @@ export function operatorOperations({ storage, now }: OperationsBase, audit: Audi
       const phone = normalisePhone(typedPhone);
       if (!phone || !name.trim()) return undefined;
       const password = generatedPassword();
-      const operator = await operators.addOperator(
-        { phone, name: name.trim(), passwordHash: await hashPassword(password) },
-        now(),
-      );
-      if (!operator) return undefined;
-      await audit(actor, {
-        action: 'operator.add',
-        target: target(operator),
-        after: { name: operator.name },
+      const passwordHash = await hashPassword(password);
+      return storage.transaction(async (tx) => {
+        const operator = await tx.operators.addOperator(
+          { phone, name: name.trim(), passwordHash },
+          now(),
+        );
+        if (!operator) return undefined;
+        await audit(tx, actor, {
+          action: 'operator.add',
+          target: target(operator),
+          after: { name: operator.name },
+        });
+        return { operator, password };
       });
-      return { operator, password };
     },
 
     async remove(actor: Actor, typedPhone: string): Promise<boolean> {
       const operator = await this.byPhone(typedPhone);
       if (!operator) return false;
-      await operators.removeOperator(operator.id);
-      await audit(actor, {
-        action: 'operator.remove',
-        target: target(operator),
-        before: { name: operator.name },
+      await storage.transaction(async (tx) => {
+        await tx.operators.removeOperator(operator.id);
+        await audit(tx, actor, {
+          action: 'operator.remove',
+          target: target(operator),
+          before: { name: operator.name },
+        });
       });
       return true;
     },
@@ -55,8 +60,11 @@ export function operatorOperations({ storage, now }: OperationsBase, audit: Audi
       const operator = await this.byPhone(typedPhone);
       if (!operator) return undefined;
       const password = generatedPassword();
-      await operators.setOperatorPassword(operator.id, await hashPassword(password));
-      await audit(actor, { action: 'operator.password', target: target(operator) });
+      const passwordHash = await hashPassword(password);
+      await storage.transaction(async (tx) => {
+        await tx.operators.setOperatorPassword(operator.id, passwordHash);
+        await audit(tx, actor, { action: 'operator.password', target: target(operator) });
+      });
       return password;
     },
 

@@ -53,37 +53,42 @@ export function priceOperations({ storage }: OperationsBase, audit: Audit) {
       if (!isPromotionKind(kind) || !entry.title?.trim() || !valid(entry)) {
         return Promise.resolve('refused');
       }
-      return unlessTaken(async () => {
-        const added = { ...entry, kind, title: entry.title.trim() };
-        const id = await promotions.addPackage(added);
-        await audit(actor, { action: 'package.add', target: `package ${id}`, after: added });
-        return 'done';
-      });
+      return unlessTaken(() =>
+        storage.transaction(async (tx): Promise<PriceOutcome> => {
+          const added = { ...entry, kind, title: entry.title.trim() };
+          const id = await tx.promotions.addPackage(added);
+          await audit(tx, actor, { action: 'package.add', target: `package ${id}`, after: added });
+          return 'done';
+        }),
+      );
     },
 
     async change(actor: Actor, id: number, change: PackageChange): Promise<PriceOutcome> {
       if (Object.keys(change).length === 0 || !valid(change)) return 'refused';
-      const before = (await promotions.packages()).find((p) => p.id === id);
-      if (!before) return 'missing';
       const trimmed =
         change.title === undefined ? change : { ...change, title: change.title.trim() };
-      return unlessTaken(async () => {
-        await promotions.changePackage(id, trimmed);
-        await audit(actor, {
-          action: 'package.change',
-          target: `package ${id}`,
-          before,
-          after: { ...before, ...trimmed },
-        });
-        return 'done';
-      });
+      return unlessTaken(() =>
+        storage.transaction(async (tx) => {
+          const before = (await tx.promotions.packages()).find((p) => p.id === id);
+          if (!before) return 'missing';
+          await tx.promotions.changePackage(id, trimmed);
+          await audit(tx, actor, {
+            action: 'package.change',
+            target: `package ${id}`,
+            before,
+            after: { ...before, ...trimmed },
+          });
+          return 'done';
+        }),
+      );
     },
 
-    async remove(actor: Actor, id: number): Promise<PriceOutcome> {
-      const before = (await promotions.packages()).find((p) => p.id === id);
-      if (!before || !(await promotions.removePackage(id))) return 'missing';
-      await audit(actor, { action: 'package.remove', target: `package ${id}`, before });
-      return 'done';
-    },
+    remove: (actor: Actor, id: number) =>
+      storage.transaction(async (tx): Promise<PriceOutcome> => {
+        const before = (await tx.promotions.packages()).find((p) => p.id === id);
+        if (!before || !(await tx.promotions.removePackage(id))) return 'missing';
+        await audit(tx, actor, { action: 'package.remove', target: `package ${id}`, before });
+        return 'done';
+      }),
   };
 }

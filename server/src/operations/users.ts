@@ -13,9 +13,10 @@ export function userOperations({ accounts }: OperationsBase, audit: Audit) {
     async resetPassword(actor: Actor, typedPhone: string, given?: string) {
       const phone = normalisePhone(typedPhone) ?? typedPhone;
       const password = given ?? generatedPassword();
-      if (!(await accounts.setPassword(phone, password))) return undefined;
-      await audit(actor, { action: 'user.password', target: `user ${phone}` });
-      return password;
+      const written = await accounts.setPassword(phone, password, (tx) =>
+        audit(tx, actor, { action: 'user.password', target: `user ${phone}` }),
+      );
+      return written ? password : undefined;
     },
   };
 }

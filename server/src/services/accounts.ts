@@ -1,6 +1,6 @@
 // The account life: registration with an SMS code, sign-in, password recovery and change.
 import { loadConfig, type Config } from '../config.ts';
-import type { CodeOwner, Storage, User } from '../db/types.ts';
+import type { CodeOwner, Storage, Stores, User } from '../db/types.ts';
 import { asciiDigits } from '../lib/persian.ts';
 import { isBlank } from '../lib/text.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
@@ -106,8 +106,15 @@ export interface Accounts {
   checkRecoveryCode(phone: string, code: string): Promise<boolean>;
   resetPassword(phone: string, code: string, newPassword: string): Promise<boolean>;
   changePassword(apiToken: string, current: string, newPassword: string): Promise<boolean>;
-  /** For the admin command: sets a password and signs the user out everywhere. */
-  setPassword(phone: string, newPassword: string): Promise<boolean>;
+  /**
+   * For the operators: sets a password and signs the user out everywhere, in one transaction
+   * with what `alongside` writes (the action's audit entry).
+   */
+  setPassword(
+    phone: string,
+    newPassword: string,
+    alongside?: (stores: Stores) => Promise<void>,
+  ): Promise<boolean>;
 }
 
 export interface AccountOptions {
@@ -312,13 +319,17 @@ export function createAccounts(
       return true;
     },
 
-    async setPassword(typedPhone, newPassword) {
+    async setPassword(typedPhone, newPassword, alongside) {
       const phone = normalisePhone(typedPhone);
       const secret = passwordText(newPassword);
       const user = phone && (await accounts.userByPhone(phone));
       if (!user || !secret) return false;
-      await accounts.setPassword(user.id, await hashPassword(secret), now());
-      await accounts.revokeTokens(user.id, now());
+      const passwordHash = await hashPassword(secret);
+      await storage.transaction(async (tx) => {
+        await tx.accounts.setPassword(user.id, passwordHash, now());
+        await tx.accounts.revokeTokens(user.id, now());
+        await alongside?.(tx);
+      });
       return true;
     },
   };

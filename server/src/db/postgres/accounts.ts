@@ -7,12 +7,12 @@ import {
   type RegistrationRow,
   type UserRow,
 } from '../userRows.ts';
-import { inTransaction, type PostgresPool } from './database.ts';
+import { inTransaction, type PostgresDb } from './database.ts';
 
 const revoke = `UPDATE tokens SET revoked_at = $1
   WHERE user_id = $2 AND revoked_at IS NULL AND token_hash IS DISTINCT FROM $3`;
 
-export function postgresAccounts(pool: PostgresPool): AccountStore {
+export function postgresAccounts(pool: PostgresDb): AccountStore {
   const user = async (sql: string, params: unknown[]) =>
     toUser((await pool.query<UserRow>(sql, params)).rows[0]);
   const registration = async (sql: string, params: unknown[]) =>
@@ -113,7 +113,7 @@ const ownerOf = ({ phone, purpose, registrationId }: CodeOwner) => [
   registrationId ?? null,
 ];
 
-export function postgresCodes(pool: PostgresPool): CodeStore {
+export function postgresCodes(pool: PostgresDb): CodeStore {
   return {
     issueCode(owner, codeHash, { now, expiresAt, since }, allowed) {
       return inTransaction(pool, async (client) => {
@@ -170,7 +170,7 @@ interface OutboxRow {
   created_at: number;
 }
 
-export function postgresOutbox(pool: PostgresPool): OutboxStore {
+export function postgresOutbox(pool: PostgresDb): OutboxStore {
   return {
     async addMessage(phone, body, now) {
       await pool.query('INSERT INTO sms_outbox (phone, body, created_at) VALUES ($1, $2, $3)', [

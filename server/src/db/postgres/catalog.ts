@@ -1,7 +1,7 @@
 import type { Ad, CatalogStore, Category, Place } from '../types.ts';
-import type { PostgresPool } from './database.ts';
+import type { PostgresDb } from './database.ts';
 
-export function postgresCatalog(pool: PostgresPool): CatalogStore {
+export function postgresCatalog(pool: PostgresDb): CatalogStore {
   return {
     async categories() {
       const { rows } = await pool.query<Category>(

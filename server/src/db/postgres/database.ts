@@ -6,6 +6,8 @@ import { listMigrations, OutdatedDatabaseError } from '../schema.ts';
 
 export type PostgresPool = pg.Pool;
 export type PostgresClient = pg.PoolClient;
+/** What the stores query: the pool, or one of its connections within a transaction. */
+export type PostgresDb = PostgresPool | PostgresClient;
 
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
@@ -50,22 +52,29 @@ export function prepared(text: string, values: unknown[]): pg.QueryConfig {
   return { name, text, values };
 }
 
-/** Runs `work` in one transaction on one connection of the pool. */
+/**
+ * Runs `work` in one transaction on one connection of the pool; on a connection in a transaction
+ * already, as a savepoint of it, so that the work is kept or undone as one there too.
+ */
 export async function inTransaction<T>(
-  pool: PostgresPool,
+  db: PostgresDb,
   work: (client: PostgresClient) => Promise<T>,
 ): Promise<T> {
-  const client = await pool.connect();
+  const nested = !(db instanceof pg.Pool);
+  const client = nested ? db : await db.connect();
+  const [begin, commit, rollback] = nested
+    ? ['SAVEPOINT nested', 'RELEASE SAVEPOINT nested', 'ROLLBACK TO SAVEPOINT nested']
+    : ['BEGIN', 'COMMIT', 'ROLLBACK'];
   try {
-    await client.query('BEGIN');
+    await client.query(begin);
     const result = await work(client);
-    await client.query('COMMIT');
+    await client.query(commit);
     return result;
   } catch (error) {
-    await client.query('ROLLBACK').catch(() => {});
+    await client.query(rollback).catch(() => {});
     throw error;
   } finally {
-    client.release();
+    if (!nested) client.release();
   }
 }
 

@@ -1,13 +1,13 @@
 import { storedGuildColumns } from '../guildFields.ts';
 import type { FavoriteStore, GuildRow } from '../types.ts';
-import { inTransaction, type PostgresPool } from './database.ts';
+import { inTransaction, type PostgresDb } from './database.ts';
 
 const columns = storedGuildColumns.map((column) => `guilds.${column}`).join(', ');
 
 /** Approved guilds, and the user's own guilds waiting for review ($1: the user). */
 const keepable = `(guilds.review = 'approved' OR (guilds.review = 'pending' AND guilds.user_id = $1))`;
 
-export function postgresFavorites(pool: PostgresPool): FavoriteStore {
+export function postgresFavorites(pool: PostgresDb): FavoriteStore {
   return {
     async favorites(userId) {
       const { rows } = await pool.query<GuildRow>(

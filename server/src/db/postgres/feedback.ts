@@ -1,11 +1,11 @@
 import type { Comment, FeedbackStore } from '../types.ts';
-import { prepared, type PostgresPool } from './database.ts';
+import { prepared, type PostgresDb } from './database.ts';
 
 /** A rating counts unless its author's comment on the guild was hidden. */
 const shownVotes = `NOT EXISTS (SELECT 1 FROM comments c WHERE c.guild_id = r.guild_id
   AND c.user_id = r.user_id AND c.hidden_at IS NOT NULL)`;
 
-export function postgresFeedback(pool: PostgresPool): FeedbackStore {
+export function postgresFeedback(pool: PostgresDb): FeedbackStore {
   return {
     async comments(guildId, limit) {
       const { rows } = await pool.query<Comment>(

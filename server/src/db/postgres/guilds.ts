@@ -12,7 +12,7 @@ import type {
   RankedGuild,
   StoredRecord,
 } from '../types.ts';
-import { prepared, type PostgresPool } from './database.ts';
+import { prepared, type PostgresDb } from './database.ts';
 
 /**
  * Lists are ranked by the same haversine distances (ties by id) as on every storage; the index
@@ -56,7 +56,7 @@ function holding(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export function postgresGuilds(pool: PostgresPool): GuildStore {
+export function postgresGuilds(pool: PostgresDb): GuildStore {
   async function located(sql: string, params: unknown[]): Promise<Located[]> {
     const { rows } = await pool.query<{ id: number; lat: number; lng: number }>(
       prepared(sql, params),

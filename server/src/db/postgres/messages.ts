@@ -1,7 +1,7 @@
 import type { Message, MessageStore } from '../ownerTypes.ts';
-import type { PostgresPool } from './database.ts';
+import type { PostgresDb } from './database.ts';
 
-export function postgresMessages(pool: PostgresPool): MessageStore {
+export function postgresMessages(pool: PostgresDb): MessageStore {
   return {
     async addMessage({ title, name, phone, body }, now) {
       await pool.query(

@@ -8,7 +8,7 @@ import type {
 } from '../consoleTypes.ts';
 import { storedGuildColumns } from '../guildFields.ts';
 import type { Ad, GuildRow } from '../types.ts';
-import type { PostgresPool } from './database.ts';
+import type { PostgresDb } from './database.ts';
 
 const guildColumns = storedGuildColumns.map((column) => `g.${column}`).join(', ');
 const commentColumns = `c.id, c.guild_id, g.title AS guild_title, c.name, c.body, c.created_at,
@@ -16,7 +16,7 @@ const commentColumns = `c.id, c.guild_id, g.title AS guild_title, c.name, c.body
 const editColumns = `e.id, e.guild_id, g.title AS guild_title, e.changes, e.created_at
   FROM guild_edits e JOIN guilds g ON g.id = e.guild_id`;
 
-export function postgresModeration(pool: PostgresPool): ModerationStore {
+export function postgresModeration(pool: PostgresDb): ModerationStore {
   const rows = async <Row>(sql: string, params: unknown[]) =>
     (await pool.query<Row & Record<string, unknown>>(sql, params)).rows as Row[];
   const changed = async (sql: string, params: unknown[]) =>

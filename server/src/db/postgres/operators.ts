@@ -1,9 +1,9 @@
 import type { AuditEntry, Operator, OperatorSession, OperatorStore } from '../consoleTypes.ts';
-import { inTransaction, type PostgresPool } from './database.ts';
+import { inTransaction, type PostgresDb } from './database.ts';
 
 const operatorColumns = 'id, phone, name, password_hash AS "passwordHash"';
 
-export function postgresOperators(pool: PostgresPool): OperatorStore {
+export function postgresOperators(pool: PostgresDb): OperatorStore {
   const operator = async (sql: string, params: unknown[]) =>
     (await pool.query<Operator>(sql, params)).rows[0];
   return {

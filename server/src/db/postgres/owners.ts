@@ -1,12 +1,12 @@
 import { ownerColumns, ownerFieldNames, storedGuildColumns } from '../guildFields.ts';
 import type { OwnerStore } from '../ownerTypes.ts';
 import type { GuildRow } from '../types.ts';
-import { inTransaction, type PostgresPool } from './database.ts';
+import { inTransaction, type PostgresDb } from './database.ts';
 
 const names = [...ownerFieldNames, 'name_key'] as const;
 const columns = storedGuildColumns.join(', ');
 
-export function postgresOwners(pool: PostgresPool): OwnerStore {
+export function postgresOwners(pool: PostgresDb): OwnerStore {
   const guilds = async (sql: string, params: unknown[]) =>
     (await pool.query<GuildRow>(sql, params)).rows;
   return {

@@ -1,10 +1,10 @@
 import type { Package, Payment, PromotionStore } from '../ownerTypes.ts';
-import { inTransaction, type PostgresPool } from './database.ts';
+import { inTransaction, type PostgresDb } from './database.ts';
 
 const daySeconds = 86_400;
 const packageColumns = 'id, kind, title, price, days, sku';
 
-export function postgresPromotions(pool: PostgresPool): PromotionStore {
+export function postgresPromotions(pool: PostgresDb): PromotionStore {
   const packages = async (sql: string, params: unknown[] = []) =>
     (await pool.query<Package>(sql, params)).rows;
   return {

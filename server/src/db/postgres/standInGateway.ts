@@ -1,7 +1,7 @@
 import type { StandInBook, StandInPayment } from '../ownerTypes.ts';
-import type { PostgresPool } from './database.ts';
+import type { PostgresDb } from './database.ts';
 
-export function postgresStandInBook(pool: PostgresPool): StandInBook {
+export function postgresStandInBook(pool: PostgresDb): StandInBook {
   return {
     async open({ authority, amount, description, callback_url }, now) {
       await pool.query(
