@@ -407,6 +407,14 @@ test('a hidden guild leaves every list and page until it is shown again', async 
     const owner = await ownerWithGuild(service);
     await approve(service, owner.guildId);
     const { visitor } = await signedInOperator(service);
+    await service.storage.catalog.addAd({
+      title: 'ویترین نارنج',
+      image: '',
+      url: '',
+      guild_id: Number(owner.guildId),
+      starts_at: service.clock.now,
+      ends_at: null,
+    });
     const at = { lat: '35.7155', long: '51.3365' };
     const found = async () => {
       const lists = await Promise.all([
@@ -414,6 +422,7 @@ test('a hidden guild leaves every list and page until it is shown again', async 
         post(service, '/get_nearest_guild_by_category_id', { ...at, category_id: '1' }),
         post(service, '/search_guild', { ...at, char: 'نارنج' }),
       ]);
+      const { ads } = (await post(service, '/get_showcase', at)).json.data;
       const pages = await Promise.all(
         ['/get_comments', '/get_guild_rate', '/get_this_guild_pictures'].map((endpoint) =>
           post(service, endpoint, { guild_id: owner.guildId }),
@@ -424,15 +433,19 @@ test('a hidden guild leaves every list and page until it is shown again', async 
           reply.json.data.some((g: { id: number }) => String(g.id) === owner.guildId),
         ),
         ...pages.map((reply) => reply.json.status === 'success'),
+        ads.some((ad: { guild_id: number }) => String(ad.guild_id) === owner.guildId),
       ];
     };
-    assert.deepEqual(await found(), Array(6).fill(true));
+    const notShown = /در فهرست‌ها نیست، پس این تبلیغ در ویترین نشان داده نمی‌شود/;
+    assert.deepEqual(await found(), Array(7).fill(true));
     await visitor.post(`/admin/guilds/${owner.guildId}/hide`, { reason: 'گزارش‌های پیاپی' });
-    assert.deepEqual(await found(), Array(6).fill(false));
+    assert.deepEqual(await found(), Array(7).fill(false));
     const reports = await visitor.get('/admin/reports');
     assert.match(reports.body, /گزارش‌های پیاپی/);
+    assert.match((await visitor.get('/admin/ads')).body, notShown);
     await visitor.post(`/admin/guilds/${owner.guildId}/show`);
-    assert.deepEqual(await found(), Array(6).fill(true));
+    assert.deepEqual(await found(), Array(7).fill(true));
+    assert.doesNotMatch((await visitor.get('/admin/ads')).body, notShown);
   } finally {
     await service.close();
   }

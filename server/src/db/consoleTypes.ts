@@ -1,7 +1,7 @@
 // Storage for the operator's console: operators and their sessions, the audit log, and what
 // moderation keeps beside the app's own records.
 import type { Message } from './ownerTypes.ts';
-import type { Ad, GuildRow } from './types.ts';
+import type { Ad, GuildRow, Review } from './types.ts';
 
 export interface Operator {
   id: number;
@@ -124,8 +124,8 @@ export interface ModerationStore {
   /** False when there is no unread message by that id. */
   markRead(id: number, now: number): Promise<boolean>;
 
-  /** Ads, newest first, ended ones too. */
-  ads(limit: number): Promise<Ad[]>;
+  /** Ads, newest first, ended ones too; each with its guild's review, null for none. */
+  ads(limit: number): Promise<(Ad & { guild_review: Review | null })[]>;
 
   /** What the desk shows; payments are those settled since `since`. */
   counts(since: number): Promise<DeskCounts>;

@@ -42,7 +42,8 @@ export function adPages({ page, action, context }: ConsoleRoutes) {
         </article>
         ${list.map((ad) => {
           const running = ad.starts_at <= now && (ad.ends_at === null || ad.ends_at > now);
-          return html`<article class="card ${running ? '' : 'muted'}">
+          const guildListed = ad.guild_id === null || ad.guild_review === 'approved';
+          return html`<article class="card ${running && guildListed ? '' : 'muted'}">
             ${ad.image ? html`<div class="pictures"><img src="/local/uploads/ads/${encodeURIComponent(ad.image)}" alt="${ad.title}" /></div>` : ''}
             <p>
               <strong>${ad.title}</strong>
@@ -54,7 +55,7 @@ export function adPages({ page, action, context }: ConsoleRoutes) {
               >
             </p>
             ${ad.url ? html`<p><a href="${ad.url}" class="ltr" rel="noreferrer">${ad.url}</a></p>` : ''}
-            ${ad.guild_id ? html`<p class="meta">صنف #${number(ad.guild_id)}</p>` : ''}
+            ${ad.guild_id ? html`<p class="meta">صنف #${number(ad.guild_id)}${guildListed ? '' : ' · در فهرست‌ها نیست، پس این تبلیغ در ویترین نشان داده نمی‌شود'}</p>` : ''}
             ${running ? html`<div class="actions">${buttonForm(csrf, `/admin/ads/${ad.id}/end`, `پایان دادن به ${ad.title}`, 'danger')}</div>` : ''}
           </article>`;
         })}`,

@@ -9,10 +9,14 @@ export function postgresCatalog(pool: PostgresDb): CatalogStore {
       );
       return rows;
     },
+    // An ad of a guild is shown only while the guild is listed.
     async activeAds(now) {
       const { rows } = await pool.query<Ad>(
-        `SELECT id, title, image, url, guild_id, starts_at, ends_at FROM ads
-         WHERE starts_at <= $1 AND (ends_at IS NULL OR ends_at > $1) ORDER BY id`,
+        `SELECT a.id, a.title, a.image, a.url, a.guild_id, a.starts_at, a.ends_at
+         FROM ads a LEFT JOIN guilds g ON g.id = a.guild_id
+         WHERE a.starts_at <= $1 AND (a.ends_at IS NULL OR a.ends_at > $1)
+           AND (a.guild_id IS NULL OR g.review = 'approved')
+         ORDER BY a.id`,
         [now],
       );
       return rows;

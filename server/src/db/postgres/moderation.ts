@@ -7,7 +7,7 @@ import type {
   ReportRow,
 } from '../consoleTypes.ts';
 import { storedGuildColumns } from '../guildFields.ts';
-import type { Ad, GuildRow } from '../types.ts';
+import type { Ad, GuildRow, Review } from '../types.ts';
 import type { PostgresDb } from './database.ts';
 
 const guildColumns = storedGuildColumns.map((column) => `g.${column}`).join(', ');
@@ -115,7 +115,11 @@ export function postgresModeration(pool: PostgresDb): ModerationStore {
       );
     },
     ads(limit) {
-      return rows<Ad>('SELECT * FROM ads ORDER BY id DESC LIMIT $1', [limit]);
+      return rows<Ad & { guild_review: Review | null }>(
+        `SELECT ads.*, g.review AS guild_review FROM ads LEFT JOIN guilds g ON g.id = ads.guild_id
+         ORDER BY ads.id DESC LIMIT $1`,
+        [limit],
+      );
     },
     async counts(since) {
       const [counts] = await rows<DeskCounts>(

@@ -5,8 +5,12 @@ export function sqliteCatalog(db: SqliteDatabase): CatalogStore {
   const categories = db.prepare<[], Category>(
     'SELECT id, title, similar_title, priority, image FROM categories ORDER BY position, id',
   );
+  // An ad of a guild is shown only while the guild is listed.
   const active = db.prepare<[number, number], Ad>(
-    `SELECT * FROM ads WHERE starts_at <= ? AND (ends_at IS NULL OR ends_at > ?) ORDER BY id`,
+    `SELECT ads.* FROM ads LEFT JOIN guilds g ON g.id = ads.guild_id
+     WHERE starts_at <= ? AND (ends_at IS NULL OR ends_at > ?)
+       AND (ads.guild_id IS NULL OR g.review = 'approved')
+     ORDER BY ads.id`,
   );
   const insertAd = db.prepare(
     `INSERT INTO ads (title, image, url, guild_id, starts_at, ends_at)

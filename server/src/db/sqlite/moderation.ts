@@ -7,7 +7,7 @@ import type {
   ModerationStore,
   ReportRow,
 } from '../consoleTypes.ts';
-import type { Ad, GuildRow } from '../types.ts';
+import type { Ad, GuildRow, Review } from '../types.ts';
 
 export function sqliteModeration(db: SqliteDatabase): ModerationStore {
   const setRejection = db.prepare(
@@ -58,7 +58,10 @@ export function sqliteModeration(db: SqliteDatabase): ModerationStore {
     `SELECT * FROM messages ORDER BY read_at IS NOT NULL, created_at DESC, id DESC LIMIT ?`,
   );
   const markRead = db.prepare('UPDATE messages SET read_at = ? WHERE id = ? AND read_at IS NULL');
-  const ads = db.prepare<[number], Ad>('SELECT * FROM ads ORDER BY id DESC LIMIT ?');
+  const ads = db.prepare<[number], Ad & { guild_review: Review | null }>(
+    `SELECT ads.*, g.review AS guild_review FROM ads LEFT JOIN guilds g ON g.id = ads.guild_id
+     ORDER BY ads.id DESC LIMIT ?`,
+  );
   const counts = db.prepare<[number], DeskCounts>(
     `SELECT
        (SELECT count(*) FROM guilds WHERE review = 'pending') AS pendingGuilds,
