@@ -249,14 +249,41 @@ describe('console actions', () => {
   });
 
   test("a pending guild is shown with its fields, the owner's pictures and its point", async () => {
-    const { apiToken, guildId } = await ownerWithGuild(service, '09120000004');
-    await upload(service, { guild_id: guildId, api_token: apiToken, type: 'main' }, await photo());
+    const owners = [
+      await ownerWithGuild(service, '09120000004'),
+      await ownerWithGuild(service, '09120000005'),
+    ];
+    const picture = await photo();
+    const kinds = [['main', 'gallery', 'gallery'], ['gallery']];
+    for (const [n, { apiToken, guildId }] of owners.entries()) {
+      for (const type of kinds[n]) {
+        await upload(service, { guild_id: guildId, api_token: apiToken, type }, picture);
+      }
+    }
     const page = await visitor.get('/admin/guilds');
     assert.match(page.body, /خیابان انقلاب، پلاک ۱۲/);
     assert.match(page.body, /tile\.openstreetmap\.org\/16\/\d+\/\d+\.png/);
+    // Each card shows its own guild's pictures, the gallery in order.
+    for (const [n, { guildId }] of owners.entries()) {
+      const card = page.body.split(`aria-labelledby="guild-${guildId}"`)[1].split('</article>')[0];
+      const shown = [...card.matchAll(/<img src="\/local\/uploads\/guilds\/([^"?]+)/g)];
+      const row = await service.sql.get<{ main_image: string | null }>(
+        'SELECT main_image FROM guilds WHERE id = ?',
+        guildId,
+      );
+      const gallery = await service.sql.all<{ file_name: string }>(
+        'SELECT file_name FROM pictures WHERE guild_id = ? ORDER BY id',
+        guildId,
+      );
+      assert.equal(shown.length, kinds[n].length);
+      assert.deepEqual(
+        shown.map((match) => match[1]),
+        [...(row!.main_image ? [row!.main_image] : []), ...gallery.map((p) => p.file_name)],
+      );
+    }
     const src = page.body.match(/<img src="(\/local\/uploads\/guilds\/[^"]+)"/)![1];
-    const picture = await service.app.inject({ url: src.replaceAll('&amp;', '&') });
-    assert.equal(picture.statusCode, 200);
+    const served = await service.app.inject({ url: src.replaceAll('&amp;', '&') });
+    assert.equal(served.statusCode, 200);
   });
 
   test('an ad is added with an uploaded picture, checked as guild pictures are', async () => {

@@ -98,6 +98,8 @@ export interface ModerationStore {
   clearRejection(guildId: number): Promise<void>;
   /** The rejections of those of the guilds that have one. */
   rejections(guildIds: readonly number[]): Promise<Map<number, Rejection>>;
+  /** The gallery pictures' file names of each of the guilds that has some, oldest first. */
+  galleries(guildIds: readonly number[]): Promise<Map<number, string[]>>;
   /** Hidden guilds, latest hidden first. */
   hiddenGuilds(limit: number): Promise<(GuildRow & { reason: string })[]>;
 

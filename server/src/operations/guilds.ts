@@ -61,6 +61,8 @@ export function guildOperations({ storage, now }: OperationsBase, audit: Audit) 
     /** Waiting for review, oldest first. */
     pending: (limit: number) => owners.pendingGuilds(limit),
     hidden: (limit: number) => moderation.hiddenGuilds(limit),
+    /** The gallery of each of these guilds, read at once for a page of them. */
+    galleries: (ids: readonly number[]) => moderation.galleries(ids),
 
     /** A guild with its gallery and its rejection, for an operator to judge. */
     async details(id: number) {

@@ -78,25 +78,25 @@ export function guildPages({ page, action, context }: ConsoleRoutes) {
 
   page('/guilds', '/admin/guilds', async ({ csrf }) => {
     const pending = await guilds.pending(pendingShown);
-    const categories = await context.operations.categories();
-    const cards = await Promise.all(
-      pending.map(async (guild) => {
-        const details = await guilds.details(guild.id);
-        const base = `/admin/guilds/${guild.id}`;
-        return html`<article class="card" aria-labelledby="guild-${guild.id}">
-          <h2 id="guild-${guild.id}">
-            ${guild.title} <span class="meta">#${number(guild.id)}</span>
-          </h2>
-          ${guildFields(guild, categories)}
-          ${guildPictures(guild, details?.pictures ?? [], context.pictureKeys.of(guild.id))}
-          ${pointMap(guild, context.config.map)}
-          <div class="actions">
-            ${buttonForm(csrf, `${base}/approve`, `تأیید ${guild.title}`)}
-            ${reasonForm(csrf, `${base}/reject`, 'دلیل رد', `رد ${guild.title}`)}
-          </div>
-        </article>`;
-      }),
-    );
+    const [categories, galleries] = await Promise.all([
+      context.operations.categories(),
+      guilds.galleries(pending.map((guild) => guild.id)),
+    ]);
+    const cards = pending.map((guild) => {
+      const base = `/admin/guilds/${guild.id}`;
+      return html`<article class="card" aria-labelledby="guild-${guild.id}">
+        <h2 id="guild-${guild.id}">
+          ${guild.title} <span class="meta">#${number(guild.id)}</span>
+        </h2>
+        ${guildFields(guild, categories)}
+        ${guildPictures(guild, galleries.get(guild.id) ?? [], context.pictureKeys.of(guild.id))}
+        ${pointMap(guild, context.config.map)}
+        <div class="actions">
+          ${buttonForm(csrf, `${base}/approve`, `تأیید ${guild.title}`)}
+          ${reasonForm(csrf, `${base}/reject`, 'دلیل رد', `رد ${guild.title}`)}
+        </div>
+      </article>`;
+    });
     return {
       title: 'صنف‌های در انتظار بررسی',
       body: cards.length

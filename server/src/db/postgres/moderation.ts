@@ -40,6 +40,14 @@ export function postgresModeration(pool: PostgresDb): ModerationStore {
       );
       return new Map(found.map((r) => [r.guild_id, { reason: r.reason, hidden: r.hidden }]));
     },
+    async galleries(guildIds) {
+      const found = await rows<{ guild_id: number; files: string[] }>(
+        `SELECT guild_id, array_agg(file_name ORDER BY id) AS files FROM pictures
+         WHERE guild_id = ANY($1) GROUP BY guild_id`,
+        [guildIds],
+      );
+      return new Map(found.map((r) => [r.guild_id, r.files]));
+    },
     hiddenGuilds(limit) {
       return rows<GuildRow & { reason: string }>(
         `SELECT ${guildColumns}, r.reason FROM guild_rejections r JOIN guilds g ON g.id = r.guild_id

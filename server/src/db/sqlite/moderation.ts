@@ -20,6 +20,10 @@ export function sqliteModeration(db: SqliteDatabase): ModerationStore {
     `SELECT guild_id, reason, hidden FROM guild_rejections
      WHERE guild_id IN (SELECT value FROM json_each(?))`,
   );
+  const galleries = db.prepare<[string], { guild_id: number; files: string }>(
+    `SELECT guild_id, json_group_array(file_name ORDER BY id) AS files FROM pictures
+     WHERE guild_id IN (SELECT value FROM json_each(?)) GROUP BY guild_id`,
+  );
   const hidden = db.prepare<[number], GuildRow & { reason: string }>(
     `SELECT guilds.*, r.reason FROM guild_rejections r JOIN guilds ON guilds.id = r.guild_id
      WHERE r.hidden = 1 AND guilds.review = 'rejected' ORDER BY r.created_at DESC LIMIT ?`,
@@ -80,6 +84,10 @@ export function sqliteModeration(db: SqliteDatabase): ModerationStore {
     async rejections(guildIds) {
       const rows = guildIds.length === 0 ? [] : rejections.all(JSON.stringify(guildIds));
       return new Map(rows.map((r) => [r.guild_id, { reason: r.reason, hidden: r.hidden === 1 }]));
+    },
+    async galleries(guildIds) {
+      const rows = guildIds.length === 0 ? [] : galleries.all(JSON.stringify(guildIds));
+      return new Map(rows.map((r) => [r.guild_id, JSON.parse(r.files) as string[]]));
     },
     async hiddenGuilds(limit) {
       return hidden.all(limit);
