@@ -43,6 +43,15 @@ export function solarDate(unixSeconds: number): string {
   return solarText(tehranDay(unixSeconds * 1000));
 }
 
+/** A moment (Unix seconds) as Tehran's Solar Hijri date and time, "۲۸ اردیبهشت ۱۴۰۵، ۰۹:۰۵". */
+export function solarMoment(unixSeconds: number): string {
+  const clock = tehranClock(unixSeconds * 1000);
+  const time = [clock.getUTCHours(), clock.getUTCMinutes()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+  return `${solarDate(unixSeconds)}، ${persianDigits(time)}`;
+}
+
 const gregorianTime = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/;
 const solarTime = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?: \d{2}:\d{2}(?::\d{2})?)?$/;
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { recordDate, solarDate } from '../src/dates.ts';
+import { recordDate, solarDate, solarMoment } from '../src/dates.ts';
 
 const tehran = (text: string) => new Date(`${text.replace(' ', 'T')}+03:30`);
 
@@ -53,4 +53,6 @@ test('moments as Tehran dates: the new year begins at midnight in Tehran', () =>
   const nowruz = tehran('2025-03-21 00:00:00').getTime() / 1000;
   assert.equal(solarDate(nowruz - 1), '۳۰ اسفند ۱۴۰۳');
   assert.equal(solarDate(nowruz), '۱ فروردین ۱۴۰۴');
+  assert.equal(solarMoment(nowruz - 60), '۳۰ اسفند ۱۴۰۳، ۲۳:۵۹');
+  assert.equal(solarMoment(nowruz + 9 * 3600 + 5 * 60), '۱ فروردین ۱۴۰۴، ۰۹:۰۵');
 });

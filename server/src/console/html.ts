@@ -1,4 +1,5 @@
 // Pages are built from templates whose values are escaped unless they are markup already.
+import { solarMoment } from '@pelkast/rules';
 
 export class Html {
   constructor(readonly text: string) {}
@@ -36,14 +37,9 @@ export function html(strings: TemplateStringsArray, ...values: Value[]): Html {
 
 const fa = new Intl.NumberFormat('fa-IR', { useGrouping: false });
 const grouped = new Intl.NumberFormat('fa-IR');
-const moment = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
-  timeZone: 'Asia/Tehran',
-  dateStyle: 'medium',
-  timeStyle: 'short',
-});
 
 /** A number in Persian digits; amounts with separators. */
 export const number = (n: number) => fa.format(n);
 export const amount = (n: number) => grouped.format(n);
 /** A moment (Unix seconds) as a Persian date and time in Tehran. */
-export const when = (unixSeconds: number) => moment.format(unixSeconds * 1000);
+export const when = solarMoment;
