@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession();
@@ -80,5 +81,25 @@ test('an unknown guild’s address says so and leads home; the address bar follo
   await page.waitForURL((url) => url.pathname === '/favorites');
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/');
+  await context.close();
+});
+
+test('a category’s address shows the category’s name, through reload', async () => {
+  const reply = await fetch(`${session.service.url}/api/v1/get_categories`, { method: 'POST' });
+  const categories = ((await reply.json()) as { data: Array<{ id: number; title: string }> }).data;
+  const bakery = categories.find((category) => category.title === 'نانوایی');
+  assert.ok(bakery, 'the seed has a bakery category');
+  const context = await session.phone();
+  const tehran = { latitude: 35.7, longitude: 51.4 };
+  const page = await home(context, {
+    location: { lastUserCurrentLocation: tehran, lastUserSelectedLocation: tehran },
+  });
+  await page.goto(`/category/${bakery.id}`);
+  await shown(page, 'نانوایی').waitFor();
+  await page.reload();
+  await shown(page, 'نانوایی').waitFor();
+  await shown(page, /^ ۱\. /).waitFor();
+  assert.equal(pathOf(page), `/category/${bakery.id}`);
+  assert.equal(await shown(page, 'دسته‌بندی').count(), 0);
   await context.close();
 });

@@ -16,15 +16,18 @@ export function coordinate(value: unknown): number | null {
 
 /**
  * The one form of the four reads. The coordinates only steer the station search; a guild without
- * them still gets its rating, comments and pictures, with the two fields left empty.
+ * them still gets its rating, comments and pictures, with the two fields left empty. A token, when
+ * given, lets the owner of a guild still waiting for approval read its blocks.
  */
-export function guildForm(guild: GuildRecord): Fields {
-  return [
+export function guildForm(guild: GuildRecord, apiToken = ''): Fields {
+  const fields: Array<[string, FieldValue]> = [
     ['lat', coordinate(guild.lat) ?? ''],
     ['guild_id', guild.id],
     ['long', coordinate(guild.long) ?? ''],
     ['category_id', METRO_CATEGORY_ID],
   ];
+  if (apiToken !== '') fields.push(['api_token', apiToken]);
+  return fields;
 }
 
 /**
@@ -38,18 +41,18 @@ export function getGuild(guildId: number, apiToken: string, point: LatLng | null
   return post<ApiReply<GuildRecord>>('/get_guild', fields);
 }
 
-export const getGuildRate = (guild: GuildRecord) =>
-  post<ApiReply<GuildRate>>('/get_guild_rate', guildForm(guild));
+export const getGuildRate = (guild: GuildRecord, apiToken?: string) =>
+  post<ApiReply<GuildRate>>('/get_guild_rate', guildForm(guild, apiToken));
 
 /** The metro stations nearest to the guild, nearest first. */
 export const getNearestMetroStations = (guild: GuildRecord) =>
   post<ApiReply<GuildRecord[]>>('/get_nearest_guild_by_category_id', guildForm(guild));
 
-export const getComments = (guild: GuildRecord) =>
-  post<ApiReply<CommentRecord[]>>('/get_comments', guildForm(guild));
+export const getComments = (guild: GuildRecord, apiToken?: string) =>
+  post<ApiReply<CommentRecord[]>>('/get_comments', guildForm(guild, apiToken));
 
-export const getGuildPictures = (guild: GuildRecord) =>
-  post<ApiReply<string[]>>('/get_this_guild_pictures', guildForm(guild));
+export const getGuildPictures = (guild: GuildRecord, apiToken?: string) =>
+  post<ApiReply<string[]>>('/get_this_guild_pictures', guildForm(guild, apiToken));
 
 /**
  * Follows each picture address to where it finally answers, one after the other. Null when one of

@@ -6,7 +6,9 @@ import { formParts } from '../../platform/http/fake';
 import { setMapComponent, type MapHandle, type MapViewProps } from '../../platform/maps';
 import { images } from '../../ui/images';
 import type { RootState } from '../../store';
+import { prepareCategory } from './categories';
 import CategoriesGuilds from './CategoriesGuilds';
+import { holdCategories } from './heldCategories';
 import { renderScreen } from './testScreen';
 
 // The map as the screen drives it: the props of the latest draw and every call through its ref.
@@ -347,4 +349,39 @@ it('an empty list shows no map and no overlay', async () => {
   await answer(http, []);
   expect(screen.queryByTestId('navigation-loading')).toBeNull();
   expect(mapProps).toBeNull();
+});
+
+describe('opened from its address, with the category id alone', () => {
+  const bank = prepareCategory({ id: 7, title: 'بانک', image: 'bank.png' });
+  afterEach(() => act(() => holdCategories([], false)));
+
+  it('takes the title and picture of the home screen’s categories as they arrive', async () => {
+    const { http } = open({ category_id: '7' });
+    await answer(http, [guild(1)]);
+    expect(screen.getByText('دسته‌بندی ')).toBeTruthy();
+    expect(pictureAddresses()).toEqual([]);
+    // Those kept from an earlier run are enough for a known category.
+    act(() => holdCategories([bank], false));
+    expect(screen.getByText('بانک')).toBeTruthy();
+    expect(pictureAddresses()).toEqual([categoryPicture]);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('titles the list of every guild as the home screen does', async () => {
+    const { http } = open({ category_id: 'all' });
+    await answer(http, [guild(1)]);
+    expect(screen.getByText('همه اصناف')).toBeTruthy();
+  });
+
+  it('says a category the service does not know was not found, with a way home', async () => {
+    const { http, navigation } = open({ category_id: 8 });
+    await answer(http, []);
+    // Kept categories may be out of date: only the service's answer tells that it is unknown.
+    act(() => holdCategories([bank], false));
+    expect(screen.queryByText('این دسته‌بندی پیدا نشد')).toBeNull();
+    act(() => holdCategories([bank], true));
+    expect(screen.getByText('این دسته‌بندی پیدا نشد')).toBeTruthy();
+    fireEvent.press(screen.getByText('رفتن به صفحه اصلی'));
+    expect(navigation.calls).toEqual([['Home', undefined]]);
+  });
 });

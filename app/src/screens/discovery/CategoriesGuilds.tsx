@@ -13,13 +13,16 @@ import { showAlert } from '../../platform/alert';
 import { MapView, type MapHandle, type MapMarker, type Region } from '../../platform/maps';
 import { regionFitting } from '../../platform/maps/fit';
 import { useAppSelector } from '../../store';
+import EmptyState from '../../ui/EmptyState';
+import HeaderBar from '../../ui/HeaderBar';
 import NavigationLoading from '../../ui/NavigationLoading';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import { imageByKey, images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
-import { categoryPictureUri } from './categories';
+import { allGuildsTitle, categoryPictureUri } from './categories';
 import { fieldText, isEmptyField } from './fields';
 import GuildLines from './GuildLines';
+import { useHeldCategory } from './heldCategories';
 import { guildPoint, guildsByTitle, ribbons, rowAddress, rowTitle } from './guildRows';
 import ListOptionsBar, { defaultListOptions, optionsKey } from './ListOptionsBar';
 import PagesFooter from './PagesFooter';
@@ -47,6 +50,8 @@ const texts = {
   vip: 'ویژه',
   harraji: 'حراجی',
   map: 'نقشه اصناف',
+  notFound: 'این دسته‌بندی پیدا نشد',
+  toHome: 'رفتن به صفحه اصلی',
 };
 
 export default function CategoriesGuilds({ navigation, route }: ScreenProps<'CategoriesGuilds'>) {
@@ -55,10 +60,17 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
     (state) => state.location,
   );
   const [params] = useState(() => ({
-    title: route.params.title === undefined ? texts.defaultTitle : fieldText(route.params.title),
+    title: route.params.title === undefined ? undefined : fieldText(route.params.title),
     categoryId: (route.params.category_id ?? 1) as string | number,
     image: isEmptyField(route.params.image) ? null : fieldText(route.params.image),
   }));
+  // A list opened from its address has the category's id alone: the rest is the home screen's.
+  const held = useHeldCategory(params.categoryId);
+  const heldCategory = held.status === 'found' ? held.category : undefined;
+  const everyCategory = params.categoryId === 'all';
+  const title =
+    params.title ?? (everyCategory ? allGuildsTitle : (heldCategory?.title ?? texts.defaultTitle));
+  const unknownCategory = params.title === undefined && !everyCategory && held.status === 'unknown';
   // The point of the request is the one stored when the screen was first shown.
   const [point] = useState(lastUserCurrentLocation);
   // The bar's choice holds while the screen lives.
@@ -66,7 +78,7 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
   const { read, more, loadMore } = useGuildPages(
     point
       ? (offset) =>
-          params.categoryId === 'all' && params.image === null
+          everyCategory && params.image === null
             ? getNearestGuild(point, { ...options, offset })
             : getNearestGuildByCategory(point, params.categoryId, { ...options, offset })
       : null,
@@ -148,7 +160,7 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
     later(() => fitView(guilds ?? []), fitDelay);
   };
 
-  const categoryPicture = params.image ? categoryPictureUri(params.image, baseUrl) : null;
+  const categoryPicture = categoryPictureUri(params.image ?? heldCategory?.image, baseUrl);
   const now = Date.now();
   const nowSeconds = Math.floor(now / 1000);
 
@@ -223,6 +235,18 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
     );
   };
 
+  if (unknownCategory) {
+    return (
+      <View style={styles.screen}>
+        <HeaderBar title={texts.defaultTitle} navigation={navigation} />
+        <EmptyState
+          title={texts.notFound}
+          action={{ title: texts.toHome, onPress: () => navigation.navigate('Home') }}
+        />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
       {shownOnce &&
@@ -240,7 +264,7 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
               label: texts.back,
               onPress: () => navigation.goBack(),
             }}
-            title={params.title}
+            title={title}
             left={{
               picture: images.navigationBar.search,
               label: texts.openSearch,

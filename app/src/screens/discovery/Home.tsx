@@ -24,6 +24,7 @@ import { listenToGpsStatus } from '../location/gpsStatusListening';
 import { alertLocationOnce } from '../location/locationAlert';
 import CategoryGrid, { type Tile } from './CategoryGrid';
 import {
+  allGuildsTitle,
   categoryPictureUri,
   isCommonCategory,
   keepCategories,
@@ -32,6 +33,7 @@ import {
   searchCategories,
   type PreparedCategory,
 } from './categories';
+import { holdCategories } from './heldCategories';
 import { categoriesReply } from './homeStart';
 import ShowcaseSlider from './ShowcaseSlider';
 import {
@@ -60,7 +62,6 @@ const texts = {
   common: 'متداول‌ترین‌ها',
   allCategories: 'همه دسته‌بندی‌ها',
   allTile: ' همه ',
-  allGuildsTitle: 'همه اصناف',
   ok: 'باشه',
   noFixMessage:
     'متاسفانه ما قادر به دریافت موقعیت شما نیستیم . لطفا از قسمت تغییر محله موقعیت خود را ثبت کنید.',
@@ -178,8 +179,10 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     answeredCategories.current = true;
     const data = reply.json.data;
     const list = Array.isArray(data) ? data : [];
+    const prepared = list.map(prepareCategory);
     // The grids are a large tree: React builds them yielding to the browser as it goes.
-    startTransition(() => setCategories(list.map(prepareCategory)));
+    startTransition(() => setCategories(prepared));
+    holdCategories(prepared, true);
     keepCategories(list);
   }, [alive, later]);
 
@@ -191,8 +194,10 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     }, gpsListenDelay);
     // The kept categories fill the grid at once; the service's reply replaces them.
     void keptCategories().then((kept) => {
-      if (kept && alive.current && !answeredCategories.current)
-        setCategories(kept.map(prepareCategory));
+      if (!kept || !alive.current || answeredCategories.current) return;
+      const prepared = kept.map(prepareCategory);
+      setCategories(prepared);
+      holdCategories(prepared, false);
     });
     void fetchCategories();
     later(findCoordinates, firstFixDelay);
@@ -269,7 +274,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     label: texts.allTile,
     quarter: true,
     onPress: () =>
-      navigation.navigate('CategoriesGuilds', { title: texts.allGuildsTitle, category_id: 'all' }),
+      navigation.navigate('CategoriesGuilds', { title: allGuildsTitle, category_id: 'all' }),
   };
 
   if (categories === null) {

@@ -18,6 +18,9 @@ export function prepareCategory(category: CategoryRecord): PreparedCategory {
   return { ...category, title, similar_title: similar === '' ? title : `${similar} - ${title}` };
 }
 
+/** The title of the list of every category's guilds. */
+export const allGuildsTitle = 'همه اصناف';
+
 export const isCommonCategory = (category: CategoryRecord) => category.priority === 'yes';
 
 /**

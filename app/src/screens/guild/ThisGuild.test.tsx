@@ -231,6 +231,28 @@ test('a page opened from its address asks for the guild, then reads as one hande
   expect(navigation.calls).toEqual([]);
 });
 
+test.each([
+  ['an approved guild', 'yes', []],
+  [
+    'a guild waiting for approval',
+    'no',
+    ['/get_guild_rate', '/get_comments', '/get_this_guild_pictures'],
+  ],
+])(
+  '%s, seen signed in, sends the token only with the reads its owner alone may have',
+  (_, confirm, withToken) => {
+    open({ this_guild: { ...bakery, confirm } }, { userData: signedIn });
+    const tokens = http.requests.map((request) => [
+      request.url.replace(/.*\/api\/v1/, ''),
+      formParts(request).find(([name]) => name === 'api_token')?.[1],
+    ]);
+    expect(tokens.filter(([, token]) => token !== undefined)).toEqual(
+      withToken.map((path) => [path, 'tok']),
+    );
+    expect(tokens).toHaveLength(4);
+  },
+);
+
 test('an address of no guild to show says so, with a way home', async () => {
   const { navigation } = open({ guild_id: 404 });
   http.respondJson({ status: 'fail', data: null }, { url: '/get_guild' });

@@ -140,18 +140,21 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
 
   const { width } = useWindowDimensions();
   const place = positionOf(guild);
+  // A guild waiting for approval shows its blocks to its owner only; an approved one's reads go
+  // without a token.
+  const ownerToken = guild.confirm === 'no' ? String(userData.api_token ?? '') : '';
 
   const guildRate = useServiceRead(
-    () => getGuildRate(guild),
+    () => getGuildRate(guild, ownerToken),
     (data) => ratingText(data?.rate, data?.count ?? 0),
   );
   const nearestStation = useServiceRead(
     place ? () => getNearestMetroStations(guild) : null,
     (data) => listOf<GuildRecord>(data).find(isRecord) ?? null,
   );
-  const comments = useServiceRead(() => getComments(guild), listOf<CommentRecord>);
+  const comments = useServiceRead(() => getComments(guild, ownerToken), listOf<CommentRecord>);
   const pictures = useServiceRead(
-    () => getGuildPictures(guild),
+    () => getGuildPictures(guild, ownerToken),
     (data) =>
       listOf<unknown>(data).filter((url): url is string => typeof url === 'string' && url !== ''),
   );
