@@ -323,23 +323,25 @@ export function guildIndex(
     let list: RankedGuild[];
     if (guilds * guilds <= count * all.ids.length) {
       // Haversines first (they order guilds as distances do), then the distances of only those
-      // as near as the `count`-th; a hair more, for rounding.
+      // as near as the `count`-th; a hair more, for rounding. A guild whose latitude alone puts
+      // it past the `count` nearest so far is passed over: sin²(x/2) ≥ (x/π)² for |x| ≤ π.
       const cosLat = Math.cos(point.lat * radiansPerDegree);
       const { points } = all;
-      const near = new Float64Array(guilds);
+      const near = new Float64Array(guilds).fill(Infinity);
       const best: number[] = [];
+      let within = Infinity;
       let n = 0;
       for (const name of own) {
-        for (let at = nameStarts[name]; at < nameStarts[name + 1]; at++) {
+        for (let at = nameStarts[name]; at < nameStarts[name + 1]; at++, n++) {
           const place = byName[at];
-          const h = counts(place)
-            ? haversineTo(point, cosLat, points[2 * place], points[2 * place + 1])
-            : Infinity;
-          near[n++] = h;
-          keepNearest(best, count, h);
+          const lat = points[2 * place];
+          const x = ((lat - point.lat) * radiansPerDegree) / Math.PI;
+          if (x * x > within || !counts(place)) continue;
+          near[n] = haversineTo(point, cosLat, lat, points[2 * place + 1]);
+          keepNearest(best, count, near[n]);
+          if (best.length === count) within = best[count - 1] * (1 + 1e-9);
         }
       }
-      const within = best.length === count ? best[count - 1] * (1 + 1e-9) : Infinity;
       list = [];
       n = 0;
       for (const name of own) {
