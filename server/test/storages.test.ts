@@ -32,7 +32,8 @@ test(
       const { rows } = await pool.query<{ version: number }>(
         'SELECT version FROM schema_migrations',
       );
-      assert.deepEqual(rows, [{ version: files.length }]);
+      const newest = Math.max(...files.map((file) => Number(file.split('_')[0])));
+      assert.deepEqual(rows, [{ version: newest }]);
       const tables = await pool.query<{ name: string }>(
         "SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY 1",
       );
