@@ -1,6 +1,6 @@
 // The account endpoints. Codes are checked by the service: the app sends what the user typed and
 // reads only the reply's status.
-import { post } from './client';
+import { post, type Reply } from './client';
 import type { ApiReply, GuildRecord, UserData } from './records';
 
 export const login = (phone: string, password: string) =>
@@ -31,6 +31,17 @@ export const resendRegisterCode = (phone: string, apiToken?: string) =>
 
 /** Ends the session on the service. */
 export const logout = (apiToken: string) => post('/logout', [['api_token', apiToken]]);
+
+/**
+ * The seconds before the service will send the phone another code, when its reply tells them: a
+ * refused request says how long the phone still waits, a sent one how long until the next.
+ */
+export function resendAfter(reply: Reply<ApiReply>): number | undefined {
+  const wait = reply.ok ? reply.json?.resend_after : undefined;
+  return typeof wait === 'number' && Number.isFinite(wait) && wait > 0
+    ? Math.ceil(wait)
+    : undefined;
+}
 
 export const forgetPasswordRequest = (phone: string) =>
   post('/forget_password_request', [['phone', phone]]);

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { forgetPasswordRequest } from '../../api/account';
+import { forgetPasswordRequest, resendAfter } from '../../api/account';
 import { isSuccess } from '../../api/client';
 import type { ScreenProps } from '../../app/navigation/types';
+import { persianDigits } from '../../lib/digits';
 import { asciiDigits } from '../../lib/persianText';
 import { showOkAlert, showUnreachable } from '../../ui/alerts';
 import AppButton from '../../ui/AppButton';
@@ -9,6 +10,11 @@ import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { AccountPage, PhoneField, useLoading, useSignedInGoesOn } from './accountScreen';
 import type { RecoveryRecord } from './Sms';
+
+const refusedMessage = (wait: number | undefined) =>
+  wait === undefined
+    ? 'کد بازیابی فرستاده نشد. شماره موبایل را بررسی کنید و دوباره تلاش کنید.'
+    : `کد بازیابی فرستاده نشد. لطفاً ${persianDigits(wait)} ثانیه دیگر دوباره تلاش کنید.`;
 
 export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPassword'>) {
   const [userPhone, setUserPhone] = useState('');
@@ -24,7 +30,10 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
     if (isSuccess(reply)) {
       const data: RecoveryRecord = { from: 'ForgetPassword', phone };
       navigation.reset('Sms', { data });
-    } else if (!reply.ok) {
+    } else if (reply.ok) {
+      // An unknown phone or one still waiting out its gap: the number stays for another try.
+      showOkAlert('خطا', refusedMessage(resendAfter(reply)));
+    } else {
       showUnreachable();
     }
   };

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import {
   forgetPasswordRequest,
+  resendAfter,
   resendRegisterCode,
   verifyForgetPasswordCode,
   verifyRegisterCode,
@@ -86,17 +87,6 @@ function useCountdown(start: number) {
 }
 
 const wrongCode = () => showOkAlert('خطا', 'کد وارد شده اشتباه است .');
-
-/**
- * The seconds before the service will send the phone another code, when its reply tells them: a
- * refused resend says how long the phone still waits, a sent one how long until the next.
- */
-function resendAfter(reply: Reply<ApiReply>): number | undefined {
-  const wait = reply.ok ? reply.json?.resend_after : undefined;
-  return typeof wait === 'number' && Number.isFinite(wait) && wait > 0
-    ? Math.ceil(wait)
-    : undefined;
-}
 
 export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
   const store = useStore<RootState>();

@@ -157,7 +157,14 @@ describe('recovery request', () => {
   });
 
   test.each([
-    [{ status: 'fail' }, []],
+    [
+      { status: 'fail' },
+      [['خطا', 'کد بازیابی فرستاده نشد. شماره موبایل را بررسی کنید و دوباره تلاش کنید.']],
+    ],
+    [
+      { status: 'fail', sent: false, resend_after: 42.5 },
+      [['خطا', 'کد بازیابی فرستاده نشد. لطفاً ۴۳ ثانیه دیگر دوباره تلاش کنید.']],
+    ],
     ['no connection', [[null, unreachable]]],
   ])('%j: the screen stays with the number, cover gone', async (answer, shown) => {
     const { http, navigation } = open(ForgetPassword, 'ForgetPassword');

@@ -198,9 +198,10 @@ describe('start-up', () => {
     await advance(5000);
     http.respondJson({ status: 'success', data: [] }, { url: '/get_categories' });
     await settle();
-    // An empty list: the page with both grids loading and no "all" tile.
+    // An empty list is an answer: no loading mark outlives it, and no "all" tile.
     expect(screen.getByText('صفحه اصلی')).toBeTruthy();
-    expect(screen.getAllByLabelText('در حال بارگذاری')).toHaveLength(2);
+    expect(screen.getByText('هنوز دسته‌بندی‌ای ثبت نشده است.')).toBeTruthy();
+    expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
     expect(screen.queryByText(' همه ')).toBeNull();
     await advance(20000);
     expect(paths(http.requests).filter((path) => path === '/get_categories')).toHaveLength(4);

@@ -15,7 +15,6 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, type RootState } from '../../store';
 import { setLastUserCurrentLocation, setLastUserSelectedLocation } from '../../store/operations';
 import AppText from '../../ui/AppText';
-import InLineLoading from '../../ui/InLineLoading';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import Splash from '../../ui/Splash';
 import { images } from '../../ui/images';
@@ -62,6 +61,7 @@ const texts = {
   common: 'متداول‌ترین‌ها',
   allCategories: 'همه دسته‌بندی‌ها',
   allTile: ' همه ',
+  noCategories: 'هنوز دسته‌بندی‌ای ثبت نشده است.',
   ok: 'باشه',
   noFixMessage:
     'متاسفانه ما قادر به دریافت موقعیت شما نیستیم . لطفا از قسمت تغییر محله موقعیت خود را ثبت کنید.',
@@ -290,15 +290,6 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     );
   }
 
-  const grid = (tiles: Tile[], fixed: boolean) =>
-    tiles.length > 0 ? (
-      <CategoryGrid tiles={tiles} fixed={fixed} />
-    ) : (
-      <View style={styles.loading}>
-        <InLineLoading />
-      </View>
-    );
-
   const slide = currentSlide();
 
   return (
@@ -367,7 +358,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           <>
             <AppText style={styles.heading}>{texts.searchResults}</AppText>
             {searchResult.length > 0 ? (
-              grid(searchResult.map(categoryTile), false)
+              <CategoryGrid tiles={searchResult.map(categoryTile)} fixed={false} />
             ) : (
               // No category holds the text: offer the search among the guilds' names instead.
               <Pressable
@@ -395,14 +386,19 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
                 </Pressable>
               )}
             </View>
-            {grid(
-              categories.length > 0
-                ? [allTile, ...categories.filter(isCommonCategory).map(categoryTile)]
-                : [],
-              false,
+            {categories.length === 0 ? (
+              // The service answered with no category at all: nothing is on its way.
+              <AppText style={styles.none}>{texts.noCategories}</AppText>
+            ) : (
+              <>
+                <CategoryGrid
+                  tiles={[allTile, ...categories.filter(isCommonCategory).map(categoryTile)]}
+                  fixed={false}
+                />
+                <AppText style={styles.heading}>{texts.allCategories}</AppText>
+                {lowerGridShown && <CategoryGrid tiles={categories.map(categoryTile)} fixed />}
+              </>
             )}
-            <AppText style={styles.heading}>{texts.allCategories}</AppText>
-            {lowerGridShown && grid(categories.map(categoryTile), true)}
           </>
         )}
       </ScrollView>
@@ -465,5 +461,11 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   changePicture: { width: 24, height: 24 },
-  loading: { paddingVertical: 16, alignItems: 'center' },
+  none: {
+    marginTop: 24,
+    marginHorizontal: 14,
+    fontSize: 14,
+    textAlign: 'center',
+    color: colors.muted,
+  },
 });
