@@ -5,6 +5,7 @@ import { tilesAsked } from '../support/browser.ts';
 import { swipeDrawerOpen } from '../support/gestures.ts';
 import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
+import { drawnOver } from '../support/uncovered.ts';
 
 const session = browserSession();
 
@@ -79,6 +80,8 @@ test('a guild from a category list shows its hours, contacts, metro, gallery and
   // The map draws street tiles from the service's default template, with their attribution.
   const map = page.getByRole('group', { name: 'نقشه محل صنف' }).filter({ visible: true });
   await map.getByText('© OpenStreetMap').waitFor();
+  // The frame over the map's lower edge leaves the attribution readable.
+  assert.equal(await drawnOver(map.getByText('© OpenStreetMap')), false);
   await map.locator('img.leaflet-tile-loaded').first().waitFor();
   assert.ok(
     tilesAsked(context).some((url) =>

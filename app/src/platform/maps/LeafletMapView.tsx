@@ -230,12 +230,14 @@ export default function LeafletMapView({
   zoomEnabled = true,
   scrollEnabled = true,
   onRegionChangeComplete,
+  attributionInset,
   onLayout,
   style,
   accessibilityLabel,
 }: MapViewProps) {
   const box = useRef<View>(null);
   const map = useRef<L.Map | null>(null);
+  const attributionBox = useRef<HTMLElement | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
   const clusterLayer = useRef<L.LayerGroup | null>(null);
@@ -277,7 +279,8 @@ export default function LeafletMapView({
       keyboard: false,
     });
     // The attribution sits at the left, the far end of a right-to-left page, above the tiles.
-    L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(leaflet);
+    const attribution = L.control.attribution({ prefix: false, position: 'bottomleft' });
+    attributionBox.current = attribution.addTo(leaflet).getContainer() ?? null;
     leaflet.on('moveend', () => reportMove.current?.(shownRegion(leaflet)));
     leaflet.on('zoomend', () => drawMarkers.current());
     leaflet.fitBounds(regionBounds(initialRegion), { animate: false });
@@ -295,6 +298,15 @@ export default function LeafletMapView({
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- made once; see above
   }, []);
+
+  const insetLeft = attributionInset?.left ?? 0;
+  const insetBottom = attributionInset?.bottom ?? 0;
+  useEffect(() => {
+    const placed = attributionBox.current?.style;
+    if (!placed) return;
+    placed.marginLeft = `${insetLeft}px`;
+    placed.marginBottom = `${insetBottom}px`;
+  }, [insetLeft, insetBottom]);
 
   useEffect(() => {
     let stopped = false;

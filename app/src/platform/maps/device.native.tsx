@@ -40,6 +40,7 @@ export default function NativeMap({
   zoomEnabled = true,
   scrollEnabled = true,
   onRegionChangeComplete,
+  attributionInset,
   onLayout,
   style,
   accessibilityLabel,
@@ -107,7 +108,7 @@ export default function NativeMap({
         ))}
       </GoogleMap>
       {tileUrl && attribution ? (
-        <Text style={styles.attribution} pointerEvents="none">
+        <Text style={[styles.attribution, attributionInset]} pointerEvents="none">
           {attribution}
         </Text>
       ) : null}

@@ -57,6 +57,11 @@ export interface MapViewProps {
   scrollEnabled?: boolean;
   /** Each completed move, by the user or by an animation, with the area now shown. */
   onRegionChangeComplete?: (region: Region) => void;
+  /**
+   * How far from the map's lower left corner its attribution stands, for a screen that draws over
+   * that corner: the attribution must stay readable.
+   */
+  attributionInset?: { left: number; bottom: number };
   /** The map's box has been laid out. */
   onLayout?: () => void;
   style?: StyleProp<ViewStyle>;

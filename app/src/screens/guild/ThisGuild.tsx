@@ -52,6 +52,8 @@ import { persianDigits } from '../../lib/digits';
 const galleryInterval = 2000;
 const popupCloseDelay = 100;
 const mapSpan = 0.002;
+// The frame's white edge and its rounded corners lie within a fifteenth of its width of its sides.
+const frameEdge = 1 / 15;
 
 const isRecord = (value: unknown): value is GuildRecord =>
   typeof value === 'object' && value !== null;
@@ -139,6 +141,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
   const [sending, setSending] = useState(false);
 
   const { width } = useWindowDimensions();
+  const frameInset = Math.ceil(width * frameEdge);
   const place = positionOf(guild);
   // A guild waiting for approval shows its blocks to its owner only; an approved one's reads go
   // without a token.
@@ -282,6 +285,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
             accessibilityLabel={texts.map}
             initialRegion={{ ...place, latitudeDelta: mapSpan, longitudeDelta: mapSpan }}
             markers={[{ id: fieldText(guild.id) || 'guild', coordinate: place, title }]}
+            attributionInset={{ left: frameInset, bottom: frameInset }}
           />
         )}
         <View style={styles.band}>

@@ -1,0 +1,66 @@
+// Whether anything drawn over an element hides part of it, as a person looking at the page sees it.
+import type { Locator } from 'playwright-core';
+
+const mark = 'data-drawn-over';
+
+/** Marks the boxes laid above the element that draw something (a picture, a fill); gives their count. */
+function markBoxesAbove(locator: Locator): Promise<number> {
+  return locator.evaluate((element, attribute) => {
+    const box = element.getBoundingClientRect();
+    const points = [
+      [box.left + box.width / 2, box.top + box.height / 2],
+      [box.left + 2, box.top + 2],
+      [box.right - 2, box.top + 2],
+      [box.left + 2, box.bottom - 2],
+      [box.right - 2, box.bottom - 2],
+    ];
+    // Hit testing passes through boxes that take no touches; drawing does not.
+    const everyBoxHit = document.createElement('style');
+    everyBoxHit.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(everyBoxHit);
+    let count = 0;
+    // No inner functions: the test runner's compiler would name them with a helper the page lacks.
+    for (const [x, y] of points) {
+      for (const above of document.elementsFromPoint(x, y)) {
+        if (above === element || element.contains(above)) break;
+        const style = getComputedStyle(above);
+        const fill = style.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+        const draws =
+          ['IMG', 'CANVAS', 'VIDEO', 'svg'].includes(above.tagName) ||
+          style.backgroundImage !== 'none' ||
+          (fill.length > 0 && (fill[3] ?? 1) > 0);
+        if (draws && !above.hasAttribute(attribute)) {
+          above.setAttribute(attribute, '');
+          count += 1;
+        }
+      }
+    }
+    everyBoxHit.remove();
+    return count;
+  }, mark);
+}
+
+/**
+ * True when what is drawn over the element changes any of its pixels: its picture is taken as
+ * shown, then with every box above it hidden. A transparent part of a picture above hides nothing.
+ */
+export async function drawnOver(locator: Locator): Promise<boolean> {
+  const page = locator.page();
+  if ((await markBoxesAbove(locator)) === 0) return false;
+  const clip = (await locator.boundingBox())!;
+  // Tiles still arriving below change the picture too: wait until it holds still.
+  let shown = await page.screenshot({ clip });
+  for (let tries = 0; tries < 20; tries++) {
+    const again = await page.screenshot({ clip });
+    if (again.equals(shown)) break;
+    shown = again;
+  }
+  const style = await page.addStyleTag({ content: `[${mark}] { visibility: hidden !important; }` });
+  const bare = await page.screenshot({ clip });
+  await style.evaluate((element, attribute) => {
+    (element as HTMLStyleElement).remove();
+    for (const marked of document.querySelectorAll(`[${attribute}]`))
+      marked.removeAttribute(attribute);
+  }, mark);
+  return !shown.equals(bare);
+}
