@@ -250,6 +250,13 @@ describe('password recovery', () => {
       resend_after: 40,
     });
     assert.equal((await service.storage.outbox.messages(fresh)).length, sent);
+    // Once the waiting code is used up by wrong tries, the refusal still tells the wait.
+    const wrong = wrongFor(await lastCode(service, fresh));
+    for (let n = 0; n < 5; n++) {
+      await post(service, '/verify_forget_password_code', { phone: fresh, token: wrong });
+    }
+    const refused = await post(service, '/forget_password_request', { phone: fresh });
+    assert.deepEqual(refused.json, { status: 'fail', data: null, sent: false, resend_after: 40 });
   });
 
   test('the code screen resends a pending recovery code', async () => {

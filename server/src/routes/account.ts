@@ -80,8 +80,11 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     if (phone === undefined) return failure();
     if (!(await withinRate(context, request, reply, 'sendCode'))) return reply;
     // The code goes to the phone only; the reply names the phone it went to.
-    const sending = await accounts.requestRecovery(phone, request.ip);
-    return sending ? codeReply(success({ phone: normalisePhone(phone) }), sending) : failure();
+    const recovery = await accounts.requestRecovery(phone, request.ip);
+    if (!recovery) return failure();
+    // A refusal for the gap says how long the phone waits, as the code screen's resend does.
+    const answer = recovery.goesOn ? success({ phone: normalisePhone(phone) }) : failure();
+    return codeReply(answer, recovery);
   });
 
   formRoute(app, '/verify_forget_password_code', async (form, request, reply) => {

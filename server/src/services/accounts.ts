@@ -82,6 +82,8 @@ export interface SignedIn {
  */
 export type Sending = { sent: boolean; waitSeconds: number } | { sent: false; waitSeconds?: never };
 
+export type Recovery = Sending & { goesOn: boolean };
+
 /** Refused outright: over the SMS caps, or nothing to send a code for. */
 const refused: Sending = { sent: false };
 
@@ -101,8 +103,11 @@ export interface Accounts {
   userOf(apiToken: string): Promise<User | undefined>;
   /** Ends the token; false when it was not live. */
   logout(apiToken: string): Promise<boolean>;
-  /** Undefined when no recovery can go on; a code held back by the gap still waits on the phone. */
-  requestRecovery(phone: string, from: string): Promise<Sending | undefined>;
+  /**
+   * Undefined for a phone without an account. Recovery `goesOn` when a code was sent, or when one
+   * held back by the gap still waits on the phone; otherwise the wait tells when to ask again.
+   */
+  requestRecovery(phone: string, from: string): Promise<Recovery | undefined>;
   checkRecoveryCode(phone: string, code: string): Promise<boolean>;
   resetPassword(phone: string, code: string, newPassword: string): Promise<boolean>;
   changePassword(apiToken: string, current: string, newPassword: string): Promise<boolean>;
@@ -283,12 +288,12 @@ export function createAccounts(
       const phone = normalisePhone(typedPhone);
       if (!phone || !(await accounts.userByPhone(phone))) return undefined;
       const sending = await sendCode(recoveryOf(phone), from);
-      if (sending.sent) return sending;
+      if (sending.sent) return { ...sending, goesOn: true };
       // Held back by the gap: recovery goes on when the phone already holds a code that works.
       const waiting =
         sending.waitSeconds !== undefined &&
         (await codes.hasPendingCode(recoveryOf(phone), now(), codeRules.maxTries));
-      return waiting ? sending : undefined;
+      return { ...sending, goesOn: waiting };
     },
 
     async checkRecoveryCode(typedPhone, code) {
