@@ -393,10 +393,11 @@ test('more guilds at one spot than a list holds: the lowest ids, in every kind o
   await service.close();
 });
 
-test('lists follow guilds as they are added, moved, renamed, approved, rejected and deleted', async () => {
+test('lists follow guilds as they are added, moved, renamed, approved, rejected and deleted', async (t) => {
   // Lists made by reading threads, and on the thread that writes.
   for (const settings of [{ readThreads: 2 }, {}]) {
     const service = await startTestService(settings);
+    t.after(() => service.close());
     for (const id of [1, 2]) await addCategory(service, id);
     const random = generator(11);
     const stored: Stored[] = [];
@@ -422,6 +423,7 @@ test('lists follow guilds as they are added, moved, renamed, approved, rejected 
           ['/get_nearest_guild_by_category_id', { category_id: '2' }, (g) => g.cat_id === 2],
           ['/search_guild', { char: 'کافه' }, (g) => g.title.includes('کافه')],
           ['/search_guild', { char: 'سپید' }, (g) => g.title.includes('سپید')],
+          ['/search_guild', { char: 'سپ' }, (g) => g.title.includes('سپ')],
         ];
         for (const [endpoint, fields, keep] of lists) {
           const reply = await post(service, endpoint, { ...form, ...fields });
@@ -455,7 +457,7 @@ test('lists follow guilds as they are added, moved, renamed, approved, rejected 
     await update(nearest()[0], { lat: 35.75, lng: 51.45 });
     await update(nearest()[1], { cat_id: 2 });
     await assertLists('moves');
-    await update(nearest()[2], { title: 'کافه سپید' });
+    await update(nearest()[2], { title: 'کافه سپیدار' });
     await assertLists('a rename');
     // The records that lists keep follow their rows.
     const shown = nearest()[0];
@@ -486,7 +488,6 @@ test('lists follow guilds as they are added, moved, renamed, approved, rejected 
       )),
     );
     await assertLists('many more guilds');
-    await service.close();
   }
 });
 

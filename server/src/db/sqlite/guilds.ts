@@ -17,6 +17,8 @@ import { recordHead } from '../../routes/records.ts';
 import { recordCache } from './recordCache.ts';
 import { isLong, phrase } from './trigrams.ts';
 
+/** Short texts whose names are kept, at most. */
+const shortTextsKept = 4096;
 /** Enough for the records of a city's directory. */
 export const defaultRecordCacheMb = 16;
 
@@ -43,12 +45,19 @@ export function sqliteGuilds(
     .prepare<[string], number>('SELECT id FROM guild_names WHERE instr(name_key, ?) > 0')
     .pluck();
   const records = recordCache(recordCacheMb);
+  // Texts too short for trigrams are read against every name: the names that hold each are kept
+  // until guilds change (the texts of one or two letters are few).
+  const shortTexts = new Map<string, Set<number>>();
   let built: GuildIndex | undefined;
   const index = () => {
     if (built) return built;
     built = given ?? guildIndex(db);
     // A record changes with its row: what a walk reads of the change log drops it here too.
-    built.watch((ids) => (ids ? ids.forEach(records.drop) : records.clear()));
+    built.watch((ids) => {
+      if (ids) ids.forEach(records.drop);
+      else records.clear();
+      shortTexts.clear();
+    });
     return built;
   };
   // Raw, and made into objects here: for lists of dozens of columns that is well faster than
@@ -174,9 +183,14 @@ LIMIT 1`,
   }
 
   function namesOf(nameKey: string): Set<number> {
-    return new Set(
-      isLong(nameKey) ? namesMatching.all(phrase(nameKey)) : namesHolding.all(nameKey),
-    );
+    if (isLong(nameKey)) return new Set(namesMatching.all(phrase(nameKey)));
+    let names = shortTexts.get(nameKey);
+    if (!names) {
+      if (shortTexts.size >= shortTextsKept) shortTexts.clear();
+      names = new Set(namesHolding.all(nameKey));
+      shortTexts.set(nameKey, names);
+    }
+    return names;
   }
 
   return {
@@ -184,6 +198,8 @@ LIMIT 1`,
       return windowOf(point, limit, { categoryId }, window);
     },
     async search(nameKey, point, limit, window) {
+      // The names as they are now: a guild's change may have added one.
+      index().current();
       const filter = nameKey === '' ? {} : { names: namesOf(nameKey) };
       return windowOf(point, limit, filter, window);
     },
