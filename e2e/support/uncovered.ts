@@ -43,24 +43,27 @@ function markBoxesAbove(locator: Locator): Promise<number> {
 /**
  * True when what is drawn over the element changes any of its pixels: its picture is taken as
  * shown, then with every box above it hidden. A transparent part of a picture above hides nothing.
+ * Tiles arriving below and a layout still settling change the picture too, so the element counts
+ * as covered only when every try, a little later each time, finds it so.
  */
 export async function drawnOver(locator: Locator): Promise<boolean> {
   const page = locator.page();
   if ((await markBoxesAbove(locator)) === 0) return false;
-  const clip = (await locator.boundingBox())!;
-  // Tiles still arriving below change the picture too: wait until it holds still.
-  let shown = await page.screenshot({ clip });
-  for (let tries = 0; tries < 20; tries++) {
-    const again = await page.screenshot({ clip });
-    if (again.equals(shown)) break;
-    shown = again;
+  let covered = true;
+  for (let tries = 0; tries < 5 && covered; tries++) {
+    await page.waitForTimeout(tries * 200);
+    const clip = (await locator.boundingBox())!;
+    const shown = await page.screenshot({ clip });
+    const style = await page.addStyleTag({
+      content: `[${mark}] { visibility: hidden !important; }`,
+    });
+    const bare = await page.screenshot({ clip });
+    await style.evaluate((element) => (element as HTMLStyleElement).remove());
+    covered = !shown.equals(bare);
   }
-  const style = await page.addStyleTag({ content: `[${mark}] { visibility: hidden !important; }` });
-  const bare = await page.screenshot({ clip });
-  await style.evaluate((element, attribute) => {
-    (element as HTMLStyleElement).remove();
+  await locator.evaluate((_, attribute) => {
     for (const marked of document.querySelectorAll(`[${attribute}]`))
       marked.removeAttribute(attribute);
   }, mark);
-  return !shown.equals(bare);
+  return covered;
 }
