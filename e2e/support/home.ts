@@ -16,3 +16,21 @@ export async function home(context: BrowserContext, stored: object = {}): Promis
   await page.goto('/');
   return page;
 }
+
+/** A button as a person finds it, by its label: exactly when the label is a text. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** The first row of a guild list. */
+export const firstRow = (page: Page) =>
+  page
+    .getByText(/^ ۱\. /)
+    .filter({ visible: true })
+    .first();
+
+/** From Home, once it is drawn, a category's list (the bakeries unless told), its first row shown. */
+export async function openCategoryList(page: Page, category: RegExp = /نانوایی/): Promise<void> {
+  await button(page, 'تغییر نوع ویترین').waitFor();
+  await button(page, category).first().click();
+  await firstRow(page).waitFor();
+}

@@ -2,12 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seriousViolations } from '../support/axe.ts';
+import { button } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession();
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 /** Each screen's faults, gathered so that one run reports them all. */
 const faults: Record<string, unknown> = {};

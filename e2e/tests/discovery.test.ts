@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { home } from '../support/home.ts';
+import { button, home, openCategoryList } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession();
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 test('home shows the showcase and the categories; a tile opens numbered guilds on a list and a map', async () => {
   const context = await session.phone();
@@ -46,14 +42,7 @@ const fromPersian = (text: string) =>
 test('the category map holds every guild of the list as a numbered pin or a count, and the user as a dot', async () => {
   const context = await session.phone();
   const page = await home(context);
-  await button(page, 'تغییر نوع ویترین').waitFor();
-  await button(page, /نانوایی/)
-    .first()
-    .click();
-  await page
-    .getByText(/^ ۱\. /)
-    .filter({ visible: true })
-    .waitFor();
+  await openCategoryList(page);
   const map = page.getByRole('group', { name: 'نقشه اصناف' }).filter({ visible: true });
   await map.locator('.pelkast-user').first().waitFor();
   const pins = map.locator('.leaflet-marker-icon:not(.pelkast-user):not(.pelkast-cluster)');

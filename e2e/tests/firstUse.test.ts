@@ -3,14 +3,11 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { pictureButtons, standOut } from '../support/contrast.ts';
 import { swipeDrawerOpen } from '../support/gestures.ts';
-import { home } from '../support/home.ts';
+import { button, firstRow, home, openCategoryList } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
 // What a first-time user meets on a phone-sized screen.
 const session = browserSession();
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 /** The locators ordered from the right edge of the screen to the left. */
 async function fromTheRight(items: Locator): Promise<Locator[]> {
@@ -22,18 +19,8 @@ async function fromTheRight(items: Locator): Promise<Locator[]> {
     .map(({ item }) => item);
 }
 
-/** The first row of a guild list. */
-const firstRow = (page: Page) =>
-  page
-    .getByText(/^ ۱\. /)
-    .filter({ visible: true })
-    .first();
-
 async function openFirstGuild(page: Page) {
-  await button(page, 'تغییر نوع ویترین').waitFor();
-  await button(page, /نانوایی/)
-    .first()
-    .click();
+  await openCategoryList(page);
   await firstRow(page).click();
   await page.getByTestId('header-row').filter({ visible: true }).waitFor();
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { tilesAsked } from '../support/browser.ts';
 import { swipeDrawerOpen } from '../support/gestures.ts';
-import { home } from '../support/home.ts';
+import { button, home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 import { drawnOver } from '../support/uncovered.ts';
 
@@ -13,8 +13,6 @@ const session = browserSession();
 const position = { lat: '35.7', long: '51.4' };
 const category = 'نانوایی';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const shown = (page: Page, text: string | RegExp) =>
   page
     .getByText(text, { exact: typeof text === 'string' })

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { home } from '../support/home.ts';
+import { button, home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession();
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const choice = (page: Page, name: string, checked?: boolean) =>
   page.getByRole('radio', { name, exact: true, checked }).filter({ visible: true });
 const rows = (page: Page) => page.getByText(/^ [۰-۹]+\. /).filter({ visible: true });

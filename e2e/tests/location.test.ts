@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { home } from '../support/home.ts';
+import { button, firstRow, home, openCategoryList } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession();
 const shots = process.env.E2E_SCREENSHOTS;
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
@@ -122,14 +119,8 @@ test('the picker confirms the point the map was moved to', async () => {
 test('the guild page opens the route map, which draws the route to the guild with its numbers', async () => {
   const context = await session.phone();
   const page = await home(context);
-  await button(page, 'تغییر نوع ویترین').waitFor();
-  await button(page, /نانوایی/)
-    .first()
-    .click();
-  await page
-    .getByText(/^ ۱\. /)
-    .filter({ visible: true })
-    .click();
+  await openCategoryList(page);
+  await firstRow(page).click();
   await button(page, 'گزینه\u200cهای بیشتر').click();
   await button(page, 'نمایش مسیر در پلکست').click();
 
