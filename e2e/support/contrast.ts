@@ -3,9 +3,17 @@ import type { ElementHandle, Page } from 'playwright-core';
 /**
  * How far the most distinct pixel of an element stands out from the ground at its corner, as a
  * WCAG contrast ratio (1 to 21): a picture button drawn in its ground's own colour gives 1.
+ * Undefined when the element has left the screen since it was found, as the buttons of a screen
+ * sliding away under the next one do.
  */
-export async function standOut(page: Page, element: ElementHandle): Promise<number> {
-  const png = (await element.screenshot()).toString('base64');
+export async function standOut(page: Page, element: ElementHandle): Promise<number | undefined> {
+  if (!(await element.isVisible())) return undefined;
+  const shot = await element.screenshot({ timeout: 5_000 }).catch(async (error: unknown) => {
+    if (await element.isVisible()) throw error;
+    return undefined;
+  });
+  if (!shot) return undefined;
+  const png = shot.toString('base64');
   // Written without inner named functions: the page receives this function's text alone.
   return page.evaluate(async (base64) => {
     const picture = new Image();

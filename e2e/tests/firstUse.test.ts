@@ -70,11 +70,15 @@ test('every picture button of the first screens can be seen on its ground', asyn
   const page = await home(context);
   const check = async (where: string) => {
     const faint: string[] = [];
+    let measured = 0;
     for (const picture of await pictureButtons(page)) {
       const ratio = await standOut(page, picture);
+      if (ratio === undefined) continue;
+      measured += 1;
       if (ratio < 3)
         faint.push(`${await picture.getAttribute('aria-label')} (${ratio.toFixed(2)})`);
     }
+    assert.ok(measured > 0, `${where}: no picture button measured`);
     assert.deepEqual(faint, [], `${where}: pictures that do not stand out from their ground`);
   };
   await button(page, 'تغییر نوع ویترین').waitFor();
