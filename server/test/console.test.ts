@@ -415,13 +415,29 @@ test('a rejected guild carries the reason to its owner; a hidden comment stops c
         rate: String(n ? 1 : 5),
       });
     }
-    const rate = async () =>
-      (await post(service, '/get_guild_rate', { guild_id: owner.guildId })).json.data;
-    assert.deepEqual(await rate(), { rate: 3, count: 2 });
+    // The guild's page, and its record in a list (which lists keep in memory).
+    const rate = async () => {
+      const page = (await post(service, '/get_guild_rate', { guild_id: owner.guildId })).json.data;
+      const list = await post(service, '/get_nearest_guild', {
+        lat: record.lat,
+        long: record.long,
+      });
+      const listed = list.json.data.find(
+        (guild: { id: number }) => String(guild.id) === owner.guildId,
+      );
+      return { ...page, listed: [listed.rating, listed.votes] };
+    };
+    assert.deepEqual(await rate(), { rate: 3, count: 2, listed: [3, 2] });
     const page = await visitor.get('/admin/comments?q=' + encodeURIComponent('نظر 1'));
     const id = page.body.match(/\/admin\/comments\/(\d+)\/hide/)![1];
     await visitor.post(`/admin/comments/${id}/hide?q=x`);
-    assert.deepEqual(await rate(), { rate: 5, count: 1 });
+    assert.deepEqual(await rate(), { rate: 5, count: 1, listed: [5, 1] });
+    await post(service, '/submit_rate', {
+      api_token: voters[0],
+      guild_id: owner.guildId,
+      rate: '4',
+    });
+    assert.deepEqual(await rate(), { rate: 4, count: 1, listed: [4, 1] });
   } finally {
     await service.close();
   }

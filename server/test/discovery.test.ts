@@ -4,13 +4,15 @@ import zlib from 'node:zlib';
 import {
   addCategory,
   addGuild,
+  addUsers,
   multipart,
   post,
   startTestService,
   type FixtureGuild,
   type TestService,
 } from './support.ts';
-import { listedGuildJson, nearGuildRecord } from '../src/routes/records.ts';
+import { nearGuildRecord } from '../src/routes/records.ts';
+import { listText } from '../src/lists/lists.ts';
 import { spellingGroups } from '../../rules/test/spellingCases.ts';
 import { distanceKm, generator } from './oracle.ts';
 
@@ -328,17 +330,25 @@ test('list records written by the database read as the records made of rows', as
     'https://a.ir/?q="x"',
     id,
   );
-  const { guilds } = service.storage;
+  const { guilds, feedback } = service.storage;
+  const users = await addUsers(service, 4);
+  for (const [n, rate] of [5, 4, 4, 4].entries()) await feedback.rate(id, users[n], rate, 0);
   const ranked = await guilds.nearest({ lat: 35.7, lng: 51.39 }, 50);
   const expected = (await guilds.withGuilds(ranked)).map(nearGuildRecord);
-  const rating = { average: 4.25, count: 4 };
-  const written = (await guilds.listed(ranked)).map((guild) =>
-    JSON.parse(listedGuildJson(guild, rating)),
-  );
-  assert.equal(written.length, 2);
+  const written = JSON.parse(new TextDecoder().decode(listText(await guilds.listed(ranked))));
+  assert.equal(written.data.length, 2);
+  const ratings = new Map([[id, { rating: 4.3, votes: 4 }]]);
   assert.deepEqual(
     written,
-    JSON.parse(JSON.stringify(expected.map((record) => ({ ...record, rating: 4.3, votes: 4 })))),
+    JSON.parse(
+      JSON.stringify({
+        status: 'success',
+        data: expected.map((record) => ({
+          ...record,
+          ...(ratings.get(record.id) ?? { rating: 0, votes: 0 }),
+        })),
+      }),
+    ),
   );
   await service.close();
 });

@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 import { foldName, openNow, type Hours } from '@pelkast/rules';
 import { momentOf, openNowCases } from '../../rules/test/openNowCases.ts';
 import { distanceKm, generator } from './oracle.ts';
-import { addCategory, addGuild, post, startTestService, type TestService } from './support.ts';
+import {
+  addCategory,
+  addGuild,
+  addUsers,
+  post,
+  startTestService,
+  type TestService,
+} from './support.ts';
 
 const seconds = (date: Date) => date.getTime() / 1000;
 
@@ -87,16 +94,7 @@ describe('filters, orders and pages of the three lists', () => {
   before(async () => {
     service = await startTestService();
     for (const id of [1, 2]) await addCategory(service, id);
-    const users: number[] = [];
-    for (let n = 0; n < 5; n++) {
-      const user = await service.sql.get<{ id: number }>(
-        `INSERT INTO users (phone, name, password_hash, confirmed, created_at, updated_at)
-         VALUES (?, ?, '', 1, 0, 0) RETURNING id`,
-        `0912000000${n}`,
-        `کاربر ${n}`,
-      );
-      users.push(user!.id);
-    }
+    const users = await addUsers(service, 5);
     const random = generator(11);
     const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
     for (let n = 0; n < 420; n++) {

@@ -255,6 +255,21 @@ export async function addCategory(
   );
 }
 
+/** Confirmed users with no password, by id: voters and commenters. */
+export async function addUsers(service: TestService, count: number): Promise<number[]> {
+  const users: number[] = [];
+  for (let n = 0; n < count; n++) {
+    const user = await service.sql.get<{ id: number }>(
+      `INSERT INTO users (phone, name, password_hash, confirmed, created_at, updated_at)
+       VALUES (?, ?, '', 1, 0, 0) RETURNING id`,
+      `0912${String(n).padStart(7, '0')}`,
+      `کاربر ${n}`,
+    );
+    users.push(user!.id);
+  }
+  return users;
+}
+
 export async function addGuild(service: TestService, guild: FixtureGuild): Promise<number> {
   const row = {
     cat_id: 1,

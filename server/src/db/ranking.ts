@@ -1,10 +1,13 @@
 import { haversineKm, type Point } from '../lib/geo.ts';
-import type { RankedGuild } from './types.ts';
+import type { RankedGuild, Rating } from './types.ts';
 
 export type Located = [id: number, lat: number, lng: number];
 
 /** A rating as people are shown it and lists order by it: one decimal. */
 export const shownRating = (average: number): number => Math.round(average * 10) / 10;
+
+/** The rating of a guild that no shown vote rates. */
+export const unrated: Rating = { average: 0, count: 0 };
 
 export function byDistance(a: RankedGuild, b: RankedGuild): number {
   return a.distance - b.distance || a.id - b.id;

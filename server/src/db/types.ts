@@ -207,10 +207,10 @@ export type StoredRecord = Pick<
   fields: string;
 };
 
-/** A guild of a list: its record but the distance as JSON text (see `recordHead`), and that. */
+/** A guild of a list: its record but the distance as UTF-8 JSON text (see `recordHead`), and that. */
 export interface ListedGuild {
   id: number;
-  head: string;
+  head: Uint8Array;
   distance: number;
 }
 
@@ -244,7 +244,7 @@ export interface GuildStore {
   ): Promise<RankedGuild[]>;
   /** The stored guilds of a list, in its order; one gone since is left out. */
   withGuilds(list: RankedGuild[]): Promise<NearGuild[]>;
-  /** The same, as their records' text. */
+  /** The same, as their records' text with their ratings. */
   listed(list: RankedGuild[]): Promise<ListedGuild[]>;
   guild(id: number): Promise<GuildRow | undefined>;
   setReview(id: number, review: Review, now: number): Promise<boolean>;

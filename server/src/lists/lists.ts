@@ -3,9 +3,8 @@
 import zlib from 'node:zlib';
 import type { IndexBuffers } from '../db/sqlite/guildIndex.ts';
 import { byDistance, shownRating } from '../db/ranking.ts';
-import type { RankedGuild, Rating, Storage, ListWindow } from '../db/types.ts';
+import type { ListedGuild, RankedGuild, Rating, Storage, ListWindow } from '../db/types.ts';
 import type { Point } from '../lib/geo.ts';
-import { listedGuildJson } from '../routes/records.ts';
 
 /** Guilds in one page of a list. */
 export const pageLength = 50;
@@ -57,8 +56,6 @@ const encoder = new TextEncoder();
 /** What lists are built from. */
 export type ListStorage = Pick<Storage, 'guilds' | 'feedback'>;
 
-const unrated: Rating = { average: 0, count: 0 };
-
 /** Highest shown rating first, ties by distance (and id); guilds with no votes last. */
 function byRating(ranked: RankedGuild[], ratings: Map<number, Rating>): RankedGuild[] {
   const score = (guild: RankedGuild) => {
@@ -74,12 +71,38 @@ function byRating(ranked: RankedGuild[], ratings: Map<number, Rating>): RankedGu
 /** Shorter bodies are sent as they are, as the service's other replies are. */
 const compressedFrom = 1024;
 /**
- * The fastest levels: a 50-record list of 64 KB takes a tenth of a millisecond and comes to some
- * 10 KB, where brotli's quality 4 takes four times as long for 8.6 KB (and its best, 11, tens of
- * milliseconds for 6.7 KB). A reading thread spends more on compressing than on the list itself.
+ * The fastest levels: a 50-record list of 62 KB takes 0.15 ms and comes to some 9.6 KB, where
+ * brotli's quality 4 takes four times as long for 8.6 KB (and its best, 11, tens of milliseconds
+ * for 6.7 KB); gzip's level 1 takes 0.28 ms for 10.4 KB. A window of 256 KB holds any list and
+ * takes a third less time to set up than brotli's default of 4 MB.
  */
-const brotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } };
+const brotliOptions = {
+  params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1, [zlib.constants.BROTLI_PARAM_LGWIN]: 18 },
+};
 const gzipOptions = { level: 1 };
+
+const opening = encoder.encode('{"status":"success","data":[');
+const closing = encoder.encode(']}');
+
+/** A list's reply, written once into its bytes: the records' heads are kept as UTF-8 already. */
+export function listText(records: ListedGuild[]): Uint8Array {
+  // ASCII: a character a byte.
+  const tails = records.map(
+    ({ distance }, n) => `,"distance":${distance}}${n < records.length - 1 ? ',' : ''}`,
+  );
+  let size = opening.length + closing.length;
+  records.forEach(({ head }, n) => (size += head.length + tails[n].length));
+  const text = new Uint8Array(size);
+  text.set(opening);
+  let at = opening.length;
+  records.forEach(({ head }, n) => {
+    text.set(head, at);
+    at += head.length;
+    at += encoder.encodeInto(tails[n], text.subarray(at)).written;
+  });
+  text.set(closing, at);
+  return text;
+}
 
 /** The encoding that the request's Accept-Encoding takes: brotli first, then gzip. */
 export function listEncoding(acceptEncoding: string | undefined): ListEncoding {
@@ -112,12 +135,13 @@ export async function listReply(
     job.kind === 'nearest'
       ? await guilds.nearest(job.point, limit, job.categoryId, window)
       : await guilds.search(job.nameKey, job.point, limit, window);
-  const ratings = await feedback.ratings(ranked.map((guild) => guild.id));
-  const page = nearestFirst ? ranked : byRating(ranked, ratings).slice(offset, offset + pageLength);
-  const records = (await guilds.listed(page))
-    .map((guild) => listedGuildJson(guild, ratings.get(guild.id) ?? unrated))
-    .join(',');
-  const body = encoder.encode(`{"status":"success","data":[${records}]}`);
+  const page = nearestFirst
+    ? ranked
+    : byRating(ranked, await feedback.ratings(ranked.map((guild) => guild.id))).slice(
+        offset,
+        offset + pageLength,
+      );
+  const body = listText(await guilds.listed(page));
   if (body.length < compressedFrom || encoding === 'identity') {
     return { body, encoding: 'identity' };
   }

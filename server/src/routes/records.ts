@@ -4,7 +4,6 @@ import {
   type Ad,
   type Category,
   type GuildRow,
-  type ListedGuild,
   type StoredRecord,
   type NearGuild,
   type Rating,
@@ -37,26 +36,23 @@ export function guildRecord(row: GuildRow) {
   return Object.assign(fields as Fields, rewrittenFields(row));
 }
 
+const encoder = new TextEncoder();
+
 /**
- * A guild's record but its distance, as JSON text without the closing brace. The rewritten
- * fields are written out directly (numbers and times need no escapes): lists write fifty at a
- * time, and this takes half the time of making and writing objects.
+ * A guild's record in a list, with its rating, but its distance: UTF-8 JSON text without the
+ * closing brace, which lists keep and write out as it is. The rewritten fields are written out
+ * directly (numbers and times need no escapes): lists write fifty at a time, and this takes half
+ * the time of making and writing objects.
  */
-export function recordHead(guild: StoredRecord): string {
+export function recordHead(guild: StoredRecord, { average, count }: Rating): Uint8Array {
   const { lat, long, confirm, created_at, updated_at } = rewrittenFields(guild);
   const tail =
     `"lat":"${lat}","long":"${long}","confirm":"${confirm}","created_at":"${created_at}",` +
-    `"updated_at":"${updated_at}"`;
+    `"updated_at":"${updated_at}","rating":${shownRating(average)},"votes":${count}`;
   // The stored fields are an object's text: the two join into one object.
-  return guild.fields === '{}' ? `{${tail}` : `${guild.fields.slice(0, -1)},${tail}`;
-}
-
-/**
- * A listed guild's record with its distance (as `nearGuildRecord` makes it) and its rating, as
- * JSON text.
- */
-export function listedGuildJson({ head, distance }: ListedGuild, { average, count }: Rating) {
-  return `${head},"distance":${distance},"rating":${shownRating(average)},"votes":${count}}`;
+  return encoder.encode(
+    guild.fields === '{}' ? `{${tail}` : `${guild.fields.slice(0, -1)},${tail}`,
+  );
 }
 
 export function nearGuildRecord({ guild, distance }: NearGuild) {

@@ -1,9 +1,25 @@
-import type { Comment, FeedbackStore } from '../types.ts';
+import type { Comment, FeedbackStore, Rating } from '../types.ts';
 import { prepared, type PostgresDb } from './database.ts';
 
 /** A rating counts unless its author's comment on the guild was hidden. */
 const shownVotes = `NOT EXISTS (SELECT 1 FROM comments c WHERE c.guild_id = r.guild_id
   AND c.user_id = r.user_id AND c.hidden_at IS NOT NULL)`;
+
+/** The shown ratings of guilds, by id: those with none left out. */
+export async function ratingsOf(
+  pool: PostgresDb,
+  guildIds: readonly number[],
+): Promise<Map<number, Rating>> {
+  if (guildIds.length === 0) return new Map();
+  const { rows } = await pool.query<{ id: number; sum: number; count: number }>(
+    prepared(
+      `SELECT guild_id AS id, sum(rate) AS sum, count(*) AS count FROM ratings r
+       WHERE guild_id = ANY($1) AND ${shownVotes} GROUP BY guild_id`,
+      [guildIds],
+    ),
+  );
+  return new Map(rows.map(({ id, sum, count }) => [id, { average: sum / count, count }]));
+}
 
 export function postgresFeedback(pool: PostgresDb): FeedbackStore {
   return {
@@ -39,15 +55,7 @@ export function postgresFeedback(pool: PostgresDb): FeedbackStore {
       return { average: rows[0].average ?? 0, count: rows[0].count };
     },
     async ratings(guildIds) {
-      if (guildIds.length === 0) return new Map();
-      const { rows } = await pool.query<{ id: number; sum: number; count: number }>(
-        prepared(
-          `SELECT guild_id AS id, sum(rate) AS sum, count(*) AS count FROM ratings r
-           WHERE guild_id = ANY($1) AND ${shownVotes} GROUP BY guild_id`,
-          [guildIds],
-        ),
-      );
-      return new Map(rows.map(({ id, sum, count }) => [id, { average: sum / count, count }]));
+      return ratingsOf(pool, guildIds);
     },
     async addReport({ guildId, userId, title, description }, now) {
       await pool.query(

@@ -1,7 +1,7 @@
 import { hoursFields, openNow } from '@pelkast/rules';
 import { haversineKm, type Point } from '../../lib/geo.ts';
 import { storedGuildColumns } from '../guildFields.ts';
-import { inListOrder, rank, type Located } from '../ranking.ts';
+import { inListOrder, rank, unrated, type Located } from '../ranking.ts';
 import { recordHead } from '../../routes/records.ts';
 import type {
   GuildRow,
@@ -13,6 +13,7 @@ import type {
   StoredRecord,
 } from '../types.ts';
 import { prepared, type PostgresDb } from './database.ts';
+import { ratingsOf } from './feedback.ts';
 
 /**
  * Lists are ranked by the same haversine distances (ties by id) as on every storage; the index
@@ -185,13 +186,19 @@ export function postgresGuilds(pool: PostgresDb): GuildStore {
     },
     async listed(list): Promise<ListedGuild[]> {
       if (list.length === 0) return [];
-      const byId = await rowsOf<StoredRecord & { id: number }>(
-        list,
-        'id, lat, lng, review, created_at, updated_at, fields',
-      );
+      const [byId, ratings] = await Promise.all([
+        rowsOf<StoredRecord & { id: number }>(
+          list,
+          'id, lat, lng, review, created_at, updated_at, fields',
+        ),
+        ratingsOf(
+          pool,
+          list.map((guild) => guild.id),
+        ),
+      ]);
       return inListOrder(list, byId, (row, distance) => ({
         id: row.id,
-        head: recordHead(row),
+        head: recordHead(row, ratings.get(row.id) ?? unrated),
         distance,
       }));
     },

@@ -1,9 +1,29 @@
 import type { SqliteDatabase } from '../database.ts';
-import type { Comment, FeedbackStore } from '../types.ts';
+import type { Comment, FeedbackStore, Rating } from '../types.ts';
 
 /** A rating counts unless its author's comment on the guild was hidden. */
 const shownVotes = `NOT EXISTS (SELECT 1 FROM comments c WHERE c.guild_id = r.guild_id
   AND c.user_id = r.user_id AND c.hidden_at IS NOT NULL)`;
+
+/** The shown ratings of guilds, by id: those with none left out. */
+export function ratingsReader(
+  db: SqliteDatabase,
+): (guildIds: readonly number[]) => Map<number, Rating> {
+  const sums = db
+    .prepare<[string], [id: number, sum: number, count: number]>(
+      `SELECT guild_id, sum(rate), count(*) FROM ratings r
+       WHERE guild_id IN (SELECT value FROM json_each(?)) AND ${shownVotes} GROUP BY guild_id`,
+    )
+    .raw();
+  return (guildIds) => {
+    if (guildIds.length === 0) return new Map();
+    return new Map(
+      sums
+        .all(JSON.stringify(guildIds))
+        .map(([id, sum, count]) => [id, { average: sum / count, count }]),
+    );
+  };
+}
 
 export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
   const comments = db.prepare<[number, number], Comment>(
@@ -20,12 +40,7 @@ export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
   const rating = db.prepare<[number], { average: number | null; count: number }>(
     `SELECT avg(rate) AS average, count(*) AS count FROM ratings r WHERE guild_id = ? AND ${shownVotes}`,
   );
-  const ratings = db
-    .prepare<[string], [id: number, sum: number, count: number]>(
-      `SELECT guild_id, sum(rate), count(*) FROM ratings r
-       WHERE guild_id IN (SELECT value FROM json_each(?)) AND ${shownVotes} GROUP BY guild_id`,
-    )
-    .raw();
+  const ratings = ratingsReader(db);
   const addReport = db.prepare(
     `INSERT INTO reports (guild_id, user_id, title, description, created_at)
      VALUES (?, ?, ?, ?, ?)`,
@@ -45,12 +60,7 @@ export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
       return { average: row.average ?? 0, count: row.count };
     },
     async ratings(guildIds) {
-      if (guildIds.length === 0) return new Map();
-      return new Map(
-        ratings
-          .all(JSON.stringify(guildIds))
-          .map(([id, sum, count]) => [id, { average: sum / count, count }]),
-      );
+      return ratings(guildIds);
     },
     async addReport({ guildId, userId, title, description }, now) {
       addReport.run(guildId, userId, title, description, now);

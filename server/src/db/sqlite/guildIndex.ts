@@ -45,6 +45,12 @@ interface Entry {
   nameId: number;
 }
 
+/** Guilds changed, by id: those whose record changed, and of them those whose row did. */
+export interface Changed {
+  records: number[];
+  rows: number[];
+}
+
 /** Which guilds a walk counts: all, or those of a category, of some names, and that `keep` holds. */
 export interface WalkFilter {
   categoryId?: number;
@@ -169,8 +175,8 @@ export function guildIndex(
   onStale?: () => void,
 ) {
   const changesSince = db
-    .prepare<[number], [seq: number, guildId: number]>(
-      'SELECT seq, guild_id FROM guild_changes WHERE seq > ? ORDER BY seq',
+    .prepare<[number], [seq: number, guildId: number, ratingOnly: number]>(
+      'SELECT seq, guild_id, rating_only FROM guild_changes WHERE seq > ? ORDER BY seq',
     )
     .raw();
   const firstChange = db.prepare<[], number | null>('SELECT min(seq) FROM guild_changes').pluck();
@@ -182,8 +188,8 @@ export function guildIndex(
     )
     .raw();
 
-  /** Told of the guilds that changed, by id; of all of them when the trees are built again. */
-  const watchers: ((ids?: number[]) => void)[] = [];
+  /** Told of the guilds that changed; of all of them when the trees are built again. */
+  const watchers: ((changed?: Changed) => void)[] = [];
   let base = open(buffers);
   /** The guilds changed since the trees were built: each as it is now, or null when unlisted. */
   let changed = new Map<number, Entry | null>();
@@ -205,10 +211,13 @@ export function guildIndex(
     const changes = changesSince.all(seq);
     if (changes.length === 0) return true;
     if (firstChange.get()! > seq + 1) return false;
-    const ids = [...new Set(changes.map(([, id]) => id))];
-    for (const watcher of watchers) watcher(ids);
-    for (const id of ids) changed.set(id, null);
-    for (const [id, lat, lng, categoryId, nameId] of entriesOf.all(JSON.stringify(ids))) {
+    const records = [...new Set(changes.map(([, id]) => id))];
+    const rows = [
+      ...new Set(changes.filter(([, , ratingOnly]) => !ratingOnly).map(([, id]) => id)),
+    ];
+    for (const watcher of watchers) watcher({ records, rows });
+    for (const id of rows) changed.set(id, null);
+    for (const [id, lat, lng, categoryId, nameId] of entriesOf.all(JSON.stringify(rows))) {
       changed.set(id, { id, lat, lng, categoryId, nameId });
     }
     seq = changes[changes.length - 1][0];
@@ -287,7 +296,7 @@ export function guildIndex(
     take,
     current,
 
-    watch(watcher: (ids?: number[]) => void): void {
+    watch(watcher: (changed?: Changed) => void): void {
       watchers.push(watcher);
     },
 

@@ -11,14 +11,15 @@ import type {
   Review,
 } from '../types.ts';
 import { rewrittenColumns } from '../types.ts';
-import { inListOrder, rank, type Located } from '../ranking.ts';
+import { inListOrder, rank, unrated, type Located } from '../ranking.ts';
+import { ratingsReader } from './feedback.ts';
 import { guildIndex, type GuildIndex, type WalkFilter } from './guildIndex.ts';
 import { recordHead } from '../../routes/records.ts';
 import { recordCache } from './recordCache.ts';
 import { isLong, phrase } from './trigrams.ts';
 
-/** Short texts whose names are kept, at most. */
-const shortTextsKept = 4096;
+/** Texts whose names are kept, at most. */
+const textsKept = 4096;
 /** Enough for the records of a city's directory. */
 export const defaultRecordCacheMb = 16;
 
@@ -45,18 +46,20 @@ export function sqliteGuilds(
     .prepare<[string], number>('SELECT id FROM guild_names WHERE instr(name_key, ?) > 0')
     .pluck();
   const records = recordCache(recordCacheMb);
-  // Texts too short for trigrams are read against every name: the names that hold each are kept
-  // until guilds change (the texts of one or two letters are few).
-  const shortTexts = new Map<string, Set<number>>();
+  const ratings = ratingsReader(db);
+  // The names that hold each text lately searched, kept until names are added: people search the
+  // same few words, and a text too short for trigrams is read against every name.
+  const texts = new Map<string, Set<number>>();
   let built: GuildIndex | undefined;
   const index = () => {
     if (built) return built;
     built = given ?? guildIndex(db);
-    // A record changes with its row: what a walk reads of the change log drops it here too.
-    built.watch((ids) => {
-      if (ids) ids.forEach(records.drop);
+    // A record changes with its row or its rating: what a walk reads of the change log drops it
+    // here too.
+    built.watch((changed) => {
+      if (changed) changed.records.forEach(records.drop);
       else records.clear();
-      shortTexts.clear();
+      if (!changed || changed.rows.length > 0) texts.clear();
     });
     return built;
   };
@@ -110,7 +113,7 @@ LIMIT 1`,
   function listed(list: RankedGuild[]): ListedGuild[] {
     if (list.length === 0) return [];
     index().current();
-    const heads = new Map<number, string>();
+    const heads = new Map<number, Uint8Array>();
     const missing: number[] = [];
     for (const { id } of list) {
       const head = records.get(id);
@@ -118,10 +121,12 @@ LIMIT 1`,
       else missing.push(id);
     }
     if (missing.length > 0) {
+      const rated = ratings(missing);
       for (const [id, lat, lng, review, created_at, updated_at, fields] of listedRows.all(
         JSON.stringify(missing),
       )) {
-        const head = recordHead({ lat, lng, review, created_at, updated_at, fields });
+        const row = { lat, lng, review, created_at, updated_at, fields };
+        const head = recordHead(row, rated.get(id) ?? unrated);
         heads.set(id, head);
         records.set(id, head);
       }
@@ -183,12 +188,13 @@ LIMIT 1`,
   }
 
   function namesOf(nameKey: string): Set<number> {
-    if (isLong(nameKey)) return new Set(namesMatching.all(phrase(nameKey)));
-    let names = shortTexts.get(nameKey);
+    let names = texts.get(nameKey);
     if (!names) {
-      if (shortTexts.size >= shortTextsKept) shortTexts.clear();
-      names = new Set(namesHolding.all(nameKey));
-      shortTexts.set(nameKey, names);
+      if (texts.size >= textsKept) texts.clear();
+      names = new Set(
+        isLong(nameKey) ? namesMatching.all(phrase(nameKey)) : namesHolding.all(nameKey),
+      );
+      texts.set(nameKey, names);
     }
     return names;
   }

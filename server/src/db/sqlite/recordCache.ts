@@ -1,5 +1,5 @@
-/** Bytes a record takes besides its text (two bytes a character, as Persian text is kept). */
-const recordBytes = 64;
+/** Bytes a record takes besides its text. */
+const recordBytes = 96;
 
 /**
  * The records (as `recordHead` writes them) of the guilds that lists showed last, up to a size in
@@ -8,9 +8,9 @@ const recordBytes = 64;
  */
 export function recordCache(megabytes: number) {
   const limit = megabytes * 1024 * 1024;
-  const kept = new Map<number, string>();
+  const kept = new Map<number, Uint8Array>();
   let size = 0;
-  const sizeOf = (record: string) => recordBytes + 2 * record.length;
+  const sizeOf = (record: Uint8Array) => recordBytes + record.length;
 
   function drop(id: number): void {
     const record = kept.get(id);
@@ -20,7 +20,7 @@ export function recordCache(megabytes: number) {
   }
 
   return {
-    get(id: number): string | undefined {
+    get(id: number): Uint8Array | undefined {
       const record = kept.get(id);
       if (record) {
         // Map keeps the order of insertion: put back, it is the newest.
@@ -29,7 +29,7 @@ export function recordCache(megabytes: number) {
       }
       return record;
     },
-    set(id: number, record: string): void {
+    set(id: number, record: Uint8Array): void {
       drop(id);
       if (sizeOf(record) > limit) return;
       kept.set(id, record);
