@@ -74,7 +74,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const lists =
     options.lists ??
     // PostgreSQL's connections answer while the thread serves others: only SQLite needs threads.
-    (config.databaseUrl ? undefined : sqliteReadingThreads(config)) ??
+    (config.databaseUrl ? undefined : await sqliteReadingThreads(config)) ??
     storedLists(storage);
   const sms = smsSender(config.sms, storage.outbox, now);
   const shared = config.redisUrl

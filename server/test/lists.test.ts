@@ -17,7 +17,7 @@ test('reading threads that cannot open the database fail their lists instead of 
   // Now a file where the folder was: the threads cannot open the database there.
   fs.rmSync(folder, { recursive: true });
   fs.writeFileSync(folder, '');
-  const lists = pooledLists(file, index, poolSize(0, 2));
+  const lists = await pooledLists(file, index, poolSize(0, 2));
   const job = { kind: 'nearest', point: { lat: 35.7, lng: 51.4 } } as const;
   await assert.rejects(lists.list(job));
   // Once every thread has ended, none is started again: lists fail at once.

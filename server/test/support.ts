@@ -175,7 +175,7 @@ export async function startTestService(settings: Partial<Config> = {}): Promise<
   }
   const file = databaseFile(dataDir);
   const { db, storage } = openSqliteStorage(file);
-  const lists = config.readThreads ? readingThreads(file, config) : undefined;
+  const lists = config.readThreads ? await readingThreads(file, config) : undefined;
   const app = await buildApp(config, { storage, lists, now: () => clock.now });
   return {
     app,

@@ -84,7 +84,16 @@ const gzipOptions = { level: 1 };
 const opening = encoder.encode('{"status":"success","data":[');
 const closing = encoder.encode(']}');
 
-/** A list's reply, written once into its bytes: the records' heads are kept as UTF-8 already. */
+/**
+ * Where replies are written before they are compressed, grown as needed. Made anew, the 60 KB of
+ * each reply lie outside the heap and pile up to tens of MB before a collection frees them.
+ */
+let scratch = new Uint8Array(64 * 1024);
+
+/**
+ * A list's reply, written once into its bytes (the records' heads are kept as UTF-8 already): a
+ * view of the scratch space, good until the next reply is written.
+ */
 export function listText(records: ListedGuild[]): Uint8Array {
   // ASCII: a character a byte.
   const tails = records.map(
@@ -92,16 +101,16 @@ export function listText(records: ListedGuild[]): Uint8Array {
   );
   let size = opening.length + closing.length;
   records.forEach(({ head }, n) => (size += head.length + tails[n].length));
-  const text = new Uint8Array(size);
-  text.set(opening);
+  if (size > scratch.length) scratch = new Uint8Array(2 * size);
+  scratch.set(opening);
   let at = opening.length;
   records.forEach(({ head }, n) => {
-    text.set(head, at);
+    scratch.set(head, at);
     at += head.length;
-    at += encoder.encodeInto(tails[n], text.subarray(at)).written;
+    at += encoder.encodeInto(tails[n], scratch.subarray(at)).written;
   });
-  text.set(closing, at);
-  return text;
+  scratch.set(closing, at);
+  return scratch.subarray(0, size);
 }
 
 /** The encoding that the request's Accept-Encoding takes: brotli first, then gzip. */
@@ -141,14 +150,14 @@ export async function listReply(
         offset,
         offset + pageLength,
       );
-  const body = listText(await guilds.listed(page));
-  if (body.length < compressedFrom || encoding === 'identity') {
-    return { body, encoding: 'identity' };
+  const text = listText(await guilds.listed(page));
+  if (text.length < compressedFrom || encoding === 'identity') {
+    return { body: text.slice(), encoding: 'identity' };
   }
   const compressed =
     encoding === 'br'
-      ? zlib.brotliCompressSync(body, brotliOptions)
-      : zlib.gzipSync(body, gzipOptions);
+      ? zlib.brotliCompressSync(text, brotliOptions)
+      : zlib.gzipSync(text, gzipOptions);
   return { body: compressed, encoding };
 }
 

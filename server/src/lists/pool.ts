@@ -4,6 +4,7 @@ import type { Config } from '../config.ts';
 import { databaseFile, openDatabase } from '../db/database.ts';
 import { buildIndex, type IndexBuffers } from '../db/sqlite/guildIndex.ts';
 import type { ListBody, ListEncoding, ListJob, ListSource, Lists } from './lists.ts';
+import { threadCode } from './threadCode.ts';
 
 export interface PoolSize {
   threads: number;
@@ -29,7 +30,7 @@ export function poolSize(guilds: number, threads?: number, processes = 1): PoolS
 export function readingThreads(
   file: string,
   settings: Partial<Pick<Config, 'readThreads' | 'recordCacheMb' | 'workers'>> = {},
-): Lists {
+): Promise<Lists> {
   const db = openDatabase(file);
   const index = buildIndex(db);
   db.close();
@@ -38,7 +39,7 @@ export function readingThreads(
 }
 
 /** Reading threads over the data folder's SQLite file, unless the settings turn them off. */
-export function sqliteReadingThreads(config: Config): Lists | undefined {
+export async function sqliteReadingThreads(config: Config): Promise<Lists | undefined> {
   if (config.readThreads === 0) return undefined;
   return readingThreads(databaseFile(config.dataDir), config);
 }
@@ -60,22 +61,11 @@ interface Thread {
   ready: boolean;
 }
 
-/** Starts one of the pool's threads on its module, under the TypeScript loader. */
-function startThread(
-  module: string,
-  data: object,
-  resourceLimits?: Worker['resourceLimits'],
-): Worker {
-  return new Worker(new URL('./worker.mjs', import.meta.url), {
-    workerData: { ...data, module: new URL(module, import.meta.url).href },
-    resourceLimits,
-  });
-}
-
 /** The index built again by a thread of its own, off the service's thread. */
-function builtInThread(file: string): Promise<IndexBuffers> {
+async function builtInThread(file: string): Promise<IndexBuffers> {
+  const code = await threadCode(new URL('./indexBuilder.ts', import.meta.url));
   return new Promise((resolve, reject) => {
-    const builder = startThread('./indexBuilder.ts', { file });
+    const builder = new Worker(code, { workerData: { file } });
     builder.once('message', resolve);
     builder.once('error', reject);
     builder.once('exit', () => reject(new Error('the index was not built')));
@@ -88,12 +78,13 @@ function builtInThread(file: string): Promise<IndexBuffers> {
  * serves many more lists a second. When a thread finds the index behind, another thread builds
  * it again, and it is handed to them all.
  */
-export function pooledLists(
+export async function pooledLists(
   file: string,
   first: IndexBuffers,
   { threads, youngGenerationMb }: PoolSize,
   recordCacheMb?: number,
-): Lists {
+): Promise<Lists> {
+  const code = await threadCode(new URL('./worker.ts', import.meta.url));
   let nextId = 0;
   let closing = false;
   let index = first;
@@ -116,8 +107,9 @@ export function pooledLists(
 
   function start(): Thread {
     const source: ListSource = { file, index, recordCacheMb };
-    const worker = startThread('./worker.ts', source, {
-      maxYoungGenerationSizeMb: youngGenerationMb,
+    const worker = new Worker(code, {
+      workerData: source,
+      resourceLimits: { maxYoungGenerationSizeMb: youngGenerationMb },
     });
     const thread: Thread = { worker, waiting: new Map(), ready: false };
     worker.on('message', (reply: ListReply) => {

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import sharp from 'sharp';
+import { pictureLibrary } from '../lib/pictureLibrary.ts';
 import { pictureFolders } from '../routes/pictures.ts';
 import type { SeedCategory } from './categories.ts';
 
@@ -131,6 +131,8 @@ export async function writeSeedPictures(
   for (const folder of new Set(missing.map((p) => path.dirname(p.file)))) {
     fs.mkdirSync(folder, { recursive: true });
   }
+  if (missing.length === 0) return;
+  const sharp = await pictureLibrary();
   await Promise.all(
     missing.map(async ({ file, svg }) => {
       const image = sharp(Buffer.from(svg));

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import sharp from 'sharp';
+import { pictureLibrary } from '../lib/pictureLibrary.ts';
 import type { PictureKind } from '../db/ownerTypes.ts';
 import { pictureFolders } from '../routes/pictures.ts';
 
@@ -17,9 +17,6 @@ const maxSide = 2048;
 const maxInputPixels = 50_000_000;
 /** Pictures past this many pixels are decoded one at a time: each takes a few hundred MB. */
 const largePixels = 12_000_000;
-
-// The library's cache of operations would keep the last large pictures' memory.
-sharp.cache(false);
 
 /** Runs large decodes one after another, small ones at once. */
 let largeDecodes: Promise<unknown> = Promise.resolve();
@@ -65,6 +62,7 @@ export function createPictureStore(dataDir: string): PictureStore {
     const format = sniffFormat(bytes);
     if (!format || bytes.length > maxPictureBytes) return undefined;
     try {
+      const sharp = await pictureLibrary();
       const image = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'error' });
       // The header alone: nothing is decoded yet.
       const { format: read, width = 0, height = 0 } = await image.metadata();
