@@ -4,12 +4,12 @@ import { fork, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { databaseFile } from '../src/db/database.ts';
 import { openSqliteStorage } from '../src/db/sqlite.ts';
 import { sqliteSeedTarget } from '../src/db/sqlite/seedTarget.ts';
 import { seedDatabase } from '../src/seed/index.ts';
+import { serviceArgs, serviceDir } from '../serviceProcess.mjs';
 import { multipart, postForm } from './forms.ts';
 import type { LoadJob, LoadTimes } from './loadClient.ts';
 
@@ -40,8 +40,6 @@ function freePort(): Promise<number> {
   });
 }
 
-const serverDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-
 export interface BenchService {
   port: number;
   /** From the process's start to its first answer, in s. */
@@ -56,8 +54,8 @@ export interface BenchService {
 export async function serve(dataDir: string, env: Record<string, string>): Promise<BenchService> {
   const port = await freePort();
   const started = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
+  const child = spawn(process.execPath, serviceArgs, {
+    cwd: serviceDir,
     env: {
       ...process.env,
       HOST: '127.0.0.1',

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
+import { serviceArgs, serviceDir } from '../serviceProcess.mjs';
 import { databaseFile } from '../src/db/database.ts';
 
 const run = promisify(execFile);
@@ -18,8 +19,8 @@ test('the service refuses, in one line, a data folder of an earlier development 
     db.exec('CREATE TABLE guilds (id INTEGER PRIMARY KEY)');
     db.pragma('user_version = 15');
     db.close();
-    const started = run(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-      cwd: path.join(import.meta.dirname, '..'),
+    const started = run(process.execPath, serviceArgs, {
+      cwd: serviceDir,
       env: { ...process.env, DATA_DIR: dataDir, PORT: '0', DATABASE_URL: '' },
     });
     const failed = await started.then(

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { serviceArgs, serviceDir } from '../serviceProcess.mjs';
 import { multipart, onPostgres, postgresDatabase } from './support.ts';
 
 const serverDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -117,8 +118,8 @@ test('WORKERS=2 serves from two processes on one port, console sessions too, and
     DATABASE_URL: database?.url ?? '',
     REDIS_URL: process.env.TEST_REDIS_URL ?? '',
   };
-  const service = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
+  const service = spawn(process.execPath, serviceArgs, {
+    cwd: serviceDir,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -28,8 +28,10 @@ port.on('message', async (request: ListRequest) => {
   const { id, job, encoding } = request;
   try {
     const list = await listReply(storage, job, encoding);
-    // Handed over, not copied: the service's thread only writes it out.
-    port.postMessage({ id, list } satisfies ListReply, [list.body.buffer as ArrayBuffer]);
+    // Copied rather than handed over: this thread's buffer is freed by its own frequent
+    // collections, where one handed over would stay in this thread's memory until the service's
+    // thread collected it (tens of MB a thread, under load).
+    port.postMessage({ id, list } satisfies ListReply);
   } catch (error) {
     console.error(error);
     port.postMessage({ id } satisfies ListReply);
