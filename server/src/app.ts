@@ -32,7 +32,6 @@ import { placeRoutes } from './routes/places.ts';
 import { accountSettings, createAccounts } from './services/accounts.ts';
 import { pictureKeys } from './services/pictureKeys.ts';
 import { createRateLimiter } from './services/rateLimiter.ts';
-import { redisRateLimiter } from './services/redisRateLimiter.ts';
 import { smsSender } from './services/sms.ts';
 
 type RouteModule = (app: FastifyInstance, context: Context) => Promise<void>;
@@ -77,8 +76,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     (config.databaseUrl ? undefined : await sqliteReadingThreads(config)) ??
     storedLists(storage);
   const sms = smsSender(config.sms, storage.outbox, now);
+  // Redis's client is loaded only when it is set: the service without it has no need of it.
   const shared = config.redisUrl
-    ? redisRateLimiter(config.redisUrl, config.redisKeyPrefix, now, config.rateLimitFactor)
+    ? (await import('./services/redisRateLimiter.ts')).redisRateLimiter(
+        config.redisUrl,
+        config.redisKeyPrefix,
+        now,
+        config.rateLimitFactor,
+      )
     : undefined;
   const limiter =
     shared ??

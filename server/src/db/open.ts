@@ -1,9 +1,7 @@
 import type { Config } from '../config.ts';
 import type { SeedTarget } from '../seed/index.ts';
 import { databaseFile } from './database.ts';
-import { openPostgresStorage } from './postgres.ts';
 import { OutdatedDatabaseError } from './schema.ts';
-import { postgresSeedTarget } from './postgres/seedTarget.ts';
 import { openSqliteStorage } from './sqlite.ts';
 import { sqliteSeedTarget } from './sqlite/seedTarget.ts';
 import type { Storage } from './types.ts';
@@ -13,9 +11,16 @@ export interface OpenStorage {
   seed: SeedTarget;
 }
 
-/** The storage that the settings choose: PostgreSQL at DATABASE_URL, else the SQLite file. */
+/**
+ * The storage that the settings choose: PostgreSQL at DATABASE_URL, else the SQLite file. Its
+ * driver is loaded only then: it takes some MB that the SQLite service has no need of.
+ */
 export async function openStorage(config: Config): Promise<OpenStorage> {
   if (config.databaseUrl) {
+    const [{ openPostgresStorage }, { postgresSeedTarget }] = await Promise.all([
+      import('./postgres.ts'),
+      import('./postgres/seedTarget.ts'),
+    ]);
     const { pool, storage } = await openPostgresStorage(
       config.databaseUrl,
       config.databaseConnections,
