@@ -1,9 +1,12 @@
 // Threads do not inherit the TypeScript loader that the service runs under, and one of their own
 // takes each thread some 27 MB: a thread's module is bundled once into plain JavaScript, which
-// imports its packages by their full addresses (the only ones that a data: URL resolves).
+// imports its packages by their full paths, so that it runs from wherever it is written.
 import { isBuiltin } from 'node:module';
-import fs from 'node:fs/promises';
-import { pathToFileURL } from 'node:url';
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'esbuild';
 
 const standalone: Plugin = {
@@ -24,7 +27,7 @@ const standalone: Plugin = {
     });
     // Each file keeps its own address, as modules that find files beside them need.
     bundler.onLoad({ filter: /\.ts$/ }, async (args) => ({
-      contents: (await fs.readFile(args.path, 'utf8')).replaceAll(
+      contents: (await fsp.readFile(args.path, 'utf8')).replaceAll(
         'import.meta.url',
         JSON.stringify(pathToFileURL(args.path).href),
       ),
@@ -34,25 +37,40 @@ const standalone: Plugin = {
 };
 
 const bundles = new Map<string, Promise<URL>>();
+let folder: string | undefined;
 
-/** The module (a TypeScript file) and all it imports of ours, as a data: URL a thread can run. */
+/**
+ * The module (a TypeScript file) and all it imports of ours as one file of plain JavaScript, for
+ * a thread to run: in a folder of this process's own (code in a shared temporary folder could be
+ * anyone's), removed when the process ends.
+ */
 export function threadCode(module: URL): Promise<URL> {
   let code = bundles.get(module.href);
   if (!code) {
-    code = build({
-      entryPoints: [decodeURIComponent(module.pathname)],
-      bundle: true,
-      platform: 'node',
-      format: 'esm',
-      target: 'node20',
-      write: false,
-      logLevel: 'silent',
-      plugins: [standalone],
-    }).then(
-      ({ outputFiles }) =>
-        new URL(`data:text/javascript,${encodeURIComponent(outputFiles[0].text)}`),
-    );
+    code = bundle(module);
     bundles.set(module.href, code);
   }
   return code;
+}
+
+async function bundle(module: URL): Promise<URL> {
+  if (!folder) {
+    const made = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-threads-'));
+    process.once('exit', () => fs.rmSync(made, { recursive: true, force: true }));
+    folder = made;
+  }
+  const file = path.join(folder, `${path.basename(module.pathname, '.ts')}.mjs`);
+  await build({
+    entryPoints: [fileURLToPath(module)],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    // Errors name the lines of the TypeScript.
+    sourcemap: 'inline',
+    outfile: file,
+    logLevel: 'silent',
+    plugins: [standalone],
+  });
+  return pathToFileURL(file);
 }
