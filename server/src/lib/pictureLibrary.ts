@@ -1,5 +1,5 @@
-// The picture library takes some 30 MB once loaded: it is loaded when a picture is first made,
-// which a service that takes no upload never does.
+// The picture library and its native code take several MB once loaded: it is loaded when a
+// picture is first made, which a service that takes no upload never does.
 import type Sharp from 'sharp';
 
 let loaded: Promise<typeof Sharp> | undefined;

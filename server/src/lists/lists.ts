@@ -85,8 +85,8 @@ const opening = encoder.encode('{"status":"success","data":[');
 const closing = encoder.encode(']}');
 
 /**
- * Where replies are written before they are compressed, grown as needed. Made anew, the 60 KB of
- * each reply lie outside the heap and pile up to tens of MB before a collection frees them.
+ * Where replies are written before they are compressed, grown as needed: made anew, each reply's
+ * 60 KB would lie outside the heap until a collection freed them.
  */
 let scratch = new Uint8Array(64 * 1024);
 
