@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { haversineKm, type Point } from '../src/lib/geo.ts';
+import { sqliteGuilds } from '../src/db/sqlite/guilds.ts';
 import { listReply } from '../src/lists/lists.ts';
 import { poolSize } from '../src/lists/pool.ts';
 import { foldName } from '../src/lib/persian.ts';
@@ -97,11 +98,16 @@ type Candidate = { id: number; lat: number; lng: number };
 const fast = 3000;
 const slow = 5;
 // The store's queries give ids and exact distances, as the full scans do; a reply's records are
-// read and written after, as one more line shows.
-const { guilds } = storage;
+// read and written after, as one more line shows, once they are kept as the service keeps them.
+const guilds = sqliteGuilds(db);
+const keeping = performance.now();
+const kept = guilds.keepAll();
+console.log(
+  `records of ${kept} guilds kept in ${((performance.now() - keeping) / 1000).toFixed(1)} s`,
+);
 await measure('nearest', 'kd-tree walk', fast, () => guilds.nearest(tehran(), 50));
 await measure('nearest', 'kd-tree walk + the reply', fast, () =>
-  listReply(storage, { kind: 'nearest', point: tehran() }),
+  listReply({ guilds, feedback: storage.feedback }, { kind: 'nearest', point: tehran() }),
 );
 await measure('nearest', 'full scan', slow, async () =>
   nearestOf(tehran(), scanAll.all() as Candidate[]),
@@ -112,11 +118,8 @@ await measure('nearest in a category', 'category kd-tree walk', fast, () =>
 await measure('nearest in a category', 'full scan', slow, async () =>
   nearestOf(tehran(), scanCategory.all(random.int(1, 42)) as Candidate[]),
 );
-await measure(
-  'name search (3-8 letters)',
-  'FTS5 trigram over names, then kd-tree',
-  fast,
-  () => guilds.search(foldName(searchText(3, 8)), tehran(), 50),
+await measure('name search (3-8 letters)', 'FTS5 trigram over names, then kd-tree', fast, () =>
+  guilds.search(foldName(searchText(3, 8)), tehran(), 50),
 );
 await measure('name search (3-8 letters)', 'full scan', slow, async () =>
   nearestOf(tehran(), scanName.all(foldName(searchText(3, 8))) as Candidate[]),
@@ -124,6 +127,7 @@ await measure('name search (3-8 letters)', 'full scan', slow, async () =>
 await measure('name search (1-2 letters)', 'names read, then kd-tree', fast, () =>
   guilds.search(foldName(searchText(1, 2)), tehran(), 50),
 );
+guilds.close();
 await storage.close();
 
 // ---- one service process under load
@@ -145,6 +149,8 @@ try {
     const way = `1 process, ${threads}, ${connections} connections`;
     const seconds = loadSeconds;
     console.log(`${way}: serving ${service.startSeconds.toFixed(1)} s after its start`);
+    // Measured as it runs once its records are kept.
+    if (readThreads > 0) await service.recordsKept();
     try {
       rows.push(
         await measureLoad(clients, {
@@ -171,8 +177,7 @@ try {
   }
   const workers = 4;
   const service = await serve(dataDir, { WORKERS: String(workers) });
-  // The first process to serve answered: the others start alongside it.
-  await new Promise((resolve) => setTimeout(resolve, 2000 * service.startSeconds));
+  await service.recordsKept(workers);
   try {
     rows.push(
       await measureLoad(clients, {

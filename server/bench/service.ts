@@ -47,6 +47,8 @@ export interface BenchService {
   child: ChildProcess;
   /** The service process's resident memory now and at its peak, in MB (Linux only). */
   memory(): { rssMb: number; peakMb: number };
+  /** Once each of its `processes` has kept the records of its guilds for the lists. */
+  recordsKept(processes?: number): Promise<void>;
   stop(): void;
 }
 
@@ -64,7 +66,13 @@ export async function serve(dataDir: string, env: Record<string, string>): Promi
       RATE_LIMIT_FACTOR: '0',
       ...env,
     },
-    stdio: 'ignore',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  let output = '';
+  const outputGrew = new Set<() => void>();
+  child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+    output += chunk;
+    for (const told of outputGrew) told();
   });
   const agent = new http.Agent({ keepAlive: false });
   const service: BenchService = {
@@ -75,6 +83,18 @@ export async function serve(dataDir: string, env: Record<string, string>): Promi
       const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
       const kb = (field: string) => Number(status.match(new RegExp(`${field}:\\s+(\\d+)`))?.[1]);
       return { rssMb: kb('VmRSS') / 1024, peakMb: kb('VmHWM') / 1024 };
+    },
+    recordsKept(processes = 1) {
+      const kept = () => (output.match(/^Records of \d+ guilds kept/gm) ?? []).length >= processes;
+      return new Promise((resolve) => {
+        const check = () => {
+          if (!kept()) return;
+          outputGrew.delete(check);
+          resolve();
+        };
+        outputGrew.add(check);
+        check();
+      });
     },
     stop: () => child.kill('SIGTERM'),
   };

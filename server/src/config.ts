@@ -89,8 +89,8 @@ export interface Config {
    * as many as the number of guilds asks for (`poolSize`).
    */
   readThreads: number | undefined;
-  /** MB of guilds' records that each thread building lists keeps in memory. */
-  recordCacheMb: number;
+  /** MB of guilds' records that lists keep, in a file of the process's own; unset: 2 GB. */
+  recordStoreMb: number | undefined;
   payments: PaymentSettings;
   purchaseCheck: PurchaseCheckSettings;
   /**
@@ -300,7 +300,7 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
     tokenIdleDays: number(env.TOKEN_IDLE_DAYS, 90),
     pictureKey: env.PICTURE_KEY ?? '',
     readThreads: env.READ_THREADS ? Math.floor(number(env.READ_THREADS, 0)) : undefined,
-    recordCacheMb: Math.max(0, number(env.RECORD_CACHE_MB, 16)),
+    recordStoreMb: env.RECORD_STORE_MB ? Math.max(0, number(env.RECORD_STORE_MB, 0)) : undefined,
     payments,
     purchaseCheck: purchaseCheckSettings(env),
     timeouts: { requestMs: 90_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 10_000 },

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../src/db/database.ts';
 import { buildIndex } from '../src/db/sqlite/guildIndex.ts';
+import { recordStoreBuffers } from '../src/db/sqlite/recordStore.ts';
 import { pooledLists, poolSize } from '../src/lists/pool.ts';
 
 test('reading threads that cannot open the database fail their lists instead of leaving them waiting', async () => {
@@ -17,7 +18,7 @@ test('reading threads that cannot open the database fail their lists instead of 
   // Now a file where the folder was: the threads cannot open the database there.
   fs.rmSync(folder, { recursive: true });
   fs.writeFileSync(folder, '');
-  const lists = await pooledLists(file, index, poolSize(0, 2));
+  const lists = await pooledLists(file, index, poolSize(0, 2), recordStoreBuffers(1000));
   const job = { kind: 'nearest', point: { lat: 35.7, lng: 51.4 } } as const;
   await assert.rejects(lists.list(job));
   // Once every thread has ended, none is started again: lists fail at once.

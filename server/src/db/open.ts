@@ -28,7 +28,7 @@ export async function openStorage(config: Config): Promise<OpenStorage> {
     return { storage, seed: postgresSeedTarget(pool) };
   }
   const { db, storage } = openSqliteStorage(databaseFile(config.dataDir), {
-    recordCacheMb: config.recordCacheMb,
+    recordStoreMb: config.recordStoreMb,
   });
   return { storage, seed: sqliteSeedTarget(db) };
 }

@@ -37,12 +37,13 @@ function sqliteTransactions(db: SqliteDatabase, stores: Stores): Storage['transa
 }
 
 export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage {
+  const guilds = sqliteGuilds(db, lists);
   const stores: Stores = {
     accounts: sqliteAccounts(db),
     codes: sqliteCodes(db),
     outbox: sqliteOutbox(db),
     catalog: sqliteCatalog(db),
-    guilds: sqliteGuilds(db, lists),
+    guilds,
     feedback: sqliteFeedback(db),
     favorites: sqliteFavorites(db),
     owners: sqliteOwners(db),
@@ -60,6 +61,7 @@ export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage 
       db.prepare('SELECT 1').get();
     },
     close: async () => {
+      guilds.close();
       db.close();
     },
   };

@@ -2,6 +2,7 @@
 // here, or by reading threads.
 import zlib from 'node:zlib';
 import type { IndexBuffers } from '../db/sqlite/guildIndex.ts';
+import type { RecordStoreBuffers } from '../db/sqlite/recordStore.ts';
 import { byDistance, shownRating } from '../db/ranking.ts';
 import type { ListedGuild, RankedGuild, Rating, Storage, ListWindow } from '../db/types.ts';
 import type { Point } from '../lib/geo.ts';
@@ -44,11 +45,11 @@ export interface Lists {
   close(): Promise<void>;
 }
 
-/** Where reading threads open the database, and the index of guilds that they share. */
+/** Where reading threads open the database, and the index of guilds and records that they share. */
 export interface ListSource {
   file: string;
   index: IndexBuffers;
-  recordCacheMb?: number;
+  records: RecordStoreBuffers;
 }
 
 const encoder = new TextEncoder();

@@ -3,6 +3,11 @@ import { Worker } from 'node:worker_threads';
 import type { Config } from '../config.ts';
 import { databaseFile, openDatabase } from '../db/database.ts';
 import { buildIndex, type IndexBuffers } from '../db/sqlite/guildIndex.ts';
+import {
+  closeRecordStore,
+  recordStoreBuffers,
+  type RecordStoreBuffers,
+} from '../db/sqlite/recordStore.ts';
 import type { ListBody, ListEncoding, ListJob, ListSource, Lists } from './lists.ts';
 import { threadCode } from './threadCode.ts';
 
@@ -34,13 +39,18 @@ export function poolSize(guilds: number, threads?: number, processes = 1): PoolS
 /** Reading threads over the SQLite file, as many as its guilds ask for unless set. */
 export function readingThreads(
   file: string,
-  settings: Partial<Pick<Config, 'readThreads' | 'recordCacheMb' | 'workers'>> = {},
+  settings: Partial<Pick<Config, 'readThreads' | 'recordStoreMb' | 'workers'>> = {},
 ): Promise<Lists> {
   const db = openDatabase(file);
   const index = buildIndex(db);
+  const highestId = db
+    .prepare<[], number>('SELECT coalesce(max(id), 0) FROM guilds')
+    .pluck()
+    .get()!;
   db.close();
   const size = poolSize(index.all.ids.length, settings.readThreads, settings.workers);
-  return pooledLists(file, index, size, settings.recordCacheMb);
+  const records = recordStoreBuffers(highestId, settings.recordStoreMb);
+  return pooledLists(file, index, size, records);
 }
 
 /** Reading threads over the data folder's SQLite file, unless the settings turn them off. */
@@ -87,9 +97,13 @@ export async function pooledLists(
   file: string,
   first: IndexBuffers,
   { threads, youngGenerationMb }: PoolSize,
-  recordCacheMb?: number,
+  records: RecordStoreBuffers,
 ): Promise<Lists> {
-  const code = await threadCode(new URL('./worker.ts', import.meta.url));
+  const [code, keeperCode] = await Promise.all(
+    ['./worker.ts', './recordKeeper.ts'].map((module) =>
+      threadCode(new URL(module, import.meta.url)),
+    ),
+  );
   let nextId = 0;
   let closing = false;
   let index = first;
@@ -111,7 +125,7 @@ export async function pooledLists(
   }
 
   function start(): Thread {
-    const source: ListSource = { file, index, recordCacheMb };
+    const source: ListSource = { file, index, records };
     const worker = new Worker(code, {
       workerData: source,
       resourceLimits: { maxYoungGenerationSizeMb: youngGenerationMb },
@@ -138,6 +152,12 @@ export async function pooledLists(
     return thread;
   }
   for (let n = 0; n < threads; n++) pool.push(start());
+  // It writes to the store's file: made here, before the pool can be closed, and ended with it.
+  const keeper = new Worker(keeperCode, { workerData: { file, records } });
+  keeper.on('error', (error) => console.error(error));
+  keeper.on('message', ({ kept, seconds }: { kept: number; seconds: number }) =>
+    console.log(`Records of ${kept} guilds kept for the lists in ${seconds.toFixed(1)} s`),
+  );
 
   return {
     list(job: ListJob, encoding?: ListEncoding) {
@@ -153,7 +173,9 @@ export async function pooledLists(
     },
     async close() {
       closing = true;
-      await Promise.all([...pool].map((thread) => thread.worker.terminate()));
+      const running = [...pool.map((thread) => thread.worker), keeper];
+      await Promise.all(running.map((worker) => worker.terminate()));
+      closeRecordStore(records);
     },
   };
 }

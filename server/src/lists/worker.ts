@@ -7,7 +7,7 @@ import { guildIndex } from '../db/sqlite/guildIndex.ts';
 import { listReply, type ListSource } from './lists.ts';
 import type { ListReply, ListRequest } from './pool.ts';
 
-const { file, index: shared, recordCacheMb } = workerData as ListSource;
+const { file, index: shared, records } = workerData as ListSource;
 const port = parentPort!;
 const db = openDatabase(file);
 let asked = false;
@@ -16,7 +16,7 @@ const index = guildIndex(db, shared, () => {
   if (!asked) port.postMessage({ stale: true } satisfies ListReply);
   asked = true;
 });
-const storage = sqliteStorage(db, { index, recordCacheMb });
+const storage = sqliteStorage(db, { index, records });
 port.postMessage({ ready: true } satisfies ListReply);
 
 port.on('message', async (request: ListRequest) => {

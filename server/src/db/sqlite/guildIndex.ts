@@ -45,11 +45,11 @@ interface Entry {
   nameId: number;
 }
 
-/** Guilds changed, by id: those whose record changed, and of them those whose row did. */
-export interface Changed {
-  records: number[];
-  rows: number[];
-}
+/**
+ * What changed up to the change log's position `seq`: the guilds (by id) whose record changed, and
+ * of them those whose row did; or any guild, when the log no longer holds all the changes.
+ */
+export type Changed = { seq: number } & ({ records: number[]; rows: number[] } | { all: true });
 
 /** Which guilds a walk counts: all, or those of a category, of some names, and that `keep` holds. */
 export interface WalkFilter {
@@ -188,8 +188,8 @@ export function guildIndex(
     )
     .raw();
 
-  /** Told of the guilds that changed; of all of them when the trees are built again. */
-  const watchers: ((changed?: Changed) => void)[] = [];
+  /** Told of the guilds that changed. */
+  const watchers: ((changed: Changed) => void)[] = [];
   let base = open(buffers);
   /** The guilds changed since the trees were built: each as it is now, or null when unlisted. */
   let changed = new Map<number, Entry | null>();
@@ -215,12 +215,12 @@ export function guildIndex(
     const rows = [
       ...new Set(changes.filter(([, , ratingOnly]) => !ratingOnly).map(([, id]) => id)),
     ];
-    for (const watcher of watchers) watcher({ records, rows });
+    seq = changes[changes.length - 1][0];
+    for (const watcher of watchers) watcher({ seq, records, rows });
     for (const id of rows) changed.set(id, null);
     for (const [id, lat, lng, categoryId, nameId] of entriesOf.all(JSON.stringify(rows))) {
       changed.set(id, { id, lat, lng, categoryId, nameId });
     }
-    seq = changes[changes.length - 1][0];
     return true;
   });
 
@@ -228,12 +228,16 @@ export function guildIndex(
     if (!readChanges()) take(buildIndex(db));
   }
 
-  /** Puts new trees in place; the changes they hold already are looked at again. */
+  /**
+   * Puts new trees in place. Watchers are told of the changes up to now first, then of those the
+   * trees hold already again, as these are looked at again.
+   */
   function take(next: IndexBuffers): void {
+    const told = readChanges();
     base = open(next);
     changed = new Map();
     seq = next.seq;
-    for (const watcher of watchers) watcher();
+    if (!told) for (const watcher of watchers) watcher({ seq, all: true });
     refresh();
   }
 
@@ -296,7 +300,7 @@ export function guildIndex(
     take,
     current,
 
-    watch(watcher: (changed?: Changed) => void): void {
+    watch(watcher: (changed: Changed) => void): void {
       watchers.push(watcher);
     },
 

@@ -15,29 +15,36 @@ import { inListOrder, rank, unrated, type Located } from '../ranking.ts';
 import { ratingsReader } from './feedback.ts';
 import { guildIndex, type GuildIndex, type WalkFilter } from './guildIndex.ts';
 import { recordHead } from '../../routes/records.ts';
-import { recordCache } from './recordCache.ts';
+import {
+  closeRecordStore,
+  recordStore,
+  recordStoreBuffers,
+  type RecordStore,
+  type RecordStoreBuffers,
+} from './recordStore.ts';
 import { isLong, phrase } from './trigrams.ts';
 
 /** Texts whose names are kept, at most. */
 const textsKept = 4096;
-/** Enough for the records of a city's directory. */
-export const defaultRecordCacheMb = 16;
-
 export interface ListOptions {
   /** The index to walk (which reading threads share); by default one of its own, built on first use. */
   index?: GuildIndex;
-  /** The most MB of records that lists keep in memory. */
-  recordCacheMb?: number;
+  /** The kept records (which reading threads share); by default a store of its own. */
+  records?: RecordStoreBuffers;
+  /** The most MB of records that a store of its own keeps. */
+  recordStoreMb?: number;
 }
 
-/** The guilds of the service's SQLite file: lists walk the in-memory index of approved guilds. */
+/** Records made in one read when all are kept. */
+const keptAtOnce = 500;
 /** The most open-now verdicts kept for one minute. */
 const keptVerdicts = 200_000;
 
+/** The guilds of the service's SQLite file: lists walk the in-memory index of approved guilds. */
 export function sqliteGuilds(
   db: SqliteDatabase,
-  { index: given, recordCacheMb = defaultRecordCacheMb }: ListOptions = {},
-): GuildStore {
+  { index: given, records: shared, recordStoreMb }: ListOptions = {},
+): GuildStore & { keepAll(): number; close(): void } {
   // The names that hold a text: by their trigrams, or when it is too short for them, each read.
   const namesMatching = db
     .prepare<[string], number>('SELECT rowid FROM guild_name_fts WHERE guild_name_fts MATCH ?')
@@ -45,7 +52,23 @@ export function sqliteGuilds(
   const namesHolding = db
     .prepare<[string], number>('SELECT id FROM guild_names WHERE instr(name_key, ?) > 0')
     .pluck();
-  const records = recordCache(recordCacheMb);
+  const lastChange = db
+    .prepare<[], number>('SELECT coalesce(max(seq), 0) FROM guild_changes')
+    .pluck();
+  const approvedIds = db
+    .prepare<[], number>("SELECT id FROM guilds WHERE review = 'approved'")
+    .pluck();
+  const highestId = db.prepare<[], number>('SELECT coalesce(max(id), 0) FROM guilds').pluck();
+  // Made on the first list: most storages never make one.
+  let ownRecords: RecordStoreBuffers | undefined;
+  let opened: RecordStore | undefined;
+  const records = () => {
+    if (!opened) {
+      if (!shared) ownRecords = recordStoreBuffers(highestId.get()!, recordStoreMb);
+      opened = recordStore(shared ?? ownRecords!);
+    }
+    return opened;
+  };
   const ratings = ratingsReader(db);
   // The names that hold each text lately searched, kept until names are added: people search the
   // same few words, and a text too short for trigrams is read against every name.
@@ -54,12 +77,12 @@ export function sqliteGuilds(
   const index = () => {
     if (built) return built;
     built = given ?? guildIndex(db);
-    // A record changes with its row or its rating: what a walk reads of the change log drops it
-    // here too.
+    // A record changes with its row or its rating: what a walk reads of the change log outdates
+    // it in the store too.
     built.watch((changed) => {
-      if (changed) changed.records.forEach(records.drop);
-      else records.clear();
-      if (!changed || changed.rows.length > 0) texts.clear();
+      if ('all' in changed) records().changedAll(changed.seq);
+      else records().changed(changed.records, changed.seq);
+      if ('all' in changed || changed.rows.length > 0) texts.clear();
     });
     return built;
   };
@@ -110,27 +133,28 @@ LIMIT 1`,
     'SELECT file_name FROM pictures WHERE guild_id = ? ORDER BY id',
   );
 
+  /** The guilds' records made from their rows and ratings, and kept. */
+  function made(ids: number[]): Map<number, Uint8Array> {
+    // Read before the rows and ratings: a change after it outdates what is made of them.
+    const madeAt = lastChange.get()!;
+    const rated = ratings(ids);
+    const heads = new Map<number, Uint8Array>();
+    for (const [id, lat, lng, review, created_at, updated_at, fields] of listedRows.all(
+      JSON.stringify(ids),
+    )) {
+      const row = { lat, lng, review, created_at, updated_at, fields };
+      heads.set(id, recordHead(row, rated.get(id) ?? unrated));
+    }
+    records().put([...heads], madeAt);
+    return heads;
+  }
+
   function listed(list: RankedGuild[]): ListedGuild[] {
     if (list.length === 0) return [];
     index().current();
-    const heads = new Map<number, Uint8Array>();
-    const missing: number[] = [];
-    for (const { id } of list) {
-      const head = records.get(id);
-      if (head) heads.set(id, head);
-      else missing.push(id);
-    }
-    if (missing.length > 0) {
-      const rated = ratings(missing);
-      for (const [id, lat, lng, review, created_at, updated_at, fields] of listedRows.all(
-        JSON.stringify(missing),
-      )) {
-        const row = { lat, lng, review, created_at, updated_at, fields };
-        const head = recordHead(row, rated.get(id) ?? unrated);
-        heads.set(id, head);
-        records.set(id, head);
-      }
-    }
+    const heads = records().get(list.map(({ id }) => id));
+    const missing = list.filter(({ id }) => !heads.has(id)).map(({ id }) => id);
+    if (missing.length > 0) for (const [id, head] of made(missing)) heads.set(id, head);
     return list.flatMap(({ id, distance }) => {
       const head = heads.get(id);
       return head ? [{ id, head, distance }] : [];
@@ -229,6 +253,20 @@ LIMIT 1`,
     },
     async pictureGuild(fileName) {
       return pictureGuild.get({ name: fileName });
+    },
+    /** Keeps the records of all approved guilds that the store holds none of; their number. */
+    keepAll(): number {
+      // A store of its own learns of changes from this index, which must start before them.
+      if (!shared) index();
+      const ids = approvedIds.all();
+      for (let from = 0; from < ids.length; from += keptAtOnce) {
+        const unkept = ids.slice(from, from + keptAtOnce).filter((id) => !records().has(id));
+        if (unkept.length > 0) made(unkept);
+      }
+      return ids.length;
+    },
+    close() {
+      if (ownRecords) closeRecordStore(ownRecords);
     },
   };
 }
