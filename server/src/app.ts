@@ -136,7 +136,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
 
   await registerCompression(app);
-  await registerSecurityHeaders(app, config.publicUrl, config.map.tileUrl);
+  registerSecurityHeaders(app, config.publicUrl, config.map.tileUrl);
   registerCors(app, config.corsOrigins);
   registerBodyParsers(app);
   await app.register(fastifyMultipart, { limits: formLimits });

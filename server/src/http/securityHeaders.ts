@@ -1,5 +1,5 @@
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 
 /**
  * Security headers on every reply. The policy is the web app's: its own scripts only; inline
@@ -7,16 +7,18 @@ import type { FastifyInstance } from 'fastify';
  * (the tile server is a setting); requests to the service and to HTTPS services (the
  * place search). Pages that need less (the payment pages) send a stricter policy of their own.
  */
-export async function registerSecurityHeaders(
+export function registerSecurityHeaders(
   app: FastifyInstance,
   publicUrl: string,
   tileUrl?: string | null,
-): Promise<void> {
+): void {
   // Picture addresses start with the public address, which may be another origin over HTTP.
   const service = publicUrl ? [new URL(publicUrl).origin] : [];
   // A tile server of one's own may answer over plain HTTP.
   const tiles = tileUrl?.startsWith('http://') ? [new URL(tileUrl).origin] : [];
-  await app.register(fastifyHelmet, {
+  // Made once: Fastify's own plugin makes the headers anew for every request, a few per cent of
+  // the service's thread under load.
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -38,5 +40,8 @@ export async function registerSecurityHeaders(
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     // The app on Expo's dev server, and phones, show the pictures from another origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined));
   });
 }

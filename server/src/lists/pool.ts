@@ -18,20 +18,17 @@ export interface PoolSize {
 
 /**
  * The reading threads for a number of guilds, as measured under 200 connections: one for each
- * 250,000 guilds or part of them and two at least, as far as spare cores allow and at most four.
- * One makes some 3,000 lists a second of a city's directory, where the service's thread passes on
- * half as many again. On a million guilds a young generation of 64 MB a thread served about as
- * many lists a second as one of 192 MB, peaking 400 MB lower; 32 MB served a fifth fewer.
+ * 250,000 guilds or part of them and two at least, at most four, as far as spare cores allow:
+ * each process's own thread takes a core, and its reading threads share out the rest. One makes
+ * some 3,000 lists a second of a city's directory, where the service's thread passes on half as
+ * many again. On a million guilds a young generation of 64 MB a thread served about as many lists
+ * a second as one of 192 MB, peaking 400 MB lower; 32 MB served a fifth fewer.
  */
 export function poolSize(guilds: number, threads?: number, processes = 1): PoolSize {
-  const byGuilds = Math.min(
-    4,
-    os.availableParallelism() - 1,
-    Math.max(2, Math.ceil(guilds / 250_000)),
-  );
+  const spare = Math.floor((os.availableParallelism() - processes) / processes);
+  const byGuilds = Math.min(4, Math.max(2, Math.ceil(guilds / 250_000)));
   return {
-    // Several processes share them out.
-    threads: threads ?? Math.max(1, Math.floor(byGuilds / processes)),
+    threads: threads ?? Math.max(1, Math.min(spare, byGuilds)),
     youngGenerationMb: guilds > 250_000 ? 64 : 16,
   };
 }

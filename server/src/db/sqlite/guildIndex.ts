@@ -30,6 +30,11 @@ export interface IndexBuffers {
   /** The places in `all` of each name's guilds: those of name n from `nameStarts[n]` on. */
   nameStarts: Uint32Array;
   byName: Uint32Array;
+  /**
+   * Their latitudes and longitudes in the same order: a name's guilds are ranked from one run of
+   * memory, not from all over the points of `all`.
+   */
+  byNamePoints: Float64Array;
   categories: [categoryId: number, set: PointSet][];
 }
 
@@ -136,6 +141,11 @@ export function buildIndex(db: SqliteDatabase): IndexBuffers {
   })();
   db.prepare('DELETE FROM guild_changes WHERE seq <= ?').run(at - keptChanges);
   const byName = grouped(approved.names);
+  const byNamePoints = new Float64Array(new SharedArrayBuffer(16 * byName.places.length));
+  byName.places.forEach((place, at) => {
+    byNamePoints[2 * at] = approved.lats[place];
+    byNamePoints[2 * at + 1] = approved.lngs[place];
+  });
   const byCategory = grouped(approved.categories);
   const categories: [number, PointSet][] = [];
   for (let id = 0; id < byCategory.starts.length - 1; id++) {
@@ -151,6 +161,7 @@ export function buildIndex(db: SqliteDatabase): IndexBuffers {
     names,
     nameStarts: byName.starts,
     byName: byName.places,
+    byNamePoints,
     categories,
   };
 }
@@ -327,7 +338,7 @@ export function guildIndex(
     names: Set<number>,
     keep?: (guildId: number) => boolean,
   ): RankedGuild[] {
-    const { all, nameStarts, byName } = base;
+    const { all, nameStarts, byName, byNamePoints } = base;
     const lastName = nameStarts.length - 2;
     const own = [...names].filter((name) => name <= lastName);
     let guilds = 0;
@@ -339,18 +350,16 @@ export function guildIndex(
       // as near as the `count`-th; a hair more, for rounding. A guild whose latitude alone puts
       // it past the `count` nearest so far is passed over: sin²(x/2) ≥ (x/π)² for |x| ≤ π.
       const cosLat = Math.cos(point.lat * radiansPerDegree);
-      const { points } = all;
       const near = new Float64Array(guilds).fill(Infinity);
       const best: number[] = [];
       let within = Infinity;
       let n = 0;
       for (const name of own) {
         for (let at = nameStarts[name]; at < nameStarts[name + 1]; at++, n++) {
-          const place = byName[at];
-          const lat = points[2 * place];
+          const lat = byNamePoints[2 * at];
           const x = ((lat - point.lat) * radiansPerDegree) / Math.PI;
-          if (x * x > within || !counts(place)) continue;
-          near[n] = haversineTo(point, cosLat, lat, points[2 * place + 1]);
+          if (x * x > within || !counts(byName[at])) continue;
+          near[n] = haversineTo(point, cosLat, lat, byNamePoints[2 * at + 1]);
           keepNearest(best, count, near[n]);
           if (best.length === count) within = best[count - 1] * (1 + 1e-9);
         }
