@@ -470,11 +470,18 @@ test('lists follow guilds as they are added, moved, renamed, approved, rejected 
     await update(nearest()[2], { title: 'کافه سپیدار' });
     await assertLists('a rename');
     // The records that lists keep follow their rows.
-    const shown = nearest()[0];
-    await service.sql.run('UPDATE guilds SET description = ? WHERE id = ?', 'تازه', shown.id);
-    const [record] = (await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4' })).json
-      .data;
-    assert.deepEqual([record.id, record.description], [shown.id, 'تازه']);
+    const redescribed = async (description: string) => {
+      const shown = nearest()[0];
+      await service.sql.run(
+        'UPDATE guilds SET description = ? WHERE id = ?',
+        description,
+        shown.id,
+      );
+      const form = { lat: '35.7', long: '51.4' };
+      const [record] = (await post(service, '/get_nearest_guild', form)).json.data;
+      assert.deepEqual([record.id, record.description], [shown.id, description]);
+    };
+    await redescribed('تازه');
     for (const guild of stored.filter((g) => g.review === 'pending').slice(0, 10)) {
       await update(guild, { review: 'approved' });
     }
@@ -498,6 +505,7 @@ test('lists follow guilds as they are added, moved, renamed, approved, rejected 
       )),
     );
     await assertLists('many more guilds');
+    await redescribed('تازه‌تر');
   }
 });
 
