@@ -55,8 +55,12 @@ export function sqliteGuilds(
   const lastChange = db
     .prepare<[], number>('SELECT coalesce(max(seq), 0) FROM guild_changes')
     .pluck();
+  // In bands of 0.002° of latitude (some 220 m), each from west to east: the records of guilds
+  // near one another lie near one another in the store.
   const approvedIds = db
-    .prepare<[], number>("SELECT id FROM guilds WHERE review = 'approved'")
+    .prepare<[], number>(
+      "SELECT id FROM guilds WHERE review = 'approved' ORDER BY cast(lat * 500 AS integer), lng",
+    )
     .pluck();
   const highestId = db.prepare<[], number>('SELECT coalesce(max(id), 0) FROM guilds').pluck();
   // Made on the first list: most storages never make one.
@@ -145,7 +149,11 @@ LIMIT 1`,
       const row = { lat, lng, review, created_at, updated_at, fields };
       heads.set(id, recordHead(row, rated.get(id) ?? unrated));
     }
-    records().put([...heads], madeAt);
+    // In the order asked for: rows come by id.
+    records().put(
+      ids.flatMap((id) => (heads.has(id) ? [[id, heads.get(id)!] as const] : [])),
+      madeAt,
+    );
     return heads;
   }
 

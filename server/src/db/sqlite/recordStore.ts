@@ -1,6 +1,6 @@
 // The records (as `recordHead` writes them) of the guilds that lists showed, kept in a file of the
-// process's own that every reading thread reads and adds to: a list's fifty records are fifty short
-// reads, where made from their rows they take several times the walk. The file lies in the
+// process's own that every reading thread reads and adds to: a list's fifty records are a few
+// short reads, where made from their rows they take several times the walk. The file lies in the
 // system's cache, not in the process's memory, so a million guilds' records cost no heap.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,23 +10,30 @@ import path from 'node:path';
 export interface RecordStoreBuffers {
   /** An open file already unlinked: it goes with the process. */
   fd: number;
-  /** By guild id: where its record lies in the file, as offset × 2²⁴ + length; 0 when nowhere. */
+  /** By guild id: where its record starts in the file, in units; 0 when nowhere. */
   slots: SharedArrayBuffer;
+  /** By guild id: the record's length in bytes, with its header. */
+  lengths: SharedArrayBuffer;
   /** By guild id: the change log's position when a change of its record was last seen. */
   changedAt: SharedArrayBuffer;
-  /** The file's length so far. */
+  /** The file's length so far, in units. */
   end: SharedArrayBuffer;
-  /** The file grows to this many bytes at most; records past it are made anew each time. */
+  /** The file grows to this many units at most; records past it are made anew each time. */
   limit: number;
 }
 
 /** Room for the records of a million guilds and some of their changes. */
 export const defaultRecordStoreMb = 2048;
 
-/** Each record is written after the change log's position as of the reads it was made from. */
-const headerBytes = 4;
-const lengthBits = 24n;
-const longest = 2 ** Number(lengthBits) - 1;
+/** Records start on multiples of this many bytes: 32-bit places reach 32 GB. */
+const unit = 8;
+/**
+ * Before each record, its length (its slot and length are written apart: a reader may meet the
+ * one of another record's) and the change log's position as of the reads it was made from.
+ */
+const headerBytes = 8;
+/** Records this close in the file are read in one read, with what lies between them. */
+const gapRead = 16 * 1024;
 /** No guild has the id 0: its place holds the position before which any record may be outdated. */
 const anyGuild = 0;
 
@@ -39,6 +46,8 @@ function raise(array: Uint32Array, place: number, value: number): void {
     now = was;
   }
 }
+
+const units = (bytes: number) => Math.ceil(bytes / unit);
 
 /**
  * An empty store for guild ids up to twice the highest there is, and as many again for those
@@ -53,12 +62,16 @@ export function recordStoreBuffers(
   const fd = fs.openSync(file, 'w+', 0o600);
   fs.rmSync(folder, { recursive: true });
   const ids = 2 * highestId + 65_536;
+  const end = new SharedArrayBuffer(4);
+  // The first unit is left empty: a slot of 0 is none.
+  new Uint32Array(end)[0] = 1;
   return {
     fd,
-    slots: new SharedArrayBuffer(8 * ids),
+    slots: new SharedArrayBuffer(4 * ids),
+    lengths: new SharedArrayBuffer(4 * ids),
     changedAt: new SharedArrayBuffer(4 * ids),
-    end: new SharedArrayBuffer(8),
-    limit: megabytes * 1024 * 1024,
+    end,
+    limit: Math.min(2 ** 32 - 1, units(megabytes * 1024 * 1024)),
   };
 }
 
@@ -69,76 +82,82 @@ export function closeRecordStore({ fd }: RecordStoreBuffers): void {
 /** One thread's view of the store. */
 export function recordStore(buffers: RecordStoreBuffers) {
   const { fd, limit } = buffers;
-  const slots = new BigUint64Array(buffers.slots);
+  const slots = new Uint32Array(buffers.slots);
+  const lengths = new Uint32Array(buffers.lengths);
   const changedAt = new Uint32Array(buffers.changedAt);
-  const end = new BigInt64Array(buffers.end);
+  const end = new Uint32Array(buffers.end);
 
   return {
     /** Whether a record of the guild is kept, current or not. */
     has(id: number): boolean {
-      return id < slots.length && Atomics.load(slots, id) !== 0n;
+      return id < slots.length && Atomics.load(slots, id) !== 0;
     },
 
     /**
      * The kept records of the guilds that are current: those made after the last change seen of
-     * them. They are views of one buffer made for the call.
+     * them. They are views of buffers made for the call.
      */
     get(ids: readonly number[]): Map<number, Uint8Array> {
       const found = new Map<number, Uint8Array>();
       const validFrom = Atomics.load(changedAt, anyGuild);
       const places: [id: number, offset: number, length: number][] = [];
-      let size = 0;
       for (const id of ids) {
-        if (id >= slots.length) continue;
-        const slot = Atomics.load(slots, id);
-        if (slot === 0n) continue;
-        const length = Number(slot & BigInt(longest));
-        places.push([id, Number(slot >> lengthBits), length]);
-        size += length;
+        const slot = id < slots.length ? Atomics.load(slots, id) : 0;
+        if (slot !== 0) places.push([id, slot * unit, Atomics.load(lengths, id)]);
       }
-      const bytes = new Uint8Array(size);
-      const view = new DataView(bytes.buffer);
-      let at = 0;
-      for (const [id, offset, length] of places) {
-        fs.readSync(fd, bytes, at, length, offset);
-        const madeAt = view.getUint32(at, true);
-        if (madeAt >= validFrom && madeAt >= Atomics.load(changedAt, id)) {
-          found.set(id, bytes.subarray(at + headerBytes, at + length));
+      // Records of guilds near one another mostly lie near one another: read in a few runs.
+      places.sort((a, b) => a[1] - b[1]);
+      for (let first = 0; first < places.length;) {
+        let last = first;
+        const gap = () => places[last + 1][1] - (places[last][1] + places[last][2]);
+        while (last + 1 < places.length && gap() <= gapRead) last++;
+        const from = places[first][1];
+        const bytes = new Uint8Array(places[last][1] + places[last][2] - from);
+        const read = fs.readSync(fd, bytes, 0, bytes.length, from);
+        const view = new DataView(bytes.buffer);
+        for (; first <= last; first++) {
+          const [id, offset, length] = places[first];
+          const at = offset - from;
+          if (at + length > read || view.getUint32(at, true) !== length) continue;
+          const madeAt = view.getUint32(at + 4, true);
+          if (madeAt >= validFrom && madeAt >= Atomics.load(changedAt, id)) {
+            found.set(id, bytes.subarray(at + headerBytes, at + length));
+          }
         }
-        at += length;
       }
       return found;
     },
 
     /** Keeps records made from reads that followed the change log's position `madeAt`. */
     put(records: readonly [id: number, head: Uint8Array][], madeAt: number): void {
-      const kept = records.filter(
-        ([id, head]) => id < slots.length && head.length + headerBytes <= longest,
-      );
-      const size = kept.reduce((sum, [, head]) => sum + headerBytes + head.length, 0);
-      if (size === 0 || Number(Atomics.load(end, 0)) + size > limit) return;
-      const start = Number(Atomics.add(end, 0, BigInt(size)));
+      const kept = records.filter(([id]) => id > anyGuild && id < slots.length);
+      const size = kept.reduce((sum, [, head]) => sum + units(headerBytes + head.length), 0);
+      if (size === 0 || Atomics.load(end, 0) + size > limit) return;
+      const start = Atomics.add(end, 0, size);
       if (start + size > limit) return;
-      const bytes = new Uint8Array(size);
+      const bytes = new Uint8Array(size * unit);
       const view = new DataView(bytes.buffer);
-      const placed: [id: number, offset: number, length: number][] = [];
+      const placed: [id: number, slot: number, length: number][] = [];
       let at = 0;
       for (const [id, head] of kept) {
-        view.setUint32(at, madeAt, true);
-        bytes.set(head, at + headerBytes);
-        placed.push([id, start + at, headerBytes + head.length]);
-        at += headerBytes + head.length;
+        const length = headerBytes + head.length;
+        view.setUint32(at * unit, length, true);
+        view.setUint32(at * unit + 4, madeAt, true);
+        bytes.set(head, at * unit + headerBytes);
+        placed.push([id, start + at, length]);
+        at += units(length);
       }
       try {
-        fs.writeSync(fd, bytes, 0, size, start);
+        fs.writeSync(fd, bytes, 0, bytes.length, start * unit);
       } catch (error) {
         // A full disk: nothing more is kept.
-        Atomics.store(end, 0, BigInt(limit));
+        Atomics.store(end, 0, limit);
         console.error(error);
         return;
       }
-      for (const [id, offset, length] of placed) {
-        Atomics.store(slots, id, (BigInt(offset) << lengthBits) | BigInt(length));
+      for (const [id, slot, length] of placed) {
+        Atomics.store(lengths, id, length);
+        Atomics.store(slots, id, slot);
       }
     },
 
