@@ -97,35 +97,36 @@ type Candidate = { id: number; lat: number; lng: number };
 
 const fast = 3000;
 const slow = 5;
-// The store's queries give ids and exact distances, as the full scans do; a reply's records are
-// read and written after, as one more line shows, once they are kept as the service keeps them.
+// The store's queries give ids and exact distances, as the full scans do. The fast ones come
+// first: the full scans' garbage would fall into their times. A reply's records are read and
+// written after the walk, as one more line shows, once they are kept as the service keeps them.
 const guilds = sqliteGuilds(db);
+await measure('nearest', 'kd-tree walk', fast, () => guilds.nearest(tehran(), 50));
+await measure('nearest in a category', 'category kd-tree walk', fast, () =>
+  guilds.nearest(tehran(), 50, random.int(1, 42)),
+);
+await measure('name search (3-8 letters)', 'FTS5 trigram over names, then kd-tree', fast, () =>
+  guilds.search(foldName(searchText(3, 8)), tehran(), 50),
+);
+await measure('name search (1-2 letters)', 'names read, then kd-tree', fast, () =>
+  guilds.search(foldName(searchText(1, 2)), tehran(), 50),
+);
 const keeping = performance.now();
 const kept = guilds.keepAll();
 console.log(
   `records of ${kept} guilds kept in ${((performance.now() - keeping) / 1000).toFixed(1)} s`,
 );
-await measure('nearest', 'kd-tree walk', fast, () => guilds.nearest(tehran(), 50));
 await measure('nearest', 'kd-tree walk + the reply', fast, () =>
   listReply({ guilds, feedback: storage.feedback }, { kind: 'nearest', point: tehran() }),
 );
 await measure('nearest', 'full scan', slow, async () =>
   nearestOf(tehran(), scanAll.all() as Candidate[]),
 );
-await measure('nearest in a category', 'category kd-tree walk', fast, () =>
-  guilds.nearest(tehran(), 50, random.int(1, 42)),
-);
 await measure('nearest in a category', 'full scan', slow, async () =>
   nearestOf(tehran(), scanCategory.all(random.int(1, 42)) as Candidate[]),
 );
-await measure('name search (3-8 letters)', 'FTS5 trigram over names, then kd-tree', fast, () =>
-  guilds.search(foldName(searchText(3, 8)), tehran(), 50),
-);
 await measure('name search (3-8 letters)', 'full scan', slow, async () =>
   nearestOf(tehran(), scanName.all(foldName(searchText(3, 8))) as Candidate[]),
-);
-await measure('name search (1-2 letters)', 'names read, then kd-tree', fast, () =>
-  guilds.search(foldName(searchText(1, 2)), tehran(), 50),
 );
 guilds.close();
 await storage.close();

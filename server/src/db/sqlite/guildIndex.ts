@@ -77,6 +77,14 @@ const fewChanges = 2000;
 /** Changes kept in the log past those of the newest build, for threads yet to take it. */
 const keptChanges = 100_000;
 
+/**
+ * Guilds in bands of 0.002° of latitude (some 220 m), each from west to east: those near one another
+ * come near one another. The index's arrays are in this order, so that a walk, which meets guilds
+ * near one another, reads them from near one another in memory (a walk that passes over most,
+ * as for a name, takes half the time).
+ */
+export const placeOrder = 'cast(lat * 500 AS integer), lng';
+
 type Row = [id: number, lat: number, lng: number, categoryId: number, nameId: number];
 
 /** The approved guilds, column by column. */
@@ -127,7 +135,8 @@ export function buildIndex(db: SqliteDatabase): IndexBuffers {
     );
     const rows = db
       .prepare<[], [number, number, number, number, string]>(
-        "SELECT id, lat, lng, cat_id, name_key FROM guilds WHERE review = 'approved'",
+        `SELECT id, lat, lng, cat_id, name_key FROM guilds WHERE review = 'approved'
+         ORDER BY ${placeOrder}`,
       )
       .raw();
     for (const [id, lat, lng, categoryId, nameKey] of rows.iterate()) {

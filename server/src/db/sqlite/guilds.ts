@@ -13,7 +13,7 @@ import type {
 import { rewrittenColumns } from '../types.ts';
 import { inListOrder, rank, unrated, type Located } from '../ranking.ts';
 import { ratingsReader } from './feedback.ts';
-import { guildIndex, type GuildIndex, type WalkFilter } from './guildIndex.ts';
+import { guildIndex, placeOrder, type GuildIndex, type WalkFilter } from './guildIndex.ts';
 import { recordHead } from '../../routes/records.ts';
 import {
   closeRecordStore,
@@ -55,12 +55,9 @@ export function sqliteGuilds(
   const lastChange = db
     .prepare<[], number>('SELECT coalesce(max(seq), 0) FROM guild_changes')
     .pluck();
-  // In bands of 0.002° of latitude (some 220 m), each from west to east: the records of guilds
-  // near one another lie near one another in the store.
+  // The records of guilds near one another are kept near one another.
   const approvedIds = db
-    .prepare<[], number>(
-      "SELECT id FROM guilds WHERE review = 'approved' ORDER BY cast(lat * 500 AS integer), lng",
-    )
+    .prepare<[], number>(`SELECT id FROM guilds WHERE review = 'approved' ORDER BY ${placeOrder}`)
     .pluck();
   const highestId = db.prepare<[], number>('SELECT coalesce(max(id), 0) FROM guilds').pluck();
   // Made on the first list: most storages never make one.
