@@ -33,7 +33,7 @@ const unit = 8;
  */
 const headerBytes = 8;
 /** Records this close in the file are read in one read, with what lies between them. */
-const gapRead = 16 * 1024;
+const gapRead = 4 * 1024;
 /** No guild has the id 0: its place holds the position before which any record may be outdated. */
 const anyGuild = 0;
 
