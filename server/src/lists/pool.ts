@@ -149,12 +149,17 @@ export async function pooledLists(
     return thread;
   }
   for (let n = 0; n < threads; n++) pool.push(start());
-  // It writes to the store's file: made here, before the pool can be closed, and ended with it.
-  const keeper = new Worker(keeperCode, { workerData: { file, records } });
-  keeper.on('error', (error) => console.error(error));
-  keeper.on('message', ({ kept, seconds }: { kept: number; seconds: number }) =>
-    console.log(`Records of ${kept} guilds kept for the lists in ${seconds.toFixed(1)} s`),
-  );
+  // It writes to the store's file: made here, before the pool can be closed, and ended with it;
+  // none when the store may keep nothing.
+  const keepers: Worker[] = [];
+  if (records.limit > 0) {
+    const keeper = new Worker(keeperCode, { workerData: { file, records } });
+    keeper.on('error', (error) => console.error(error));
+    keeper.on('message', ({ kept, seconds }: { kept: number; seconds: number }) =>
+      console.log(`Records of ${kept} guilds kept for the lists in ${seconds.toFixed(1)} s`),
+    );
+    keepers.push(keeper);
+  }
 
   return {
     list(job: ListJob, encoding?: ListEncoding) {
@@ -170,7 +175,7 @@ export async function pooledLists(
     },
     async close() {
       closing = true;
-      const running = [...pool.map((thread) => thread.worker), keeper];
+      const running = [...pool.map((thread) => thread.worker), ...keepers];
       await Promise.all(running.map((worker) => worker.terminate()));
       closeRecordStore(records);
     },
