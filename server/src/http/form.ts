@@ -3,6 +3,7 @@
 import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { isBlank, nameText } from '../lib/text.ts';
+import { plainBoundary, plainFields, plainFormBytes, readAhead } from './plainForm.ts';
 
 export const formLimits = {
   fieldNameSize: 100,
@@ -145,13 +146,31 @@ async function keepFile(part: MultipartFile): Promise<UploadedFile> {
   return { field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, bytes };
 }
 
+/** The fields of a short multipart form of text fields only, read in one pass; else undefined. */
+async function plainForm(request: FastifyRequest): Promise<[string, string][] | undefined> {
+  const length = Number(request.headers['content-length']);
+  const boundary = plainBoundary(request.headers['content-type']);
+  if (!boundary || !request.isMultipart() || !(length > 0 && length <= plainFormBytes)) {
+    return undefined;
+  }
+  try {
+    return await readAhead(request.raw, length, (body) => plainFields(body, boundary, formLimits));
+  } catch {
+    throw new BadForm('unreadable multipart body', 400);
+  }
+}
+
 export async function readForm(
   request: FastifyRequest,
   options: { files?: boolean } = {},
 ): Promise<Form> {
   const fields = new Map<string, string>();
   const files: UploadedFile[] = [];
-  if (request.isMultipart()) {
+  const plain = options.files ? undefined : await plainForm(request);
+  if (plain) {
+    // The first value of a repeated field counts, as below.
+    for (const [name, value] of plain) if (!fields.has(name)) fields.set(name, cleanText(value));
+  } else if (request.isMultipart()) {
     try {
       await readParts(request, fields, options.files ? files : undefined);
     } catch (error) {
