@@ -8,7 +8,7 @@ import type { IncomingMessage } from 'node:http';
 export const plainFormBytes = 16 * 1024;
 
 /** Names of the app's fields: letters, digits, `_` and `-`. */
-const fieldName = /^[A-Za-z0-9_-]{1,100}$/;
+const fieldName = /^[A-Za-z0-9_-]+$/;
 const disposition = /^content-disposition:\s*form-data;\s*name="([^"]*)"$/i;
 /** Headers a plain text part may carry besides its name (some clients give each part a length). */
 const textHeader = /^(content-type:\s*text\/plain(;\s*charset="?utf-8"?)?|content-length:\s*\d+)$/i;
@@ -29,7 +29,7 @@ export function plainBoundary(contentType: string | undefined): string | undefin
 export function plainFields(
   body: Buffer,
   boundary: string,
-  limits: { fieldSize: number; fields: number },
+  limits: { fieldNameSize: number; fieldSize: number; fields: number },
 ): [name: string, value: string][] | undefined {
   const delimiter = Buffer.from(`--${boundary}`);
   const between = Buffer.from(`\r\n--${boundary}`);
@@ -47,7 +47,10 @@ export function plainFields(
     if (headersEnd < 0) return undefined;
     const [first, ...others] = body.toString('latin1', at + 2, headersEnd).split('\r\n');
     const name = disposition.exec(first)?.[1];
-    if (name === undefined || !fieldName.test(name) || name in Object.prototype) return undefined;
+    if (name === undefined || name.length > limits.fieldNameSize || !fieldName.test(name)) {
+      return undefined;
+    }
+    if (name in Object.prototype) return undefined;
     if (!others.every((header) => textHeader.test(header))) return undefined;
     const valueEnd = body.indexOf(between, headersEnd + 4);
     if (valueEnd < 0 || valueEnd - (headersEnd + 4) > limits.fieldSize) return undefined;

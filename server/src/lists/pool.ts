@@ -3,11 +3,8 @@ import { Worker } from 'node:worker_threads';
 import type { Config } from '../config.ts';
 import { databaseFile, openDatabase } from '../db/database.ts';
 import { buildIndex, type IndexBuffers } from '../db/sqlite/guildIndex.ts';
-import {
-  closeRecordStore,
-  recordStoreBuffers,
-  type RecordStoreBuffers,
-} from '../db/sqlite/recordStore.ts';
+import { guildRecordStore } from '../db/sqlite/guilds.ts';
+import { closeRecordStore, type RecordStoreBuffers } from '../db/sqlite/recordStore.ts';
 import type { ListBody, ListEncoding, ListJob, ListSource, Lists } from './lists.ts';
 import { threadCode } from './threadCode.ts';
 
@@ -40,13 +37,9 @@ export function readingThreads(
 ): Promise<Lists> {
   const db = openDatabase(file);
   const index = buildIndex(db);
-  const highestId = db
-    .prepare<[], number>('SELECT coalesce(max(id), 0) FROM guilds')
-    .pluck()
-    .get()!;
+  const records = guildRecordStore(db, settings.recordStoreMb);
   db.close();
   const size = poolSize(index.all.ids.length, settings.readThreads, settings.workers);
-  const records = recordStoreBuffers(highestId, settings.recordStoreMb);
   return pooledLists(file, index, size, records);
 }
 

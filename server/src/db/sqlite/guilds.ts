@@ -35,6 +35,12 @@ export interface ListOptions {
   recordStoreMb?: number;
 }
 
+/** An empty records store with room for the file's guilds and those to come. */
+export function guildRecordStore(db: SqliteDatabase, megabytes?: number): RecordStoreBuffers {
+  const highestId = db.prepare<[], number>('SELECT coalesce(max(id), 0) FROM guilds').pluck();
+  return recordStoreBuffers(highestId.get()!, megabytes);
+}
+
 /** Records made in one read when all are kept. */
 const keptAtOnce = 500;
 /** The most open-now verdicts kept for one minute. */
@@ -59,13 +65,12 @@ export function sqliteGuilds(
   const approvedIds = db
     .prepare<[], number>(`SELECT id FROM guilds WHERE review = 'approved' ORDER BY ${placeOrder}`)
     .pluck();
-  const highestId = db.prepare<[], number>('SELECT coalesce(max(id), 0) FROM guilds').pluck();
   // Made on the first list: most storages never make one.
   let ownRecords: RecordStoreBuffers | undefined;
   let opened: RecordStore | undefined;
   const records = () => {
     if (!opened) {
-      if (!shared) ownRecords = recordStoreBuffers(highestId.get()!, recordStoreMb);
+      if (!shared) ownRecords = guildRecordStore(db, recordStoreMb);
       opened = recordStore(shared ?? ownRecords!);
     }
     return opened;
