@@ -24,7 +24,7 @@ function run(title, command, args, env = {}, cleanUp = () => {}) {
   }
 }
 
-run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('lint', 'npm', ['run', 'lint']);
 run('typecheck', 'npm', ['run', 'typecheck']);
 run('shared rules tests', 'npm', ['test', '-w', 'rules']);
 run('app tests', 'npm', ['test', '-w', 'app', '--', '--ci']);
