@@ -181,7 +181,7 @@ describe('filters, orders and pages of the three lists', () => {
     [lat, lng]: [number, number],
     counts: (g: Stored) => boolean,
     { at, sort }: { at?: number; sort: 'distance' | 'rating' },
-  ): (Listed & { sum: number })[] {
+  ): Listed[] {
     const ranked = guilds
       .filter(
         (g) =>
@@ -192,12 +192,14 @@ describe('filters, orders and pages of the three lists', () => {
         distance: distanceKm(lat, lng, g.lat, g.lng),
         rating: shownRating(g.votes),
         votes: g.votes.length,
-        sum: g.votes.reduce((a, b) => a + b, 0),
+        stars: g.votes.reduce((a, b) => a + b, 0),
       }))
       .sort((a, b) => a.distance - b.distance || a.id - b.id)
       .slice(0, 500);
     if (sort === 'distance') return ranked;
-    const score = (g: Listed) => (g.votes === 0 ? -1 : (g.sum + 15) / (g.votes + 5));
+    // Weighted as if five more votes of 3★ were cast.
+    const score = (g: (typeof ranked)[number]) =>
+      g.votes === 0 ? -1 : (g.stars + 15) / (g.votes + 5);
     return ranked.sort((a, b) => score(b) - score(a) || a.distance - b.distance || a.id - b.id);
   }
 
