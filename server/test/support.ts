@@ -297,10 +297,10 @@ export async function addGuild(service: TestService, guild: FixtureGuild): Promi
   return id;
 }
 
-/** The five-digit code of the newest SMS to the phone. */
+/** The eight-digit code of the newest SMS to the phone. */
 export async function lastCode(service: TestService, phone: string): Promise<string> {
   const [message] = await service.storage.outbox.messages(phone, 1);
-  const code = message?.body.match(/\d{5}/)?.[0];
+  const code = message?.body.match(/\d{8}/)?.[0];
   if (!code) throw new Error(`no code was sent to ${phone}`);
   return code;
 }

@@ -45,8 +45,8 @@ export type RateAction = keyof typeof rateRules;
 /**
  * Wrong passwords allowed before sign-in answers 429. Each attempt counts before its password is
  * checked and is taken back when it was right, so that no burst gets past a cap. Past the phone's
- * cap only addresses that have not failed for it yet may try, once each: strangers cannot keep
- * the owner out, and guessing stays slow from one address or from many.
+ * cap only addresses that have failed for it at most once may try: strangers cannot keep out the
+ * owner, even one who mistyped, and guessing stays slow from one address or from many.
  */
 export const signInFailureRules = {
   /** One address guessing one phone's password. */
