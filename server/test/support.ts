@@ -16,6 +16,7 @@ import { foldName } from '../src/lib/persian.ts';
 import { readingThreads } from '../src/lists/pool.ts';
 import { createOperations, type Operations } from '../src/operations/index.ts';
 import { createAccounts } from '../src/services/accounts.ts';
+import type { OutsideCalls } from '../src/services/outsideCalls.ts';
 import { outboxSender } from '../src/services/sms.ts';
 
 /**
@@ -294,6 +295,11 @@ export async function addGuild(service: TestService, guild: FixtureGuild): Promi
     row.created_at,
   ))!;
   return id;
+}
+
+/** Outside calls without bounds: every question is asked. */
+export function askEveryTime<T>(...[, call]: Parameters<OutsideCalls<T>>) {
+  return call().catch(() => undefined);
 }
 
 /** The eight-digit code of the newest SMS to the phone. */

@@ -80,6 +80,20 @@ export async function withinRate(
 }
 
 /**
+ * Counts the request against a limit of the settings per caller address a minute; over it the
+ * caller answers 429 in its own reply's shape.
+ */
+export async function withinMinute(
+  context: Context,
+  request: FastifyRequest,
+  name: string,
+  perMinute: number,
+): Promise<boolean> {
+  const rule = { limit: perMinute, windowSeconds: 60 };
+  return context.limiter.hit([{ key: `${name}:address:${request.ip}`, rule }]);
+}
+
+/**
  * Counts a sign-in for the phone as a failure before its password is checked; when it may not be
  * tried now, it answers 429 and resolves to undefined. A right password releases the count.
  */
