@@ -2,7 +2,7 @@ import { hoursFields, openNow } from '@pelkast/rules';
 import { haversineKm, type Point } from '../../lib/geo.ts';
 import { storedGuildColumns } from '../guildFields.ts';
 import { inListOrder, rank, unrated, type Located } from '../ranking.ts';
-import { recordHead } from '../../routes/records.ts';
+import { recordHead } from '../records.ts';
 import type {
   GuildRow,
   GuildStore,

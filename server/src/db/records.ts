@@ -7,8 +7,8 @@ import {
   type StoredRecord,
   type NearGuild,
   type Rating,
-} from '../db/types.ts';
-import { shownRating } from '../db/ranking.ts';
+} from './types.ts';
+import { shownRating } from './ranking.ts';
 import { recordTime } from '../lib/persian.ts';
 
 const rewritten = new Set<string>(rewrittenColumns);
