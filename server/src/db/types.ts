@@ -172,6 +172,12 @@ export interface GuildRow {
   harraji: number;
   created_at: number;
   updated_at: number;
+  /** The JSON text of the days off its weekly hours (see `readExceptions`). */
+  exceptions: string;
+  /** The last day of a closure (Solar Hijri), or empty. */
+  closed_until: string;
+  /** 1 when closed on public holidays, 0 when open on them. */
+  keeps_holidays: number;
 }
 
 /** A guild's id with its distance in km from the point of a request. */
