@@ -5,7 +5,7 @@ import type { Lists } from './lists/lists.ts';
 import type { Operations } from './operations/index.ts';
 import type { Accounts } from './services/accounts.ts';
 import type { PictureKeys } from './services/pictureKeys.ts';
-import type { RateLimiter } from './services/rateLimiter.ts';
+import type { RateLimiter } from './lib/rateRules.ts';
 import type { SmsSender } from './services/sms.ts';
 
 /** What route modules are built from. */

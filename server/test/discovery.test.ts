@@ -11,7 +11,7 @@ import {
   type FixtureGuild,
   type TestService,
 } from './support.ts';
-import { nearGuildRecord } from '../src/routes/records.ts';
+import { nearGuildRecord } from '../src/db/records.ts';
 import { listText } from '../src/lists/lists.ts';
 import { spellingGroups } from '../../rules/test/spellingCases.ts';
 import { distanceKm, generator } from './oracle.ts';

@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../src/db/database.ts';
 import { sqliteRateLimiter } from '../src/db/sqlite/rateEvents.ts';
-import { createRateLimiter, type RateLimiter } from '../src/services/rateLimiter.ts';
+import type { RateLimiter } from '../src/lib/rateRules.ts';
+import { createRateLimiter } from '../src/services/rateLimiter.ts';
 import { redisRateLimiter } from '../src/services/redisRateLimiter.ts';
 
 const redisUrl = process.env.TEST_REDIS_URL ?? '';

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildIndex } from '../src/db/sqlite/guildIndex.ts';
-import { pictureFolders } from '../src/routes/pictures.ts';
+import { pictureFolders } from '../src/services/pictureStore.ts';
 import { categories } from '../src/seed/categories.ts';
 import { seedDatabase } from '../src/seed/index.ts';
 import { onPostgres, post, startTestService, type TestService } from './support.ts';

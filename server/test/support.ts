@@ -11,13 +11,12 @@ import { migrate, openPool, type PostgresPool } from '../src/db/postgres/databas
 import { postgresSeedTarget } from '../src/db/postgres/seedTarget.ts';
 import { openSqliteStorage } from '../src/db/sqlite.ts';
 import { sqliteSeedTarget } from '../src/db/sqlite/seedTarget.ts';
-import type { Storage } from '../src/db/types.ts';
+import type { SeedTarget, Storage } from '../src/db/types.ts';
 import { foldName } from '../src/lib/persian.ts';
 import { readingThreads } from '../src/lists/pool.ts';
 import { createOperations, type Operations } from '../src/operations/index.ts';
 import { createAccounts } from '../src/services/accounts.ts';
 import { outboxSender } from '../src/services/sms.ts';
-import type { SeedTarget } from '../src/seed/index.ts';
 
 /**
  * The suite runs on SQLite, or on PostgreSQL and Redis when the test script started them: each

@@ -1,10 +1,9 @@
 import type { Config } from '../config.ts';
-import type { SeedTarget } from '../seed/index.ts';
 import { databaseFile } from './database.ts';
 import { OutdatedDatabaseError } from './schema.ts';
 import { openSqliteStorage } from './sqlite.ts';
 import { sqliteSeedTarget } from './sqlite/seedTarget.ts';
-import type { Storage } from './types.ts';
+import type { SeedTarget, Storage } from './types.ts';
 
 export interface OpenStorage {
   storage: Storage;

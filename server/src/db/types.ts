@@ -1,7 +1,7 @@
 // What the service needs from its storage. SQLite implements it (see ./sqlite.ts); another database
 // would implement the same interfaces.
 import type { Point } from '../lib/geo.ts';
-import type { RateLimiter } from '../services/rateLimiter.ts';
+import type { RateLimiter } from '../lib/rateRules.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
@@ -338,4 +338,20 @@ export interface Storage extends Stores {
   /** Fails when the database does not answer. */
   ping(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** A table the seed fills, with its rows' columns. */
+export type SeedTable =
+  'categories' | 'users' | 'guilds' | 'pictures' | 'comments' | 'ratings' | 'ads' | 'places';
+
+/** One row for a table; users and guilds carry their ids, the others take the next. */
+export type SeedRow = [table: SeedTable, row: Record<string, unknown>];
+
+/** Where the seed's rows go: each storage writes them in its own fastest way. */
+export interface SeedTarget {
+  isSeeded(): Promise<boolean>;
+  /** The ids that new users and guilds take. */
+  nextIds(): Promise<{ user: number; guild: number }>;
+  /** Writes the rows, in their order, in one transaction. */
+  write(rows: Iterable<SeedRow>): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import type { RateCheck, RateRule, RateTake } from '../services/rateLimiter.ts';
+import type { RateCheck, RateRule, RateTake } from '../lib/rateRules.ts';
 import { failure } from './replies.ts';
 
 const minutes = (n: number) => n * 60;

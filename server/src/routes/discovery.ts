@@ -12,7 +12,7 @@ import {
   type ListJob,
   type ListQuery,
 } from '../lists/lists.ts';
-import { categoryRecord, showcaseAd, showcaseGuild } from './records.ts';
+import { categoryRecord, showcaseAd, showcaseGuild } from '../db/records.ts';
 
 const showcaseLimit = 20;
 const searchTextLimit = 100;

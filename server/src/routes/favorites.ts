@@ -3,7 +3,7 @@ import type { Context } from '../context.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { failure, success } from '../http/replies.ts';
 import { activeUser } from './guild.ts';
-import { guildRecord } from './records.ts';
+import { guildRecord } from '../db/records.ts';
 
 /** The most guilds one account keeps. */
 export const maxFavorites = 500;

@@ -9,7 +9,7 @@ import { failure, success } from '../http/replies.ts';
 import { haversineKm } from '../lib/geo.ts';
 import { persianDate } from '../lib/persian.ts';
 import { pointOf } from './discovery.ts';
-import { guildRecord } from './records.ts';
+import { guildRecord } from '../db/records.ts';
 
 const commentsLimit = 100;
 const max = { comment: 2000, reportTitle: 200, reportText: 2000 };

@@ -13,7 +13,7 @@ import { rejectionsOf } from '../operations/guilds.ts';
 import { createPictureStore } from '../services/pictureStore.ts';
 import { pointOf } from './discovery.ts';
 import { activeUser } from './guild.ts';
-import { guildRecord } from './records.ts';
+import { guildRecord } from '../db/records.ts';
 
 /** Texts of the guild form and the longest each may be; a missing one is stored empty. */
 const textLimits = {

@@ -3,19 +3,7 @@ import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
-
-/** Folders under the data folder that the picture addresses point into. */
-export function pictureFolders(dataDir: string) {
-  const uploads = path.join(dataDir, 'uploads');
-  return {
-    uploads,
-    guilds: path.join(uploads, 'guilds'),
-    icons: path.join(uploads, 'guilds', 'icon'),
-    ads: path.join(uploads, 'ads'),
-    categories: path.join(uploads, 'categories'),
-    showcaseDefault: path.join(dataDir, 'assets', 'vitrin-defult-blue.jpg'),
-  };
-}
+import { pictureFolders } from '../services/pictureStore.ts';
 
 const uploadedName = /^[0-9a-f]{32}\.jpg$/;
 

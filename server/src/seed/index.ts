@@ -8,6 +8,7 @@ import { metroStations } from './metro.ts';
 import { adCount, galleryCount, pictureNames, writeSeedPictures } from './pictures.ts';
 import { neighbourhoods, squares, streets } from './places.ts';
 import { seededRandom, type Random } from './random.ts';
+import type { SeedRow, SeedTarget } from '../db/types.ts';
 
 export interface SeedOptions {
   guilds: number;
@@ -56,22 +57,6 @@ const commentTexts = [
   'نسبت به جاهای دیگر گران‌تر است.',
   'دسترسی با مترو راحت است.',
 ];
-
-/** A table the seed fills, with its rows' columns. */
-export type SeedTable =
-  'categories' | 'users' | 'guilds' | 'pictures' | 'comments' | 'ratings' | 'ads' | 'places';
-
-/** One row for a table; users and guilds carry their ids, the others take the next. */
-export type SeedRow = [table: SeedTable, row: Record<string, unknown>];
-
-/** Where the seed's rows go: each storage writes them in its own fastest way. */
-export interface SeedTarget {
-  isSeeded(): Promise<boolean>;
-  /** The ids that new users and guilds take. */
-  nextIds(): Promise<{ user: number; guild: number }>;
-  /** Writes the rows, in their order, in one transaction. */
-  write(rows: Iterable<SeedRow>): Promise<void>;
-}
 
 function guildRow(id: number, guild: SeedGuild): SeedRow {
   return [

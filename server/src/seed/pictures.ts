@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pictureLibrary } from '../lib/pictureLibrary.ts';
-import { pictureFolders } from '../routes/pictures.ts';
+import { pictureFolders } from '../services/pictureStore.ts';
 import type { SeedCategory } from './categories.ts';
 
 const require = createRequire(import.meta.url);

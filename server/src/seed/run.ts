@@ -6,7 +6,7 @@ import { loadConfig } from '../config.ts';
 import { databaseFile } from '../db/database.ts';
 import { openStorageOrExit } from '../db/open.ts';
 import { openPool } from '../db/postgres/database.ts';
-import { pictureFolders } from '../routes/pictures.ts';
+import { pictureFolders } from '../services/pictureStore.ts';
 import { seedDatabase } from './index.ts';
 
 const { values } = parseArgs({

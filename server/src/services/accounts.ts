@@ -4,7 +4,8 @@ import type { CodeOwner, Storage, Stores, User } from '../db/types.ts';
 import { asciiDigits } from '../lib/persian.ts';
 import { isBlank } from '../lib/text.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { createRateLimiter, type RateLimiter, type RateRule } from './rateLimiter.ts';
+import type { RateLimiter, RateRule } from '../lib/rateRules.ts';
+import { createRateLimiter } from './rateLimiter.ts';
 import type { SmsSender } from './sms.ts';
 import { hashSecret, newApiToken, newSmsCode } from './tokens.ts';
 

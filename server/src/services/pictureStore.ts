@@ -5,7 +5,19 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { pictureLibrary } from '../lib/pictureLibrary.ts';
 import type { PictureKind } from '../db/ownerTypes.ts';
-import { pictureFolders } from '../routes/pictures.ts';
+
+/** Folders under the data folder that the picture addresses point into. */
+export function pictureFolders(dataDir: string) {
+  const uploads = path.join(dataDir, 'uploads');
+  return {
+    uploads,
+    guilds: path.join(uploads, 'guilds'),
+    icons: path.join(uploads, 'guilds', 'icon'),
+    ads: path.join(uploads, 'ads'),
+    categories: path.join(uploads, 'categories'),
+    showcaseDefault: path.join(dataDir, 'assets', 'vitrin-defult-blue.jpg'),
+  };
+}
 
 export const maxPictureBytes = 5 * 1024 * 1024;
 /** Longer sides are scaled down to this; phones take far larger photos than a guild page shows. */

@@ -1,45 +1,12 @@
-/** Counts events per key in a sliding window; memory stays bounded by a sweep. */
-export interface RateRule {
-  limit: number;
-  windowSeconds: number;
-}
-
-export interface RateCheck {
-  key: string;
-  rule: RateRule;
-  /** Events under one member count once (distinct phones, say); a repeat is always allowed. */
-  member?: string;
-  /**
-   * Another key of the same call: over its own limit this check still passes for a caller with
-   * no event under that key yet, so that a crowd of strangers cannot keep a newcomer out.
-   */
-  newcomerKey?: string;
-}
-
-/** An attempt counted before it is made; `release` takes it back when it did not count. */
-export interface RateTake {
-  allowed: boolean;
-  release(): Promise<void>;
-}
-
-/** Asynchronous so that the counts can live in a store shared by several processes. */
-export interface RateLimiter {
-  /** Records one event for every key and tells whether all of them stay within their rule. */
-  hit(checks: readonly RateCheck[]): Promise<boolean>;
-  /**
-   * In one step: when every key is within its rule, records one event for each; otherwise
-   * records nothing. Bursts cannot slip past a limit between the check and the count.
-   */
-  take(checks: readonly RateCheck[]): Promise<RateTake>;
-}
-
-/** The rule's limit under the settings' factor. */
-export function scaledLimit(rule: RateRule, factor: number): number {
-  return Math.max(1, Math.round(rule.limit * factor));
-}
-
-export const allowedFreely: RateTake = { allowed: true, release: async () => {} };
-export const refused: RateTake = { allowed: false, release: async () => {} };
+// Counts events per key in a sliding window, in memory; memory stays bounded by a sweep.
+import {
+  allowedFreely,
+  refused,
+  scaledLimit,
+  type RateCheck,
+  type RateLimiter,
+  type RateRule,
+} from '../lib/rateRules.ts';
 
 interface Entry {
   at: number;

@@ -5,7 +5,7 @@ import {
   scaledLimit,
   type RateCheck,
   type RateLimiter,
-} from './rateLimiter.ts';
+} from '../lib/rateRules.ts';
 
 /**
  * Events are counted as the limiter in memory counts them: each key is a sorted set of its

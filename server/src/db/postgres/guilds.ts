@@ -3,7 +3,7 @@ import { haversineKm, type Point } from '../../lib/geo.ts';
 import { storedGuildColumns } from '../guildFields.ts';
 import { daysOfRule } from '../openNowDays.ts';
 import { inListOrder, rank, unrated, type Located } from '../ranking.ts';
-import { recordHead } from '../../routes/records.ts';
+import { recordHead } from '../records.ts';
 import type {
   GuildRow,
   GuildStore,

@@ -1,4 +1,4 @@
-import type { SeedRow, SeedTable, SeedTarget } from '../../seed/index.ts';
+import type { SeedRow, SeedTable, SeedTarget } from '../types.ts';
 import { inTransaction, type PostgresPool } from './database.ts';
 
 /** Rows written in one statement. */

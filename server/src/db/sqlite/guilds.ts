@@ -14,7 +14,7 @@ import { rewrittenColumns } from '../types.ts';
 import { inListOrder, rank, unrated, type Located } from '../ranking.ts';
 import { ratingsReader } from './feedback.ts';
 import { guildIndex, placeOrder, type GuildIndex, type WalkFilter } from './guildIndex.ts';
-import { recordHead } from '../../routes/records.ts';
+import { recordHead } from '../records.ts';
 import {
   closeRecordStore,
   recordStore,

@@ -7,7 +7,7 @@ import {
   scaledLimit,
   type RateCheck,
   type RateLimiter,
-} from '../../services/rateLimiter.ts';
+} from '../../lib/rateRules.ts';
 
 export function sqliteRateLimiter(
   db: SqliteDatabase,

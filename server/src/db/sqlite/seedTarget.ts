@@ -1,4 +1,4 @@
-import type { SeedRow, SeedTarget } from '../../seed/index.ts';
+import type { SeedRow, SeedTarget } from '../types.ts';
 import type Database from 'better-sqlite3';
 import type { SqliteDatabase } from '../database.ts';
 

@@ -7,9 +7,9 @@ import {
   type StoredRecord,
   type NearGuild,
   type Rating,
-} from '../db/types.ts';
+} from './types.ts';
 import { readExceptions } from '@pelkast/rules';
-import { shownRating } from '../db/ranking.ts';
+import { shownRating } from './ranking.ts';
 import { recordTime } from '../lib/persian.ts';
 
 const rewritten = new Set<string>(rewrittenColumns);
