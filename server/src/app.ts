@@ -18,6 +18,7 @@ import { storedLists, type Lists } from './lists/lists.ts';
 import { createOperations } from './operations/index.ts';
 import { sqliteReadingThreads } from './lists/pool.ts';
 import { accountRoutes } from './routes/account.ts';
+import { answerRoutes } from './routes/answers.ts';
 import { contactRoutes } from './routes/contact.ts';
 import { directionsRoutes } from './routes/directions.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
@@ -29,6 +30,7 @@ import { ownerRoutes } from './routes/owner.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
+import { specialHoursRoutes } from './routes/specialHours.ts';
 import { accountSettings, createAccounts } from './services/accounts.ts';
 import { pictureKeys } from './services/pictureKeys.ts';
 import { createRateLimiter } from './services/rateLimiter.ts';
@@ -41,8 +43,10 @@ const apiRoutes: RouteModule[] = [
   accountRoutes,
   discoveryRoutes,
   guildRoutes,
+  answerRoutes,
   favoriteRoutes,
   ownerRoutes,
+  specialHoursRoutes,
   paymentRoutes,
   contactRoutes,
 ];

@@ -1,4 +1,5 @@
 import { postgresAccounts, postgresCodes, postgresOutbox } from './postgres/accounts.ts';
+import { postgresCalendar } from './postgres/calendar.ts';
 import { postgresCatalog } from './postgres/catalog.ts';
 import {
   inTransaction,
@@ -34,6 +35,7 @@ function postgresStores(db: PostgresDb): Stores {
     operators: postgresOperators(db),
     moderation: postgresModeration(db),
     favorites: postgresFavorites(db),
+    calendar: postgresCalendar(db),
   };
 }
 

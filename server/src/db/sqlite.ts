@@ -1,5 +1,6 @@
 import { openDatabase, type SqliteDatabase } from './database.ts';
 import { sqliteAccounts, sqliteCodes, sqliteOutbox } from './sqlite/accounts.ts';
+import { sqliteCalendar } from './sqlite/calendar.ts';
 import { sqliteCatalog } from './sqlite/catalog.ts';
 import { sqliteFavorites } from './sqlite/favorites.ts';
 import { sqliteFeedback } from './sqlite/feedback.ts';
@@ -52,6 +53,7 @@ export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage 
     messages: sqliteMessages(db),
     operators: sqliteOperators(db),
     moderation: sqliteModeration(db),
+    calendar: sqliteCalendar(db),
   };
   return {
     ...stores,

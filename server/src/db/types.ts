@@ -2,6 +2,7 @@
 // would implement the same interfaces.
 import type { Point } from '../lib/geo.ts';
 import type { RateLimiter } from '../lib/rateRules.ts';
+import type { CalendarStore } from './calendarTypes.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
@@ -261,9 +262,13 @@ export interface GuildStore {
 }
 
 export interface Comment {
+  id: number;
   name: string;
   body: string;
   created_at: number;
+  /** The owner's answer, unless there is none or the console hid it. */
+  answer: string | null;
+  answered_at: number | null;
 }
 
 /** A guild's average of the votes that count, and their count. */
@@ -274,6 +279,13 @@ export interface Rating {
 
 export interface FeedbackStore {
   comments(guildId: number, limit: number): Promise<Comment[]>;
+  /** The guild of a comment that is shown; undefined for one hidden or gone. */
+  shownCommentGuild(commentId: number): Promise<number | undefined>;
+  /**
+   * Sets the owner's answer to a comment, replacing an earlier one, or removes it (null). An
+   * answer the console hid stays hidden, whatever its owner writes since.
+   */
+  setAnswer(commentId: number, answer: string | null, now: number): Promise<void>;
   addComment(
     guildId: number,
     userId: number,
@@ -321,6 +333,7 @@ export interface Stores {
   messages: MessageStore;
   operators: OperatorStore;
   moderation: ModerationStore;
+  calendar: CalendarStore;
 }
 
 export interface Storage extends Stores {
