@@ -26,6 +26,7 @@ import { favoriteRoutes } from './routes/favorites.ts';
 import { guildRoutes } from './routes/guild.ts';
 import { healthRoutes } from './routes/health.ts';
 import { mapRoutes } from './routes/maps.ts';
+import { noticeRoutes } from './routes/notices.ts';
 import { ownerRoutes } from './routes/owner.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
@@ -47,6 +48,7 @@ const apiRoutes: RouteModule[] = [
   favoriteRoutes,
   ownerRoutes,
   specialHoursRoutes,
+  noticeRoutes,
   paymentRoutes,
   contactRoutes,
 ];

@@ -13,6 +13,7 @@ import { postgresFeedback } from './postgres/feedback.ts';
 import { postgresGuilds } from './postgres/guilds.ts';
 import { postgresMessages } from './postgres/messages.ts';
 import { postgresModeration } from './postgres/moderation.ts';
+import { postgresNotices } from './postgres/notices.ts';
 import { postgresOperators } from './postgres/operators.ts';
 import { postgresOwners } from './postgres/owners.ts';
 import { postgresPromotions } from './postgres/promotions.ts';
@@ -36,6 +37,7 @@ function postgresStores(db: PostgresDb): Stores {
     moderation: postgresModeration(db),
     favorites: postgresFavorites(db),
     calendar: postgresCalendar(db),
+    notices: postgresNotices(db),
   };
 }
 

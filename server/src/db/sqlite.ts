@@ -7,6 +7,7 @@ import { sqliteFeedback } from './sqlite/feedback.ts';
 import { sqliteGuilds, type ListOptions } from './sqlite/guilds.ts';
 import { sqliteMessages } from './sqlite/messages.ts';
 import { sqliteModeration } from './sqlite/moderation.ts';
+import { sqliteNotices } from './sqlite/notices.ts';
 import { sqliteOperators } from './sqlite/operators.ts';
 import { sqliteOwners } from './sqlite/owners.ts';
 import { sqlitePromotions } from './sqlite/promotions.ts';
@@ -54,6 +55,7 @@ export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage 
     operators: sqliteOperators(db),
     moderation: sqliteModeration(db),
     calendar: sqliteCalendar(db),
+    notices: sqliteNotices(db),
   };
   return {
     ...stores,

@@ -4,6 +4,7 @@ import type { Point } from '../lib/geo.ts';
 import type { RateLimiter } from '../lib/rateRules.ts';
 import type { CalendarStore } from './calendarTypes.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
+import type { NoticeStore } from './noticeTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
 export interface User {
@@ -334,6 +335,7 @@ export interface Stores {
   operators: OperatorStore;
   moderation: ModerationStore;
   calendar: CalendarStore;
+  notices: NoticeStore;
 }
 
 export interface Storage extends Stores {
