@@ -73,15 +73,15 @@ export interface CodeStore {
     times: { now: number; expiresAt: number; since: number },
     allowed: (issued: readonly number[]) => boolean,
   ): Promise<boolean>;
-  hasPendingCode(owner: CodeOwner, now: number, maxTries: number): Promise<boolean>;
+  hasPendingCode(owner: CodeOwner, now: number): Promise<boolean>;
   /**
-   * Checks a typed code against the pending one in one step: a wrong code counts a try, a right one
-   * is used up when `consume` is set.
+   * Checks a typed code against the pending one; a right one is used up in the same step when
+   * `consume` is set. Wrong guesses are the caller's to count, per guessing address.
    */
   checkCode(
     owner: CodeOwner,
     codeHash: Buffer,
-    options: { now: number; maxTries: number; consume: boolean },
+    options: { now: number; consume: boolean },
   ): Promise<CodeCheck>;
 }
 

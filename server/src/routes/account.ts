@@ -62,7 +62,7 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     if (!apiToken || code === undefined) return failure();
     if (!(await withinRate(context, request, reply, 'checkRegisterCode', tokenKey(apiToken))))
       return reply;
-    return (await accounts.verifyRegisterCode(apiToken, code)) ? success() : failure();
+    return (await accounts.verifyRegisterCode(apiToken, code, request.ip)) ? success() : failure();
   });
 
   formRoute(app, '/resend_register_code', async (form, request, reply) => {
@@ -92,7 +92,7 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const code = form.text('token', max.code);
     if (phone === undefined || code === undefined) return failure();
     if (!(await withinRate(context, request, reply, 'checkCode'))) return reply;
-    return (await accounts.checkRecoveryCode(phone, code)) ? success() : failure();
+    return (await accounts.checkRecoveryCode(phone, code, request.ip)) ? success() : failure();
   });
 
   formRoute(app, '/change_user_password', async (form, request, reply) => {
@@ -101,7 +101,9 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const newPassword = form.text('new_password', max.password);
     if (phone === undefined || code === undefined || newPassword === undefined) return failure();
     if (!(await withinRate(context, request, reply, 'checkCode'))) return reply;
-    return (await accounts.resetPassword(phone, code, newPassword)) ? success() : failure();
+    return (await accounts.resetPassword(phone, code, newPassword, request.ip))
+      ? success()
+      : failure();
   });
 
   formRoute(app, '/change_password', async (form, request, reply) => {
