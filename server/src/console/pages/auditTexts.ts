@@ -16,6 +16,10 @@ const actions: Record<string, string> = {
   'reports.handle': 'به گزارش‌های صنف رسیدگی کرد',
   'comment.hide': 'نظر را پنهان کرد',
   'comment.show': 'نظر را دوباره نمایش داد',
+  'answer.hide': 'پاسخ صاحب صنف را پنهان کرد',
+  'answer.show': 'پاسخ صاحب صنف را دوباره نمایش داد',
+  'holiday.add': 'تعطیلی رسمی افزود',
+  'holiday.remove': 'تعطیلی رسمی را حذف کرد',
   'message.read': 'پیام را خواند',
   'package.add': 'بستهٔ تبلیغ افزود',
   'package.change': 'بستهٔ تبلیغ را تغییر داد',
@@ -43,6 +47,7 @@ const targets: Record<string, string> = {
   ad: 'تبلیغ',
   operator: 'گرداننده',
   user: 'کاربر',
+  holiday: 'تعطیلی',
 };
 
 /** "guild 12" as "صنف ۱۲"; the console itself as nothing more. */
@@ -60,6 +65,7 @@ const labels: Record<string, string> = {
   reason: 'دلیل',
   hidden: 'پنهان',
   body: 'متن',
+  answer: 'پاسخ',
   read: 'خوانده شد',
   seen: 'ویرایش‌های دیده‌شده',
   handled: 'گزارش‌های رسیدگی‌شده',

@@ -1,4 +1,5 @@
 // Comments, newest first and searchable: hidden ones are no longer served.
+import type { CommentRow } from '../../db/consoleTypes.ts';
 import { html, when } from '../html.ts';
 import { pageAddress, pageLinks, pageNumberOf } from '../paging.ts';
 import type { ConsoleRoutes } from '../routes.ts';
@@ -12,6 +13,24 @@ function listFields(query: URLSearchParams) {
   const search = (query.get('q') ?? '').slice(0, 100);
   const fields: Record<string, string> = search ? { q: search } : {};
   return { search, pageNumber: pageNumberOf(query), fields };
+}
+
+/** The owner's answer under its comment, hidden or shown as comments are. */
+function answerCard(csrf: string, comment: CommentRow, base: string, back: string) {
+  const hidden = comment.answer_hidden_at !== null;
+  return html`<blockquote class="${hidden ? 'muted' : ''}">
+    <p class="meta">
+      پاسخ صاحب کسب‌وکار · ${when(comment.answered_at ?? 0)}${hidden ? ' · پنهان' : ''}
+    </p>
+    <pre>${comment.answer}</pre>
+    <div class="actions">
+      ${
+        hidden
+          ? buttonForm(csrf, `${base}/show${back}`, `نمایش پاسخ به ${comment.name}`, 'secondary')
+          : buttonForm(csrf, `${base}/hide${back}`, `پنهان کردن پاسخ به ${comment.name}`, 'danger')
+      }
+    </div>
+  </blockquote>`;
 }
 
 export function commentPages({ page, action, context }: ConsoleRoutes) {
@@ -47,6 +66,7 @@ export function commentPages({ page, action, context }: ConsoleRoutes) {
                   : buttonForm(csrf, `${base}/hide${back}`, `پنهان کردن نظر ${c.name}`, 'danger')
               }
             </div>
+            ${c.answer === null ? '' : answerCard(csrf, c, `${base}/answer`, back)}
           </article>`;
         })}
         ${pageLinks('/admin/comments', fields, pageNumber, found.length > perPage)}`,
@@ -56,6 +76,8 @@ export function commentPages({ page, action, context }: ConsoleRoutes) {
   for (const [verb, run] of [
     ['hide', feedback.hideComment],
     ['show', feedback.showComment],
+    ['answer/hide', feedback.hideAnswer],
+    ['answer/show', feedback.showAnswer],
   ] as const) {
     action(`/comments/:id/${verb}`, '/admin/comments', async ({ actor, params, request }) => {
       const { pageNumber, fields } = listFields(
