@@ -78,4 +78,6 @@ export const storedGuildColumns = [
   'harraji',
   'created_at',
   'updated_at',
+  'source',
+  'claimable',
 ] as const satisfies readonly (keyof GuildRow)[];

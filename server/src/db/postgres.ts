@@ -1,5 +1,6 @@
 import { postgresAccounts, postgresCodes, postgresOutbox } from './postgres/accounts.ts';
 import { postgresCatalog } from './postgres/catalog.ts';
+import { postgresClaims } from './postgres/claims.ts';
 import {
   inTransaction,
   migrate,
@@ -10,6 +11,7 @@ import {
 import { postgresFavorites } from './postgres/favorites.ts';
 import { postgresFeedback } from './postgres/feedback.ts';
 import { postgresGuilds } from './postgres/guilds.ts';
+import { postgresImports } from './postgres/imports.ts';
 import { postgresMessages } from './postgres/messages.ts';
 import { postgresModeration } from './postgres/moderation.ts';
 import { postgresOperators } from './postgres/operators.ts';
@@ -34,6 +36,8 @@ function postgresStores(db: PostgresDb): Stores {
     operators: postgresOperators(db),
     moderation: postgresModeration(db),
     favorites: postgresFavorites(db),
+    imports: postgresImports(db),
+    claims: postgresClaims(db),
   };
 }
 

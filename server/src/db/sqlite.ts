@@ -1,9 +1,11 @@
 import { openDatabase, type SqliteDatabase } from './database.ts';
 import { sqliteAccounts, sqliteCodes, sqliteOutbox } from './sqlite/accounts.ts';
 import { sqliteCatalog } from './sqlite/catalog.ts';
+import { sqliteClaims } from './sqlite/claims.ts';
 import { sqliteFavorites } from './sqlite/favorites.ts';
 import { sqliteFeedback } from './sqlite/feedback.ts';
 import { sqliteGuilds, type ListOptions } from './sqlite/guilds.ts';
+import { sqliteImports } from './sqlite/imports.ts';
 import { sqliteMessages } from './sqlite/messages.ts';
 import { sqliteModeration } from './sqlite/moderation.ts';
 import { sqliteOperators } from './sqlite/operators.ts';
@@ -52,6 +54,8 @@ export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage 
     messages: sqliteMessages(db),
     operators: sqliteOperators(db),
     moderation: sqliteModeration(db),
+    imports: sqliteImports(db),
+    claims: sqliteClaims(db),
   };
   return {
     ...stores,

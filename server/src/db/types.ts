@@ -3,6 +3,7 @@
 import type { Point } from '../lib/geo.ts';
 import type { RateLimiter } from '../lib/rateRules.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
+import type { ClaimStore, ImportStore } from './importTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
 export interface User {
@@ -172,6 +173,10 @@ export interface GuildRow {
   harraji: number;
   created_at: number;
   updated_at: number;
+  /** The OpenStreetMap element an imported guild came from ("osm:node/123"); empty for others. */
+  source: string;
+  /** 1 while an imported guild has no owner and may be claimed. */
+  claimable: number;
 }
 
 /** A guild's id with its distance in km from the point of a request. */
@@ -315,6 +320,8 @@ export interface Stores {
   messages: MessageStore;
   operators: OperatorStore;
   moderation: ModerationStore;
+  imports: ImportStore;
+  claims: ClaimStore;
 }
 
 export interface Storage extends Stores {

@@ -9,7 +9,16 @@ import { logoCount, pictureNames } from './pictures.ts';
 /** The columns a seeded guild is generated with; the insert adds province, city, review and update time. */
 export type SeedGuild = Omit<
   GuildRow,
-  'id' | 'user_id' | 'guild_owner_id' | 'province' | 'city' | 'place_id' | 'review' | 'updated_at'
+  | 'id'
+  | 'user_id'
+  | 'guild_owner_id'
+  | 'province'
+  | 'city'
+  | 'place_id'
+  | 'review'
+  | 'updated_at'
+  | 'source'
+  | 'claimable'
 >;
 
 const brandNames: [string, string][] = [
