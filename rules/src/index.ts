@@ -11,5 +11,23 @@ export {
   hoursFields,
   openingOf,
   openNow,
+  openNowFields,
   type Hours,
 } from './openNow.ts';
+export {
+  addDays,
+  clockHour,
+  comingDaysOff,
+  exceptionsOf,
+  keepsHolidays,
+  mostExceptions,
+  noHolidays,
+  readExceptions,
+  solarDay,
+  tehranSolarDay,
+  type DayOff,
+  type DaysOff,
+  type Holidays,
+  type HoursException,
+  type SpecialHours,
+} from './specialHours.ts';

@@ -1,7 +1,7 @@
 // The lists' filters, orders and pages, against answers worked out here by brute force.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { foldName, openNow, type Hours } from '@pelkast/rules';
+import { foldName, openNow, type Hours, type SpecialHours } from '@pelkast/rules';
 import { momentOf, openNowCases } from '../../rules/test/openNowCases.ts';
 import { distanceKm, generator } from './oracle.ts';
 import {
@@ -15,12 +15,13 @@ import {
 
 const seconds = (date: Date) => date.getTime() / 1000;
 
-async function setHours(service: TestService, id: number, hours: Hours) {
+async function setHours(service: TestService, id: number, hours: Hours & SpecialHours) {
   const fields = Object.keys(hours);
   if (fields.length === 0) return;
   await service.sql.run(
     `UPDATE guilds SET ${fields.map((field) => `${field} = ?`).join(', ')} WHERE id = ?`,
-    ...Object.values(hours),
+    // Stored as the JSON text that the owner's endpoint writes.
+    ...Object.values(hours).map((value) => (Array.isArray(value) ? JSON.stringify(value) : value)),
     id,
   );
 }
@@ -39,6 +40,10 @@ test('open now: only the guilds the shared table finds open at its moment', asyn
       await addCategory(service, n + 1);
       const id = await addGuild(service, { title: 'صنف', lat: 35.7, lng: 51.4, cat_id: n + 1 });
       await setHours(service, id, c.hours);
+      await service.sql.run('DELETE FROM public_holidays');
+      for (const day of c.holidays ?? []) {
+        await service.sql.run("INSERT INTO public_holidays (date, title) VALUES (?, 'تعطیل')", day);
+      }
       service.clock.now = seconds(momentOf(c));
       const reply = await post(service, '/get_nearest_guild_by_category_id', {
         lat: '35.7',

@@ -73,6 +73,10 @@ export interface CommentRow {
   body: string;
   created_at: number;
   hidden_at: number | null;
+  /** The owner's answer, if any, and whether the console hid it. */
+  answer: string | null;
+  answered_at: number | null;
+  answer_hidden_at: number | null;
 }
 
 export interface EditRow {
@@ -113,6 +117,8 @@ export interface ModerationStore {
   comment(id: number): Promise<CommentRow | undefined>;
   /** Hides (a time) or shows (null) a comment; false when there is none by that id. */
   setCommentHidden(id: number, hiddenAt: number | null): Promise<boolean>;
+  /** Hides (a time) or shows (null) the owner's answer to a comment. */
+  setAnswerHidden(id: number, hiddenAt: number | null): Promise<void>;
 
   addEdit(guildId: number, changes: string, now: number): Promise<void>;
   /** Edits not seen yet, newest first. */

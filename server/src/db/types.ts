@@ -2,7 +2,9 @@
 // would implement the same interfaces.
 import type { Point } from '../lib/geo.ts';
 import type { RateLimiter } from '../lib/rateRules.ts';
+import type { CalendarStore } from './calendarTypes.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
+import type { NoticeStore } from './noticeTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
 export interface User {
@@ -172,6 +174,12 @@ export interface GuildRow {
   harraji: number;
   created_at: number;
   updated_at: number;
+  /** The JSON text of the days off its weekly hours (see `readExceptions`). */
+  exceptions: string;
+  /** The last day of a closure (Solar Hijri), or empty. */
+  closed_until: string;
+  /** 1 when closed on public holidays, 0 when open on them. */
+  keeps_holidays: number;
 }
 
 /** A guild's id with its distance in km from the point of a request. */
@@ -255,9 +263,13 @@ export interface GuildStore {
 }
 
 export interface Comment {
+  id: number;
   name: string;
   body: string;
   created_at: number;
+  /** The owner's answer, unless there is none or the console hid it. */
+  answer: string | null;
+  answered_at: number | null;
 }
 
 /** A guild's average of the votes that count, and their count. */
@@ -268,6 +280,13 @@ export interface Rating {
 
 export interface FeedbackStore {
   comments(guildId: number, limit: number): Promise<Comment[]>;
+  /** The guild of a comment that is shown; undefined for one hidden or gone. */
+  shownCommentGuild(commentId: number): Promise<number | undefined>;
+  /**
+   * Sets the owner's answer to a comment, replacing an earlier one, or removes it (null). An
+   * answer the console hid stays hidden, whatever its owner writes since.
+   */
+  setAnswer(commentId: number, answer: string | null, now: number): Promise<void>;
   addComment(
     guildId: number,
     userId: number,
@@ -315,6 +334,8 @@ export interface Stores {
   messages: MessageStore;
   operators: OperatorStore;
   moderation: ModerationStore;
+  calendar: CalendarStore;
+  notices: NoticeStore;
 }
 
 export interface Storage extends Stores {

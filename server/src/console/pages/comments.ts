@@ -1,10 +1,29 @@
 // Comments, newest first and searchable: hidden ones are no longer served.
+import type { CommentRow } from '../../db/consoleTypes.ts';
 import { html, when } from '../html.ts';
 import type { ConsoleRoutes } from '../routes.ts';
 import { idParam } from '../routes.ts';
 import { buttonForm } from './guilds.ts';
 
 const shown = 100;
+
+/** The owner's answer under its comment, hidden or shown as comments are. */
+function answerCard(csrf: string, comment: CommentRow, base: string, back: string) {
+  const hidden = comment.answer_hidden_at !== null;
+  return html`<blockquote class="${hidden ? 'muted' : ''}">
+    <p class="meta">
+      پاسخ صاحب کسب‌وکار · ${when(comment.answered_at ?? 0)}${hidden ? ' · پنهان' : ''}
+    </p>
+    <pre>${comment.answer}</pre>
+    <div class="actions">
+      ${
+        hidden
+          ? buttonForm(csrf, `${base}/show${back}`, `نمایش پاسخ به ${comment.name}`, 'secondary')
+          : buttonForm(csrf, `${base}/hide${back}`, `پنهان کردن پاسخ به ${comment.name}`, 'danger')
+      }
+    </div>
+  </blockquote>`;
+}
 
 export function commentPages({ page, action, context }: ConsoleRoutes) {
   const { feedback } = context.operations;
@@ -38,6 +57,7 @@ export function commentPages({ page, action, context }: ConsoleRoutes) {
                   : buttonForm(csrf, `${base}/hide${back}`, `پنهان کردن نظر ${c.name}`, 'danger')
               }
             </div>
+            ${c.answer === null ? '' : answerCard(csrf, c, `${base}/answer`, back)}
           </article>`;
         })}`,
     };
@@ -46,6 +66,8 @@ export function commentPages({ page, action, context }: ConsoleRoutes) {
   for (const [verb, run] of [
     ['hide', feedback.hideComment],
     ['show', feedback.showComment],
+    ['answer/hide', feedback.hideAnswer],
+    ['answer/show', feedback.showAnswer],
   ] as const) {
     action(`/comments/:id/${verb}`, '/admin/comments', async ({ actor, params, request }) => {
       const search = new URLSearchParams(request.url.split('?')[1] ?? '').get('q');
