@@ -1,6 +1,6 @@
 // Rules that the app and the service both follow, so that they never disagree.
 export { recordDate, solarDate, solarMoment } from './dates.ts';
-export { asciiDigits, persianDigits } from './digits.ts';
+export { asciiDigits, coordinatesText, groupedDigits, persianDigits, priceText } from './digits.ts';
 export { fieldText } from './fields.ts';
 export { foldName } from './fold.ts';
 export { routeDistanceText, routeDurationText } from './routeTexts.ts';

@@ -46,6 +46,7 @@ export interface AccountStore {
    */
   confirmRegistration(id: number, now: number): Promise<User | undefined>;
   setPassword(id: number, passwordHash: string, now: number): Promise<void>;
+  setName(id: number, name: string, now: number): Promise<void>;
   addToken(userId: number, tokenHash: Buffer, now: number): Promise<void>;
   /** Revokes every token of the user but the one given. */
   revokeTokens(userId: number, now: number, keep?: Buffer): Promise<void>;
