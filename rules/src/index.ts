@@ -1,6 +1,6 @@
 // Rules that the app and the service both follow, so that they never disagree.
 export { recordDate, solarDate, solarMoment } from './dates.ts';
-export { asciiDigits, persianDigits } from './digits.ts';
+export { asciiDigits, coordinatesText, groupedDigits, persianDigits, priceText } from './digits.ts';
 export { fieldText } from './fields.ts';
 export { foldName } from './fold.ts';
 export { routeDistanceText, routeDurationText } from './routeTexts.ts';
@@ -12,5 +12,23 @@ export {
   hoursFields,
   openingOf,
   openNow,
+  openNowFields,
   type Hours,
 } from './openNow.ts';
+export {
+  addDays,
+  clockHour,
+  comingDaysOff,
+  exceptionsOf,
+  keepsHolidays,
+  mostExceptions,
+  noHolidays,
+  readExceptions,
+  solarDay,
+  tehranSolarDay,
+  type DayOff,
+  type DaysOff,
+  type Holidays,
+  type HoursException,
+  type SpecialHours,
+} from './specialHours.ts';

@@ -91,16 +91,16 @@ for (const [store, pair] of stores) {
         }
         assert.deepEqual(sent, [true, true, true, true, false]);
 
-        // Over its limit, a check passes for a caller with no event under its newcomer key.
+        // Over its limit, a check passes for a caller with at most one event under its newcomer key.
         const crowd = (caller: string) => [
           { key: `pair:${caller}`, rule: { limit: 5, windowSeconds: 60 } },
           { key: 'phone', rule, newcomerKey: `pair:${caller}` },
         ];
         const tries = [];
-        for (const caller of ['x', 'x', 'x', 'x', 'y', 'y', 'z']) {
+        for (const caller of ['x', 'x', 'x', 'x', 'y', 'y', 'y', 'z']) {
           tries.push((await one.take(crowd(caller))).allowed);
         }
-        assert.deepEqual(tries, [true, true, true, false, true, false, true]);
+        assert.deepEqual(tries, [true, true, true, false, true, true, false, true]);
 
         clock.now += 61;
         assert.equal((await two.take(check)).allowed, true);

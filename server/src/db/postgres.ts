@@ -1,4 +1,5 @@
 import { postgresAccounts, postgresCodes, postgresOutbox } from './postgres/accounts.ts';
+import { postgresCalendar } from './postgres/calendar.ts';
 import { postgresCatalog } from './postgres/catalog.ts';
 import {
   inTransaction,
@@ -12,6 +13,7 @@ import { postgresFeedback } from './postgres/feedback.ts';
 import { postgresGuilds } from './postgres/guilds.ts';
 import { postgresMessages } from './postgres/messages.ts';
 import { postgresModeration } from './postgres/moderation.ts';
+import { postgresNotices } from './postgres/notices.ts';
 import { postgresOperators } from './postgres/operators.ts';
 import { postgresOwners } from './postgres/owners.ts';
 import { postgresPromotions } from './postgres/promotions.ts';
@@ -34,6 +36,8 @@ function postgresStores(db: PostgresDb): Stores {
     operators: postgresOperators(db),
     moderation: postgresModeration(db),
     favorites: postgresFavorites(db),
+    calendar: postgresCalendar(db),
+    notices: postgresNotices(db),
   };
 }
 

@@ -6,6 +6,23 @@ export type Located = [id: number, lat: number, lng: number];
 /** A rating as people are shown it and lists order by it: one decimal. */
 export const shownRating = (average: number): number => Math.round(average * 10) / 10;
 
+/**
+ * How much the votes a guild lacks count, as if each gave the middle of the scale: a guild's
+ * weighted rating is (its votes' sum + 5 × 3) / (its votes + 5). One 5★ vote weighs in at 3.3,
+ * forty votes of 4.5★ on average at 4.3: a rating climbs to its average as its votes grow.
+ */
+const priorVotes = 5;
+const priorRate = 3;
+
+/**
+ * The rating that lists ordered by rating follow. The sum is whole (votes are whole stars), so
+ * it is rounded back from the average that either storage computes: both order alike.
+ */
+export function weightedRating({ average, count }: Rating): number {
+  const sum = Math.round(average * count);
+  return (sum + priorVotes * priorRate) / (count + priorVotes);
+}
+
 /** The rating of a guild that no shown vote rates. */
 export const unrated: Rating = { average: 0, count: 0 };
 

@@ -3,7 +3,7 @@
 import zlib from 'node:zlib';
 import type { IndexBuffers } from '../db/sqlite/guildIndex.ts';
 import type { RecordStoreBuffers } from '../db/sqlite/recordStore.ts';
-import { byDistance, shownRating } from '../db/ranking.ts';
+import { byDistance, weightedRating } from '../db/ranking.ts';
 import type { ListedGuild, RankedGuild, Rating, Storage, ListWindow } from '../db/types.ts';
 import type { Point } from '../lib/geo.ts';
 import type { SearchForm } from '../lib/nearMatch.ts';
@@ -20,7 +20,7 @@ const ratedReach = lastOffset + pageLength;
 export interface ListQuery {
   /** A moment (Unix seconds): only the guilds open then. */
   openAt?: number;
-  /** Nearest first (the default), or the highest rated first, then the nearest; unrated last. */
+  /** Nearest first (the default), or the highest weighted rating first, then the nearest; unrated last. */
   sort?: 'distance' | 'rating';
   /** A multiple of the page's length, at most `lastOffset`. */
   offset?: number;
@@ -61,11 +61,11 @@ const encoder = new TextEncoder();
 /** What lists are built from. */
 export type ListStorage = Pick<Storage, 'guilds' | 'feedback' | 'catalog'>;
 
-/** Highest shown rating first, ties by distance (and id); guilds with no votes last. */
+/** Highest weighted rating first, ties by distance (and id); guilds with no votes last. */
 function byRating(ranked: RankedGuild[], ratings: Map<number, Rating>): RankedGuild[] {
   const score = (guild: RankedGuild) => {
     const rating = ratings.get(guild.id);
-    return rating ? shownRating(rating.average) : -1;
+    return rating && rating.count > 0 ? weightedRating(rating) : -1;
   };
   return ranked
     .map((guild) => ({ guild, score: score(guild) }))

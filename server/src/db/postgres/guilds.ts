@@ -1,8 +1,9 @@
-import { hoursFields, openNow } from '@pelkast/rules';
+import { openNow, openNowFields } from '@pelkast/rules';
 import { haversineKm, type Point } from '../../lib/geo.ts';
 import { storedGuildColumns } from '../guildFields.ts';
 import { nearMatcher, typoPieces, type SearchForm } from '../../lib/nearMatch.ts';
 import { namedCategories } from '../../lib/searchForms.ts';
+import { daysOfRule } from '../openNowDays.ts';
 import {
   byNames,
   inListOrder,
@@ -166,13 +167,25 @@ export function postgresGuilds(pool: PostgresDb): GuildStore {
     };
   }
 
-  /** Of the guilds, by id, those open at the moment (Unix seconds) by the open-now rule. */
-  async function openness(ids: number[], seconds: number): Promise<Map<number, boolean>> {
-    if (ids.length === 0) return new Map();
-    const { rows } = await pool.query<Pick<GuildRow, 'id' | (typeof hoursFields)[number]>>(
-      prepared(`SELECT id, ${hoursFields.join(', ')} FROM guilds WHERE id = ANY($1)`, [ids]),
+  /** The public holidays among the days that the open-now rule reads at the moment. */
+  async function holidaysAt(seconds: number): Promise<Set<string>> {
+    const { rows } = await pool.query<{ date: string }>(
+      prepared('SELECT date FROM public_holidays WHERE date = ANY($1)', [daysOfRule(seconds)]),
     );
-    return new Map(rows.map((row) => [row.id, openNow(row, seconds * 1000) === true]));
+    return new Set(rows.map((row) => row.date));
+  }
+
+  /** Of the guilds, by id, those open at the moment (Unix seconds) by the open-now rule. */
+  async function openness(
+    ids: number[],
+    seconds: number,
+    holidays: Set<string>,
+  ): Promise<Map<number, boolean>> {
+    if (ids.length === 0) return new Map();
+    const { rows } = await pool.query<Pick<GuildRow, 'id' | (typeof openNowFields)[number]>>(
+      prepared(`SELECT id, ${openNowFields.join(', ')} FROM guilds WHERE id = ANY($1)`, [ids]),
+    );
+    return new Map(rows.map((row) => [row.id, openNow(row, seconds * 1000, holidays) === true]));
   }
 
   /**
@@ -184,10 +197,11 @@ export function postgresGuilds(pool: PostgresDb): GuildStore {
     const want = offset + limit;
     if (openAt === undefined) return (await walk(want)).slice(offset);
     const open = new Map<number, boolean>();
+    const holidays = await holidaysAt(openAt);
     for (let take = want * 2; ; take *= 4) {
       const ranked = await walk(take);
       const unread = ranked.filter((guild) => !open.has(guild.id)).map((guild) => guild.id);
-      for (const [id, isOpen] of await openness(unread, openAt)) open.set(id, isOpen);
+      for (const [id, isOpen] of await openness(unread, openAt, holidays)) open.set(id, isOpen);
       const kept = ranked.filter((guild) => open.get(guild.id));
       if (kept.length >= want || ranked.length < take) return kept.slice(offset, want);
     }

@@ -1,4 +1,4 @@
-import { hoursFields, openNow } from '@pelkast/rules';
+import { openNow, openNowFields } from '@pelkast/rules';
 import type { Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type {
@@ -34,6 +34,7 @@ import {
   type RecordStoreBuffers,
 } from './recordStore.ts';
 import { isLong, phrase } from './trigrams.ts';
+import { daysOfRule } from '../openNowDays.ts';
 
 /** Texts whose names are kept, at most. */
 const textsKept = 4096;
@@ -118,18 +119,25 @@ export function sqliteGuilds(
   const columns = rows.columns().map((column) => column.name);
   // SQLite writes the JSON of dozens of columns far faster than objects are made and written.
   const rewritten = new Set<string>(rewrittenColumns);
+  // Columns that hold JSON text, written into the record as the values they are.
+  const storedJson = new Set(['exceptions']);
   const fields = columns.filter((column) => !rewritten.has(column));
   const listedRows = db
     .prepare<[string], [...Located, Review, number, number, string]>(
       `SELECT id, lat, lng, review, created_at, updated_at,
-         json_object(${fields.map((column) => `'${column}', ${column}`).join(', ')})
+         json_object(${fields.map((column) => `'${column}', ${storedJson.has(column) ? `json(${column})` : column}`).join(', ')})
        FROM guilds WHERE id IN (SELECT value FROM json_each(?))`,
     )
     .raw();
   const one = db.prepare<[number], GuildRow>('SELECT * FROM guilds WHERE id = ?');
-  const hoursOf = db.prepare<[number], Pick<GuildRow, (typeof hoursFields)[number]>>(
-    `SELECT ${hoursFields.join(', ')} FROM guilds WHERE id = ?`,
+  const hoursOf = db.prepare<[number], Pick<GuildRow, (typeof openNowFields)[number]>>(
+    `SELECT ${openNowFields.join(', ')} FROM guilds WHERE id = ?`,
   );
+  const holidaysAmong = db
+    .prepare<[string], string>(
+      'SELECT date FROM public_holidays WHERE date IN (SELECT value FROM json_each(?))',
+    )
+    .pluck();
   const running = {
     vip: db
       .prepare<[number], Located>(
@@ -200,21 +208,29 @@ LIMIT 1`,
 
   /**
    * Whether each guild is open at the moment (Unix seconds), asked as the walk meets it. The rule
-   * reads hours by the minute, so verdicts are kept for the minute: at night a list meets
-   * thousands of closed guilds, and the lists around one place meet the same ones.
+   * reads hours by the minute, so verdicts are kept for the minute and the day's holidays: at
+   * night a list meets thousands of closed guilds, and the lists around one place meet the same
+   * ones.
    */
-  let verdicts = { minute: -1, open: new Map<number, boolean>() };
+  let verdicts = { minute: -1, holidays: '', open: new Map<number, boolean>() };
   function openAt(seconds: number) {
     const minute = Math.floor(seconds / 60);
-    if (verdicts.minute !== minute || verdicts.open.size > keptVerdicts) {
-      verdicts = { minute, open: new Map() };
+    const holidayList = holidaysAmong.all(JSON.stringify(daysOfRule(seconds)));
+    const holidays = holidayList.join();
+    if (
+      verdicts.minute !== minute ||
+      verdicts.holidays !== holidays ||
+      verdicts.open.size > keptVerdicts
+    ) {
+      verdicts = { minute, holidays, open: new Map() };
     }
     const { open } = verdicts;
+    const holidaySet = new Set(holidayList);
     return (id: number) => {
       let verdict = open.get(id);
       if (verdict === undefined) {
         const hours = hoursOf.get(id);
-        verdict = hours !== undefined && openNow(hours, seconds * 1000) === true;
+        verdict = hours !== undefined && openNow(hours, seconds * 1000, holidaySet) === true;
         open.set(id, verdict);
       }
       return verdict;
