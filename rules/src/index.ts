@@ -4,6 +4,7 @@ export { asciiDigits, coordinatesText, groupedDigits, persianDigits, priceText }
 export { fieldText } from './fields.ts';
 export { foldName } from './fold.ts';
 export { routeDistanceText, routeDurationText } from './routeTexts.ts';
+export { suggestionCount, type Suggestion } from './suggestions.ts';
 export {
   CLOSED,
   dayFields,
