@@ -78,6 +78,12 @@ export const storedGuildColumns = [
   'harraji',
   'created_at',
   'updated_at',
+<<<<<<< HEAD
   'source',
   'claimable',
+=======
+  'exceptions',
+  'closed_until',
+  'keeps_holidays',
+>>>>>>> main
 ] as const satisfies readonly (keyof GuildRow)[];

@@ -1,4 +1,5 @@
 import { postgresAccounts, postgresCodes, postgresOutbox } from './postgres/accounts.ts';
+import { postgresCalendar } from './postgres/calendar.ts';
 import { postgresCatalog } from './postgres/catalog.ts';
 import { postgresClaims } from './postgres/claims.ts';
 import {
@@ -14,9 +15,11 @@ import { postgresGuilds } from './postgres/guilds.ts';
 import { postgresImports } from './postgres/imports.ts';
 import { postgresMessages } from './postgres/messages.ts';
 import { postgresModeration } from './postgres/moderation.ts';
+import { postgresNotices } from './postgres/notices.ts';
 import { postgresOperators } from './postgres/operators.ts';
 import { postgresOwners } from './postgres/owners.ts';
 import { postgresPromotions } from './postgres/promotions.ts';
+import { postgresRateLimiter } from './postgres/rateEvents.ts';
 import { postgresStandInBook } from './postgres/standInGateway.ts';
 import type { Storage, Stores } from './types.ts';
 
@@ -36,8 +39,13 @@ function postgresStores(db: PostgresDb): Stores {
     operators: postgresOperators(db),
     moderation: postgresModeration(db),
     favorites: postgresFavorites(db),
+<<<<<<< HEAD
     imports: postgresImports(db),
     claims: postgresClaims(db),
+=======
+    calendar: postgresCalendar(db),
+    notices: postgresNotices(db),
+>>>>>>> main
   };
 }
 
@@ -45,6 +53,7 @@ export function postgresStorage(pool: PostgresPool): Storage {
   return {
     ...postgresStores(pool),
     transaction: (work) => inTransaction(pool, (client) => work(postgresStores(client))),
+    rateLimiter: (now, factor) => postgresRateLimiter(pool, now, factor),
     ping: async () => {
       await pool.query('SELECT 1');
     },

@@ -1,5 +1,6 @@
 import { openDatabase, type SqliteDatabase } from './database.ts';
 import { sqliteAccounts, sqliteCodes, sqliteOutbox } from './sqlite/accounts.ts';
+import { sqliteCalendar } from './sqlite/calendar.ts';
 import { sqliteCatalog } from './sqlite/catalog.ts';
 import { sqliteClaims } from './sqlite/claims.ts';
 import { sqliteFavorites } from './sqlite/favorites.ts';
@@ -8,6 +9,7 @@ import { sqliteGuilds, type ListOptions } from './sqlite/guilds.ts';
 import { sqliteImports } from './sqlite/imports.ts';
 import { sqliteMessages } from './sqlite/messages.ts';
 import { sqliteModeration } from './sqlite/moderation.ts';
+import { sqliteNotices } from './sqlite/notices.ts';
 import { sqliteOperators } from './sqlite/operators.ts';
 import { sqliteOwners } from './sqlite/owners.ts';
 import { sqlitePromotions } from './sqlite/promotions.ts';
@@ -54,8 +56,13 @@ export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage 
     messages: sqliteMessages(db),
     operators: sqliteOperators(db),
     moderation: sqliteModeration(db),
+<<<<<<< HEAD
     imports: sqliteImports(db),
     claims: sqliteClaims(db),
+=======
+    calendar: sqliteCalendar(db),
+    notices: sqliteNotices(db),
+>>>>>>> main
   };
   return {
     ...stores,

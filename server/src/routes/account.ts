@@ -62,7 +62,7 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     if (!apiToken || code === undefined) return failure();
     if (!(await withinRate(context, request, reply, 'checkRegisterCode', tokenKey(apiToken))))
       return reply;
-    return (await accounts.verifyRegisterCode(apiToken, code)) ? success() : failure();
+    return (await accounts.verifyRegisterCode(apiToken, code, request.ip)) ? success() : failure();
   });
 
   formRoute(app, '/resend_register_code', async (form, request, reply) => {
@@ -92,7 +92,7 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const code = form.text('token', max.code);
     if (phone === undefined || code === undefined) return failure();
     if (!(await withinRate(context, request, reply, 'checkCode'))) return reply;
-    return (await accounts.checkRecoveryCode(phone, code)) ? success() : failure();
+    return (await accounts.checkRecoveryCode(phone, code, request.ip)) ? success() : failure();
   });
 
   formRoute(app, '/change_user_password', async (form, request, reply) => {
@@ -101,7 +101,9 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     const newPassword = form.text('new_password', max.password);
     if (phone === undefined || code === undefined || newPassword === undefined) return failure();
     if (!(await withinRate(context, request, reply, 'checkCode'))) return reply;
-    return (await accounts.resetPassword(phone, code, newPassword)) ? success() : failure();
+    return (await accounts.resetPassword(phone, code, newPassword, request.ip))
+      ? success()
+      : failure();
   });
 
   formRoute(app, '/change_password', async (form, request, reply) => {
@@ -112,6 +114,16 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     if (!(await withinRate(context, request, reply, 'changePassword', tokenKey(apiToken))))
       return reply;
     return (await accounts.changePassword(apiToken, current, newPassword)) ? success() : failure();
+  });
+
+  formRoute(app, '/update_profile', async (form, request, reply) => {
+    const apiToken = form.text('api_token', max.token);
+    const name = form.name('name', max.name);
+    if (!apiToken || name === undefined) return failure();
+    if (!(await withinRate(context, request, reply, 'updateProfile', tokenKey(apiToken))))
+      return reply;
+    const user = await accounts.rename(apiToken, name);
+    return user ? success(userData({ user, apiToken })) : failure();
   });
 
   // Ends the session it is sent with; the app does not wait for the reply.

@@ -6,7 +6,10 @@ import { neighbourhoods, streets } from './places.ts';
 import type { Random } from './random.ts';
 import { logoCount, pictureNames } from './pictures.ts';
 
-/** The columns a seeded guild is generated with; the insert adds province, city, review and update time. */
+/**
+ * The columns a seeded guild is generated with; the insert adds province, city, review and update
+ * time, and its days off its weekly hours are the table's defaults.
+ */
 export type SeedGuild = Omit<
   GuildRow,
   | 'id'
@@ -17,6 +20,9 @@ export type SeedGuild = Omit<
   | 'place_id'
   | 'review'
   | 'updated_at'
+  | 'exceptions'
+  | 'closed_until'
+  | 'keeps_holidays'
   | 'source'
   | 'claimable'
 >;

@@ -4,17 +4,24 @@ ALTER TABLE guilds ADD COLUMN source text NOT NULL DEFAULT '';
 ALTER TABLE guilds ADD COLUMN claimable integer NOT NULL DEFAULT 0;
 
 -- The lists' fields are every column of the row but those the service writes itself, in the
--- table's order, as the embedded storage makes them: columns added later join them unnamed.
+-- table's order, as the embedded storage makes them (columns of JSON text as the values they
+-- hold): columns added later join them unnamed.
 CREATE OR REPLACE FUNCTION guild_fields_kept() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
   NEW.fields := (
-    SELECT '{' || string_agg(to_json(key)::text || ':' || value::text, ',' ORDER BY n) || '}'
+    SELECT '{' || string_agg(to_json(key)::text || ':'
+      || CASE WHEN key = 'exceptions' THEN value #>> '{}' ELSE value::text END, ',' ORDER BY n)
+      || '}'
     FROM json_each(row_to_json(NEW)) WITH ORDINALITY AS f(key, value, n)
     WHERE key NOT IN ('lat', 'lng', 'review', 'name_key', 'created_at', 'updated_at', 'position',
       'fields'));
   RETURN NEW;
 END $$;
-UPDATE guilds SET source = source;
+
+-- The kept fields of every guild gain the new ones; its point is unchanged.
+ALTER TABLE guilds DISABLE TRIGGER guild_points_on_update;
+UPDATE guilds SET fields = NULL;
+ALTER TABLE guilds ENABLE TRIGGER guild_points_on_update;
 
 -- Every element that an import made a guild of, with the fields as the extract last gave them (to
 -- tell those an owner or operator changed since) and its raw opening hours. It outlives a deleted
