@@ -3,11 +3,8 @@ import { adCommand } from './admin/ad.ts';
 import { dataFolderCommands } from './admin/backup.ts';
 import { usageError, type AdminCommand, type AdminContext } from './admin/command.ts';
 import { guildCommand } from './admin/guild.ts';
-<<<<<<< HEAD
-import { importOsmCommand } from './admin/importOsm.ts';
-=======
 import { holidaysCommand } from './admin/holidays.ts';
->>>>>>> main
+import { importOsmCommand } from './admin/importOsm.ts';
 import { messagesCommand } from './admin/messages.ts';
 import { operatorCommand } from './admin/operator.ts';
 import { paymentsCommand } from './admin/payments.ts';
@@ -31,11 +28,8 @@ export const adminCommands: AdminCommand[] = [
   paymentsCommand,
   messagesCommand,
   operatorCommand,
-<<<<<<< HEAD
-  importOsmCommand,
-=======
   holidaysCommand,
->>>>>>> main
+  importOsmCommand,
 ];
 
 export async function runAdmin(words: string[], context: AdminContext): Promise<number> {

@@ -78,12 +78,9 @@ export const storedGuildColumns = [
   'harraji',
   'created_at',
   'updated_at',
-<<<<<<< HEAD
-  'source',
-  'claimable',
-=======
   'exceptions',
   'closed_until',
   'keeps_holidays',
->>>>>>> main
+  'source',
+  'claimable',
 ] as const satisfies readonly (keyof GuildRow)[];

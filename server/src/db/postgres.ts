@@ -39,13 +39,10 @@ function postgresStores(db: PostgresDb): Stores {
     operators: postgresOperators(db),
     moderation: postgresModeration(db),
     favorites: postgresFavorites(db),
-<<<<<<< HEAD
-    imports: postgresImports(db),
-    claims: postgresClaims(db),
-=======
     calendar: postgresCalendar(db),
     notices: postgresNotices(db),
->>>>>>> main
+    imports: postgresImports(db),
+    claims: postgresClaims(db),
   };
 }
 

@@ -56,13 +56,10 @@ export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage 
     messages: sqliteMessages(db),
     operators: sqliteOperators(db),
     moderation: sqliteModeration(db),
-<<<<<<< HEAD
-    imports: sqliteImports(db),
-    claims: sqliteClaims(db),
-=======
     calendar: sqliteCalendar(db),
     notices: sqliteNotices(db),
->>>>>>> main
+    imports: sqliteImports(db),
+    claims: sqliteClaims(db),
   };
   return {
     ...stores,

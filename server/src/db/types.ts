@@ -6,11 +6,8 @@ import type { CategoryNames } from '../lib/searchForms.ts';
 import type { RateLimiter } from '../lib/rateRules.ts';
 import type { CalendarStore } from './calendarTypes.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
-<<<<<<< HEAD
-import type { ClaimStore, ImportStore } from './importTypes.ts';
-=======
 import type { NoticeStore } from './noticeTypes.ts';
->>>>>>> main
+import type { ClaimStore, ImportStore } from './importTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
 export interface User {
@@ -185,19 +182,16 @@ export interface GuildRow {
   harraji: number;
   created_at: number;
   updated_at: number;
-<<<<<<< HEAD
-  /** The OpenStreetMap element an imported guild came from ("osm:node/123"); empty for others. */
-  source: string;
-  /** 1 while an imported guild has no owner and may be claimed. */
-  claimable: number;
-=======
   /** The JSON text of the days off its weekly hours (see `readExceptions`). */
   exceptions: string;
   /** The last day of a closure (Solar Hijri), or empty. */
   closed_until: string;
   /** 1 when closed on public holidays, 0 when open on them. */
   keeps_holidays: number;
->>>>>>> main
+  /** The OpenStreetMap element an imported guild came from ("osm:node/123"); empty for others. */
+  source: string;
+  /** 1 while an imported guild has no owner and may be claimed. */
+  claimable: number;
 }
 
 /** A guild's id with its distance in km from the point of a request. */
@@ -361,13 +355,10 @@ export interface Stores {
   messages: MessageStore;
   operators: OperatorStore;
   moderation: ModerationStore;
-<<<<<<< HEAD
-  imports: ImportStore;
-  claims: ClaimStore;
-=======
   calendar: CalendarStore;
   notices: NoticeStore;
->>>>>>> main
+  imports: ImportStore;
+  claims: ClaimStore;
 }
 
 export interface Storage extends Stores {

@@ -5,11 +5,8 @@ import type { OperationsBase } from './base.ts';
 import { editOperations } from './edits.ts';
 import { feedbackOperations } from './feedback.ts';
 import { guildOperations } from './guilds.ts';
-<<<<<<< HEAD
-import { importOperations } from './imports.ts';
-=======
 import { holidayOperations } from './holidays.ts';
->>>>>>> main
+import { importOperations } from './imports.ts';
 import { messageOperations } from './messages.ts';
 import { operatorOperations } from './operators.ts';
 import { priceOperations } from './prices.ts';
