@@ -9,22 +9,9 @@ import { databaseFile } from '../src/db/database.ts';
 import { openPostgresStorage } from '../src/db/postgres.ts';
 import { openSqliteStorage } from '../src/db/sqlite.ts';
 import type { Storage } from '../src/db/types.ts';
-import { categories } from '../src/seed/categories.ts';
 import { importOsm } from '../src/services/osm/importer.ts';
-import {
-  addCategory,
-  post,
-  startTestService,
-  testOperations,
-  type TestService,
-} from './support.ts';
-
-const fixtures = new URL('fixtures/', import.meta.url);
-const extract = (name: string) => new URL(name, fixtures).pathname;
-
-async function withCategories(service: TestService) {
-  for (const { id, title } of categories) await addCategory(service, id, title);
-}
+import { extract, guildOfSource as bySource, withCategories } from './osmSupport.ts';
+import { post, startTestService, testOperations, type TestService } from './support.ts';
 
 /** Runs the admin command on the service's storage; its printed lines. */
 async function importCommand(service: TestService, ...words: string[]) {
@@ -56,9 +43,6 @@ function newerExtract(): string {
   fs.writeFileSync(file, text);
   return file;
 }
-
-const bySource = (service: TestService, source: string) =>
-  service.sql.get<Record<string, string | number>>('SELECT * FROM guilds WHERE source = ?', source);
 
 test('an extract imports with its summary, the PBF alike, and again without duplicates', async () => {
   const service = await startTestService();

@@ -1,6 +1,6 @@
 // Storage of guilds imported from OpenStreetMap, and of users' claims of them.
 import { hoursFields } from '@pelkast/rules';
-import type { CodeCheck, GuildRow } from './types.ts';
+import type { CodeStore, GuildRow } from './types.ts';
 
 /** The fields of a guild that an extract gives; those an owner or operator changed are kept. */
 export const importedFieldNames = [
@@ -80,28 +80,15 @@ export interface ClaimView extends Claim {
 }
 
 export interface ClaimStore {
+  /** The user's waiting claim of the guild by that way. */
+  findClaim(guildId: number, userId: number, way: ClaimWay): Promise<Claim | undefined>;
   /** The user's waiting claim of the guild by that way, made when there is none. */
   waitingClaim(guildId: number, userId: number, way: ClaimWay, now: number): Promise<Claim>;
   claim(id: number): Promise<Claim | undefined>;
   /** Claims in that state, newest first, with their guilds and users. */
   claims(state: ClaimState, limit: number): Promise<ClaimView[]>;
-  /**
-   * In one step, asks `allowed` with the moments at which claim codes went to the phone since
-   * `since`, and when it agrees stores the claim's new code, which retires its earlier ones.
-   */
-  issueCode(
-    claimId: number,
-    phone: string,
-    codeHash: Buffer,
-    times: { now: number; expiresAt: number; since: number },
-    allowed: (issued: readonly number[]) => boolean,
-  ): Promise<boolean>;
-  /** Checks a typed code in one step: a wrong one counts a try, a right one is used up. */
-  checkCode(
-    claimId: number,
-    codeHash: Buffer,
-    options: { now: number; maxTries: number },
-  ): Promise<CodeCheck>;
+  /** The codes of claims by SMS, each owned by its claim (`claimId`). */
+  codes: CodeStore;
   /**
    * Gives the claim's guild to its user in one step, when the guild is claimable still; its
    * other waiting claims are refused. False when the guild has an owner.

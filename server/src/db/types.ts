@@ -18,7 +18,7 @@ export interface User {
   confirmed: boolean;
 }
 
-export type CodePurpose = 'register' | 'recovery';
+export type CodePurpose = 'register' | 'recovery' | 'claim';
 
 export type CodeCheck = 'right' | 'wrong' | 'none';
 
@@ -63,6 +63,8 @@ export interface CodeOwner {
   purpose: CodePurpose;
   /** The registration whose code it is; none for recovery. */
   registrationId?: number;
+  /** The claim of a guild whose code it is, sent to a number of the guild. */
+  claimId?: number;
 }
 
 export interface CodeStore {

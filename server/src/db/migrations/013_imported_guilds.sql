@@ -31,7 +31,7 @@ CREATE TABLE guild_claims (
 CREATE INDEX guild_claims_by_state ON guild_claims(state, created_at);
 CREATE INDEX guild_claims_by_guild ON guild_claims(guild_id, user_id);
 
--- The codes of claims by SMS, under the same rules as the account's codes.
+-- The codes of claims by SMS, sent to a mobile number of the guild under the account codes' rules.
 CREATE TABLE claim_codes (
   id INTEGER PRIMARY KEY,
   claim_id INTEGER NOT NULL REFERENCES guild_claims(id) ON DELETE CASCADE,
@@ -39,7 +39,6 @@ CREATE TABLE claim_codes (
   code_hash BLOB NOT NULL,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL DEFAULT 0,
   used_at INTEGER
 );
 CREATE INDEX claim_codes_by_phone ON claim_codes(phone, created_at);

@@ -1,21 +1,24 @@
 import type { Claim, ClaimStore, ClaimView } from '../importTypes.ts';
+import type { CodeOwner, CodeStore } from '../types.ts';
 import { inTransaction, type PostgresDb } from './database.ts';
 
 type ViewRow = Omit<ClaimView, 'guild_phones'> & { tell: string; phone: string; tell2: string };
 
 const decide = `UPDATE guild_claims SET state = $1, decided_at = $2 WHERE id = $3 AND state = 'waiting'`;
 
+const waiting = `SELECT * FROM guild_claims WHERE guild_id = $1 AND user_id = $2 AND way = $3
+  AND state = 'waiting' ORDER BY id DESC LIMIT 1`;
+
 export function postgresClaims(pool: PostgresDb): ClaimStore {
   return {
+    async findClaim(guildId, userId, way) {
+      return (await pool.query<Claim>(waiting, [guildId, userId, way])).rows[0];
+    },
     waitingClaim(guildId, userId, way, now) {
       return inTransaction(pool, async (client) => {
         // One claim is made at a time for the user, whatever calls arrive together.
         await client.query('SELECT 1 FROM users WHERE id = $1 FOR UPDATE', [userId]);
-        const { rows } = await client.query<Claim>(
-          `SELECT * FROM guild_claims WHERE guild_id = $1 AND user_id = $2 AND way = $3
-             AND state = 'waiting' ORDER BY id DESC LIMIT 1`,
-          [guildId, userId, way],
-        );
+        const { rows } = await client.query<Claim>(waiting, [guildId, userId, way]);
         if (rows[0]) return rows[0];
         const made = await client.query<Claim>(
           `INSERT INTO guild_claims (guild_id, user_id, way, created_at) VALUES ($1, $2, $3, $4)
@@ -41,46 +44,7 @@ export function postgresClaims(pool: PostgresDb): ClaimStore {
         guild_phones: [tell, phone, tell2].filter((number) => number !== ''),
       }));
     },
-    issueCode(claimId, phone, codeHash, { now, expiresAt, since }, allowed) {
-      return inTransaction(pool, async (client) => {
-        // The phone's codes are counted one issue at a time.
-        await client.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`claim:${phone}`]);
-        const { rows } = await client.query<{ created_at: number }>(
-          `SELECT created_at FROM claim_codes WHERE phone = $1 AND created_at >= $2
-           ORDER BY created_at`,
-          [phone, since],
-        );
-        if (!allowed(rows.map((row) => row.created_at))) return false;
-        await client.query(
-          'UPDATE claim_codes SET used_at = $1 WHERE claim_id = $2 AND used_at IS NULL',
-          [now, claimId],
-        );
-        await client.query(
-          `INSERT INTO claim_codes (claim_id, phone, code_hash, created_at, expires_at)
-           VALUES ($1, $2, $3, $4, $5)`,
-          [claimId, phone, codeHash, now, expiresAt],
-        );
-        return true;
-      });
-    },
-    checkCode(claimId, codeHash, { now, maxTries }) {
-      return inTransaction(pool, async (client) => {
-        const { rows } = await client.query<{ id: number; code_hash: Buffer }>(
-          `SELECT id, code_hash FROM claim_codes
-           WHERE claim_id = $1 AND used_at IS NULL AND expires_at > $2 AND tries < $3
-           ORDER BY id DESC LIMIT 1 FOR UPDATE`,
-          [claimId, now, maxTries],
-        );
-        const code = rows[0];
-        if (!code) return 'none';
-        if (!code.code_hash.equals(codeHash)) {
-          await client.query('UPDATE claim_codes SET tries = tries + 1 WHERE id = $1', [code.id]);
-          return 'wrong';
-        }
-        await client.query('UPDATE claim_codes SET used_at = $1 WHERE id = $2', [now, code.id]);
-        return 'right';
-      });
-    },
+    codes: postgresClaimCodes(pool),
     grant(claimId, now) {
       return inTransaction(pool, async (client) => {
         const { rows } = await client.query<Claim>(
@@ -123,6 +87,56 @@ export function postgresClaims(pool: PostgresDb): ClaimStore {
           [now, guildId],
         );
         return true;
+      });
+    },
+  };
+}
+
+function postgresClaimCodes(pool: PostgresDb): CodeStore {
+  const claimOf = (owner: CodeOwner) => owner.claimId ?? 0;
+  const pending = `SELECT id, code_hash FROM claim_codes
+    WHERE claim_id = $1 AND phone = $2 AND used_at IS NULL AND expires_at > $3
+    ORDER BY id DESC LIMIT 1`;
+  return {
+    issueCode(owner, codeHash, { now, expiresAt, since }, allowed) {
+      return inTransaction(pool, async (client) => {
+        // The phone's codes are counted one issue at a time.
+        await client.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`claim:${owner.phone}`]);
+        const { rows } = await client.query<{ created_at: number }>(
+          `SELECT created_at FROM claim_codes WHERE phone = $1 AND created_at >= $2
+           ORDER BY created_at`,
+          [owner.phone, since],
+        );
+        if (!allowed(rows.map((row) => row.created_at))) return false;
+        await client.query(
+          'UPDATE claim_codes SET used_at = $1 WHERE claim_id = $2 AND used_at IS NULL',
+          [now, claimOf(owner)],
+        );
+        await client.query(
+          `INSERT INTO claim_codes (claim_id, phone, code_hash, created_at, expires_at)
+           VALUES ($1, $2, $3, $4, $5)`,
+          [claimOf(owner), owner.phone, codeHash, now, expiresAt],
+        );
+        return true;
+      });
+    },
+    async hasPendingCode(owner, now) {
+      const { rowCount } = await pool.query(pending, [claimOf(owner), owner.phone, now]);
+      return (rowCount ?? 0) > 0;
+    },
+    checkCode(owner, codeHash, { now, consume }) {
+      return inTransaction(pool, async (client) => {
+        const { rows } = await client.query<{ id: number; code_hash: Buffer }>(
+          `${pending} FOR UPDATE`,
+          [claimOf(owner), owner.phone, now],
+        );
+        const code = rows[0];
+        if (!code) return 'none';
+        if (!code.code_hash.equals(codeHash)) return 'wrong';
+        if (consume) {
+          await client.query('UPDATE claim_codes SET used_at = $1 WHERE id = $2', [now, code.id]);
+        }
+        return 'right';
       });
     },
   };

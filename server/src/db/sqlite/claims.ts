@@ -1,5 +1,6 @@
 import type { SqliteDatabase } from '../database.ts';
 import type { Claim, ClaimState, ClaimStore, ClaimView } from '../importTypes.ts';
+import type { CodeOwner, CodeStore } from '../types.ts';
 
 type ViewRow = Omit<ClaimView, 'guild_phones'> & { tell: string; phone: string; tell2: string };
 
@@ -17,25 +18,6 @@ export function sqliteClaims(db: SqliteDatabase): ClaimStore {
      FROM guild_claims c JOIN guilds g ON g.id = c.guild_id JOIN users u ON u.id = c.user_id
      WHERE c.state = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
   );
-  const issued = db
-    .prepare<[string, number], number>(
-      'SELECT created_at FROM claim_codes WHERE phone = ? AND created_at >= ? ORDER BY created_at',
-    )
-    .pluck();
-  const retire = db.prepare(
-    'UPDATE claim_codes SET used_at = ? WHERE claim_id = ? AND used_at IS NULL',
-  );
-  const insertCode = db.prepare(
-    `INSERT INTO claim_codes (claim_id, phone, code_hash, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  const pending = db.prepare<[number, number, number], { id: number; code_hash: Buffer }>(
-    `SELECT id, code_hash FROM claim_codes
-     WHERE claim_id = ? AND used_at IS NULL AND expires_at > ? AND tries < ?
-     ORDER BY id DESC LIMIT 1`,
-  );
-  const wrongTry = db.prepare('UPDATE claim_codes SET tries = tries + 1 WHERE id = ?');
-  const use = db.prepare('UPDATE claim_codes SET used_at = ? WHERE id = ?');
   const decide = db.prepare(
     "UPDATE guild_claims SET state = ?, decided_at = ? WHERE id = ? AND state = 'waiting'",
   );
@@ -57,30 +39,6 @@ export function sqliteClaims(db: SqliteDatabase): ClaimStore {
     "UPDATE guild_claims SET state = 'undone', decided_at = ? WHERE guild_id = ? AND state = 'approved'",
   );
 
-  const issue = db.transaction(
-    (
-      claimId: number,
-      phone: string,
-      hash: Buffer,
-      { now, expiresAt, since }: { now: number; expiresAt: number; since: number },
-      allowed: (issued: readonly number[]) => boolean,
-    ) => {
-      if (!allowed(issued.all(phone, since))) return false;
-      retire.run(now, claimId);
-      insertCode.run(claimId, phone, hash, now, expiresAt);
-      return true;
-    },
-  );
-  const check = db.transaction((claimId: number, hash: Buffer, now: number, maxTries: number) => {
-    const code = pending.get(claimId, now, maxTries);
-    if (!code) return 'none' as const;
-    if (!code.code_hash.equals(hash)) {
-      wrongTry.run(code.id);
-      return 'wrong' as const;
-    }
-    use.run(now, code.id);
-    return 'right' as const;
-  });
   const grant = db.transaction((claimId: number, now: number) => {
     const claim = one.get(claimId);
     if (claim?.state !== 'waiting') return false;
@@ -96,6 +54,9 @@ export function sqliteClaims(db: SqliteDatabase): ClaimStore {
   });
 
   return {
+    async findClaim(guildId, userId, way) {
+      return waiting.get(guildId, userId, way);
+    },
     async waitingClaim(guildId, userId, way, now) {
       return waiting.get(guildId, userId, way) ?? insert.get(guildId, userId, way, now)!;
     },
@@ -108,12 +69,7 @@ export function sqliteClaims(db: SqliteDatabase): ClaimStore {
         guild_phones: [tell, phone, tell2].filter((number) => number !== ''),
       }));
     },
-    async issueCode(claimId, phone, codeHash, times, allowed) {
-      return issue.immediate(claimId, phone, codeHash, times, allowed);
-    },
-    async checkCode(claimId, codeHash, { now, maxTries }) {
-      return check.immediate(claimId, codeHash, now, maxTries);
-    },
+    codes: sqliteClaimCodes(db),
     async grant(claimId, now) {
       return grant.immediate(claimId, now);
     },
@@ -122,6 +78,61 @@ export function sqliteClaims(db: SqliteDatabase): ClaimStore {
     },
     async undo(guildId, now) {
       return undo.immediate(guildId, now);
+    },
+  };
+}
+
+function sqliteClaimCodes(db: SqliteDatabase): CodeStore {
+  const issued = db
+    .prepare<[string, number], number>(
+      'SELECT created_at FROM claim_codes WHERE phone = ? AND created_at >= ? ORDER BY created_at',
+    )
+    .pluck();
+  const retire = db.prepare(
+    'UPDATE claim_codes SET used_at = ? WHERE claim_id = ? AND used_at IS NULL',
+  );
+  const insert = db.prepare(
+    `INSERT INTO claim_codes (claim_id, phone, code_hash, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const pending = db.prepare<[number, string, number], { id: number; code_hash: Buffer }>(
+    `SELECT id, code_hash FROM claim_codes
+     WHERE claim_id = ? AND phone = ? AND used_at IS NULL AND expires_at > ?
+     ORDER BY id DESC LIMIT 1`,
+  );
+  const use = db.prepare('UPDATE claim_codes SET used_at = ? WHERE id = ?');
+  const claimOf = (owner: CodeOwner) => owner.claimId ?? 0;
+
+  const issue = db.transaction(
+    (
+      owner: CodeOwner,
+      hash: Buffer,
+      { now, expiresAt, since }: { now: number; expiresAt: number; since: number },
+      allowed: (issued: readonly number[]) => boolean,
+    ) => {
+      if (!allowed(issued.all(owner.phone, since))) return false;
+      retire.run(now, claimOf(owner));
+      insert.run(claimOf(owner), owner.phone, hash, now, expiresAt);
+      return true;
+    },
+  );
+  const check = db.transaction((owner: CodeOwner, hash: Buffer, now: number, consume: boolean) => {
+    const code = pending.get(claimOf(owner), owner.phone, now);
+    if (!code) return 'none' as const;
+    if (!code.code_hash.equals(hash)) return 'wrong' as const;
+    if (consume) use.run(now, code.id);
+    return 'right' as const;
+  });
+
+  return {
+    async issueCode(owner, codeHash, times, allowed) {
+      return issue.immediate(owner, codeHash, times, allowed);
+    },
+    async hasPendingCode(owner, now) {
+      return pending.get(claimOf(owner), owner.phone, now) !== undefined;
+    },
+    async checkCode(owner, codeHash, { now, consume }) {
+      return check.immediate(owner, codeHash, now, consume);
     },
   };
 }
