@@ -18,6 +18,7 @@ import { postgresOperators } from './postgres/operators.ts';
 import { postgresOwners } from './postgres/owners.ts';
 import { postgresPromotions } from './postgres/promotions.ts';
 import { postgresStandInBook } from './postgres/standInGateway.ts';
+import { postgresStats } from './postgres/stats.ts';
 import type { Storage, Stores } from './types.ts';
 
 /** The stores on the pool, or on one connection's transaction. */
@@ -38,6 +39,7 @@ function postgresStores(db: PostgresDb): Stores {
     favorites: postgresFavorites(db),
     calendar: postgresCalendar(db),
     notices: postgresNotices(db),
+    stats: postgresStats(db),
   };
 }
 
