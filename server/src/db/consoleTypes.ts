@@ -112,8 +112,8 @@ export interface ModerationStore {
   /** Marks the guild's unhandled reports handled; gives how many. */
   handleReports(guildId: number, now: number): Promise<number>;
 
-  /** Newest first; with `search`, those whose text, author or guild's title holds it. */
-  comments(search: string, limit: number): Promise<CommentRow[]>;
+  /** Newest first, from `offset` on; with `search`, those whose text, author or guild's title holds it. */
+  comments(search: string, limit: number, offset: number): Promise<CommentRow[]>;
   comment(id: number): Promise<CommentRow | undefined>;
   /** Hides (a time) or shows (null) a comment; false when there is none by that id. */
   setCommentHidden(id: number, hiddenAt: number | null): Promise<boolean>;

@@ -17,6 +17,7 @@ import { postgresNotices } from './postgres/notices.ts';
 import { postgresOperators } from './postgres/operators.ts';
 import { postgresOwners } from './postgres/owners.ts';
 import { postgresPromotions } from './postgres/promotions.ts';
+import { postgresRateLimiter } from './postgres/rateEvents.ts';
 import { postgresStandInBook } from './postgres/standInGateway.ts';
 import { postgresStats } from './postgres/stats.ts';
 import type { Storage, Stores } from './types.ts';
@@ -47,6 +48,7 @@ export function postgresStorage(pool: PostgresPool): Storage {
   return {
     ...postgresStores(pool),
     transaction: (work) => inTransaction(pool, (client) => work(postgresStores(client))),
+    rateLimiter: (now, factor) => postgresRateLimiter(pool, now, factor),
     ping: async () => {
       await pool.query('SELECT 1');
     },

@@ -1,6 +1,8 @@
 // What the service needs from its storage. SQLite implements it (see ./sqlite.ts); another database
 // would implement the same interfaces.
 import type { Point } from '../lib/geo.ts';
+import type { SearchForm } from '../lib/nearMatch.ts';
+import type { CategoryNames } from '../lib/searchForms.ts';
 import type { RateLimiter } from '../lib/rateRules.ts';
 import type { CalendarStore } from './calendarTypes.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
@@ -47,6 +49,7 @@ export interface AccountStore {
    */
   confirmRegistration(id: number, now: number): Promise<User | undefined>;
   setPassword(id: number, passwordHash: string, now: number): Promise<void>;
+  setName(id: number, name: string, now: number): Promise<void>;
   addToken(userId: number, tokenHash: Buffer, now: number): Promise<void>;
   /** Revokes every token of the user but the one given. */
   revokeTokens(userId: number, now: number, keep?: Buffer): Promise<void>;
@@ -124,6 +127,10 @@ export interface Place {
 
 export interface CatalogStore {
   categories(): Promise<Category[]>;
+  /** Each category's title and other names, in the categories' order. */
+  categoryNames(): Promise<CategoryNames[]>;
+  /** Sets a category's other names, in order; false when there is no such category. */
+  setOtherNames(categoryId: number, names: string[]): Promise<boolean>;
   activeAds(now: number): Promise<Ad[]>;
   addAd(ad: Omit<Ad, 'id'>): Promise<number>;
   /** Ends a running ad; false when there was none by that id. */
@@ -242,8 +249,17 @@ export interface GuildStore {
     categoryId?: number,
     window?: ListWindow,
   ): Promise<RankedGuild[]>;
-  /** Approved guilds whose folded name holds the folded text, nearest first. */
-  search(nameKey: string, point: Point, limit: number, window?: ListWindow): Promise<RankedGuild[]>;
+  /**
+   * Approved guilds that a search's forms match by their names and categories, or by their
+   * names alone (see `searchRanking`); with no forms, all guilds, nearest first.
+   */
+  search(
+    forms: SearchForm[],
+    point: Point,
+    limit: number,
+    window?: ListWindow,
+    by?: 'names and categories' | 'names',
+  ): Promise<RankedGuild[]>;
   /** Approved guilds whose promotion of that kind runs at `now`, nearest first. */
   promoted(
     kind: 'vip' | 'harraji',
@@ -359,7 +375,15 @@ export interface Storage extends Stores {
 
 /** A table the seed fills, with its rows' columns. */
 export type SeedTable =
-  'categories' | 'users' | 'guilds' | 'pictures' | 'comments' | 'ratings' | 'ads' | 'places';
+  | 'categories'
+  | 'category_names'
+  | 'users'
+  | 'guilds'
+  | 'pictures'
+  | 'comments'
+  | 'ratings'
+  | 'ads'
+  | 'places';
 
 /** One row for a table; users and guilds carry their ids, the others take the next. */
 export type SeedRow = [table: SeedTable, row: Record<string, unknown>];

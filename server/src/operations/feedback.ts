@@ -74,7 +74,8 @@ export function feedbackOperations({ storage, now }: OperationsBase, audit: Audi
         return 'done';
       }),
 
-    comments: (search: string, limit: number) => moderation.comments(search.trim(), limit),
+    comments: (search: string, limit: number, offset: number) =>
+      moderation.comments(search.trim(), limit, offset),
     hideComment: (actor: Actor, id: number) => setHidden(actor, id, true),
     showComment: (actor: Actor, id: number) => setHidden(actor, id, false),
     hideAnswer: (actor: Actor, id: number) => setAnswerHidden(actor, id, true),

@@ -119,6 +119,8 @@ export interface Accounts {
   checkRecoveryCode(phone: string, code: string, from: string): Promise<boolean>;
   resetPassword(phone: string, code: string, newPassword: string, from: string): Promise<boolean>;
   changePassword(apiToken: string, current: string, newPassword: string): Promise<boolean>;
+  /** The signed-in user under the new name; undefined for a token that is not live. */
+  rename(apiToken: string, name: string): Promise<User | undefined>;
   /**
    * For the operators: sets a password and signs the user out everywhere, in one transaction
    * with what `alongside` writes (the action's audit entry).
@@ -350,6 +352,13 @@ export function createAccounts(
       await accounts.setPassword(user.id, await hashPassword(secret), at);
       await accounts.revokeTokens(user.id, at, hashSecret(apiToken));
       return true;
+    },
+
+    async rename(apiToken, name) {
+      const user = await userOf(apiToken);
+      if (!user) return undefined;
+      await accounts.setName(user.id, name, now());
+      return { ...user, name };
     },
 
     async setPassword(typedPhone, newPassword, alongside) {

@@ -70,13 +70,13 @@ export function postgresModeration(pool: PostgresDb): ModerationStore {
         [now, guildId],
       );
     },
-    comments(search, limit) {
+    comments(search, limit, offset) {
       return rows<CommentRow>(
         `SELECT ${commentColumns}
          WHERE $1 = '' OR strpos(c.body, $1) > 0 OR strpos(c.name, $1) > 0
            OR strpos(g.title, $1) > 0
-         ORDER BY c.created_at DESC, c.id DESC LIMIT $2`,
-        [search, limit],
+         ORDER BY c.created_at DESC, c.id DESC LIMIT $2 OFFSET $3`,
+        [search, limit, offset],
       );
     },
     async comment(id) {

@@ -39,11 +39,11 @@ export function sqliteModeration(db: SqliteDatabase): ModerationStore {
   const commentColumns = `c.id, c.guild_id, g.title AS guild_title, c.name, c.body, c.created_at,
     c.hidden_at, c.answer, c.answered_at, c.answer_hidden_at
     FROM comments c JOIN guilds g ON g.id = c.guild_id`;
-  const comments = db.prepare<[{ search: string; limit: number }], CommentRow>(
+  const comments = db.prepare<[{ search: string; limit: number; offset: number }], CommentRow>(
     `SELECT ${commentColumns}
      WHERE @search = '' OR instr(c.body, @search) > 0 OR instr(c.name, @search) > 0
        OR instr(g.title, @search) > 0
-     ORDER BY c.created_at DESC, c.id DESC LIMIT @limit`,
+     ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
   );
   const comment = db.prepare<[number], CommentRow>(`SELECT ${commentColumns} WHERE c.id = ?`);
   const setHidden = db.prepare('UPDATE comments SET hidden_at = ? WHERE id = ?');
@@ -100,8 +100,8 @@ export function sqliteModeration(db: SqliteDatabase): ModerationStore {
     async handleReports(guildId, now) {
       return handle.run(now, guildId).changes;
     },
-    async comments(search, limit) {
-      return comments.all({ search, limit });
+    async comments(search, limit, offset) {
+      return comments.all({ search, limit, offset });
     },
     async comment(id) {
       return comment.get(id);
