@@ -32,9 +32,11 @@ import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
 import { specialHoursRoutes } from './routes/specialHours.ts';
+import { statsRoutes } from './routes/stats.ts';
 import { accountSettings, createAccounts } from './services/accounts.ts';
 import { pictureKeys } from './services/pictureKeys.ts';
 import { createRateLimiter } from './services/rateLimiter.ts';
+import { eventCounter } from './services/eventCounter.ts';
 import { smsSender } from './services/sms.ts';
 
 type RouteModule = (app: FastifyInstance, context: Context) => Promise<void>;
@@ -49,6 +51,7 @@ const apiRoutes: RouteModule[] = [
   ownerRoutes,
   specialHoursRoutes,
   noticeRoutes,
+  statsRoutes,
   paymentRoutes,
   contactRoutes,
 ];
@@ -109,6 +112,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     limiter,
     pictureKeys: pictureKeys(config),
     operations: createOperations({ config, storage, accounts, now }),
+    events: eventCounter(storage.stats, now),
   };
 
   const { timeouts } = config;
@@ -128,6 +132,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   registerRequestLog(app);
   app.addHook('onClose', async () => {
+    await context.events.flush();
     await lists.close();
     await storage.close();
     await shared?.close();

@@ -13,6 +13,7 @@ import { sqliteOwners } from './sqlite/owners.ts';
 import { sqlitePromotions } from './sqlite/promotions.ts';
 import { sqliteRateLimiter } from './sqlite/rateEvents.ts';
 import { sqliteStandInBook } from './sqlite/standInGateway.ts';
+import { sqliteStats } from './sqlite/stats.ts';
 import type { Storage, Stores } from './types.ts';
 
 /**
@@ -56,6 +57,7 @@ export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage 
     moderation: sqliteModeration(db),
     calendar: sqliteCalendar(db),
     notices: sqliteNotices(db),
+    stats: sqliteStats(db),
   };
   return {
     ...stores,
