@@ -18,6 +18,7 @@ import { storedLists, type Lists } from './lists/lists.ts';
 import { createOperations } from './operations/index.ts';
 import { sqliteReadingThreads } from './lists/pool.ts';
 import { accountRoutes } from './routes/account.ts';
+import { answerRoutes } from './routes/answers.ts';
 import { contactRoutes } from './routes/contact.ts';
 import { directionsRoutes } from './routes/directions.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
@@ -25,13 +26,17 @@ import { favoriteRoutes } from './routes/favorites.ts';
 import { guildRoutes } from './routes/guild.ts';
 import { healthRoutes } from './routes/health.ts';
 import { mapRoutes } from './routes/maps.ts';
+import { noticeRoutes } from './routes/notices.ts';
 import { ownerRoutes } from './routes/owner.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
+import { specialHoursRoutes } from './routes/specialHours.ts';
+import { statsRoutes } from './routes/stats.ts';
 import { accountSettings, createAccounts } from './services/accounts.ts';
 import { pictureKeys } from './services/pictureKeys.ts';
 import { createRateLimiter } from './services/rateLimiter.ts';
+import { eventCounter } from './services/eventCounter.ts';
 import { smsSender } from './services/sms.ts';
 
 type RouteModule = (app: FastifyInstance, context: Context) => Promise<void>;
@@ -41,8 +46,12 @@ const apiRoutes: RouteModule[] = [
   accountRoutes,
   discoveryRoutes,
   guildRoutes,
+  answerRoutes,
   favoriteRoutes,
   ownerRoutes,
+  specialHoursRoutes,
+  noticeRoutes,
+  statsRoutes,
   paymentRoutes,
   contactRoutes,
 ];
@@ -103,6 +112,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     limiter,
     pictureKeys: pictureKeys(config),
     operations: createOperations({ config, storage, accounts, now }),
+    events: eventCounter(storage.stats, now),
   };
 
   const { timeouts } = config;
@@ -122,6 +132,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   registerRequestLog(app);
   app.addHook('onClose', async () => {
+    await context.events.flush();
     await lists.close();
     await storage.close();
     await shared?.close();

@@ -154,6 +154,41 @@ describe('the account life', () => {
   });
 });
 
+describe('the profile name', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  test('a signed-in user renames themself; blank, long or unknown-token names are refused', async () => {
+    const apiToken = await confirmedUser(service, '09120000301', 'نام اول');
+    const renamed = await post(service, '/update_profile', {
+      api_token: apiToken,
+      name: '  سارا رضایی ',
+    });
+    assert.equal(renamed.json.status, 'success');
+    assert.deepEqual(
+      [renamed.json.data.name, renamed.json.data.phone, renamed.json.data.api_token],
+      ['سارا رضایی', '09120000301', apiToken],
+    );
+    assertNoSecrets(renamed.body, 'secret-pass');
+    const refused: Array<Record<string, string>> = [
+      { api_token: apiToken, name: ' \u200c ' },
+      { api_token: apiToken, name: 'ن'.repeat(101) },
+      { api_token: apiToken },
+      { api_token: 'not-a-token', name: 'دیگری' },
+      { name: 'بی‌توکن' },
+    ];
+    for (const fields of refused) {
+      assert.equal((await post(service, '/update_profile', fields)).json.status, 'fail');
+    }
+    // The new name is the account's: the next sign-in carries it.
+    const login = await post(service, '/login', { phone: '09120000301', password: 'secret-pass' });
+    assert.equal(login.json.data.name, 'سارا رضایی');
+  });
+});
+
 describe('password recovery', () => {
   let service: TestService;
   const user = '09127654321';

@@ -30,6 +30,10 @@ export const rateRules = {
     address: { limit: 30, windowSeconds: minutes(10) },
     phone: { limit: 10, windowSeconds: minutes(10) },
   },
+  updateProfile: {
+    address: { limit: 30, windowSeconds: minutes(10) },
+    phone: { limit: 10, windowSeconds: minutes(10) },
+  },
   submit: {
     address: { limit: 60, windowSeconds: minutes(10) },
     phone: { limit: 30, windowSeconds: minutes(10) },

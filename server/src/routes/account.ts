@@ -116,6 +116,16 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     return (await accounts.changePassword(apiToken, current, newPassword)) ? success() : failure();
   });
 
+  formRoute(app, '/update_profile', async (form, request, reply) => {
+    const apiToken = form.text('api_token', max.token);
+    const name = form.name('name', max.name);
+    if (!apiToken || name === undefined) return failure();
+    if (!(await withinRate(context, request, reply, 'updateProfile', tokenKey(apiToken))))
+      return reply;
+    const user = await accounts.rename(apiToken, name);
+    return user ? success(userData({ user, apiToken })) : failure();
+  });
+
   // Ends the session it is sent with; the app does not wait for the reply.
   formRoute(app, '/logout', async (form) => {
     const apiToken = form.text('api_token', max.token);

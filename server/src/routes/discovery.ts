@@ -4,7 +4,7 @@ import type { Form } from '../http/form.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { failure, success } from '../http/replies.ts';
 import { isPoint, type Point } from '../lib/geo.ts';
-import { foldName } from '../lib/persian.ts';
+import { searchForms } from '../lib/searchForms.ts';
 import {
   lastOffset,
   listEncoding,
@@ -95,6 +95,13 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
     const text = form.text('char', searchTextLimit);
     const query = listQueryOf(form, context.now());
     if (!point || text === undefined || !query) return failure();
-    return sendList(reply, { kind: 'search', nameKey: foldName(text), point, ...query });
+    return sendList(reply, { kind: 'search', forms: searchForms(text), point, ...query });
+  });
+
+  formRoute(app, '/suggest', async (form, _request, reply) => {
+    const point = pointOf(form);
+    const text = form.text('char', searchTextLimit);
+    if (!point || text === undefined) return failure();
+    return sendList(reply, { kind: 'suggest', forms: searchForms(text), point });
   });
 }

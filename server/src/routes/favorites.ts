@@ -26,12 +26,17 @@ export async function favoriteRoutes(app: FastifyInstance, context: Context): Pr
     return success((await favorites.favorites(user.id)).map(guildRecord));
   });
 
-  formRoute(app, '/set_favorites', async (form) => {
+  formRoute(app, '/set_favorites', async (form, request) => {
     const user = await activeUser(context, form);
     const text = form.text('guild_ids', maxFavorites * 16);
     const ids = text === undefined ? undefined : idList(text);
     if (!user || !ids || ids.length > maxFavorites) return failure();
+    const kept = new Set((await favorites.favorites(user.id)).map((guild) => guild.id));
     await favorites.setFavorites(user.id, ids);
+    // A guild newly kept counts for its page, once a day for each account.
+    for (const id of ids) {
+      if (!kept.has(id)) context.events.add(id, 'favorite', `user ${user.id}`, request.ip);
+    }
     return success();
   });
 }

@@ -109,6 +109,8 @@ export interface Accounts {
   userOf(apiToken: string): Promise<User | undefined>;
   /** Ends the token; false when it was not live. */
   logout(apiToken: string): Promise<boolean>;
+  /** An SMS of the service's own to a user, within the SMS caps; false when they held it back. */
+  notify(phone: string, text: string): Promise<boolean>;
   /**
    * Undefined for a phone without an account. Recovery `goesOn` when a code was sent, or when one
    * held back by the gap still waits on the phone; otherwise the wait tells when to ask again.
@@ -117,6 +119,8 @@ export interface Accounts {
   checkRecoveryCode(phone: string, code: string, from: string): Promise<boolean>;
   resetPassword(phone: string, code: string, newPassword: string, from: string): Promise<boolean>;
   changePassword(apiToken: string, current: string, newPassword: string): Promise<boolean>;
+  /** The signed-in user under the new name; undefined for a token that is not live. */
+  rename(apiToken: string, name: string): Promise<User | undefined>;
   /**
    * For the operators: sets a password and signs the user out everywhere, in one transaction
    * with what `alongside` writes (the action's audit entry).
@@ -150,11 +154,19 @@ export function createAccounts(
   const codeHash = (owner: CodeOwner, code: string) =>
     hashSecret(`${owner.purpose}:${owner.phone}:${asciiDigits(code.trim())}`);
 
-  function smsChecks(phone: string, from: string) {
-    const { perMinute, perHour, phonesPerAddress } = settings.smsCaps;
+  /** The caps on every SMS the service sends. */
+  function allSmsChecks() {
+    const { perMinute, perHour } = settings.smsCaps;
     return [
       { key: 'sms:all:minute', rule: { limit: perMinute, windowSeconds: 60 } },
       { key: 'sms:all:hour', rule: { limit: perHour, windowSeconds: 3600 } },
+    ];
+  }
+
+  function smsChecks(phone: string, from: string) {
+    const { phonesPerAddress } = settings.smsCaps;
+    return [
+      ...allSmsChecks(),
       { key: `sms:phones:${from}`, rule: phonesPerAddress, member: phone },
     ];
   }
@@ -163,7 +175,7 @@ export function createAccounts(
     const at = now();
     if (at - lastCapWarning < 60) return;
     lastCapWarning = at;
-    console.warn('SMS caps reached: codes are refused until the count falls below them');
+    console.warn('SMS caps reached: messages are refused until the count falls below them');
   }
 
   async function sendCode(owner: CodeOwner, from: string): Promise<Sending> {
@@ -289,6 +301,16 @@ export function createAccounts(
       return issueToken(user);
     },
 
+    async notify(phone, text) {
+      const counted = await limiter.take(allSmsChecks());
+      if (!counted.allowed) {
+        warnCapped();
+        return false;
+      }
+      await sms.send(phone, text);
+      return true;
+    },
+
     async logout(apiToken) {
       return apiToken ? accounts.revokeToken(hashSecret(apiToken), now()) : false;
     },
@@ -330,6 +352,13 @@ export function createAccounts(
       await accounts.setPassword(user.id, await hashPassword(secret), at);
       await accounts.revokeTokens(user.id, at, hashSecret(apiToken));
       return true;
+    },
+
+    async rename(apiToken, name) {
+      const user = await userOf(apiToken);
+      if (!user) return undefined;
+      await accounts.setName(user.id, name, now());
+      return { ...user, name };
     },
 
     async setPassword(typedPhone, newPassword, alongside) {

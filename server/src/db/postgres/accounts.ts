@@ -84,6 +84,13 @@ export function postgresAccounts(pool: PostgresDb): AccountStore {
         id,
       ]);
     },
+    async setName(id, name, now) {
+      await pool.query('UPDATE users SET name = $1, updated_at = $2 WHERE id = $3', [
+        name,
+        now,
+        id,
+      ]);
+    },
     async addToken(userId, tokenHash, now) {
       await pool.query(
         'INSERT INTO tokens (user_id, token_hash, created_at, used_at) VALUES ($1, $2, $3, $3)',

@@ -51,6 +51,7 @@ export function sqliteAccounts(db: SqliteDatabase): AccountStore {
   );
   const endRegistrations = db.prepare('DELETE FROM registrations WHERE phone = ?');
   const password = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  const rename = db.prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?');
   const addToken = db.prepare(
     'INSERT INTO tokens (user_id, token_hash, created_at, used_at) VALUES (?, ?, ?, ?)',
   );
@@ -94,6 +95,9 @@ export function sqliteAccounts(db: SqliteDatabase): AccountStore {
     },
     async setPassword(id, passwordHash, now) {
       password.run(passwordHash, now, id);
+    },
+    async setName(id, name, now) {
+      rename.run(name, now, id);
     },
     async addToken(userId, tokenHash, now) {
       addToken.run(userId, tokenHash, now, now);

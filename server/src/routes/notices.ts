@@ -1,0 +1,31 @@
+// The operator's decisions as My guilds shows them to the owner, until each is read.
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { formRoute } from '../http/formRoute.ts';
+import { failure, success } from '../http/replies.ts';
+import { persianDate } from '../lib/persian.ts';
+import { activeUser } from './guild.ts';
+
+export async function noticeRoutes(app: FastifyInstance, context: Context): Promise<void> {
+  const { notices } = context.storage;
+
+  formRoute(app, '/get_owner_notices', async (form) => {
+    const user = await activeUser(context, form);
+    if (!user) return failure();
+    return success(
+      (await notices.unreadNotices(user.id)).map((notice) => ({
+        id: notice.id,
+        guild_id: notice.guild_id ?? '',
+        body: notice.body,
+        created_at: persianDate(notice.created_at),
+      })),
+    );
+  });
+
+  formRoute(app, '/read_owner_notice', async (form) => {
+    const user = await activeUser(context, form);
+    const id = form.id('notice_id');
+    if (!user || id === undefined) return failure();
+    return (await notices.markNoticeRead(user.id, id, context.now())) ? success() : failure();
+  });
+}
