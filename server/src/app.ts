@@ -8,7 +8,7 @@ import type { Storage } from './db/types.ts';
 import { registerBodyParsers } from './http/bodies.ts';
 import { registerCors } from './http/cors.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
-import { formBodyLimit, formLimits } from './http/form.ts';
+import { formBodyLimit, formLimits, registerQueryCleaning } from './http/form.ts';
 import { failure } from './http/replies.ts';
 import { registerRequestLog } from './http/requestLog.ts';
 import { guildPreviews } from './http/linkPreview.ts';
@@ -150,6 +150,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   registerSecurityHeaders(app, config.publicUrl, config.map.tileUrl);
   registerCors(app, config.corsOrigins);
   registerBodyParsers(app);
+  registerQueryCleaning(app);
   await app.register(fastifyMultipart, { limits: formLimits });
 
   healthRoutes(app, [storage.ping, ...(shared ? [shared.ping] : [])]);
