@@ -64,7 +64,13 @@ export function showcaseGuild(near: NearGuild) {
 }
 
 export function showcaseAd(ad: Ad) {
-  return { id: ad.id, title: ad.title, image: ad.image, url: ad.url, guild_id: ad.guild_id ?? '' };
+  return {
+    id: ad.id,
+    title: ad.title,
+    image: ad.image,
+    url: ad.url,
+    guild_id: ad.guild_id ?? ('' as const),
+  };
 }
 
 export function categoryRecord(category: Category) {
