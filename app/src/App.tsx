@@ -1,5 +1,6 @@
 import { I18nManager, Platform } from 'react-native';
 import RootGate from './app/RootGate';
+import { queryClient } from './queries/client';
 import { persistor, store } from './store';
 
 // Right to left everywhere. The phone applies a changed direction from the next start; the web
@@ -10,5 +11,5 @@ if (Platform.OS !== 'web') {
 }
 
 export default function App() {
-  return <RootGate store={store} persistor={persistor} />;
+  return <RootGate store={store} persistor={persistor} queries={queryClient()} />;
 }

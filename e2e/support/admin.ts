@@ -17,9 +17,9 @@ export async function admin(service: RunningService, ...words: string[]): Promis
   return stdout;
 }
 
-/** The five-digit code of the newest SMS in the outbox to that phone. */
+/** The eight-digit code of the newest SMS in the outbox to that phone. */
 export async function smsCode(service: RunningService, phone: string): Promise<string> {
-  const code = (await admin(service, 'sms', phone)).match(/: (\d{5})$/m)?.[1];
+  const code = (await admin(service, 'sms', phone)).match(/: (\d{8})$/m)?.[1];
   if (!code) throw new Error(`no code was sent to ${phone}`);
   return code;
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { admin } from '../support/admin.ts';
 import { seriousViolations } from '../support/axe.ts';
@@ -93,7 +94,14 @@ test('an operator approves a guild sent from the app, rejects another with a rea
   await owner.close();
 });
 
-test('the console has no serious accessibility violation, signed out or in', async () => {
+test('the console has no serious accessibility violation and fits a phone, signed out or in', async () => {
+  // A payment, so that the payments' table has rows to fit.
+  const db = new Database(`${session.service.dataDir}/pelkast.db`);
+  db.prepare(
+    `INSERT INTO payments (guild_id, kind, days, amount, gateway, reference, state, created_at)
+     VALUES (1, 'vip', 30, 1500000, 'standin', 'fits-a-phone', 'paid', 1767000000)`,
+  ).run();
+  db.close();
   const context = await session.phone();
   const page = await context.newPage();
   await page.goto('/admin/');
@@ -115,6 +123,12 @@ test('the console has no serious accessibility violation, signed out or in', asy
   ]) {
     await signedIn.goto(path);
     assert.deepEqual(await seriousViolations(signedIn), [], path);
+    // Wide tables scroll or fold inside the page, never the page itself.
+    assert.equal(
+      await signedIn.evaluate(() => document.documentElement.scrollWidth <= innerWidth),
+      true,
+      `${path} fits ${signedIn.viewportSize()?.width} px`,
+    );
   }
   await context.close();
 });

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import assert from 'node:assert/strict';
+import { priceText } from '@pelkast/rules';
 import { admin as adminOn, smsCode } from '../support/admin.ts';
 import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
@@ -62,10 +63,14 @@ test('a VIP package is paid on the stand-in payment page and extends the promoti
   try {
     const page = await context.newPage();
     await page.goto(payout.data.url);
-    await page.getByText(`${vipPackage.price} تومان`).waitFor();
+    await page.getByText(priceText(vipPackage.price)).waitFor();
+    // The app's font is the page's own, loaded from the service.
+    await page.waitForFunction(() =>
+      [...document.fonts].some((face) => face.family === 'Vazirmatn' && face.status === 'loaded'),
+    );
     await page.getByRole('button', { name: 'پرداخت' }).click();
     await page.getByText('پرداخت با موفقیت انجام شد').waitFor();
-    await page.getByText(/کد پیگیری: \d+/).waitFor();
+    await page.getByText(/کد پیگیری: [۰-۹]+/).waitFor();
   } finally {
     await context.close();
   }

@@ -1,9 +1,10 @@
 // Rules that the app and the service both follow, so that they never disagree.
 export { recordDate, solarDate, solarMoment } from './dates.ts';
-export { asciiDigits, persianDigits } from './digits.ts';
+export { asciiDigits, coordinatesText, groupedDigits, persianDigits, priceText } from './digits.ts';
 export { fieldText } from './fields.ts';
 export { foldName } from './fold.ts';
 export { routeDistanceText, routeDurationText } from './routeTexts.ts';
+export { suggestionCount, type Suggestion } from './suggestions.ts';
 export {
   CLOSED,
   dayFields,
@@ -11,5 +12,23 @@ export {
   hoursFields,
   openingOf,
   openNow,
+  openNowFields,
   type Hours,
 } from './openNow.ts';
+export {
+  addDays,
+  clockHour,
+  comingDaysOff,
+  exceptionsOf,
+  keepsHolidays,
+  mostExceptions,
+  noHolidays,
+  readExceptions,
+  solarDay,
+  tehranSolarDay,
+  type DayOff,
+  type DaysOff,
+  type Holidays,
+  type HoursException,
+  type SpecialHours,
+} from './specialHours.ts';

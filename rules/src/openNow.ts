@@ -1,7 +1,16 @@
-// Whether a guild is open right now, from the hours of its record: the guild page, every list row
-// and the service's "open now" filter read it through this one rule.
+// Whether a guild is open right now, from the hours of its record and its days off them: the
+// guild page, every list row and the service's "open now" filter read it through this one rule.
 import { asciiDigits } from './digits.ts';
 import { fieldText } from './fields.ts';
+import {
+  dayOff,
+  exceptionsOf,
+  noHolidays,
+  tehranSolarDay,
+  type HoursException,
+  type Holidays,
+  type SpecialHours,
+} from './specialHours.ts';
 import { tehranClock } from './tehran.ts';
 
 /** A from or until field that closes its day. */
@@ -18,6 +27,14 @@ export const hoursFields = [
 
 /** The hours of a guild's record, each field as the service sends it (or absent). */
 export type Hours = Partial<Record<(typeof hoursFields)[number], unknown>>;
+
+/** The columns that the open-now rule reads of a stored guild. */
+export const openNowFields = [
+  ...hoursFields,
+  'exceptions',
+  'closed_until',
+  'keeps_holidays',
+] as const;
 
 /** Ordinary weekdays, Thursdays and Fridays, each by its from and until field. */
 export const dayFields = [
@@ -59,7 +76,8 @@ type Day =
   /** Open from `from` to `until`; an `until` at or before `from` runs past midnight. */
   | { kind: 'open'; from: number; until: number | null };
 
-function dayOf(hours: Hours, weekday: number): Day {
+function weekDay(hours: Hours, weekday: number): Day {
+  if (!hasHours(hours)) return { kind: 'unknown' };
   const day = fieldsOfDay(weekday);
   const text = openingOf(hours, day);
   if (text === null) return { kind: 'closed' };
@@ -69,15 +87,35 @@ function dayOf(hours: Hours, weekday: number): Day {
   return { kind: 'open', from, until: untilText === '' ? null : minutesOf(untilText) };
 }
 
-/** Whether the guild is open at `now` by Tehran's clock; null when its hours do not say. */
-export function openNow(hours: Hours, now: Date | number): boolean | null {
-  if (!hasHours(hours)) return null;
-  const tehran = tehranClock(now);
-  const weekday = tehran.getUTCDay();
+/** The hours of a day: its week day's, unless it is a day off them. */
+function dayOf(
+  guild: Hours & SpecialHours,
+  exceptions: readonly HoursException[],
+  moment: number,
+  holidays: Holidays,
+): Day {
+  const off = dayOff(guild, exceptions, tehranSolarDay(moment), holidays);
+  if (!off) return weekDay(guild, tehranClock(moment).getUTCDay());
+  if ('closed' in off) return { kind: 'closed' };
+  return { kind: 'open', from: minutesOf(off.open)!, until: minutesOf(off.close) };
+}
+
+/**
+ * Whether the guild is open at `now` by Tehran's clock, its days off its weekly hours and the
+ * public holidays included; null when its hours do not say.
+ */
+export function openNow(
+  guild: Hours & SpecialHours,
+  now: Date | number,
+  holidays: Holidays = noHolidays,
+): boolean | null {
+  const moment = typeof now === 'number' ? now : now.getTime();
+  const tehran = tehranClock(moment);
   const minute = tehran.getUTCHours() * 60 + tehran.getUTCMinutes();
+  const exceptions = exceptionsOf(guild);
 
   // Hours of the day before that run past midnight.
-  const yesterday = dayOf(hours, (weekday + 6) % 7);
+  const yesterday = dayOf(guild, exceptions, moment - dayMinutes * 60_000, holidays);
   if (
     yesterday.kind === 'open' &&
     yesterday.until !== null &&
@@ -86,7 +124,7 @@ export function openNow(hours: Hours, now: Date | number): boolean | null {
   )
     return true;
 
-  const today = dayOf(hours, weekday);
+  const today = dayOf(guild, exceptions, moment, holidays);
   if (today.kind === 'closed') return false;
   if (today.kind === 'unknown') return null;
   if (minute < today.from) return false;

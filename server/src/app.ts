@@ -9,7 +9,7 @@ import { hideFromDocs, registerApiDocs } from './http/apiDocs.ts';
 import { registerBodyParsers } from './http/bodies.ts';
 import { registerCors } from './http/cors.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
-import { formBodyLimit, formLimits } from './http/form.ts';
+import { formBodyLimit, formLimits, registerQueryCleaning } from './http/form.ts';
 import { failure } from './http/replies.ts';
 import { checkReplies } from './http/replyChecks.ts';
 import { registerRequestLog } from './http/requestLog.ts';
@@ -20,6 +20,7 @@ import { storedLists, type Lists } from './lists/lists.ts';
 import { createOperations } from './operations/index.ts';
 import { sqliteReadingThreads } from './lists/pool.ts';
 import { accountRoutes } from './routes/account.ts';
+import { answerRoutes } from './routes/answers.ts';
 import { contactRoutes } from './routes/contact.ts';
 import { directionsRoutes } from './routes/directions.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
@@ -27,13 +28,17 @@ import { favoriteRoutes } from './routes/favorites.ts';
 import { guildRoutes } from './routes/guild.ts';
 import { healthRoutes } from './routes/health.ts';
 import { mapRoutes } from './routes/maps.ts';
+import { noticeRoutes } from './routes/notices.ts';
 import { ownerRoutes } from './routes/owner.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
+import { specialHoursRoutes } from './routes/specialHours.ts';
+import { statsRoutes } from './routes/stats.ts';
 import { accountSettings, createAccounts } from './services/accounts.ts';
 import { pictureKeys } from './services/pictureKeys.ts';
 import { createRateLimiter } from './services/rateLimiter.ts';
+import { eventCounter } from './services/eventCounter.ts';
 import { smsSender } from './services/sms.ts';
 
 type RouteModule = (app: FastifyInstance, context: Context) => Promise<void>;
@@ -43,8 +48,12 @@ const apiRoutes: RouteModule[] = [
   accountRoutes,
   discoveryRoutes,
   guildRoutes,
+  answerRoutes,
   favoriteRoutes,
   ownerRoutes,
+  specialHoursRoutes,
+  noticeRoutes,
+  statsRoutes,
   paymentRoutes,
   contactRoutes,
 ];
@@ -105,6 +114,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     limiter,
     pictureKeys: pictureKeys(config),
     operations: createOperations({ config, storage, accounts, now }),
+    events: eventCounter(storage.stats, now),
   };
 
   const { timeouts } = config;
@@ -124,6 +134,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   registerRequestLog(app);
   app.addHook('onClose', async () => {
+    await context.events.flush();
     await lists.close();
     await storage.close();
     await shared?.close();
@@ -141,6 +152,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   registerSecurityHeaders(app, config.publicUrl, config.map.tileUrl);
   registerCors(app, config.corsOrigins);
   registerBodyParsers(app);
+  registerQueryCleaning(app);
   await app.register(fastifyMultipart, { limits: formLimits });
   await registerApiDocs(app, { ui: config.apiDocs });
   if (config.checkReplies) checkReplies(app);

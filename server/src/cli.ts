@@ -3,6 +3,7 @@ import { adCommand } from './admin/ad.ts';
 import { dataFolderCommands } from './admin/backup.ts';
 import { usageError, type AdminCommand, type AdminContext } from './admin/command.ts';
 import { guildCommand } from './admin/guild.ts';
+import { holidaysCommand } from './admin/holidays.ts';
 import { messagesCommand } from './admin/messages.ts';
 import { operatorCommand } from './admin/operator.ts';
 import { paymentsCommand } from './admin/payments.ts';
@@ -26,6 +27,7 @@ export const adminCommands: AdminCommand[] = [
   paymentsCommand,
   messagesCommand,
   operatorCommand,
+  holidaysCommand,
 ];
 
 export async function runAdmin(words: string[], context: AdminContext): Promise<number> {

@@ -32,6 +32,25 @@ export interface PlacesSettings {
   nominatimUrl: string;
 }
 
+/** Bounds on the calls to each outside service of the maps (the router, the geocoder). */
+export interface OutsideBounds {
+  /** Answers kept, the least recently used going first. */
+  cacheEntries: number;
+  /** Seconds an answer is kept. */
+  cacheSeconds: number;
+  /** Calls open at once, in each process. */
+  connections: number;
+  /** Milliseconds a call waits for a free connection before it gives up. */
+  queueMs: number;
+}
+
+export interface OutsideSettings {
+  /** Requests each caller address may make in a minute. */
+  directionsPerMinute: number;
+  placeSearchesPerMinute: number;
+  bounds: OutsideBounds;
+}
+
 export interface MapConfig {
   /** `{z}/{x}/{y}` template of the maps' tiles; null: no tiles; undefined: the default. */
   tileUrl: string | null | undefined;
@@ -101,6 +120,7 @@ export interface Config {
   directions: DirectionsSettings;
   map: MapConfig;
   places: PlacesSettings;
+  outside: OutsideSettings;
   appLinks: AppLinkSettings;
   /** Pino's level for the service's log; `silent` (the default) writes none. */
   logLevel: LogLevel;
@@ -311,6 +331,16 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
     directions: directionsSettings(env),
     map: mapConfig(env),
     places: placesSettings(env),
+    outside: {
+      directionsPerMinute: number(env.DIRECTIONS_PER_MINUTE, 30),
+      placeSearchesPerMinute: number(env.PLACES_PER_MINUTE, 120),
+      bounds: {
+        cacheEntries: Math.floor(number(env.OUTSIDE_CACHE_ENTRIES, 10_000)),
+        cacheSeconds: number(env.OUTSIDE_CACHE_HOURS, 24) * 3600,
+        connections: Math.max(1, Math.floor(number(env.OUTSIDE_CONNECTIONS, 8))),
+        queueMs: number(env.OUTSIDE_QUEUE_MS, 3000),
+      },
+    },
     appLinks: {
       androidPackage: env.ANDROID_PACKAGE || 'ir.pelkast.app',
       androidCertFingerprints: list(env.ANDROID_CERT_FINGERPRINTS),

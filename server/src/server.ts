@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { loadConfig, standInWarnings } from './config.ts';
+import { besidesDatabase } from './db/database.ts';
 import { openStorageOrExit, type OpenStorage } from './db/open.ts';
 import { seedDatabase } from './seed/index.ts';
 
@@ -30,8 +31,19 @@ async function serve(opened?: OpenStorage) {
 
 if (cluster.isPrimary) {
   const opened = await openStorageOrExit(config);
+  const seeded = await opened.seed.isSeeded();
+  // Demo guilds go only into a new data folder: pictures and keys beside an empty database
+  // mean that the database was lost, and seeding over them would hide it.
+  const besides = seeded ? [] : besidesDatabase(config.dataDir);
+  if (besides.length > 0) {
+    console.error(
+      `${config.dataDir} holds ${besides.join(', ')} but its database holds no data: restore a ` +
+        'backup (`npm run admin -- restore <folder>`) into an empty data folder, or start on an empty one.',
+    );
+    process.exit(1);
+  }
   for (const warning of standInWarnings(config)) console.warn(warning);
-  if (!(await opened.seed.isSeeded())) {
+  if (!seeded) {
     console.log(`Seeding ${config.seedGuilds} guilds`);
     await seedDatabase(opened.seed, config.dataDir, {
       guilds: config.seedGuilds,

@@ -5,6 +5,7 @@ import {
   confirmedUser,
   lastCode,
   multipart,
+  onPostgres,
   post,
   startTestService,
   type Reply,
@@ -40,7 +41,7 @@ async function burst(
 const addresses = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, n) => `${prefix}.${n + 1}`);
 
-const wrongFor = (code: string) => (code === '12345' ? '54321' : '12345');
+const wrongFor = (code: string) => (code === '12345678' ? '87654321' : '12345678');
 
 describe('bursts hold the caps exactly', () => {
   let service: TestService;
@@ -58,16 +59,16 @@ describe('bursts hold the caps exactly', () => {
       })),
     );
 
-  test('sign-in: ten from one address, a hundred from many, then one per newcomer', async () => {
+  test('sign-in: ten from one address, a hundred from many, then two per newcomer', async () => {
     const phone = '09121000001';
     await confirmedUser(service, phone);
     assert.equal(await burst(service, signIns(phone, ['10.2.0.1'], 100)), 10);
     service.clock.now += 3601;
     assert.equal(await burst(service, signIns(phone, addresses(10, '10.3.0'), 30)), 100);
-    assert.equal(await burst(service, signIns(phone, addresses(30, '10.4.0'), 30)), 30);
+    assert.equal(await burst(service, signIns(phone, addresses(30, '10.4.0'), 30)), 60);
   });
 
-  test('recovery: one code for a burst of requests, five tries for a burst of guesses', async () => {
+  test('recovery: one code for a burst of requests, five guesses per address', async () => {
     const phone = '09121000002';
     await confirmedUser(service, phone);
     service.clock.now += 3601;
@@ -81,43 +82,54 @@ describe('bursts hold the caps exactly', () => {
     assert.equal(recovery.filter((message) => /بازیابی/.test(message.body)).length, 1);
 
     const code = await lastCode(service, phone);
-    const guesses = addresses(40, '10.6.0').map((address) => ({
-      address,
-      endpoint: '/verify_forget_password_code',
-      fields: { phone, token: wrongFor(code) },
-    }));
-    await burst(service, guesses);
-    const tries = await service.sql.get<{ tries: number }>(
-      "SELECT tries FROM codes WHERE phone = ? AND purpose = 'recovery'",
-      phone,
-    );
-    assert.equal(tries?.tries, 5);
-    // Spent: even the right code no longer works.
-    const right = await from(service, '10.7.0.1', '/verify_forget_password_code', {
-      phone,
-      token: code,
-    });
-    assert.equal(right.json.status, 'fail');
+    const check = (address: string, token: string) =>
+      from(service, address, '/verify_forget_password_code', { phone, token });
+    await Promise.all(Array.from({ length: 10 }, () => check('10.6.0.1', wrongFor(code))));
+    await Promise.all(addresses(40, '10.6.1').map((address) => check(address, wrongFor(code))));
+    // The address that guessed wrong five times is refused even the right code; no one else is.
+    assert.equal((await check('10.6.0.1', code)).json.status, 'fail');
+    assert.equal((await check('10.6.1.1', code)).json.status, 'success');
+    assert.equal((await check('10.7.0.1', code)).json.status, 'success');
   });
 
-  test('registration codes: five tries for a burst of guesses', async () => {
+  test('registration codes: a burst of guesses does not spend the code', async () => {
     const phone = '09121000003';
     const registered = await post(service, '/register', { phone, password: 'secret-1', name: 'ن' });
     const apiToken: string = registered.json.data.api_token;
     const code = await lastCode(service, phone);
-    const guesses = Array.from({ length: 30 }, () => ({
+    const guesses = Array.from({ length: 10 }, () => ({
       address: '10.8.0.1',
       endpoint: '/verify_register_code',
       fields: { api_token: apiToken, code: wrongFor(code) },
     }));
-    assert.equal(await burst(service, guesses), 15);
+    await burst(service, guesses);
     const right = await from(service, '10.8.0.2', '/verify_register_code', {
       api_token: apiToken,
       code,
     });
-    assert.equal(right.json.status, 'fail');
+    assert.equal(right.json.status, 'success');
   });
 });
+
+test(
+  'on PostgreSQL without Redis the processes count together all the same',
+  { skip: !onPostgres && 'needs PostgreSQL' },
+  async () => {
+    const service = await startTestService({ redisUrl: '' });
+    try {
+      const phone = '09121000009';
+      await confirmedUser(service, phone);
+      const guesses = Array.from({ length: 100 }, (_, n) => ({
+        address: '10.9.0.1',
+        endpoint: '/login',
+        fields: { phone, password: `guess-${n}` },
+      }));
+      assert.equal(await burst(service, guesses), 10);
+    } finally {
+      await service.close();
+    }
+  },
+);
 
 describe('strangers cannot keep the owner out', () => {
   let service: TestService;
@@ -136,6 +148,9 @@ describe('strangers cannot keep the owner out', () => {
         await from(service, address, '/login', { phone, password: `guess-${n}` });
       }
     }
+    // The owner mistypes once while strangers hold the phone's cap, and still gets in.
+    const typo = await from(service, '10.20.0.1', '/login', { phone, password: 'secret-pas' });
+    assert.equal(typo.json.status, 'fail');
     const signIn = await from(service, '10.20.0.1', '/login', { phone, password: 'secret-pass' });
     assert.equal(signIn.json.status, 'success');
 
@@ -146,19 +161,21 @@ describe('strangers cannot keep the owner out', () => {
     // The owner's own request gets through: a code is waiting on the phone.
     const asked = await from(service, '10.20.0.1', '/forget_password_request', { phone });
     assert.equal(asked.json.status, 'success');
-    const spent = await lastCode(service, phone);
-    for (const address of addresses(16, '10.12.0')) {
+    const code = await lastCode(service, phone);
+    // Strangers guess it from many addresses, as slowly as they may or all at once.
+    for (const address of addresses(200, '10.12.0')) {
       await from(service, address, '/change_user_password', {
         phone,
-        token: wrongFor(spent),
+        token: wrongFor(code),
         new_password: 'stranger-pass',
       });
     }
-    // The strangers spent that code; the owner asks for a new one once the phone's gap is over.
-    service.clock.now += 301;
-    const again = await from(service, '10.20.0.1', '/forget_password_request', { phone });
-    assert.equal(again.json.status, 'success');
-    const code = await lastCode(service, phone);
+    // The owner mistypes it once, then types it right.
+    const mistyped = await from(service, '10.20.0.1', '/verify_forget_password_code', {
+      phone,
+      token: wrongFor(code),
+    });
+    assert.equal(mistyped.json.status, 'fail');
     const reset = await from(service, '10.20.0.1', '/change_user_password', {
       phone,
       token: code,
@@ -221,6 +238,29 @@ describe('two registrations of one phone', () => {
     const late = { api_token: stranger, code: strangerCode };
     assert.equal((await post(service, '/verify_register_code', late)).json.status, 'fail');
     assert.equal((await register(phone, 'third-pass')).json.status, 'fail');
+  });
+
+  test('the owner confirms while strangers register the phone and guess from many addresses', async () => {
+    const phone = '09123000003';
+    const owner = (await register(phone, 'owner-pass')).json.data.api_token;
+    const code = await lastCode(service, phone);
+    for (const address of addresses(20, '10.13.0')) {
+      const registered = await from(service, address, '/register', {
+        phone,
+        password: 'stranger-pass',
+        name: 'نام',
+      });
+      const apiToken = registered.json.data.api_token;
+      for (let n = 0; n < 6; n++) {
+        await from(service, address, '/verify_register_code', {
+          api_token: apiToken,
+          code: wrongFor(code),
+        });
+      }
+    }
+    const confirm = { api_token: owner, code };
+    assert.equal((await post(service, '/verify_register_code', confirm)).json.status, 'success');
+    assert.equal(await signIn(phone, 'owner-pass'), 'success');
   });
 
   test('a registration held by the gap gets its code when it asks with its token', async () => {

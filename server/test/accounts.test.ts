@@ -154,6 +154,41 @@ describe('the account life', () => {
   });
 });
 
+describe('the profile name', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  test('a signed-in user renames themself; blank, long or unknown-token names are refused', async () => {
+    const apiToken = await confirmedUser(service, '09120000301', 'نام اول');
+    const renamed = await post(service, '/update_profile', {
+      api_token: apiToken,
+      name: '  سارا رضایی ',
+    });
+    assert.equal(renamed.json.status, 'success');
+    assert.deepEqual(
+      [renamed.json.data.name, renamed.json.data.phone, renamed.json.data.api_token],
+      ['سارا رضایی', '09120000301', apiToken],
+    );
+    assertNoSecrets(renamed.body, 'secret-pass');
+    const refused: Array<Record<string, string>> = [
+      { api_token: apiToken, name: ' \u200c ' },
+      { api_token: apiToken, name: 'ن'.repeat(101) },
+      { api_token: apiToken },
+      { api_token: 'not-a-token', name: 'دیگری' },
+      { name: 'بی‌توکن' },
+    ];
+    for (const fields of refused) {
+      assert.equal((await post(service, '/update_profile', fields)).json.status, 'fail');
+    }
+    // The new name is the account's: the next sign-in carries it.
+    const login = await post(service, '/login', { phone: '09120000301', password: 'secret-pass' });
+    assert.equal(login.json.data.name, 'سارا رضایی');
+  });
+});
+
 describe('password recovery', () => {
   let service: TestService;
   const user = '09127654321';
@@ -174,7 +209,7 @@ describe('password recovery', () => {
     return code;
   }
 
-  const wrongFor = (code: string) => (code === '12345' ? '54321' : '12345');
+  const wrongFor = (code: string) => (code === '12345678' ? '87654321' : '12345678');
 
   test('a right code is checked without being used up, then sets the new password once', async () => {
     const code = await requestCode();
@@ -250,11 +285,9 @@ describe('password recovery', () => {
       resend_after: 40,
     });
     assert.equal((await service.storage.outbox.messages(fresh)).length, sent);
-    // Once the waiting code is used up by wrong tries, the refusal still tells the wait.
-    const wrong = wrongFor(await lastCode(service, fresh));
-    for (let n = 0; n < 5; n++) {
-      await post(service, '/verify_forget_password_code', { phone: fresh, token: wrong });
-    }
+    // Once the waiting code is used, the refusal still tells the wait.
+    const token = await lastCode(service, fresh);
+    await post(service, '/change_user_password', { phone: fresh, token, new_password: 'new-pass' });
     const refused = await post(service, '/forget_password_request', { phone: fresh });
     assert.deepEqual(refused.json, { status: 'fail', data: null, sent: false, resend_after: 40 });
   });
@@ -305,12 +338,12 @@ describe('sign-in limits', () => {
     assert.equal(await signIn('10.0.0.1', 'secret-pass'), 200);
   });
 
-  test('past the phone cap only addresses that never failed for it may try, once', async () => {
+  test('past the phone cap only addresses that failed for it at most once may try', async () => {
     service.clock.now += 3601;
     for (let n = 1; n <= 10; n++) await guesses(`10.1.0.${n}`, 10);
     // A hundred failures an hour: the addresses that failed are kept out, even at the right one.
     assert.equal(await signIn('10.1.0.1', 'secret-pass'), 429);
-    assert.deepEqual(await guesses('10.1.0.99', 2), [200, 429]);
+    assert.deepEqual(await guesses('10.1.0.99', 3), [200, 200, 429]);
     // The owner, from an address with no failures, still signs in, and again later.
     assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
     assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);

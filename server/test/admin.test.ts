@@ -38,7 +38,7 @@ test('the SMS outbox, for all phones or one', async () => {
   assert.equal(printed.length, 2);
   assert.equal(await admin('sms', '۰۹۱۲۱۱۱۰۰۰۰'), 0);
   assert.equal(printed.length, 1);
-  assert.match(printed[0], /09121110000 .*\d{5}/);
+  assert.match(printed[0], /09121110000 .*\d{8}/);
 });
 
 test('approving and rejecting a guild moves it into and out of the lists', async () => {

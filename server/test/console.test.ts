@@ -1,8 +1,16 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { actionText } from '../src/console/pages/auditTexts.ts';
 import { ConsoleVisitor, signedInOperator } from './consoleSupport.ts';
 import { approve, guildForm, ownerWithGuild, photo, upload } from './ownerSupport.ts';
-import { addGuild, confirmedUser, post, startTestService, type TestService } from './support.ts';
+import {
+  addCategory,
+  addGuild,
+  confirmedUser,
+  post,
+  startTestService,
+  type TestService,
+} from './support.ts';
 
 describe('signing in to the console', () => {
   let service: TestService;
@@ -243,9 +251,18 @@ describe('console actions', () => {
       assert.equal(entries[0].action, action);
       assert.match(entries[0].operator, /مریم/);
     }
-    // Each entry is on the audit page.
+    // Each entry is on the audit page, told in Persian with what it changed.
     const log = await visitor.get('/admin/audit');
-    for (const [action] of cases) assert.match(log.body, new RegExp(action.replace('.', '\\.')));
+    for (const [action] of cases) assert.ok(log.body.includes(actionText(action)), action);
+    assert.doesNotMatch(log.body, /guild\.approve|\{"/);
+    assert.match(
+      log.body,
+      /<dt>نام صنف<\/dt>\s*<dd><del>[^<]+<\/del> ← <ins>کافه نارنج تازه<\/ins>/,
+    );
+    assert.match(
+      log.body,
+      /<dt>وضعیت<\/dt>\s*<dd><del>در انتظار بررسی<\/del> ← <ins>پذیرفته<\/ins>/,
+    );
   });
 
   test("a pending guild is shown with its fields, the owner's pictures and its point", async () => {
@@ -338,13 +355,64 @@ describe('console actions', () => {
     });
     assert.equal(await review(guildId), 'approved');
     const page = await visitor.get('/admin/edits');
-    assert.match(page.body, /02166001122<\/pre><\/td>\s*<td><pre>02188887777/);
+    assert.match(page.body, /۰۲۱۶۶۰۰۱۱۲۲<\/pre><\/td>\s*<td><pre>۰۲۱۸۸۸۸۷۷۷۷/);
     assert.equal(
       (await visitor.post(`/admin/edits/${guildId}/seen`)).location,
       '/admin/edits?notice=done',
     );
     assert.doesNotMatch((await visitor.get('/admin/edits')).body, /02188887777/);
   });
+});
+
+test('comments come 50 a page, newest first, and an action keeps its page and search', async () => {
+  const service = await startTestService();
+  try {
+    await addCategory(service, 1);
+    const guild = await addGuild(service, { title: 'کافه', lat: 35.7, lng: 51.4 });
+    for (let n = 0; n < 120; n++) {
+      await service.sql.run(
+        'INSERT INTO comments (guild_id, name, body, created_at) VALUES (?, ?, ?, ?)',
+        guild,
+        'نویسنده',
+        `نظر شمارهٔ ${n}`,
+        n,
+      );
+    }
+    const { visitor } = await signedInOperator(service);
+    const shown = async (address: string) => {
+      const { body } = await visitor.get(address);
+      return {
+        first: body.match(/نظر شمارهٔ (\d+)/)?.[1],
+        count: body.match(/نظر شمارهٔ \d+/g)?.length ?? 0,
+        next: body.includes('صفحهٔ بعد'),
+        back: body.includes('صفحهٔ پیش'),
+      };
+    };
+    assert.deepEqual(await shown('/admin/comments'), {
+      first: '119',
+      count: 50,
+      next: true,
+      back: false,
+    });
+    assert.deepEqual(await shown('/admin/comments?page=3'), {
+      first: '19',
+      count: 20,
+      next: false,
+      back: true,
+    });
+    const page = (await visitor.get('/admin/comments?q=' + encodeURIComponent('شمارهٔ') + '&page=2'))
+      .body;
+    const id = page.match(/\/admin\/comments\/(\d+)\/hide/)![1];
+    const hidden = await visitor.post(
+      `/admin/comments/${id}/hide?q=${encodeURIComponent('شمارهٔ')}&page=2`,
+    );
+    assert.equal(
+      hidden.location,
+      `/admin/comments?q=${encodeURIComponent('شمارهٔ')}&page=2&notice=done`,
+    );
+  } finally {
+    await service.close();
+  }
 });
 
 test('an action whose audit entry cannot be written changes nothing', async () => {

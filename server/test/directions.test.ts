@@ -5,7 +5,7 @@ import { haversineKm, type Point } from '../src/lib/geo.ts';
 import { stepInstruction, type OsrmStep } from '../src/services/directions/instructions.ts';
 import { fromOsrm, osrmDirections, type OsrmReply } from '../src/services/directions/osrm.ts';
 import { decodePolyline, encodePolyline } from '../src/services/directions/polyline.ts';
-import { startTestService, type TestService } from './support.ts';
+import { askEveryTime, startTestService, type TestService } from './support.ts';
 
 const azadi = { lat: 35.6997, lng: 51.338 };
 const tajrish = { lat: 35.8043, lng: 51.4335 };
@@ -291,7 +291,7 @@ test('OSRM is asked for the driving route, longitude first; a router that fails 
     asked.push(String(url));
     return answers[asked.length - 1]();
   };
-  const router = osrmDirections('http://osrm.local:5000/', fetcher as typeof fetch);
+  const router = osrmDirections('http://osrm.local:5000/', askEveryTime, fetcher as typeof fetch);
   const origin = { lat: 35.7, lng: 51.39 };
   const destination = { lat: 35.71, lng: 51.4 };
   assert.equal((await router.route(origin, destination)).status, 'OK');

@@ -136,10 +136,14 @@ describe('guild details', () => {
       'fail',
     );
     const reply = await post(service, '/get_comments', shared());
-    assert.deepEqual(reply.json.data, [
-      { name: 'سارا', body: 'دومی', created_at: '1405/01/02' },
-      { name: 'علی', body: 'اولی', created_at: '1405/01/01' },
-    ]);
+    const unanswered = { answer: '', answer_date: '' };
+    assert.deepEqual(
+      reply.json.data.map(({ id: _id, ...comment }: { id: number }) => comment),
+      [
+        { name: 'سارا', body: 'دومی', created_at: '1405/01/02', ...unanswered },
+        { name: 'علی', body: 'اولی', created_at: '1405/01/01', ...unanswered },
+      ],
+    );
   });
 
   test('pictures as full addresses that are served', async () => {

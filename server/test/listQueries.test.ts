@@ -1,7 +1,7 @@
 // The lists' filters, orders and pages, against answers worked out here by brute force.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { foldName, openNow, type Hours } from '@pelkast/rules';
+import { foldName, openNow, type Hours, type SpecialHours } from '@pelkast/rules';
 import { momentOf, openNowCases } from '../../rules/test/openNowCases.ts';
 import { distanceKm, generator } from './oracle.ts';
 import {
@@ -15,12 +15,13 @@ import {
 
 const seconds = (date: Date) => date.getTime() / 1000;
 
-async function setHours(service: TestService, id: number, hours: Hours) {
+async function setHours(service: TestService, id: number, hours: Hours & SpecialHours) {
   const fields = Object.keys(hours);
   if (fields.length === 0) return;
   await service.sql.run(
     `UPDATE guilds SET ${fields.map((field) => `${field} = ?`).join(', ')} WHERE id = ?`,
-    ...Object.values(hours),
+    // Stored as the JSON text that the owner's endpoint writes.
+    ...Object.values(hours).map((value) => (Array.isArray(value) ? JSON.stringify(value) : value)),
     id,
   );
 }
@@ -39,6 +40,10 @@ test('open now: only the guilds the shared table finds open at its moment', asyn
       await addCategory(service, n + 1);
       const id = await addGuild(service, { title: 'صنف', lat: 35.7, lng: 51.4, cat_id: n + 1 });
       await setHours(service, id, c.hours);
+      await service.sql.run('DELETE FROM public_holidays');
+      for (const day of c.holidays ?? []) {
+        await service.sql.run("INSERT INTO public_holidays (date, title) VALUES (?, 'تعطیل')", day);
+      }
       service.clock.now = seconds(momentOf(c));
       const reply = await post(service, '/get_nearest_guild_by_category_id', {
         lat: '35.7',
@@ -52,6 +57,50 @@ test('open now: only the guilds the shared table finds open at its moment', asyn
         c.name,
       );
     }
+  } finally {
+    await service.close();
+  }
+});
+
+test('by rating, many votes outweigh a few: one 5★ vote stays below forty of 4.5★', async () => {
+  const service = await startTestService();
+  try {
+    await addCategory(service, 1);
+    const users = await addUsers(service, 40);
+    // Nearest first, so that distance alone would give the opposite order.
+    const fixtures: [string, number[]][] = [
+      ['unrated', []],
+      ['one five', [5]],
+      ['three fours', [4, 4, 4]],
+      ['forty', Array.from({ length: 40 }, (_, n) => (n % 2 ? 5 : 4))],
+    ];
+    const ids = new Map<number, string>();
+    for (const [n, [name, votes]] of fixtures.entries()) {
+      const id = await addGuild(service, { title: name, lat: 35.7 + n * 0.001, lng: 51.4 });
+      ids.set(id, name);
+      for (const [v, rate] of votes.entries()) {
+        await service.sql.run(
+          'INSERT INTO ratings (guild_id, user_id, rate, updated_at) VALUES (?, ?, ?, 0)',
+          id,
+          users[v],
+          rate,
+        );
+      }
+    }
+    const reply = await post(service, '/get_nearest_guild', {
+      lat: '35.7',
+      long: '51.4',
+      sort: 'rating',
+    });
+    assert.deepEqual(
+      reply.json.data.map((g: Listed) => [ids.get(g.id), g.rating, g.votes]),
+      [
+        ['forty', 4.5, 40],
+        ['three fours', 4, 3],
+        ['one five', 5, 1],
+        ['unrated', 0, 0],
+      ],
+    );
   } finally {
     await service.close();
   }
@@ -148,11 +197,14 @@ describe('filters, orders and pages of the three lists', () => {
         distance: distanceKm(lat, lng, g.lat, g.lng),
         rating: shownRating(g.votes),
         votes: g.votes.length,
+        stars: g.votes.reduce((a, b) => a + b, 0),
       }))
       .sort((a, b) => a.distance - b.distance || a.id - b.id)
       .slice(0, 500);
     if (sort === 'distance') return ranked;
-    const score = (g: Listed) => (g.votes === 0 ? -1 : g.rating);
+    // Weighted as if five more votes of 3★ were cast.
+    const score = (g: (typeof ranked)[number]) =>
+      g.votes === 0 ? -1 : (g.stars + 15) / (g.votes + 5);
     return ranked.sort((a, b) => score(b) - score(a) || a.distance - b.distance || a.id - b.id);
   }
 

@@ -92,8 +92,11 @@ test('a paid package extends the promotion from the later of now and its running
     assert.match(pageHtml, /dir="rtl"/);
     assert.match(pageHtml, />پرداخت</);
     assert.match(pageHtml, />انصراف</);
+    assert.match(pageHtml, />۱۵٬۰۰۰ تومان</);
+    assert.match(pageHtml, /font-family:Vazirmatn/);
     const paid = await press(service, first.path, 'pay');
     assert.match(paid.page, /پرداخت با موفقیت انجام شد/);
+    assert.match(paid.page, /کد پیگیری: [۰-۹]+</);
     assert.equal(await endOf(service, owner.guildId, 'vip'), start + 30 * day);
 
     // Ten days later a three-month package adds its days to what is left.

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadConfig } from '../src/config.ts';
 import { nominatimSearch } from '../src/services/places/nominatim.ts';
-import { startTestService } from './support.ts';
+import { askEveryTime, startTestService } from './support.ts';
 
 type Answer = (response: http.ServerResponse) => void;
 
@@ -92,7 +92,8 @@ test('the address search asks Nominatim in Persian, near the user and Tehran, an
     ];
     for (const [name, answer] of failures) {
       next = answer;
-      const reply = await find(`input=${encodeURIComponent('ونک')}`);
+      // Texts of their own: an answer to an earlier one is kept.
+      const reply = await find(`input=${encodeURIComponent(`ونک ${name}`)}`);
       assert.equal(reply.statusCode, 200, name);
       assert.deepEqual(reply.json(), { status: 'ZERO_RESULTS', candidates: [] }, name);
     }
@@ -110,13 +111,13 @@ test('a slow or absent Nominatim reads as nothing found', async () => {
   const upstream = await fakeNominatim(() => () => undefined);
   try {
     const started = Date.now();
-    const slow = await nominatimSearch(upstream.url, fetch, 100)('ونک', undefined);
+    const slow = await nominatimSearch(upstream.url, askEveryTime, fetch, 100)('ونک', undefined);
     assert.deepEqual(slow, { status: 'ZERO_RESULTS', candidates: [] });
     assert.ok(Date.now() - started < 1500, 'the wait is cut short');
   } finally {
     await upstream.close();
   }
-  const absent = await nominatimSearch('http://127.0.0.1:1')('ونک', undefined);
+  const absent = await nominatimSearch('http://127.0.0.1:1', askEveryTime)('ونک', undefined);
   assert.deepEqual(absent, { status: 'ZERO_RESULTS', candidates: [] });
   assert.throws(() => loadConfig({ PLACES_PROVIDER: 'nominatim' }), /NOMINATIM_URL/);
   assert.throws(() => loadConfig({ PLACES_PROVIDER: 'photon' }), /PLACES_PROVIDER/);

@@ -16,6 +16,7 @@ import { foldName } from '../src/lib/persian.ts';
 import { readingThreads } from '../src/lists/pool.ts';
 import { createOperations, type Operations } from '../src/operations/index.ts';
 import { createAccounts } from '../src/services/accounts.ts';
+import type { OutsideCalls } from '../src/services/outsideCalls.ts';
 import { outboxSender } from '../src/services/sms.ts';
 
 /**
@@ -297,10 +298,15 @@ export async function addGuild(service: TestService, guild: FixtureGuild): Promi
   return id;
 }
 
-/** The five-digit code of the newest SMS to the phone. */
+/** Outside calls without bounds: every question is asked. */
+export function askEveryTime<T>(...[, call]: Parameters<OutsideCalls<T>>) {
+  return call().catch(() => undefined);
+}
+
+/** The eight-digit code of the newest SMS to the phone. */
 export async function lastCode(service: TestService, phone: string): Promise<string> {
   const [message] = await service.storage.outbox.messages(phone, 1);
-  const code = message?.body.match(/\d{5}/)?.[0];
+  const code = message?.body.match(/\d{8}/)?.[0];
   if (!code) throw new Error(`no code was sent to ${phone}`);
   return code;
 }

@@ -51,13 +51,23 @@ function formParts(fields: Fields): FormPart[] {
   ]);
 }
 
+/** What a read may add to its request: the signal that aborts it. */
+export interface ReadOptions {
+  signal?: AbortSignal;
+}
+
 /** POST to `mainUrl` + `path` with a multipart form of `fields`, in order. */
-export function post<T = ApiReply>(path: string, fields: Fields = []): Promise<Reply<T>> {
+export function post<T = ApiReply>(
+  path: string,
+  fields: Fields = [],
+  { signal }: ReadOptions = {},
+): Promise<Reply<T>> {
   return send<T>({
     method: 'POST',
     url: mainUrl + path,
     headers: accept,
     body: { kind: 'form', parts: formParts(fields) },
+    signal,
   });
 }
 
@@ -68,6 +78,7 @@ export function post<T = ApiReply>(path: string, fields: Fields = []): Promise<R
 export function postWithoutBody<T = ApiReply>(
   path: string,
   contentType: 'multipart' | 'json' | 'none',
+  { signal }: ReadOptions = {},
 ): Promise<Reply<T>> {
   const declared: Record<typeof contentType, Record<string, string>> = {
     multipart: { 'Content-Type': 'multipart/form-data' },
@@ -79,16 +90,22 @@ export function postWithoutBody<T = ApiReply>(
     url: mainUrl + path,
     headers: { ...accept, ...declared[contentType] },
     body: { kind: 'none' },
+    signal,
   });
 }
 
 /** GET of a full address with `query` appended in order (values by the same text rule). */
-export function getJson<T = unknown>(url: string, query: Fields = []): Promise<Reply<T>> {
+export function getJson<T = unknown>(
+  url: string,
+  query: Fields = [],
+  { signal }: ReadOptions = {},
+): Promise<Reply<T>> {
   return send<T>({
     method: 'GET',
     url: withQuery(url, query),
     headers: {},
     body: { kind: 'none' },
+    signal,
   });
 }
 

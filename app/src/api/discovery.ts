@@ -1,6 +1,13 @@
 // The discovery endpoints: showcase, categories, nearest guilds and the name search.
 import type { LatLng } from '../lib/geo';
-import { post, postWithoutBody, type FieldValue, type Fields, type Reply } from './client';
+import {
+  post,
+  postWithoutBody,
+  type FieldValue,
+  type Fields,
+  type ReadOptions,
+  type Reply,
+} from './client';
 import { type ApiReply, type CategoryRecord, type GuildRecord, type ShowcaseItem } from './records';
 
 export interface ShowcaseData {
@@ -11,15 +18,19 @@ export interface ShowcaseData {
 
 type GuildList = Reply<ApiReply<GuildRecord[]>>;
 
-export const getShowcase = (latitude: number, longitude: number) =>
-  post<ApiReply<ShowcaseData>>('/get_showcase', [
-    ['lat', latitude],
-    ['long', longitude],
-  ]);
+export const getShowcase = (latitude: number, longitude: number, options?: ReadOptions) =>
+  post<ApiReply<ShowcaseData>>(
+    '/get_showcase',
+    [
+      ['lat', latitude],
+      ['long', longitude],
+    ],
+    options,
+  );
 
 /** The home screen's request: a multipart content type and no body. */
-export const getCategories = () =>
-  postWithoutBody<ApiReply<CategoryRecord[]>>('/get_categories', 'multipart');
+export const getCategories = (options?: ReadOptions) =>
+  postWithoutBody<ApiReply<CategoryRecord[]>>('/get_categories', 'multipart', options);
 
 /** The guild form's request: a JSON content type and no body. */
 export const getCategoriesAsJson = () =>

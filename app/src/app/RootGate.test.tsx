@@ -7,6 +7,7 @@ import { setHasPassedIntro } from '../store/actions';
 import { persist, storageKey } from '../store/persistence';
 import RootGate from './RootGate';
 import { getTopLevelNavigator } from './topLevelNavigator';
+import { testQueryClient } from '../queries/testing';
 
 // Stand-ins that name themselves: the gate is under test, not the screens behind it.
 jest.mock('./MainNavigation', () => {
@@ -32,7 +33,7 @@ jest.mock('./intro/AppIntro', () => {
 function startWith(storage: KeyValueStorage) {
   const store = createAppStore();
   const persistor = persist(store, storage);
-  render(<RootGate store={store} persistor={persistor} />);
+  render(<RootGate store={store} persistor={persistor} queries={testQueryClient()} />);
   return { store, persistor };
 }
 

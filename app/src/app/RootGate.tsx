@@ -1,5 +1,6 @@
-// The root screen: the store for every screen below, the loading overlay until the stored state
+// The root screen: the store and the query cache for every screen below, the loading overlay until the stored state
 // is back and the fonts are loaded, then — decided once per run — the intro or the main navigation.
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,11 +20,12 @@ import { setTopLevelNavigator } from './topLevelNavigator';
 interface Props {
   store: AppStore;
   persistor: Persistor;
+  queries: QueryClient;
 }
 
 type Content = 'intro' | 'main' | 'main after intro';
 
-export default function RootGate({ store, persistor }: Props) {
+export default function RootGate({ store, persistor, queries }: Props) {
   // `intro` true shows the main navigation; before the restore it holds the initial false.
   const [intro, setIntro] = useState(() => store.getState().config.hasPassedIntro === true);
   const [lifted, setLifted] = useState(() => persistor.isRestored());
@@ -69,25 +71,27 @@ export default function RootGate({ store, persistor }: Props) {
 
   return (
     <Provider store={store}>
-      <View style={styles.root} role="main">
-        {ready && (
-          <>
-            {/* Light icons. Edge to edge, the bar is always translucent over a transparent
+      <QueryClientProvider client={queries}>
+        <View style={styles.root} role="main">
+          {ready && (
+            <>
+              {/* Light icons. Edge to edge, the bar is always translucent over a transparent
                 background: the app draws beneath it. */}
-            <StatusBar style="light" />
-            {content === 'main' && <MainNavigation onContainer={setTopLevelNavigator} />}
-            {/* The intro's own hand-over: this container is not registered. */}
-            {content === 'main after intro' && <MainNavigation />}
-            {content === 'intro' && (
-              <IntroHandOver.Provider value={() => setHandedOver(true)}>
-                <AppIntro />
-              </IntroHandOver.Provider>
-            )}
-          </>
-        )}
-        {!ready && <NavigationLoading />}
-        <PlatformHost />
-      </View>
+              <StatusBar style="light" />
+              {content === 'main' && <MainNavigation onContainer={setTopLevelNavigator} />}
+              {/* The intro's own hand-over: this container is not registered. */}
+              {content === 'main after intro' && <MainNavigation />}
+              {content === 'intro' && (
+                <IntroHandOver.Provider value={() => setHandedOver(true)}>
+                  <AppIntro />
+                </IntroHandOver.Provider>
+              )}
+            </>
+          )}
+          {!ready && <NavigationLoading />}
+          <PlatformHost />
+        </View>
+      </QueryClientProvider>
     </Provider>
   );
 }

@@ -1,5 +1,5 @@
 // Pages are built from templates whose values are escaped unless they are markup already.
-import { solarMoment } from '@pelkast/rules';
+import { groupedDigits, persianDigits, solarMoment } from '@pelkast/rules';
 
 export class Html {
   constructor(readonly text: string) {}
@@ -35,11 +35,8 @@ export function html(strings: TemplateStringsArray, ...values: Value[]): Html {
   return new Html(text);
 }
 
-const fa = new Intl.NumberFormat('fa-IR', { useGrouping: false });
-const grouped = new Intl.NumberFormat('fa-IR');
-
 /** A number in Persian digits; amounts with separators. */
-export const number = (n: number) => fa.format(n);
-export const amount = (n: number) => grouped.format(n);
+export const number = (n: number) => persianDigits(n);
+export const amount = groupedDigits;
 /** A moment (Unix seconds) as a Persian date and time in Tehran. */
 export const when = solarMoment;

@@ -14,6 +14,7 @@ import { deskPages } from './pages/desk.ts';
 import { editPages } from './pages/edits.ts';
 import { guildEditPages } from './pages/guildEdit.ts';
 import { guildPages } from './pages/guilds.ts';
+import { holidayPages } from './pages/holidays.ts';
 import { messagePages } from './pages/messages.ts';
 import { paymentPages } from './pages/payments.ts';
 import { reportPages } from './pages/reports.ts';
@@ -71,6 +72,7 @@ export async function consolePlugin(app: FastifyInstance, context: Context): Pro
     guildEditPages,
     reportPages,
     commentPages,
+    holidayPages,
     editPages,
     messagePages,
     paymentPages,

@@ -6,6 +6,7 @@ const sections: [path: string, label: string][] = [
   ['/admin/guilds', 'صنف‌های در انتظار'],
   ['/admin/reports', 'گزارش‌ها'],
   ['/admin/comments', 'نظرها'],
+  ['/admin/holidays', 'تعطیلات رسمی'],
   ['/admin/edits', 'ویرایش‌ها'],
   ['/admin/messages', 'پیام‌ها'],
   ['/admin/payments', 'پرداخت‌ها و قیمت‌ها'],

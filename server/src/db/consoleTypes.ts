@@ -73,6 +73,10 @@ export interface CommentRow {
   body: string;
   created_at: number;
   hidden_at: number | null;
+  /** The owner's answer, if any, and whether the console hid it. */
+  answer: string | null;
+  answered_at: number | null;
+  answer_hidden_at: number | null;
 }
 
 export interface EditRow {
@@ -108,11 +112,13 @@ export interface ModerationStore {
   /** Marks the guild's unhandled reports handled; gives how many. */
   handleReports(guildId: number, now: number): Promise<number>;
 
-  /** Newest first; with `search`, those whose text, author or guild's title holds it. */
-  comments(search: string, limit: number): Promise<CommentRow[]>;
+  /** Newest first, from `offset` on; with `search`, those whose text, author or guild's title holds it. */
+  comments(search: string, limit: number, offset: number): Promise<CommentRow[]>;
   comment(id: number): Promise<CommentRow | undefined>;
   /** Hides (a time) or shows (null) a comment; false when there is none by that id. */
   setCommentHidden(id: number, hiddenAt: number | null): Promise<boolean>;
+  /** Hides (a time) or shows (null) the owner's answer to a comment. */
+  setAnswerHidden(id: number, hiddenAt: number | null): Promise<void>;
 
   addEdit(guildId: number, changes: string, now: number): Promise<void>;
   /** Edits not seen yet, newest first. */

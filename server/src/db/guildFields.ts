@@ -78,4 +78,7 @@ export const storedGuildColumns = [
   'harraji',
   'created_at',
   'updated_at',
+  'exceptions',
+  'closed_until',
+  'keeps_holidays',
 ] as const satisfies readonly (keyof GuildRow)[];

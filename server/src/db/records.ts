@@ -8,12 +8,15 @@ import {
   type NearGuild,
   type Rating,
 } from './types.ts';
+import { readExceptions, type HoursException } from '@pelkast/rules';
 import { shownRating } from './ranking.ts';
 import { recordTime } from '../lib/persian.ts';
 
 const rewritten = new Set<string>(rewrittenColumns);
 
-type Fields = Omit<GuildRow, (typeof rewrittenColumns)[number]>;
+type Fields = Omit<GuildRow, (typeof rewrittenColumns)[number] | 'exceptions'> & {
+  exceptions: HoursException[];
+};
 
 /** The fields of a guild's record made from the rewritten columns, after the others. */
 function rewrittenFields(
@@ -33,6 +36,8 @@ function rewrittenFields(
 export function guildRecord(row: GuildRow) {
   const fields: Record<string, unknown> = {};
   for (const key in row) if (!rewritten.has(key)) fields[key] = row[key as keyof GuildRow];
+  // Kept as JSON text, carried as the list it is, as in the lists' records.
+  fields.exceptions = readExceptions(row.exceptions) ?? [];
   return Object.assign(fields as Fields, rewrittenFields(row));
 }
 

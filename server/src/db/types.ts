@@ -1,8 +1,13 @@
 // What the service needs from its storage. SQLite implements it (see ./sqlite.ts); another database
 // would implement the same interfaces.
 import type { Point } from '../lib/geo.ts';
+import type { SearchForm } from '../lib/nearMatch.ts';
+import type { CategoryNames } from '../lib/searchForms.ts';
 import type { RateLimiter } from '../lib/rateRules.ts';
+import type { CalendarStore } from './calendarTypes.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
+import type { NoticeStore } from './noticeTypes.ts';
+import type { StatsStore } from './statsTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
 export interface User {
@@ -44,6 +49,7 @@ export interface AccountStore {
    */
   confirmRegistration(id: number, now: number): Promise<User | undefined>;
   setPassword(id: number, passwordHash: string, now: number): Promise<void>;
+  setName(id: number, name: string, now: number): Promise<void>;
   addToken(userId: number, tokenHash: Buffer, now: number): Promise<void>;
   /** Revokes every token of the user but the one given. */
   revokeTokens(userId: number, now: number, keep?: Buffer): Promise<void>;
@@ -71,15 +77,15 @@ export interface CodeStore {
     times: { now: number; expiresAt: number; since: number },
     allowed: (issued: readonly number[]) => boolean,
   ): Promise<boolean>;
-  hasPendingCode(owner: CodeOwner, now: number, maxTries: number): Promise<boolean>;
+  hasPendingCode(owner: CodeOwner, now: number): Promise<boolean>;
   /**
-   * Checks a typed code against the pending one in one step: a wrong code counts a try, a right one
-   * is used up when `consume` is set.
+   * Checks a typed code against the pending one; a right one is used up in the same step when
+   * `consume` is set. Wrong guesses are the caller's to count, per guessing address.
    */
   checkCode(
     owner: CodeOwner,
     codeHash: Buffer,
-    options: { now: number; maxTries: number; consume: boolean },
+    options: { now: number; consume: boolean },
   ): Promise<CodeCheck>;
 }
 
@@ -121,6 +127,10 @@ export interface Place {
 
 export interface CatalogStore {
   categories(): Promise<Category[]>;
+  /** Each category's title and other names, in the categories' order. */
+  categoryNames(): Promise<CategoryNames[]>;
+  /** Sets a category's other names, in order; false when there is no such category. */
+  setOtherNames(categoryId: number, names: string[]): Promise<boolean>;
   activeAds(now: number): Promise<Ad[]>;
   addAd(ad: Omit<Ad, 'id'>): Promise<number>;
   /** Ends a running ad; false when there was none by that id. */
@@ -172,6 +182,12 @@ export interface GuildRow {
   harraji: number;
   created_at: number;
   updated_at: number;
+  /** The JSON text of the days off its weekly hours (see `readExceptions`). */
+  exceptions: string;
+  /** The last day of a closure (Solar Hijri), or empty. */
+  closed_until: string;
+  /** 1 when closed on public holidays, 0 when open on them. */
+  keeps_holidays: number;
 }
 
 /** A guild's id with its distance in km from the point of a request. */
@@ -233,8 +249,17 @@ export interface GuildStore {
     categoryId?: number,
     window?: ListWindow,
   ): Promise<RankedGuild[]>;
-  /** Approved guilds whose folded name holds the folded text, nearest first. */
-  search(nameKey: string, point: Point, limit: number, window?: ListWindow): Promise<RankedGuild[]>;
+  /**
+   * Approved guilds that a search's forms match by their names and categories, or by their
+   * names alone (see `searchRanking`); with no forms, all guilds, nearest first.
+   */
+  search(
+    forms: SearchForm[],
+    point: Point,
+    limit: number,
+    window?: ListWindow,
+    by?: 'names and categories' | 'names',
+  ): Promise<RankedGuild[]>;
   /** Approved guilds whose promotion of that kind runs at `now`, nearest first. */
   promoted(
     kind: 'vip' | 'harraji',
@@ -255,9 +280,13 @@ export interface GuildStore {
 }
 
 export interface Comment {
+  id: number;
   name: string;
   body: string;
   created_at: number;
+  /** The owner's answer, unless there is none or the console hid it. */
+  answer: string | null;
+  answered_at: number | null;
 }
 
 /** A guild's average of the votes that count, and their count. */
@@ -268,6 +297,13 @@ export interface Rating {
 
 export interface FeedbackStore {
   comments(guildId: number, limit: number): Promise<Comment[]>;
+  /** The guild of a comment that is shown; undefined for one hidden or gone. */
+  shownCommentGuild(commentId: number): Promise<number | undefined>;
+  /**
+   * Sets the owner's answer to a comment, replacing an earlier one, or removes it (null). An
+   * answer the console hid stays hidden, whatever its owner writes since.
+   */
+  setAnswer(commentId: number, answer: string | null, now: number): Promise<void>;
   addComment(
     guildId: number,
     userId: number,
@@ -315,6 +351,9 @@ export interface Stores {
   messages: MessageStore;
   operators: OperatorStore;
   moderation: ModerationStore;
+  calendar: CalendarStore;
+  notices: NoticeStore;
+  stats: StatsStore;
 }
 
 export interface Storage extends Stores {
@@ -336,7 +375,15 @@ export interface Storage extends Stores {
 
 /** A table the seed fills, with its rows' columns. */
 export type SeedTable =
-  'categories' | 'users' | 'guilds' | 'pictures' | 'comments' | 'ratings' | 'ads' | 'places';
+  | 'categories'
+  | 'category_names'
+  | 'users'
+  | 'guilds'
+  | 'pictures'
+  | 'comments'
+  | 'ratings'
+  | 'ads'
+  | 'places';
 
 /** One row for a table; users and guilds carry their ids, the others take the next. */
 export type SeedRow = [table: SeedTable, row: Record<string, unknown>];

@@ -1,7 +1,7 @@
 // Reads a request's form: the app sends multipart bodies of text fields; JSON and URL-encoded
 // bodies are read the same way so that other clients and tests are not tripped up.
 import type { Multipart, MultipartFile } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isBlank } from '../lib/text.ts';
 import { plainBoundary, plainFields, plainFormBytes, readAhead } from './plainForm.ts';
 
@@ -25,6 +25,31 @@ const controlCharacters = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]
 export function cleanText(value: string): string {
   const text = value.replace(controlCharacters, '');
   return isBlank(text) ? '' : text;
+}
+
+/** Each text of a parsed query or of a path's parameters, without control characters. */
+function cleanTexts(values: unknown): void {
+  if (!values || typeof values !== 'object') return;
+  const texts = values as Record<string, unknown>;
+  for (const [name, value] of Object.entries(texts)) {
+    if (typeof value === 'string') texts[name] = value.replace(controlCharacters, '');
+    else if (Array.isArray(value)) {
+      texts[name] = value.map((item) =>
+        typeof item === 'string' ? item.replace(controlCharacters, '') : item,
+      );
+    }
+  }
+}
+
+/**
+ * Query texts and path parameters lose their control characters too, before any route reads
+ * them: a NUL, say, is no text that PostgreSQL stores or compares.
+ */
+export function registerQueryCleaning(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    cleanTexts(request.query);
+    cleanTexts(request.params);
+  });
 }
 
 export interface UploadedFile {

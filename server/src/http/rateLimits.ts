@@ -30,6 +30,10 @@ export const rateRules = {
     address: { limit: 30, windowSeconds: minutes(10) },
     phone: { limit: 10, windowSeconds: minutes(10) },
   },
+  updateProfile: {
+    address: { limit: 30, windowSeconds: minutes(10) },
+    phone: { limit: 10, windowSeconds: minutes(10) },
+  },
   submit: {
     address: { limit: 60, windowSeconds: minutes(10) },
     phone: { limit: 30, windowSeconds: minutes(10) },
@@ -45,8 +49,8 @@ export type RateAction = keyof typeof rateRules;
 /**
  * Wrong passwords allowed before sign-in answers 429. Each attempt counts before its password is
  * checked and is taken back when it was right, so that no burst gets past a cap. Past the phone's
- * cap only addresses that have not failed for it yet may try, once each: strangers cannot keep
- * the owner out, and guessing stays slow from one address or from many.
+ * cap only addresses that have failed for it at most once may try: strangers cannot keep out the
+ * owner, even one who mistyped, and guessing stays slow from one address or from many.
  */
 export const signInFailureRules = {
   /** One address guessing one phone's password. */
@@ -77,6 +81,20 @@ export async function withinRate(
   const checks: RateCheck[] = [{ key: `${action}:address:${request.ip}`, rule: rules.address }];
   if (who && rules.phone) checks.push({ key: `${action}:phone:${who}`, rule: rules.phone });
   return (await context.limiter.hit(checks)) || tooMany(reply, rules.address);
+}
+
+/**
+ * Counts the request against a limit of the settings per caller address a minute; over it the
+ * caller answers 429 in its own reply's shape.
+ */
+export async function withinMinute(
+  context: Context,
+  request: FastifyRequest,
+  name: string,
+  perMinute: number,
+): Promise<boolean> {
+  const rule = { limit: perMinute, windowSeconds: 60 };
+  return context.limiter.hit([{ key: `${name}:address:${request.ip}`, rule }]);
 }
 
 /**

@@ -11,7 +11,8 @@ export interface RateCheck {
   member?: string;
   /**
    * Another key of the same call: over its own limit this check still passes for a caller with
-   * no event under that key yet, so that a crowd of strangers cannot keep a newcomer out.
+   * at most `newcomerEvents` under that key, so that a crowd of strangers cannot keep out a
+   * newcomer, nor the owner who mistyped once.
    */
   newcomerKey?: string;
 }
@@ -32,6 +33,9 @@ export interface RateLimiter {
    */
   take(checks: readonly RateCheck[]): Promise<RateTake>;
 }
+
+/** Events a caller may have under a newcomer key and still be let in. */
+export const newcomerEvents = 1;
 
 /** The rule's limit under the settings' factor. */
 export function scaledLimit(rule: RateRule, factor: number): number {

@@ -31,6 +31,21 @@ export function feedbackOperations({ storage, now }: OperationsBase, audit: Audi
       return 'done';
     });
 
+  const setAnswerHidden = (actor: Actor, id: number, hidden: boolean) =>
+    storage.transaction(async (tx): Promise<Outcome> => {
+      const comment = await tx.moderation.comment(id);
+      if (!comment?.answer) return 'missing';
+      if ((comment.answer_hidden_at !== null) === hidden) return 'refused';
+      await tx.moderation.setAnswerHidden(id, hidden ? now() : null);
+      await audit(tx, actor, {
+        action: hidden ? 'answer.hide' : 'answer.show',
+        target: `comment ${id}`,
+        before: { hidden: !hidden, answer: comment.answer },
+        after: { hidden },
+      });
+      return 'done';
+    });
+
   return {
     /** Unhandled reports grouped by guild, the guild of the newest report first. */
     async reportGroups(): Promise<ReportGroup[]> {
@@ -59,8 +74,11 @@ export function feedbackOperations({ storage, now }: OperationsBase, audit: Audi
         return 'done';
       }),
 
-    comments: (search: string, limit: number) => moderation.comments(search.trim(), limit),
+    comments: (search: string, limit: number, offset: number) =>
+      moderation.comments(search.trim(), limit, offset),
     hideComment: (actor: Actor, id: number) => setHidden(actor, id, true),
     showComment: (actor: Actor, id: number) => setHidden(actor, id, false),
+    hideAnswer: (actor: Actor, id: number) => setAnswerHidden(actor, id, true),
+    showAnswer: (actor: Actor, id: number) => setAnswerHidden(actor, id, false),
   };
 }

@@ -5,6 +5,7 @@ import type { GuildFields } from '../db/ownerTypes.ts';
 import type { GuildRow, Review, Stores } from '../db/types.ts';
 import type { Actor, Audit } from './audit.ts';
 import type { OperationsBase, Outcome } from './base.ts';
+import { decisionNotices, type Decision, type Word } from './decisionNotices.ts';
 import { changedFields } from './edits.ts';
 
 const reasonLimit = 500;
@@ -24,8 +25,10 @@ interface Move {
   rejection?: Rejection;
 }
 
-export function guildOperations({ storage, now }: OperationsBase, audit: Audit) {
+export function guildOperations(base: OperationsBase, audit: Audit) {
+  const { storage, now } = base;
   const { guilds, owners, moderation } = storage;
+  const notices = decisionNotices(base);
 
   /** The move, on the stores of a transaction that it is part of. */
   async function moveIn(
@@ -57,6 +60,18 @@ export function guildOperations({ storage, now }: OperationsBase, audit: Audit) 
   const move = (actor: Actor, id: number, change: Move) =>
     storage.transaction((tx) => moveIn(tx, actor, id, change));
 
+  /** A move that the owner is told of, by a notice kept with it and an SMS once it is made. */
+  async function decide(actor: Actor, id: number, change: Move, decision: Decision) {
+    let word: Word | undefined;
+    const outcome = await storage.transaction(async (tx) => {
+      const moved = await moveIn(tx, actor, id, change);
+      if (moved === 'done') word = await notices.keep(tx, id, decision);
+      return moved;
+    });
+    if (word) await notices.send(word);
+    return outcome;
+  }
+
   return {
     /** Waiting for review, oldest first. */
     pending: (limit: number) => owners.pendingGuilds(limit),
@@ -76,28 +91,43 @@ export function guildOperations({ storage, now }: OperationsBase, audit: Audit) 
     },
 
     approve: (actor: Actor, id: number) =>
-      move(actor, id, { action: 'guild.approve', from: ['pending', 'rejected'], to: 'approved' }),
+      decide(
+        actor,
+        id,
+        { action: 'guild.approve', from: ['pending', 'rejected'], to: 'approved' },
+        { kind: 'approved' },
+      ),
 
     reject(actor: Actor, id: number, typedReason: string): Promise<Outcome> {
       const reason = reasonText(typedReason);
       if (!reason) return Promise.resolve('refused');
-      return move(actor, id, {
-        action: 'guild.reject',
-        from: ['pending', 'approved'],
-        to: 'rejected',
-        rejection: { reason, hidden: false },
-      });
+      return decide(
+        actor,
+        id,
+        {
+          action: 'guild.reject',
+          from: ['pending', 'approved'],
+          to: 'rejected',
+          rejection: { reason, hidden: false },
+        },
+        { kind: 'rejected', reason },
+      );
     },
 
     hide(actor: Actor, id: number, typedReason: string): Promise<Outcome> {
       const reason = reasonText(typedReason);
       if (!reason) return Promise.resolve('refused');
-      return move(actor, id, {
-        action: 'guild.hide',
-        from: ['approved'],
-        to: 'rejected',
-        rejection: { reason, hidden: true },
-      });
+      return decide(
+        actor,
+        id,
+        {
+          action: 'guild.hide',
+          from: ['approved'],
+          to: 'rejected',
+          rejection: { reason, hidden: true },
+        },
+        { kind: 'hidden', reason },
+      );
     },
 
     show: (actor: Actor, id: number) =>

@@ -5,6 +5,7 @@ import type { OperationsBase } from './base.ts';
 import { editOperations } from './edits.ts';
 import { feedbackOperations } from './feedback.ts';
 import { guildOperations } from './guilds.ts';
+import { holidayOperations } from './holidays.ts';
 import { messageOperations } from './messages.ts';
 import { operatorOperations } from './operators.ts';
 import { priceOperations } from './prices.ts';
@@ -30,6 +31,7 @@ export function createOperations(base: OperationsBase) {
     prices: priceOperations(base, audit),
     ads: adOperations(base, audit),
     users: userOperations(base, audit),
+    holidays: holidayOperations(base, audit),
     /** An entry for what changes no data: signing in and out. */
     audit: (actor: Actor, change: AuditChange) => audit(storage, actor, change),
     payments: (limit: number) => storage.promotions.payments(limit),

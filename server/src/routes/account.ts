@@ -59,7 +59,9 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
       const { api_token: apiToken, code } = fields;
       if (!(await withinRate(context, request, reply, 'checkRegisterCode', tokenKey(apiToken))))
         return reply;
-      return (await accounts.verifyRegisterCode(apiToken, code)) ? success() : failure();
+      return (await accounts.verifyRegisterCode(apiToken, code, request.ip))
+        ? success()
+        : failure();
     },
   );
 
@@ -101,7 +103,7 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     async (fields, request, reply) => {
       const { phone, token: code } = fields;
       if (!(await withinRate(context, request, reply, 'checkCode'))) return reply;
-      return (await accounts.checkRecoveryCode(phone, code)) ? success() : failure();
+      return (await accounts.checkRecoveryCode(phone, code, request.ip)) ? success() : failure();
     },
   );
 
@@ -112,7 +114,9 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     async (fields, request, reply) => {
       const { phone, token: code, new_password: newPassword } = fields;
       if (!(await withinRate(context, request, reply, 'checkCode'))) return reply;
-      return (await accounts.resetPassword(phone, code, newPassword)) ? success() : failure();
+      return (await accounts.resetPassword(phone, code, newPassword, request.ip))
+        ? success()
+        : failure();
     },
   );
 
@@ -121,6 +125,14 @@ export async function accountRoutes(app: FastifyInstance, context: Context): Pro
     if (!(await withinRate(context, request, reply, 'changePassword', tokenKey(apiToken))))
       return reply;
     return (await accounts.changePassword(apiToken, current, newPassword)) ? success() : failure();
+  });
+
+  formRoute(app, '/update_profile', account.updateProfile, async (fields, request, reply) => {
+    const { api_token: apiToken, name } = fields;
+    if (!(await withinRate(context, request, reply, 'updateProfile', tokenKey(apiToken))))
+      return reply;
+    const user = await accounts.rename(apiToken, name);
+    return user ? success(userData({ user, apiToken })) : failure();
   });
 
   // Ends the session it is sent with; the app does not wait for the reply.

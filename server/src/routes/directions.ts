@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
+import { withinMinute } from '../http/rateLimits.ts';
 import { isPoint, type Point } from '../lib/geo.ts';
 import { directionsProvider } from '../services/directions/index.ts';
 import { noRoute } from '../services/directions/route.ts';
@@ -22,11 +23,15 @@ export function parsePoint(value: unknown): Point | undefined {
 
 /** Google's Directions API path, answered by the provider the settings choose. */
 export async function directionsRoutes(app: FastifyInstance, context: Context): Promise<void> {
-  const provider = directionsProvider(context.config.directions);
-  app.get<{ Querystring: DirectionsQuery }>('/maps/api/directions/json', async (request) => {
+  const { directions, outside } = context.config;
+  const provider = directionsProvider(directions, outside.bounds, context.now);
+  app.get<{ Querystring: DirectionsQuery }>('/maps/api/directions/json', async (request, reply) => {
     const origin = parsePoint(request.query.origin);
     const destination = parsePoint(request.query.destination);
     if (!origin || !destination) return noRoute('INVALID_REQUEST');
+    if (!(await withinMinute(context, request, 'directions', outside.directionsPerMinute))) {
+      return reply.code(429).header('Retry-After', '60').send(noRoute('NOT_FOUND'));
+    }
     return provider.route(origin, destination);
   });
 }

@@ -5,7 +5,7 @@ import { routeSchema } from '../http/contract.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { failure, success } from '../http/replies.ts';
 import { isPoint, type Point } from '../lib/geo.ts';
-import { foldName } from '../lib/persian.ts';
+import { searchForms } from '../lib/searchForms.ts';
 import { listEncoding, type ListJob, type ListQuery } from '../lists/lists.ts';
 import { discovery } from '../schemas/discovery.ts';
 import { categoryRecord, showcaseAd, showcaseGuild } from '../db/records.ts';
@@ -84,6 +84,12 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
     const point = pointOf(fields);
     if (!point) return failure();
     const query = listQueryOf(fields, context.now());
-    return sendList(reply, { kind: 'search', nameKey: foldName(fields.char), point, ...query });
+    return sendList(reply, { kind: 'search', forms: searchForms(fields.char), point, ...query });
+  });
+
+  formRoute(app, '/suggest', discovery.suggest, async (fields, _request, reply) => {
+    const point = pointOf(fields);
+    if (!point) return failure();
+    return sendList(reply, { kind: 'suggest', forms: searchForms(fields.char), point });
   });
 }

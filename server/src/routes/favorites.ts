@@ -24,11 +24,16 @@ export async function favoriteRoutes(app: FastifyInstance, context: Context): Pr
     return success((await favorites.favorites(user.id)).map(guildRecord));
   });
 
-  formRoute(app, '/set_favorites', schemas.setFavorites, async (fields) => {
+  formRoute(app, '/set_favorites', schemas.setFavorites, async (fields, request) => {
     const user = await activeUser(context, fields.api_token);
     const ids = idList(fields.guild_ids);
     if (!user || !ids || ids.length > maxFavorites) return failure();
+    const kept = new Set((await favorites.favorites(user.id)).map((guild) => guild.id));
     await favorites.setFavorites(user.id, ids);
+    // A guild newly kept counts for its page, once a day for each account.
+    for (const id of ids) {
+      if (!kept.has(id)) context.events.add(id, 'favorite', `user ${user.id}`, request.ip);
+    }
     return success();
   });
 }

@@ -64,7 +64,14 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
     if (!guild) return failure();
     const comments = await feedback.comments(guild.id, commentsLimit);
     return success(
-      comments.map((c) => ({ name: c.name, body: c.body, created_at: persianDate(c.created_at) })),
+      comments.map((c) => ({
+        id: c.id,
+        name: c.name,
+        body: c.body,
+        created_at: persianDate(c.created_at),
+        answer: c.answer ?? '',
+        answer_date: c.answered_at === null ? '' : persianDate(c.answered_at),
+      })),
     );
   });
 

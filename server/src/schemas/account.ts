@@ -79,6 +79,11 @@ export const account = routeGroup('Accounts', {
     }),
     reply: Outcome(Type.Null()),
   },
+  updateProfile: {
+    summary: "Renames the signed-in user; the reply is the user's record as signing in gives it",
+    fields: Type.Object({ api_token: apiToken, name: name(100) }),
+    reply: Outcome(SignedInUser),
+  },
   logout: {
     summary: 'Ends the session of the token',
     fields: Type.Object({ api_token: apiToken }),

@@ -1,4 +1,5 @@
 // Finding guilds: the showcase, the categories and the lists around a point.
+import { suggestionCount } from '@pelkast/rules';
 import { Type } from '@sinclair/typebox';
 import { decimal, oneOf, refuse, text, wholeNumber } from '../http/fields.ts';
 import { routeGroup } from '../http/contract.ts';
@@ -32,6 +33,8 @@ const listFields = {
   offset: Type.Optional(offset),
 };
 
+const searchText = text(100, { description: 'The text searched' });
+
 const List = Outcome(Type.Array(ListedGuild, { maxItems: pageLength }));
 
 export const discovery = routeGroup('Guild lists', {
@@ -62,9 +65,25 @@ export const discovery = routeGroup('Guild lists', {
     reply: List,
   },
   search: {
-    summary: 'A page of the guilds whose names hold a text, nearest first',
-    description: 'The text is folded as names are: Arabic letters read as Persian ones, and so on.',
-    fields: Type.Object({ ...listFields, char: text(100, { description: 'The text searched' }) }),
+    summary: 'A page of the guilds that a text names, nearest first',
+    description:
+      "By the guild's name or its category's names, with a typo in longer words, and Persian " +
+      'typed in Latin letters.',
+    fields: Type.Object({ ...listFields, char: searchText }),
     reply: List,
+  },
+  suggest: {
+    summary: 'Suggestions for the letters typed so far: categories, then nearby guilds',
+    fields: Type.Object({ ...point, char: searchText }),
+    reply: Outcome(
+      Type.Array(
+        Type.Object({
+          kind: Type.Union([Type.Literal('category'), Type.Literal('guild')]),
+          title: Type.String(),
+          id: Type.Integer({ description: "The category's or the guild's" }),
+        }),
+        { maxItems: suggestionCount },
+      ),
+    ),
   },
 });

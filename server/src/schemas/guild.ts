@@ -20,6 +20,8 @@ const aboutGuild = { guild_id: wholeNumber(), api_token: apiToken };
 
 const Sent = Outcome(Type.Null());
 
+const solarDate = Type.String({ description: 'A Solar Hijri date, "1403/2/7"' });
+
 export const guild = routeGroup('Guild pages', {
   guild: {
     summary: "One guild's record, with its distance from the point when one is given",
@@ -37,9 +39,12 @@ export const guild = routeGroup('Guild pages', {
     reply: Outcome(
       Type.Array(
         Type.Object({
+          id: Type.Integer(),
           name: Type.String(),
           body: Type.String(),
-          created_at: Type.String({ description: 'A Solar Hijri date, "1403/2/7"' }),
+          created_at: solarDate,
+          answer: Type.String({ description: 'The owner\'s answer; "" for none' }),
+          answer_date: Type.Union([solarDate, Type.Literal('')]),
         }),
         { maxItems: 100 },
       ),

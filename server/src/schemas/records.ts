@@ -7,6 +7,14 @@ const texts = <K extends string>(...keys: K[]) =>
     ReturnType<typeof Type.String>
   >;
 
+const day = Type.String({ description: 'A Solar Hijri day of Tehran, "1405/01/04"' });
+
+/** Days from `from` to `to` (both kept) closed, or open on other hours than the week's. */
+export const HoursException = Type.Union([
+  Type.Object({ from: day, to: day, closed: Type.Literal(true) }),
+  Type.Object({ from: day, to: day, open: Type.String(), close: Type.String() }),
+]);
+
 const nullableId = Type.Union([Type.Integer(), Type.Null()]);
 
 export const GuildRecord = Type.Object({
@@ -32,6 +40,9 @@ export const GuildRecord = Type.Object({
   confirm: Type.String({ description: '"yes" once the guild is approved, else "no"' }),
   created_at: Type.String({ description: 'Tehran time, "YYYY-MM-DD HH:MM:SS"' }),
   updated_at: Type.String({ description: 'Tehran time, "YYYY-MM-DD HH:MM:SS"' }),
+  exceptions: Type.Array(HoursException),
+  closed_until: Type.String({ description: 'The last day of a closure, "1405/01/04"; or ""' }),
+  keeps_holidays: Type.Integer({ description: '1: closed on public holidays; 0: open on them' }),
 });
 
 const ratingFields = {

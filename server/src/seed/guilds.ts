@@ -6,10 +6,23 @@ import { neighbourhoods, streets } from './places.ts';
 import type { Random } from './random.ts';
 import { logoCount, pictureNames } from './pictures.ts';
 
-/** The columns a seeded guild is generated with; the insert adds province, city, review and update time. */
+/**
+ * The columns a seeded guild is generated with; the insert adds province, city, review and update
+ * time, and its days off its weekly hours are the table's defaults.
+ */
 export type SeedGuild = Omit<
   GuildRow,
-  'id' | 'user_id' | 'guild_owner_id' | 'province' | 'city' | 'place_id' | 'review' | 'updated_at'
+  | 'id'
+  | 'user_id'
+  | 'guild_owner_id'
+  | 'province'
+  | 'city'
+  | 'place_id'
+  | 'review'
+  | 'updated_at'
+  | 'exceptions'
+  | 'closed_until'
+  | 'keeps_holidays'
 >;
 
 const brandNames: [string, string][] = [

@@ -11,7 +11,11 @@ import { hashSecret, newApiToken, newSmsCode } from './tokens.ts';
 
 export const codeRules = {
   lifetimeSeconds: 10 * 60,
-  maxTries: 5,
+  /**
+   * Wrong guesses one address may make at one phone's codes of a purpose. They are counted apart
+   * from the code itself, so that a stranger's guesses never spend the code its owner was sent.
+   */
+  guesses: { limit: 5, windowSeconds: 10 * 60 },
   /**
    * Seconds between two codes to one phone: the first gap, doubled for each code of the past
    * hour up to the longest. Strangers asking for codes slow a phone's codes down but never stop
@@ -96,7 +100,8 @@ export interface Accounts {
     name: string,
     from: string,
   ): Promise<SignedIn | undefined>;
-  verifyRegisterCode(apiToken: string, code: string): Promise<boolean>;
+  /** `from` is the caller's address, whose wrong guesses are counted. */
+  verifyRegisterCode(apiToken: string, code: string, from: string): Promise<boolean>;
   /** A new code for the registration of the token when given, else the phone's newest one. */
   resendCode(phone: string, from: string, apiToken?: string): Promise<Sending>;
   login(phone: string, password: string): Promise<SignedIn | undefined>;
@@ -104,14 +109,18 @@ export interface Accounts {
   userOf(apiToken: string): Promise<User | undefined>;
   /** Ends the token; false when it was not live. */
   logout(apiToken: string): Promise<boolean>;
+  /** An SMS of the service's own to a user, within the SMS caps; false when they held it back. */
+  notify(phone: string, text: string): Promise<boolean>;
   /**
    * Undefined for a phone without an account. Recovery `goesOn` when a code was sent, or when one
    * held back by the gap still waits on the phone; otherwise the wait tells when to ask again.
    */
   requestRecovery(phone: string, from: string): Promise<Recovery | undefined>;
-  checkRecoveryCode(phone: string, code: string): Promise<boolean>;
-  resetPassword(phone: string, code: string, newPassword: string): Promise<boolean>;
+  checkRecoveryCode(phone: string, code: string, from: string): Promise<boolean>;
+  resetPassword(phone: string, code: string, newPassword: string, from: string): Promise<boolean>;
   changePassword(apiToken: string, current: string, newPassword: string): Promise<boolean>;
+  /** The signed-in user under the new name; undefined for a token that is not live. */
+  rename(apiToken: string, name: string): Promise<User | undefined>;
   /**
    * For the operators: sets a password and signs the user out everywhere, in one transaction
    * with what `alongside` writes (the action's audit entry).
@@ -145,11 +154,19 @@ export function createAccounts(
   const codeHash = (owner: CodeOwner, code: string) =>
     hashSecret(`${owner.purpose}:${owner.phone}:${asciiDigits(code.trim())}`);
 
-  function smsChecks(phone: string, from: string) {
-    const { perMinute, perHour, phonesPerAddress } = settings.smsCaps;
+  /** The caps on every SMS the service sends. */
+  function allSmsChecks() {
+    const { perMinute, perHour } = settings.smsCaps;
     return [
       { key: 'sms:all:minute', rule: { limit: perMinute, windowSeconds: 60 } },
       { key: 'sms:all:hour', rule: { limit: perHour, windowSeconds: 3600 } },
+    ];
+  }
+
+  function smsChecks(phone: string, from: string) {
+    const { phonesPerAddress } = settings.smsCaps;
+    return [
+      ...allSmsChecks(),
       { key: `sms:phones:${from}`, rule: phonesPerAddress, member: phone },
     ];
   }
@@ -158,7 +175,7 @@ export function createAccounts(
     const at = now();
     if (at - lastCapWarning < 60) return;
     lastCapWarning = at;
-    console.warn('SMS caps reached: codes are refused until the count falls below them');
+    console.warn('SMS caps reached: messages are refused until the count falls below them');
   }
 
   async function sendCode(owner: CodeOwner, from: string): Promise<Sending> {
@@ -199,14 +216,17 @@ export function createAccounts(
     return { user, apiToken };
   }
 
-  async function checkCode(owner: CodeOwner, code: string, consume: boolean) {
-    if (!/^\d{5}$/.test(asciiDigits(code.trim()))) return false;
-    const result = await codes.checkCode(owner, codeHash(owner, code), {
-      now: now(),
-      maxTries: codeRules.maxTries,
-      consume,
-    });
-    return result === 'right';
+  /** `from` is the guessing address: its wrong guesses are counted before the code is looked at. */
+  async function checkCode(owner: CodeOwner, code: string, from: string, consume: boolean) {
+    if (!/^\d+$/.test(asciiDigits(code.trim()))) return false;
+    const guess = await limiter.take([
+      { key: `codeGuess:${owner.purpose}:${owner.phone}:${from}`, rule: codeRules.guesses },
+    ]);
+    if (!guess.allowed) return false;
+    const result = await codes.checkCode(owner, codeHash(owner, code), { now: now(), consume });
+    if (result !== 'right') return false;
+    await guess.release();
+    return true;
   }
 
   async function userOf(apiToken: string): Promise<User | undefined> {
@@ -244,12 +264,12 @@ export function createAccounts(
       return { user: { ...registration, confirmed: false }, apiToken };
     },
 
-    async verifyRegisterCode(apiToken, code) {
+    async verifyRegisterCode(apiToken, code, from) {
       if (!apiToken) return false;
       const registration = await accounts.registrationByToken(hashSecret(apiToken));
       if (!registration) return (await userOf(apiToken)) !== undefined;
       const owner = registrationOf(registration.phone, registration.id);
-      if (!(await checkCode(owner, code, true))) return false;
+      if (!(await checkCode(owner, code, from, true))) return false;
       return (await accounts.confirmRegistration(registration.id, now())) !== undefined;
     },
 
@@ -258,7 +278,7 @@ export function createAccounts(
       if (!phone) return refused;
       if (await accounts.userByPhone(phone)) {
         // The code screen also resends during password recovery.
-        if (!(await codes.hasPendingCode(recoveryOf(phone), now(), codeRules.maxTries))) {
+        if (!(await codes.hasPendingCode(recoveryOf(phone), now()))) {
           return refused;
         }
         return sendCode(recoveryOf(phone), from);
@@ -281,6 +301,16 @@ export function createAccounts(
       return issueToken(user);
     },
 
+    async notify(phone, text) {
+      const counted = await limiter.take(allSmsChecks());
+      if (!counted.allowed) {
+        warnCapped();
+        return false;
+      }
+      await sms.send(phone, text);
+      return true;
+    },
+
     async logout(apiToken) {
       return apiToken ? accounts.revokeToken(hashSecret(apiToken), now()) : false;
     },
@@ -292,22 +322,21 @@ export function createAccounts(
       if (sending.sent) return { ...sending, goesOn: true };
       // Held back by the gap: recovery goes on when the phone already holds a code that works.
       const waiting =
-        sending.waitSeconds !== undefined &&
-        (await codes.hasPendingCode(recoveryOf(phone), now(), codeRules.maxTries));
+        sending.waitSeconds !== undefined && (await codes.hasPendingCode(recoveryOf(phone), now()));
       return { ...sending, goesOn: waiting };
     },
 
-    async checkRecoveryCode(typedPhone, code) {
+    async checkRecoveryCode(typedPhone, code, from) {
       const phone = normalisePhone(typedPhone);
-      return phone ? checkCode(recoveryOf(phone), code, false) : false;
+      return phone ? checkCode(recoveryOf(phone), code, from, false) : false;
     },
 
-    async resetPassword(typedPhone, code, newPassword) {
+    async resetPassword(typedPhone, code, newPassword, from) {
       const phone = normalisePhone(typedPhone);
       const secret = passwordText(newPassword);
       const user = phone && (await accounts.userByPhone(phone));
       if (!phone || !secret || !user) return false;
-      if (!(await checkCode(recoveryOf(phone), code, true))) return false;
+      if (!(await checkCode(recoveryOf(phone), code, from, true))) return false;
       const at = now();
       await accounts.setPassword(user.id, await hashPassword(secret), at);
       await accounts.revokeTokens(user.id, at);
@@ -323,6 +352,13 @@ export function createAccounts(
       await accounts.setPassword(user.id, await hashPassword(secret), at);
       await accounts.revokeTokens(user.id, at, hashSecret(apiToken));
       return true;
+    },
+
+    async rename(apiToken, name) {
+      const user = await userOf(apiToken);
+      if (!user) return undefined;
+      await accounts.setName(user.id, name, now());
+      return { ...user, name };
     },
 
     async setPassword(typedPhone, newPassword, alongside) {

@@ -1,6 +1,7 @@
 // Counts events per key in a sliding window, in memory; memory stays bounded by a sweep.
 import {
   allowedFreely,
+  newcomerEvents,
   refused,
   scaledLimit,
   type RateCheck,
@@ -67,7 +68,9 @@ export function createRateLimiter(now: () => number, factor: number): RateLimite
         const entries = counts.get(key)!;
         if (entries.length < limitOf(rule)) return true;
         if (member !== undefined && entries.some((entry) => entry.id === member)) return true;
-        return newcomerKey !== undefined && counts.get(newcomerKey)?.length === 0;
+        return (
+          newcomerKey !== undefined && (counts.get(newcomerKey)?.length ?? 0) <= newcomerEvents
+        );
       };
       if (!checks.every(passes)) return refused;
       const id = String(++lastId);

@@ -1,6 +1,7 @@
 import { Redis } from 'ioredis';
 import {
   allowedFreely,
+  newcomerEvents,
   refused,
   scaledLimit,
   type RateCheck,
@@ -17,6 +18,7 @@ import {
  */
 const common = `
 local now = tonumber(ARGV[1])
+local newcomerEvents = ${newcomerEvents}
 local event = redis.call('INCR', KEYS[1])
 local function arg(n, field) return ARGV[1 + (n - 2) * 4 + field] end
 local function record(n)
@@ -43,7 +45,7 @@ for n = 2, #KEYS do
   local key, limit, member, newcomer = KEYS[n], tonumber(arg(n, 2)), arg(n, 3), tonumber(arg(n, 4))
   local passes = redis.call('ZCARD', key) < limit
     or (member ~= '' and redis.call('ZSCORE', key, member) ~= false)
-    or (newcomer > 0 and redis.call('ZCARD', KEYS[newcomer]) == 0)
+    or (newcomer > 0 and redis.call('ZCARD', KEYS[newcomer]) <= newcomerEvents)
   if not passes then return 0 end
 end
 for n = 2, #KEYS do record(n) end

@@ -9,7 +9,7 @@ export function hashSecret(secret: string): Buffer {
   return createHash('sha256').update(secret).digest();
 }
 
-/** A five-digit code for an SMS. */
+/** An eight-digit code for an SMS: too many to find in the guesses an address may make. */
 export function newSmsCode(): string {
-  return String(randomInt(10000, 100000));
+  return String(randomInt(10_000_000, 100_000_000));
 }

@@ -4,6 +4,7 @@ import { createAppStore } from '../../store';
 import { persist } from '../../store/persistence';
 import type { NavigationController } from '../navigation/controller';
 import RootGate from '../RootGate';
+import { testQueryClient } from '../../queries/testing';
 
 // Every other screen stands in by its name, so the intro and the shell around it are under test.
 jest.mock('../routes', () => {
@@ -31,7 +32,7 @@ const done = () => screen.queryByRole('button', { name: 'باشه' });
 async function start(storage: MemoryStorage) {
   const store = createAppStore();
   const persistor = persist(store, storage);
-  render(<RootGate store={store} persistor={persistor} />);
+  render(<RootGate store={store} persistor={persistor} queries={testQueryClient()} />);
   await act(() => persistor.restored);
   return store;
 }

@@ -12,6 +12,9 @@ export function createFetchHttp(appendFile: AppendFile): Http {
       const body = request.body.kind === 'form' ? await formData(request, appendFile) : undefined;
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
+      const cancel = () => abort.abort();
+      if (request.signal?.aborted) cancel();
+      request.signal?.addEventListener('abort', cancel);
       try {
         // With a FormData body fetch writes the multipart content type and its boundary itself.
         const response = await fetch(request.url, {
@@ -24,6 +27,7 @@ export function createFetchHttp(appendFile: AppendFile): Http {
         return { status: response.status, url: response.url || request.url, text };
       } finally {
         clearTimeout(timer);
+        request.signal?.removeEventListener('abort', cancel);
       }
     },
   };

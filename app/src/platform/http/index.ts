@@ -20,6 +20,8 @@ export interface HttpRequest {
   url: string;
   headers: Readonly<Record<string, string>>;
   body: HttpBody;
+  /** Aborts the request: a screen that went away no longer waits for its reply. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

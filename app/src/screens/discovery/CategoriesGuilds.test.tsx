@@ -6,9 +6,8 @@ import { formParts } from '../../platform/http/fake';
 import { setMapComponent, type MapHandle, type MapViewProps } from '../../platform/maps';
 import { images } from '../../ui/images';
 import type { RootState } from '../../store';
-import { prepareCategory } from './categories';
+import { discoveryKeys } from '../../queries/discovery';
 import CategoriesGuilds from './CategoriesGuilds';
-import { holdCategories } from './heldCategories';
 import { renderScreen } from './testScreen';
 
 // The map as the screen drives it: the props of the latest draw and every call through its ref.
@@ -352,16 +351,19 @@ it('an empty list shows no map and no overlay', async () => {
 });
 
 describe('opened from its address, with the category id alone', () => {
-  const bank = prepareCategory({ id: 7, title: 'بانک', image: 'bank.png' });
-  afterEach(() => act(() => holdCategories([], false)));
+  const bank = { id: 7, title: 'بانک', image: 'bank.png' };
 
   it('takes the title and picture of the home screen’s categories as they arrive', async () => {
-    const { http } = open({ category_id: '7' });
-    await answer(http, [guild(1)]);
+    const { http, queries } = open({ category_id: '7' });
+    http.respondJson(
+      { status: 'success', data: [guild(1)] },
+      { url: '/get_nearest_guild_by_category_id' },
+    );
+    await settle();
     expect(screen.getByText('دسته‌بندی ')).toBeTruthy();
     expect(pictureAddresses()).toEqual([]);
     // Those kept from an earlier run are enough for a known category.
-    act(() => holdCategories([bank], false));
+    await act(async () => void queries.setQueryData(discoveryKeys.keptCategories, [bank]));
     expect(screen.getByText('بانک')).toBeTruthy();
     expect(pictureAddresses()).toEqual([categoryPicture]);
     expect(http.requests).toHaveLength(1);
@@ -374,12 +376,12 @@ describe('opened from its address, with the category id alone', () => {
   });
 
   it('says a category the service does not know was not found, with a way home', async () => {
-    const { http, navigation } = open({ category_id: 8 });
+    const { http, navigation, queries } = open({ category_id: 8 });
     await answer(http, []);
     // Kept categories may be out of date: only the service's answer tells that it is unknown.
-    act(() => holdCategories([bank], false));
+    await act(async () => void queries.setQueryData(discoveryKeys.keptCategories, [bank]));
     expect(screen.queryByText('این دسته‌بندی پیدا نشد')).toBeNull();
-    act(() => holdCategories([bank], true));
+    await act(async () => void queries.setQueryData(discoveryKeys.categories, [bank]));
     expect(screen.getByText('این دسته‌بندی پیدا نشد')).toBeTruthy();
     fireEvent.press(screen.getByText('رفتن به صفحه اصلی'));
     expect(navigation.calls).toEqual([['Home', undefined]]);

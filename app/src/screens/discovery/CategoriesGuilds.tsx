@@ -65,9 +65,9 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
     image: isEmptyField(route.params.image) ? null : fieldText(route.params.image),
   }));
   // A list opened from its address has the category's id alone: the rest is the home screen's.
+  const everyCategory = params.categoryId === 'all';
   const held = useHeldCategory(params.categoryId);
   const heldCategory = held.status === 'found' ? held.category : undefined;
-  const everyCategory = params.categoryId === 'all';
   const title =
     params.title ?? (everyCategory ? allGuildsTitle : (heldCategory?.title ?? texts.defaultTitle));
   const unknownCategory = params.title === undefined && !everyCategory && held.status === 'unknown';

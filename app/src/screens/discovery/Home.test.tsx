@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { installFakeGeolocation, type FakeGeolocation } from '../../platform/geolocation/fake';
@@ -9,6 +10,7 @@ import { formParts, RecordingHttp } from '../../platform/http/fake';
 import { installFakeLinking, type FakeLinking } from '../../platform/linking/fake';
 import { setStorage } from '../../platform/storage';
 import { MemoryStorage } from '../../platform/storage/fake';
+import { testQueryClient } from '../../queries/testing';
 import { startNewVisit } from '../location/locationAlert';
 import Home from './Home';
 import { prepareHome } from './homeStart';
@@ -42,8 +44,8 @@ afterEach(() => {
 const settle = () => act(async () => {});
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-function open(location = {}) {
-  const rendered = renderScreen(Home, 'Home', { location });
+function open(location = {}, queries?: QueryClient) {
+  const rendered = renderScreen(Home, 'Home', { location, queries });
   cleanup = rendered.restoreHttp;
   return rendered;
 }
@@ -115,12 +117,9 @@ describe('start-up', () => {
     expect(alerts.last?.message).toBe(
       'متاسفانه ما قادر به دریافت موقعیت شما نیستیم . لطفا از قسمت تغییر محله موقعیت خود را ثبت کنید.',
     );
+    // Both failures ask at the same point: one request.
     const showcases = http.unanswered.filter(({ url }) => url.endsWith('/get_showcase'));
     expect(showcases.map(formParts)).toEqual([
-      [
-        ['lat', '35.71551833333333'],
-        ['long', '51.336488333333335'],
-      ],
       [
         ['lat', '35.71551833333333'],
         ['long', '51.336488333333335'],
@@ -130,11 +129,10 @@ describe('start-up', () => {
     alerts.press('انتخاب لوکیشن از نقشه');
     expect(navigation.calls).toEqual([['MyLocation', undefined]]);
 
-    // Both showcase replies are good: each restarts the rotation, which still runs only once.
     const ads = [1, 2, 3, 4].map((id) => ({ id, title: `تبلیغ ${id}` }));
     http.respondJson(showcaseOf({ ads }));
-    await advance(2000);
-    http.respondJson(showcaseOf({ ads }));
+    await settle();
+    expect(screen.getByText('تبلیغ 1')).toBeTruthy();
     await advance(4000);
     expect(screen.getByText('تبلیغ 2')).toBeTruthy();
   });
@@ -179,23 +177,24 @@ describe('start-up', () => {
     expect(navigation.calls).toEqual([['MyLocation', undefined]]);
   });
 
-  it('retries the categories every few seconds while the splash is up, and on request', async () => {
+  it('asks for the categories again and again, further apart, while the splash is up, and on request', async () => {
     const { http } = open();
+    const asked = () => paths(http.requests).filter((path) => path === '/get_categories').length;
     http.fail();
     await settle();
     expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
-    http.fail('/get_categories');
     await settle();
-    // The timer's retry waits for the one on its way.
-    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    await advance(5000);
-    expect(http.unanswered.filter(({ url }) => url.endsWith('/get_categories'))).toHaveLength(1);
+    expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
+    expect(asked()).toBe(2);
     http.respondJson({ status: 'fail' }, { url: '/get_categories' });
     await settle();
     expect(screen.queryByText('صفحه اصلی')).toBeNull();
-    await advance(5000);
+    await advance(999);
+    expect(http.unanswered).toHaveLength(0);
+    await advance(1);
+    http.fail('/get_categories');
+    await advance(2000);
     http.respondJson({ status: 'success', data: [] }, { url: '/get_categories' });
     await settle();
     // An empty list is an answer: no loading mark outlives it, and no "all" tile.
@@ -204,19 +203,20 @@ describe('start-up', () => {
     expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
     expect(screen.queryByText(' همه ')).toBeNull();
     await advance(20000);
-    expect(paths(http.requests).filter((path) => path === '/get_categories')).toHaveLength(4);
+    expect(asked()).toBe(4);
   });
 
-  it('takes the categories asked for as the app started, and asks again itself on a retry', async () => {
+  it('takes the categories asked for as the app started, and asks again itself after a failure', async () => {
     const early = new RecordingHttp();
     const restoreHttp = setHttp(early);
-    prepareHome();
+    const queries = testQueryClient();
+    prepareHome(queries);
     restoreHttp();
-    const { http } = open();
+    const { http } = open({}, queries);
     expect(paths(http.requests)).not.toContain('/get_categories');
     early.fail('/get_categories');
     await settle();
-    await advance(5000);
+    await advance(1000);
     http.respondJson({ status: 'success', data: categories }, { url: '/get_categories' });
     await settle();
     expect(screen.getByText('صفحه اصلی')).toBeTruthy();

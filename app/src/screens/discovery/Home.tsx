@@ -1,9 +1,16 @@
 // The home screen: finds and stores the user's position, shows the showcase around it and the
 // categories, with a search over category names.
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { getShowcase } from '../../api/discovery';
-import { isSuccess } from '../../api/client';
 import { baseUrl } from '../../api/settings';
 import type { ScreenProps } from '../../app/navigation/types';
 import { defaultLocation, type LatLng } from '../../lib/geo';
@@ -14,6 +21,13 @@ import { openUrl } from '../../platform/linking';
 import { useStore } from 'react-redux';
 import { useAppDispatch, type RootState } from '../../store';
 import { setLastUserCurrentLocation, setLastUserSelectedLocation } from '../../store/operations';
+import { askAgain } from '../../queries/client';
+import {
+  categoriesQuery,
+  showcaseQuery,
+  useCategories,
+  type ShowcaseData,
+} from '../../queries/discovery';
 import AppText from '../../ui/AppText';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import Splash from '../../ui/Splash';
@@ -26,14 +40,10 @@ import {
   allGuildsTitle,
   categoryPictureUri,
   isCommonCategory,
-  keepCategories,
-  keptCategories,
   prepareCategory,
   searchCategories,
   type PreparedCategory,
 } from './categories';
-import { holdCategories } from './heldCategories';
-import { categoriesReply } from './homeStart';
 import ShowcaseSlider from './ShowcaseSlider';
 import {
   buildShowcase,
@@ -51,8 +61,6 @@ const gpsListenDelay = 500;
 const firstFixDelay = 800;
 const fixRetryDelay = 100;
 const rotationPeriod = 4000;
-// Without a retry a failed category request would leave the splash up for good.
-const categoriesRetryDelay = 5000;
 
 const texts = {
   title: 'صفحه اصلی',
@@ -79,6 +87,8 @@ const pickOnMap = (navigation: ScreenProps<'Home'>['navigation']): AlertButton =
   onPress: () => navigation.navigate('MyLocation'),
 });
 
+const homeShowcase = (data: ShowcaseData | null) => buildShowcase(data, baseUrl);
+
 interface SliderState {
   galleryType: GalleryType;
   position: number;
@@ -89,18 +99,29 @@ interface SliderState {
 export default function Home({ navigation }: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const [showcase, setShowcase] = useState<Showcase | null>(null);
   const [slider, setSlider] = useState<SliderState>({ galleryType: 'ads', position: 0, tick: 0 });
-  const [categories, setCategories] = useState<PreparedCategory[] | null>(null);
-  const answeredCategories = useRef(false);
-  const askingCategories = useRef(false);
-  const [categoriesFailed, setCategoriesFailed] = useState(false);
+  const queries = useQueryClient();
+  const categoriesRead = useCategories();
+  const received = categoriesRead.data;
+  // The grids are a large tree: React builds them yielding to the browser as it goes.
+  const categories = useDeferredValue(
+    useMemo(() => received?.map(prepareCategory) ?? null, [received]),
+  );
+  const categoriesFailed = categoriesRead.failureCount > 0;
+  // Where the showcase is asked: the fix, or the stored point without one.
+  const [showcasePoint, setShowcasePoint] = useState<LatLng | null>(null);
+  const showcase =
+    useQuery({
+      ...showcaseQuery(showcasePoint ?? defaultLocation),
+      enabled: showcasePoint !== null,
+      select: homeShowcase,
+    }).data ?? null;
   const [search, setSearch] = useState(false);
   const [searchTerm, setSearchTerm] = useState('');
   const [searchResult, setSearchResult] = useState<PreparedCategory[]>([]);
   const [lowerGridShown, setLowerGridShown] = useState(false);
 
-  const { alive, later } = useScreenTimers();
+  const { later } = useScreenTimers();
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const findCoords = useRef(0);
   const showcaseRef = useRef<Showcase | null>(null);
@@ -119,29 +140,17 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     }, rotationPeriod);
   }, []);
 
-  const manageShowcase = useCallback(
-    (data: unknown) => {
-      const built = buildShowcase(data, baseUrl);
-      if (!built || !alive.current) return;
-      showcaseRef.current = built;
-      setShowcase(built);
-      setSliderInterval();
-    },
-    [alive, setSliderInterval],
-  );
-
-  const getShowCase = useCallback(
-    async (latitude: number, longitude: number) => {
-      const reply = await getShowcase(latitude, longitude);
-      if (isSuccess(reply)) manageShowcase(reply.json.data);
-    },
-    [manageShowcase],
-  );
+  // Each good showcase starts the rotation afresh.
+  useEffect(() => {
+    if (!showcase) return;
+    showcaseRef.current = showcase;
+    setSliderInterval();
+  }, [showcase, setSliderInterval]);
 
   const findCoordinates = useCallback(() => {
     const onFix = ({ coords }: Fix) => {
       const point: LatLng = { latitude: coords.latitude, longitude: coords.longitude };
-      void getShowCase(point.latitude, point.longitude);
+      setShowcasePoint(point);
       dispatch(setLastUserCurrentLocation(point));
       dispatch(setLastUserSelectedLocation(point));
     };
@@ -149,8 +158,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       if (firstAttempt) later(findCoordinates, fixRetryDelay);
       alertLocationOnce(texts.noFixMessage, [pickOnMap(navigation), { text: texts.ok }]);
       // Read at failure time: the neighbourhood picker may have stored a point meanwhile.
-      const stored = store.getState().location.lastUserCurrentLocation ?? defaultLocation;
-      void getShowCase(stored.latitude, stored.longitude);
+      setShowcasePoint(store.getState().location.lastUserCurrentLocation ?? defaultLocation);
     };
     // Whatever fails in a run is swallowed: the showcase placeholder simply stays.
     try {
@@ -161,30 +169,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     } catch {
       // a position service that throws outright
     }
-  }, [dispatch, getShowCase, later, navigation, store]);
-
-  const fetchCategories = useCallback(async () => {
-    // A retry pressed while the timer's is on its way adds no second request.
-    if (askingCategories.current) return;
-    askingCategories.current = true;
-    setCategoriesFailed(false);
-    const reply = await categoriesReply();
-    askingCategories.current = false;
-    if (!alive.current) return;
-    if (!isSuccess(reply)) {
-      setCategoriesFailed(true);
-      later(() => void fetchCategories(), categoriesRetryDelay);
-      return;
-    }
-    answeredCategories.current = true;
-    const data = reply.json.data;
-    const list = Array.isArray(data) ? data : [];
-    const prepared = list.map(prepareCategory);
-    // The grids are a large tree: React builds them yielding to the browser as it goes.
-    startTransition(() => setCategories(prepared));
-    holdCategories(prepared, true);
-    keepCategories(list);
-  }, [alive, later]);
+  }, [dispatch, later, navigation, store]);
 
   useEffect(() => {
     let listening = false;
@@ -192,14 +177,6 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       listening = true;
       listenToGpsStatus(() => findCoords.current !== 0, [pickOnMap(navigation)]);
     }, gpsListenDelay);
-    // The kept categories fill the grid at once; the service's reply replaces them.
-    void keptCategories().then((kept) => {
-      if (!kept || !alive.current || answeredCategories.current) return;
-      const prepared = kept.map(prepareCategory);
-      setCategories(prepared);
-      holdCategories(prepared, false);
-    });
-    void fetchCategories();
     later(findCoordinates, firstFixDelay);
     return () => {
       if (interval.current) clearInterval(interval.current);
@@ -284,7 +261,10 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       <View style={styles.screen}>
         <Splash />
         {categoriesFailed && (
-          <ReadFailure onRetry={() => void fetchCategories()} style={styles.splashFailure} />
+          <ReadFailure
+            onRetry={() => void askAgain(queries, categoriesQuery.queryKey)}
+            style={styles.splashFailure}
+          />
         )}
       </View>
     );

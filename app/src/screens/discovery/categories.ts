@@ -2,7 +2,6 @@
 import type { CategoryRecord } from '../../api/records';
 import { foldName } from '@pelkast/rules';
 import { PersianText } from '../../lib/persianText';
-import { getStorage } from '../../platform/storage';
 import { fieldText } from './fields';
 
 /** A received category with its title normalised and its search text built. */
@@ -42,23 +41,4 @@ export function searchCategories(
 export function categoryPictureUri(image: unknown, baseUrl: string): string | null {
   const file = fieldText(image);
   return file === '' ? null : `${baseUrl}/local/uploads/categories/${file}`;
-}
-
-/** The last categories reply is kept apart from the persisted store, for a start without the network. */
-const categoriesKey = 'pelkast_categories';
-
-/** The categories of the last good reply; null when none was kept or it cannot be read. */
-export async function keptCategories(): Promise<CategoryRecord[] | null> {
-  try {
-    const kept: unknown = JSON.parse((await getStorage().getItem(categoriesKey)) ?? 'null');
-    return Array.isArray(kept) ? kept : null;
-  } catch {
-    return null;
-  }
-}
-
-export function keepCategories(categories: readonly CategoryRecord[]): void {
-  getStorage()
-    .setItem(categoriesKey, JSON.stringify(categories))
-    .catch(() => undefined);
 }

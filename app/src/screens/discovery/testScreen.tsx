@@ -1,6 +1,7 @@
 // Renders a discovery screen for a test: its own store, a recording navigation handle and a
 // recording HTTP transport that the test answers.
 import { render } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import type { UserData } from '../../api/records';
@@ -14,6 +15,7 @@ import type {
 } from '../../app/navigation/types';
 import { setHttp } from '../../platform/http';
 import { RecordingHttp } from '../../platform/http/fake';
+import { testQueryClient } from '../../queries/testing';
 import { createAppStore } from '../../store';
 import { initialState, type RootState } from '../../store/slices';
 
@@ -49,10 +51,12 @@ export function renderScreen(
     params = {},
     location = {},
     userData,
+    queries = testQueryClient(),
   }: {
     params?: object;
     location?: Partial<RootState['location']>;
     userData?: UserData;
+    queries?: QueryClient;
   } = {},
 ) {
   const state = initialState();
@@ -68,8 +72,10 @@ export function renderScreen(
   const Shown = Screen as ComponentType<ScreenProps>;
   const screen = render(
     <Provider store={store}>
-      <Shown navigation={navigation} route={route} />
+      <QueryClientProvider client={queries}>
+        <Shown navigation={navigation} route={route} />
+      </QueryClientProvider>
     </Provider>,
   );
-  return { ...screen, store, http, navigation, restoreHttp };
+  return { ...screen, store, http, navigation, restoreHttp, queries };
 }

@@ -54,5 +54,5 @@ test('rows carry their labels in order', () => {
 });
 
 test.each(openNowCases)('open now: $name', (c) => {
-  expect(openNow(c.hours, momentOf(c))).toBe(c.open);
+  expect(openNow(c.hours, momentOf(c), new Set(c.holidays))).toBe(c.open);
 });

@@ -20,12 +20,13 @@ export function adPages({ page, action, context }: ConsoleRoutes) {
           <form method="post" action="/admin/ads" enctype="multipart/form-data" class="actions">
             ${csrfField(csrf)}
             <label>عنوان<input name="title" required maxlength="200" /></label>
-            <label
+            <label class="file"
               >تصویر (JPEG، PNG یا WebP تا ۵ مگابایت)<input
                 name="picture"
                 type="file"
                 accept="image/jpeg,image/png,image/webp"
-            /></label>
+              /><span class="file-button" aria-hidden="true">انتخاب تصویر…</span></label
+            >
             <label>پیوند<input name="url" type="url" placeholder="https://" class="ltr" /></label>
             <label
               >شمارهٔ صنف<input name="guild" inputmode="numeric" pattern="[0-9]*" class="ltr"

@@ -1,18 +1,46 @@
 // Comments, newest first and searchable: hidden ones are no longer served.
+import type { CommentRow } from '../../db/consoleTypes.ts';
 import { html, when } from '../html.ts';
+import { pageAddress, pageLinks, pageNumberOf } from '../paging.ts';
 import type { ConsoleRoutes } from '../routes.ts';
 import { idParam } from '../routes.ts';
 import { buttonForm } from './guilds.ts';
 
-const shown = 100;
+const perPage = 50;
+
+/** The list's search and page, as an action on one of its comments keeps them. */
+function listFields(query: URLSearchParams) {
+  const search = (query.get('q') ?? '').slice(0, 100);
+  const fields: Record<string, string> = search ? { q: search } : {};
+  return { search, pageNumber: pageNumberOf(query), fields };
+}
+
+/** The owner's answer under its comment, hidden or shown as comments are. */
+function answerCard(csrf: string, comment: CommentRow, base: string, back: string) {
+  const hidden = comment.answer_hidden_at !== null;
+  return html`<blockquote class="${hidden ? 'muted' : ''}">
+    <p class="meta">
+      پاسخ صاحب کسب‌وکار · ${when(comment.answered_at ?? 0)}${hidden ? ' · پنهان' : ''}
+    </p>
+    <pre>${comment.answer}</pre>
+    <div class="actions">
+      ${
+        hidden
+          ? buttonForm(csrf, `${base}/show${back}`, `نمایش پاسخ به ${comment.name}`, 'secondary')
+          : buttonForm(csrf, `${base}/hide${back}`, `پنهان کردن پاسخ به ${comment.name}`, 'danger')
+      }
+    </div>
+  </blockquote>`;
+}
 
 export function commentPages({ page, action, context }: ConsoleRoutes) {
   const { feedback } = context.operations;
 
   page('/comments', '/admin/comments', async ({ csrf, query }) => {
-    const search = (query.get('q') ?? '').slice(0, 100);
-    const comments = await feedback.comments(search, shown);
-    const back = search ? `?q=${encodeURIComponent(search)}` : '';
+    const { search, pageNumber, fields } = listFields(query);
+    const found = await feedback.comments(search, perPage + 1, (pageNumber - 1) * perPage);
+    const comments = found.slice(0, perPage);
+    const back = pageAddress('', fields, pageNumber);
     return {
       title: 'نظرها',
       body: html`<form method="get" action="/admin/comments" role="search" class="actions">
@@ -38,19 +66,25 @@ export function commentPages({ page, action, context }: ConsoleRoutes) {
                   : buttonForm(csrf, `${base}/hide${back}`, `پنهان کردن نظر ${c.name}`, 'danger')
               }
             </div>
+            ${c.answer === null ? '' : answerCard(csrf, c, `${base}/answer`, back)}
           </article>`;
-        })}`,
+        })}
+        ${pageLinks('/admin/comments', fields, pageNumber, found.length > perPage)}`,
     };
   });
 
   for (const [verb, run] of [
     ['hide', feedback.hideComment],
     ['show', feedback.showComment],
+    ['answer/hide', feedback.hideAnswer],
+    ['answer/show', feedback.showAnswer],
   ] as const) {
     action(`/comments/:id/${verb}`, '/admin/comments', async ({ actor, params, request }) => {
-      const search = new URLSearchParams(request.url.split('?')[1] ?? '').get('q');
+      const { pageNumber, fields } = listFields(
+        new URLSearchParams(request.url.split('?')[1] ?? ''),
+      );
       return {
-        redirect: search ? `/admin/comments?q=${encodeURIComponent(search)}` : '/admin/comments',
+        redirect: pageAddress('/admin/comments', fields, pageNumber),
         notice: await run(actor, idParam(params) ?? 0),
       };
     });

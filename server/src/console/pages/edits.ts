@@ -2,13 +2,12 @@
 import { html, when } from '../html.ts';
 import type { ConsoleRoutes } from '../routes.ts';
 import { idParam } from '../routes.ts';
-import { fieldLabels } from './fieldLabels.ts';
+import { fieldLabels, fieldValueText } from './fieldLabels.ts';
 import { buttonForm } from './guilds.ts';
 
 const shown = 100;
 const labelOf = (field: string) =>
   Object.hasOwn(fieldLabels, field) ? fieldLabels[field as keyof typeof fieldLabels] : field;
-const text = (value: unknown) => (value === null || value === '' ? '—' : String(value));
 
 export function editPages({ page, action, context }: ConsoleRoutes) {
   const { edits } = context.operations;
@@ -38,8 +37,8 @@ export function editPages({ page, action, context }: ConsoleRoutes) {
                         ([field, [before, after]]) =>
                           html`<tr>
                             <th scope="row">${labelOf(field)}</th>
-                            <td><pre>${text(before)}</pre></td>
-                            <td><pre>${text(after)}</pre></td>
+                            <td><pre>${fieldValueText(field, before)}</pre></td>
+                            <td><pre>${fieldValueText(field, after)}</pre></td>
                           </tr>`,
                       )}
                     </tbody>

@@ -1,9 +1,11 @@
 // Guilds waiting for review, each with every field, its pictures and its point; approval,
 // rejection with a reason, and hidden guilds shown again.
+import { coordinatesText, persianDigits } from '@pelkast/rules';
 import type { Category, GuildRow } from '../../db/types.ts';
 import { html, number, when, type Html } from '../html.ts';
 import { csrfField } from '../layout.ts';
 import { idParam, type ConsoleRoutes } from '../routes.ts';
+import { fieldLabels } from './fieldLabels.ts';
 import { pointMap } from './map.ts';
 
 const pendingShown = 100;
@@ -11,24 +13,27 @@ const pendingShown = 100;
 /** The guild's fields, labelled, leaving out the empty ones. */
 export function guildFields(guild: GuildRow, categories: readonly Category[]): Html {
   const category = categories.find((c) => c.id === guild.cat_id)?.title ?? String(guild.cat_id);
+  const hours = (from: string, until: string) =>
+    persianDigits([from, until].filter(Boolean).join(' تا '));
   const rows: [string, string | number | null][] = [
-    ['دسته', category],
+    [fieldLabels.cat_id, category],
     ['ثبت‌کننده', guild.guild_owner ? 'صاحب صنف' : 'یک داوطلب'],
     ['استان و شهر', [guild.province, guild.city].filter(Boolean).join('، ')],
-    ['محله', guild.area],
-    ['نشانی', guild.address],
-    ['مختصات', `${guild.lat}, ${guild.lng}`],
-    ['تلفن', [guild.tell, guild.tell2].filter(Boolean).join('، ')],
-    ['همراه', guild.phone],
-    ['ساعت کار', [guild.work_hour_from, guild.work_hour_until].filter(Boolean).join(' تا ')],
-    ['پنجشنبه', [guild.thu_from, guild.thu_until].filter(Boolean).join(' تا ')],
-    ['جمعه', [guild.fri_from, guild.fri_until].filter(Boolean).join(' تا ')],
-    ['طرح ترافیک', guild.traffic_zone_name],
-    ['وب‌سایت', guild.website],
-    ['ایمیل', guild.email],
-    ['تلگرام', guild.telegram],
-    ['اینستاگرام', guild.instagram],
-    ['توضیح', guild.description],
+    [fieldLabels.area, guild.area],
+    [fieldLabels.address, persianDigits(guild.address)],
+    ['مختصات', coordinatesText(guild.lat, guild.lng)],
+    [fieldLabels.tell, persianDigits(guild.tell)],
+    [fieldLabels.phone, persianDigits(guild.phone)],
+    [fieldLabels.tell2, persianDigits(guild.tell2)],
+    ['روزهای هفته', hours(guild.work_hour_from, guild.work_hour_until)],
+    ['پنج‌شنبه', hours(guild.thu_from, guild.thu_until)],
+    ['جمعه', hours(guild.fri_from, guild.fri_until)],
+    [fieldLabels.traffic_zone_name, guild.traffic_zone_name],
+    [fieldLabels.website, guild.website],
+    [fieldLabels.email, guild.email],
+    [fieldLabels.telegram, guild.telegram],
+    [fieldLabels.instagram, guild.instagram],
+    [fieldLabels.description, guild.description],
     ['ثبت', when(guild.created_at)],
     ['آخرین تغییر', when(guild.updated_at)],
   ];

@@ -14,7 +14,14 @@ const states: Record<PaymentState, string> = {
   cancelled: 'لغوشده',
   paid: 'پرداخت‌شده',
 };
-const kinds = { vip: 'وی آی پی', harraji: 'حراجی' } as const;
+export const kinds = { vip: 'وی آی پی', harraji: 'حراجی' } as const;
+/** Who took the money: a payment page, or an app store's purchase. */
+const gateways: Record<string, string> = {
+  standin: 'درگاه آزمایشی',
+  zarinpal: 'زرین‌پال',
+  'appstore:standin': 'بازار آزمایشی',
+  'appstore:cafebazaar': 'کافه‌بازار',
+};
 
 /** The package fields of a form; a number that is not one stays invalid for the check. */
 function changeOf(form: Form): PackageChange {
@@ -99,7 +106,7 @@ export function paymentPages({ page, action, context }: ConsoleRoutes) {
         <h2>پرداخت‌ها</h2>
         ${
           payments.length
-            ? html`<div class="table" tabindex="0" role="region" aria-label="پرداخت‌ها">
+            ? html`<div class="table cards" tabindex="0" role="region" aria-label="پرداخت‌ها">
                 <table>
                   <thead>
                     <tr>
@@ -117,14 +124,18 @@ export function paymentPages({ page, action, context }: ConsoleRoutes) {
                     ${payments.map(
                       (p) =>
                         html`<tr>
-                          <td>${number(p.id)}</td>
-                          <td>${states[p.state]}</td>
-                          <td>${p.guild_id === null ? '—' : number(p.guild_id)}</td>
-                          <td>${kinds[p.kind]} ${number(p.days)} روزه</td>
-                          <td>${amount(p.amount)}</td>
-                          <td class="ltr">${p.gateway}</td>
-                          <td>${when(p.created_at)}</td>
-                          <td>${p.promoted_until ? when(p.promoted_until) : '—'}</td>
+                          <td data-label="#">${number(p.id)}</td>
+                          <td data-label="وضعیت">${states[p.state]}</td>
+                          <td data-label="صنف">
+                            ${p.guild_id === null ? '—' : number(p.guild_id)}
+                          </td>
+                          <td data-label="بسته">${kinds[p.kind]} ${number(p.days)} روزه</td>
+                          <td data-label="مبلغ (تومان)">${amount(p.amount)}</td>
+                          <td data-label="درگاه">${gateways[p.gateway] ?? p.gateway}</td>
+                          <td data-label="زمان">${when(p.created_at)}</td>
+                          <td data-label="تبلیغ تا">
+                            ${p.promoted_until ? when(p.promoted_until) : '—'}
+                          </td>
                         </tr>`,
                     )}
                   </tbody>

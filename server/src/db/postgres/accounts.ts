@@ -84,6 +84,13 @@ export function postgresAccounts(pool: PostgresDb): AccountStore {
         id,
       ]);
     },
+    async setName(id, name, now) {
+      await pool.query('UPDATE users SET name = $1, updated_at = $2 WHERE id = $3', [
+        name,
+        now,
+        id,
+      ]);
+    },
     async addToken(userId, tokenHash, now) {
       await pool.query(
         'INSERT INTO tokens (user_id, token_hash, created_at, used_at) VALUES ($1, $2, $3, $3)',
@@ -105,7 +112,7 @@ export function postgresAccounts(pool: PostgresDb): AccountStore {
 
 const ownerCodes = 'phone = $1 AND purpose = $2 AND registration_id IS NOT DISTINCT FROM $3';
 const pendingCode = `SELECT id, code_hash FROM codes
-  WHERE ${ownerCodes} AND used_at IS NULL AND expires_at > $4 AND tries < $5
+  WHERE ${ownerCodes} AND used_at IS NULL AND expires_at > $4
   ORDER BY id DESC LIMIT 1`;
 const ownerOf = ({ phone, purpose, registrationId }: CodeOwner) => [
   phone,
@@ -139,22 +146,19 @@ export function postgresCodes(pool: PostgresDb): CodeStore {
         return true;
       });
     },
-    async hasPendingCode(owner, now, maxTries) {
-      return (await pool.query(pendingCode, [...ownerOf(owner), now, maxTries])).rowCount! > 0;
+    async hasPendingCode(owner, now) {
+      return (await pool.query(pendingCode, [...ownerOf(owner), now])).rowCount! > 0;
     },
-    checkCode(owner, codeHash, { now, maxTries, consume }) {
-      // The row is locked, so that two checks at once count both tries and use a code once.
+    checkCode(owner, codeHash, { now, consume }) {
+      // The row is locked, so that two checks at once use a code once.
       return inTransaction(pool, async (client) => {
         const { rows } = await client.query<{ id: number; code_hash: Buffer }>(
           `${pendingCode} FOR UPDATE`,
-          [...ownerOf(owner), now, maxTries],
+          [...ownerOf(owner), now],
         );
         const code = rows[0];
         if (!code) return 'none' as const;
-        if (!code.code_hash.equals(codeHash)) {
-          await client.query('UPDATE codes SET tries = tries + 1 WHERE id = $1', [code.id]);
-          return 'wrong' as const;
-        }
+        if (!code.code_hash.equals(codeHash)) return 'wrong' as const;
         if (consume)
           await client.query('UPDATE codes SET used_at = $1 WHERE id = $2', [now, code.id]);
         return 'right' as const;

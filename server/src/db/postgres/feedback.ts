@@ -25,11 +25,28 @@ export function postgresFeedback(pool: PostgresDb): FeedbackStore {
   return {
     async comments(guildId, limit) {
       const { rows } = await pool.query<Comment>(
-        `SELECT name, body, created_at FROM comments WHERE guild_id = $1 AND hidden_at IS NULL
+        `SELECT id, name, body, created_at,
+           CASE WHEN answer_hidden_at IS NULL THEN answer END AS answer,
+           CASE WHEN answer_hidden_at IS NULL THEN answered_at END AS answered_at
+         FROM comments WHERE guild_id = $1 AND hidden_at IS NULL
          ORDER BY created_at DESC, id DESC LIMIT $2`,
         [guildId, limit],
       );
       return rows;
+    },
+    async shownCommentGuild(commentId) {
+      const { rows } = await pool.query<{ guild_id: number }>(
+        'SELECT guild_id FROM comments WHERE id = $1 AND hidden_at IS NULL',
+        [commentId],
+      );
+      return rows[0]?.guild_id;
+    },
+    async setAnswer(commentId, answer, now) {
+      await pool.query('UPDATE comments SET answer = $1, answered_at = $2 WHERE id = $3', [
+        answer,
+        answer === null ? null : now,
+        commentId,
+      ]);
     },
     async addComment(guildId, userId, name, body, now) {
       await pool.query(

@@ -12,7 +12,8 @@ import type { PostgresDb } from './database.ts';
 
 const guildColumns = storedGuildColumns.map((column) => `g.${column}`).join(', ');
 const commentColumns = `c.id, c.guild_id, g.title AS guild_title, c.name, c.body, c.created_at,
-  c.hidden_at FROM comments c JOIN guilds g ON g.id = c.guild_id`;
+  c.hidden_at, c.answer, c.answered_at, c.answer_hidden_at
+  FROM comments c JOIN guilds g ON g.id = c.guild_id`;
 const editColumns = `e.id, e.guild_id, g.title AS guild_title, e.changes, e.created_at
   FROM guild_edits e JOIN guilds g ON g.id = e.guild_id`;
 
@@ -69,13 +70,13 @@ export function postgresModeration(pool: PostgresDb): ModerationStore {
         [now, guildId],
       );
     },
-    comments(search, limit) {
+    comments(search, limit, offset) {
       return rows<CommentRow>(
         `SELECT ${commentColumns}
          WHERE $1 = '' OR strpos(c.body, $1) > 0 OR strpos(c.name, $1) > 0
            OR strpos(g.title, $1) > 0
-         ORDER BY c.created_at DESC, c.id DESC LIMIT $2`,
-        [search, limit],
+         ORDER BY c.created_at DESC, c.id DESC LIMIT $2 OFFSET $3`,
+        [search, limit, offset],
       );
     },
     async comment(id) {
@@ -85,6 +86,9 @@ export function postgresModeration(pool: PostgresDb): ModerationStore {
       return (
         (await changed('UPDATE comments SET hidden_at = $1 WHERE id = $2', [hiddenAt, id])) > 0
       );
+    },
+    async setAnswerHidden(id, hiddenAt) {
+      await changed('UPDATE comments SET answer_hidden_at = $1 WHERE id = $2', [hiddenAt, id]);
     },
     async addEdit(guildId, changes, now) {
       await pool.query(

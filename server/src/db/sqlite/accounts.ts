@@ -51,6 +51,7 @@ export function sqliteAccounts(db: SqliteDatabase): AccountStore {
   );
   const endRegistrations = db.prepare('DELETE FROM registrations WHERE phone = ?');
   const password = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  const rename = db.prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?');
   const addToken = db.prepare(
     'INSERT INTO tokens (user_id, token_hash, created_at, used_at) VALUES (?, ?, ?, ?)',
   );
@@ -95,6 +96,9 @@ export function sqliteAccounts(db: SqliteDatabase): AccountStore {
     async setPassword(id, passwordHash, now) {
       password.run(passwordHash, now, id);
     },
+    async setName(id, name, now) {
+      rename.run(name, now, id);
+    },
     async addToken(userId, tokenHash, now) {
       addToken.run(userId, tokenHash, now, now);
     },
@@ -124,12 +128,11 @@ export function sqliteCodes(db: SqliteDatabase): CodeStore {
   const issued = db.prepare<[string, string, number], { created_at: number }>(
     'SELECT created_at FROM codes WHERE phone = ? AND purpose = ? AND created_at >= ? ORDER BY created_at',
   );
-  const pending = db.prepare<[string, string, number | null, number, number], CodeRow>(
+  const pending = db.prepare<[string, string, number | null, number], CodeRow>(
     `SELECT id, code_hash FROM codes
-     WHERE ${ownerCodes} AND used_at IS NULL AND expires_at > ? AND tries < ?
+     WHERE ${ownerCodes} AND used_at IS NULL AND expires_at > ?
      ORDER BY id DESC LIMIT 1`,
   );
-  const wrongTry = db.prepare('UPDATE codes SET tries = tries + 1 WHERE id = ?');
   const use = db.prepare('UPDATE codes SET used_at = ? WHERE id = ?');
   const ownerOf = ({ phone, purpose, registrationId }: CodeOwner) =>
     [phone, purpose, registrationId ?? null] as const;
@@ -148,29 +151,24 @@ export function sqliteCodes(db: SqliteDatabase): CodeStore {
       return true;
     },
   );
-  const check = db.transaction(
-    (owner: CodeOwner, hash: Buffer, now: number, maxTries: number, consume: boolean) => {
-      const code = pending.get(...ownerOf(owner), now, maxTries);
-      if (!code) return 'none' as const;
-      if (!code.code_hash.equals(hash)) {
-        wrongTry.run(code.id);
-        return 'wrong' as const;
-      }
-      if (consume) use.run(now, code.id);
-      return 'right' as const;
-    },
-  );
+  const check = db.transaction((owner: CodeOwner, hash: Buffer, now: number, consume: boolean) => {
+    const code = pending.get(...ownerOf(owner), now);
+    if (!code) return 'none' as const;
+    if (!code.code_hash.equals(hash)) return 'wrong' as const;
+    if (consume) use.run(now, code.id);
+    return 'right' as const;
+  });
 
   // Immediate: processes sharing the file take turns from the first read on.
   return {
     async issueCode(owner, codeHash, times, allowed) {
       return issue.immediate(owner, codeHash, times, allowed);
     },
-    async hasPendingCode(owner, now, maxTries) {
-      return pending.get(...ownerOf(owner), now, maxTries) !== undefined;
+    async hasPendingCode(owner, now) {
+      return pending.get(...ownerOf(owner), now) !== undefined;
     },
-    async checkCode(owner, codeHash, { now, maxTries, consume }) {
-      return check.immediate(owner, codeHash, now, maxTries, consume);
+    async checkCode(owner, codeHash, { now, consume }) {
+      return check.immediate(owner, codeHash, now, consume);
     },
   };
 }

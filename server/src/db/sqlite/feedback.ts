@@ -27,8 +27,17 @@ export function ratingsReader(
 
 export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
   const comments = db.prepare<[number, number], Comment>(
-    `SELECT name, body, created_at FROM comments WHERE guild_id = ? AND hidden_at IS NULL
+    `SELECT id, name, body, created_at,
+       CASE WHEN answer_hidden_at IS NULL THEN answer END AS answer,
+       CASE WHEN answer_hidden_at IS NULL THEN answered_at END AS answered_at
+     FROM comments WHERE guild_id = ? AND hidden_at IS NULL
      ORDER BY created_at DESC, id DESC LIMIT ?`,
+  );
+  const shownCommentGuild = db
+    .prepare<[number], number>('SELECT guild_id FROM comments WHERE id = ? AND hidden_at IS NULL')
+    .pluck();
+  const setAnswer = db.prepare<[string | null, number | null, number]>(
+    'UPDATE comments SET answer = ?, answered_at = ? WHERE id = ?',
   );
   const addComment = db.prepare(
     'INSERT INTO comments (guild_id, user_id, name, body, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -48,6 +57,12 @@ export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
   return {
     async comments(guildId, limit) {
       return comments.all(guildId, limit);
+    },
+    async shownCommentGuild(commentId) {
+      return shownCommentGuild.get(commentId);
+    },
+    async setAnswer(commentId, answer, now) {
+      setAnswer.run(answer, answer === null ? null : now, commentId);
     },
     async addComment(guildId, userId, name, body, now) {
       addComment.run(guildId, userId, name, body, now);

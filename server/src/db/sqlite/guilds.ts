@@ -1,4 +1,4 @@
-import { hoursFields, openNow } from '@pelkast/rules';
+import { openNow, openNowFields } from '@pelkast/rules';
 import type { Point } from '../../lib/geo.ts';
 import type { SqliteDatabase } from '../database.ts';
 import type {
@@ -11,7 +11,18 @@ import type {
   Review,
 } from '../types.ts';
 import { rewrittenColumns } from '../types.ts';
-import { inListOrder, rank, unrated, type Located } from '../ranking.ts';
+import { nearMatcher, typoPieces, type SearchForm } from '../../lib/nearMatch.ts';
+import { namedCategories } from '../../lib/searchForms.ts';
+import {
+  byNames,
+  inListOrder,
+  rank,
+  searchRanking,
+  unrated,
+  type Located,
+  type SearchMatches,
+} from '../ranking.ts';
+import { categoryNamesReader } from './catalog.ts';
 import { ratingsReader } from './feedback.ts';
 import { guildIndex, placeOrder, type GuildIndex, type WalkFilter } from './guildIndex.ts';
 import { recordHead } from '../records.ts';
@@ -23,6 +34,7 @@ import {
   type RecordStoreBuffers,
 } from './recordStore.ts';
 import { isLong, phrase } from './trigrams.ts';
+import { daysOfRule } from '../openNowDays.ts';
 
 /** Texts whose names are kept, at most. */
 const textsKept = 4096;
@@ -53,11 +65,16 @@ export function sqliteGuilds(
 ): GuildStore & { keepAll(): number; close(): void } {
   // The names that hold a text: by their trigrams, or when it is too short for them, each read.
   const namesMatching = db
-    .prepare<[string], number>('SELECT rowid FROM guild_name_fts WHERE guild_name_fts MATCH ?')
-    .pluck();
+    .prepare<[string], [id: number, key: string]>(
+      'SELECT rowid, name_key FROM guild_name_fts WHERE guild_name_fts MATCH ?',
+    )
+    .raw();
   const namesHolding = db
-    .prepare<[string], number>('SELECT id FROM guild_names WHERE instr(name_key, ?) > 0')
-    .pluck();
+    .prepare<[string], [id: number, key: string]>(
+      'SELECT id, name_key FROM guild_names WHERE instr(name_key, ?) > 0',
+    )
+    .raw();
+  const categoryNames = categoryNamesReader(db);
   const lastChange = db
     .prepare<[], number>('SELECT coalesce(max(seq), 0) FROM guild_changes')
     .pluck();
@@ -76,9 +93,9 @@ export function sqliteGuilds(
     return opened;
   };
   const ratings = ratingsReader(db);
-  // The names that hold each text lately searched, kept until names are added: people search the
-  // same few words, and a text too short for trigrams is read against every name.
-  const texts = new Map<string, Set<number>>();
+  // What each text lately searched matches, kept until names are added: people search the same
+  // few words, and a text too short for trigrams is read against every name.
+  const texts = new Map<string, SearchMatches<Set<number>> & { categoryNames: unknown }>();
   let built: GuildIndex | undefined;
   const index = () => {
     if (built) return built;
@@ -102,18 +119,25 @@ export function sqliteGuilds(
   const columns = rows.columns().map((column) => column.name);
   // SQLite writes the JSON of dozens of columns far faster than objects are made and written.
   const rewritten = new Set<string>(rewrittenColumns);
+  // Columns that hold JSON text, written into the record as the values they are.
+  const storedJson = new Set(['exceptions']);
   const fields = columns.filter((column) => !rewritten.has(column));
   const listedRows = db
     .prepare<[string], [...Located, Review, number, number, string]>(
       `SELECT id, lat, lng, review, created_at, updated_at,
-         json_object(${fields.map((column) => `'${column}', ${column}`).join(', ')})
+         json_object(${fields.map((column) => `'${column}', ${storedJson.has(column) ? `json(${column})` : column}`).join(', ')})
        FROM guilds WHERE id IN (SELECT value FROM json_each(?))`,
     )
     .raw();
   const one = db.prepare<[number], GuildRow>('SELECT * FROM guilds WHERE id = ?');
-  const hoursOf = db.prepare<[number], Pick<GuildRow, (typeof hoursFields)[number]>>(
-    `SELECT ${hoursFields.join(', ')} FROM guilds WHERE id = ?`,
+  const hoursOf = db.prepare<[number], Pick<GuildRow, (typeof openNowFields)[number]>>(
+    `SELECT ${openNowFields.join(', ')} FROM guilds WHERE id = ?`,
   );
+  const holidaysAmong = db
+    .prepare<[string], string>(
+      'SELECT date FROM public_holidays WHERE date IN (SELECT value FROM json_each(?))',
+    )
+    .pluck();
   const running = {
     vip: db
       .prepare<[number], Located>(
@@ -184,21 +208,29 @@ LIMIT 1`,
 
   /**
    * Whether each guild is open at the moment (Unix seconds), asked as the walk meets it. The rule
-   * reads hours by the minute, so verdicts are kept for the minute: at night a list meets
-   * thousands of closed guilds, and the lists around one place meet the same ones.
+   * reads hours by the minute, so verdicts are kept for the minute and the day's holidays: at
+   * night a list meets thousands of closed guilds, and the lists around one place meet the same
+   * ones.
    */
-  let verdicts = { minute: -1, open: new Map<number, boolean>() };
+  let verdicts = { minute: -1, holidays: '', open: new Map<number, boolean>() };
   function openAt(seconds: number) {
     const minute = Math.floor(seconds / 60);
-    if (verdicts.minute !== minute || verdicts.open.size > keptVerdicts) {
-      verdicts = { minute, open: new Map() };
+    const holidayList = holidaysAmong.all(JSON.stringify(daysOfRule(seconds)));
+    const holidays = holidayList.join();
+    if (
+      verdicts.minute !== minute ||
+      verdicts.holidays !== holidays ||
+      verdicts.open.size > keptVerdicts
+    ) {
+      verdicts = { minute, holidays, open: new Map() };
     }
     const { open } = verdicts;
+    const holidaySet = new Set(holidayList);
     return (id: number) => {
       let verdict = open.get(id);
       if (verdict === undefined) {
         const hours = hoursOf.get(id);
-        verdict = hours !== undefined && openNow(hours, seconds * 1000) === true;
+        verdict = hours !== undefined && openNow(hours, seconds * 1000, holidaySet) === true;
         open.set(id, verdict);
       }
       return verdict;
@@ -221,27 +253,61 @@ LIMIT 1`,
       .slice(offset);
   }
 
-  function namesOf(nameKey: string): Set<number> {
-    let names = texts.get(nameKey);
-    if (!names) {
+  /** The names (by id, with their keys) that hold the text. */
+  const holding = (text: string) =>
+    isLong(text) ? namesMatching.all(phrase(text)) : namesHolding.all(text);
+
+  /** The names and categories that the forms match, exactly and with a typo. */
+  function matchesOf(forms: SearchForm[]): SearchMatches<Set<number>> {
+    const asked = JSON.stringify(forms);
+    const named = categoryNames();
+    let matches = texts.get(asked);
+    if (!matches || matches.categoryNames !== named) {
       if (texts.size >= textsKept) texts.clear();
-      names = new Set(
-        isLong(nameKey) ? namesMatching.all(phrase(nameKey)) : namesHolding.all(nameKey),
-      );
-      texts.set(nameKey, names);
+      const names = new Set(forms.flatMap((form) => holding(form.key).map(([id]) => id)));
+      const nearNames = new Set<number>();
+      for (const form of forms.filter((each) => each.editable !== 0)) {
+        const { holds } = nearMatcher(form);
+        for (const [id, key] of typoPieces(form).flatMap(holding)) {
+          if (!names.has(id) && holds(key)) nearNames.add(id);
+        }
+      }
+      const { named: categories, nearly } = namedCategories(forms, named);
+      matches = {
+        names: names.size > 0 ? names : undefined,
+        categories,
+        nearNames: nearNames.size > 0 ? nearNames : undefined,
+        nearCategories: nearly,
+        categoryNames: named,
+      };
+      texts.set(asked, matches);
     }
-    return names;
+    return matches;
   }
 
   return {
     async nearest(point, limit, categoryId, window) {
       return windowOf(point, limit, { categoryId }, window);
     },
-    async search(nameKey, point, limit, window) {
+    async search(forms, point, limit, window = {}, by = 'names and categories') {
+      if (forms.length === 0) return windowOf(point, limit, {}, window);
       // The names as they are now: a guild's change may have added one.
       index().current();
-      const filter = nameKey === '' ? {} : { names: namesOf(nameKey) };
-      return windowOf(point, limit, filter, window);
+      const { offset = 0 } = window;
+      const keep = window.openAt === undefined ? undefined : openAt(window.openAt);
+      const walks = {
+        names: async (names: Set<number>, take: number) =>
+          index().nearest(point, take, { names, keep }),
+        category: async (categoryId: number, take: number) =>
+          index().nearest(point, take, { categoryId, keep }),
+      };
+      const matches = matchesOf(forms);
+      const ranked = await searchRanking(
+        walks,
+        offset + limit,
+        by === 'names' ? byNames(matches) : matches,
+      );
+      return ranked.slice(offset);
     },
     async promoted(kind, point, now, limit) {
       return rank(point, running[kind].all(now)).slice(0, limit);

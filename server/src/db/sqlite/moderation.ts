@@ -37,15 +37,17 @@ export function sqliteModeration(db: SqliteDatabase): ModerationStore {
     'UPDATE reports SET handled_at = ? WHERE guild_id = ? AND handled_at IS NULL',
   );
   const commentColumns = `c.id, c.guild_id, g.title AS guild_title, c.name, c.body, c.created_at,
-    c.hidden_at FROM comments c JOIN guilds g ON g.id = c.guild_id`;
-  const comments = db.prepare<[{ search: string; limit: number }], CommentRow>(
+    c.hidden_at, c.answer, c.answered_at, c.answer_hidden_at
+    FROM comments c JOIN guilds g ON g.id = c.guild_id`;
+  const comments = db.prepare<[{ search: string; limit: number; offset: number }], CommentRow>(
     `SELECT ${commentColumns}
      WHERE @search = '' OR instr(c.body, @search) > 0 OR instr(c.name, @search) > 0
        OR instr(g.title, @search) > 0
-     ORDER BY c.created_at DESC, c.id DESC LIMIT @limit`,
+     ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
   );
   const comment = db.prepare<[number], CommentRow>(`SELECT ${commentColumns} WHERE c.id = ?`);
   const setHidden = db.prepare('UPDATE comments SET hidden_at = ? WHERE id = ?');
+  const setAnswerHidden = db.prepare('UPDATE comments SET answer_hidden_at = ? WHERE id = ?');
   const addEdit = db.prepare(
     'INSERT INTO guild_edits (guild_id, changes, created_at) VALUES (?, ?, ?)',
   );
@@ -98,14 +100,17 @@ export function sqliteModeration(db: SqliteDatabase): ModerationStore {
     async handleReports(guildId, now) {
       return handle.run(now, guildId).changes;
     },
-    async comments(search, limit) {
-      return comments.all({ search, limit });
+    async comments(search, limit, offset) {
+      return comments.all({ search, limit, offset });
     },
     async comment(id) {
       return comment.get(id);
     },
     async setCommentHidden(id, hiddenAt) {
       return setHidden.run(hiddenAt, id).changes > 0;
+    },
+    async setAnswerHidden(id, hiddenAt) {
+      setAnswerHidden.run(hiddenAt, id);
     },
     async addEdit(guildId, changes, now) {
       addEdit.run(guildId, changes, now);

@@ -3,6 +3,7 @@
 import type { SqliteDatabase } from '../database.ts';
 import {
   allowedFreely,
+  newcomerEvents,
   refused,
   scaledLimit,
   type RateCheck,
@@ -72,7 +73,7 @@ function preparedLimiter(db: SqliteDatabase, now: () => number, factor: number):
     const passes = (check: RateCheck) =>
       counts.get(check.key)! < limitOf(check) ||
       (check.member !== undefined && hasMember.get(check.key, check.member) !== undefined) ||
-      (check.newcomerKey !== undefined && counts.get(check.newcomerKey) === 0);
+      (check.newcomerKey !== undefined && counts.get(check.newcomerKey)! <= newcomerEvents);
     if (!checks.every(passes)) return undefined;
     const ids: number[] = [];
     for (const check of checks) {

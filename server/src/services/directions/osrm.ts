@@ -2,6 +2,7 @@
 // Google's shape. OSRM's "polyline" geometry is Google's encoding at five decimals, so the line
 // passes through unchanged.
 import type { Point } from '../../lib/geo.ts';
+import type { OutsideCalls } from '../outsideCalls.ts';
 import { outsideTimeoutMs, type Fetch } from '../payments/gateway.ts';
 import { stepInstruction, type OsrmStep } from './instructions.ts';
 import { decodePolyline } from './polyline.ts';
@@ -88,28 +89,40 @@ export function fromOsrm(reply: OsrmReply, origin: Point, destination: Point): D
   };
 }
 
-export function osrmDirections(baseUrl: string, fetcher: Fetch = fetch): DirectionsProvider {
+/** Points as the router is asked for them: to four decimals, about ten metres. */
+const rounded = ({ lat, lng }: Point): Point => ({
+  lat: Math.round(lat * 1e4) / 1e4,
+  lng: Math.round(lng * 1e4) / 1e4,
+});
+
+/**
+ * Routes between points rounded to about ten metres, so that near questions share an answer;
+ * the calls are bounded by `calls`. A router that fails answers that there is no route.
+ */
+export function osrmDirections(
+  baseUrl: string,
+  calls: OutsideCalls<DirectionsReply>,
+  fetcher: Fetch = fetch,
+): DirectionsProvider {
   const root = baseUrl.replace(/\/+$/, '');
+  async function ask(origin: Point, destination: Point): Promise<DirectionsReply | undefined> {
+    const points = `${origin.lng},${origin.lat};${destination.lng},${destination.lat}`;
+    const response = await fetcher(
+      `${root}/route/v1/driving/${points}?overview=full&geometries=polyline&steps=true`,
+      { headers: { Accept: 'application/json' }, signal: AbortSignal.timeout(outsideTimeoutMs) },
+    );
+    const reply = (await response.json()) as OsrmReply;
+    if (!reply || typeof reply !== 'object') return undefined;
+    const answer = fromOsrm(reply, origin, destination);
+    // A router that answered in a shape it should not have is not believed for later.
+    return answer.status === 'NOT_FOUND' ? undefined : answer;
+  }
   return {
-    async route(origin, destination) {
-      const points = `${origin.lng},${origin.lat};${destination.lng},${destination.lat}`;
-      let reply: OsrmReply;
-      try {
-        const response = await fetcher(
-          `${root}/route/v1/driving/${points}?overview=full&geometries=polyline&steps=true`,
-          {
-            headers: { Accept: 'application/json' },
-            signal: AbortSignal.timeout(outsideTimeoutMs),
-          },
-        );
-        reply = (await response.json()) as OsrmReply;
-      } catch {
-        // Refused, unreachable, too slow, or not JSON: the app hears only that there is no route.
-        return noRoute('NOT_FOUND');
-      }
-      return reply && typeof reply === 'object'
-        ? fromOsrm(reply, origin, destination)
-        : noRoute('NOT_FOUND');
+    async route(from, to) {
+      const [origin, destination] = [rounded(from), rounded(to)];
+      const key = `${origin.lat},${origin.lng};${destination.lat},${destination.lng}`;
+      // Refused, unreachable, too slow, or not JSON: the app hears only that there is no route.
+      return (await calls(key, () => ask(origin, destination))) ?? noRoute('NOT_FOUND');
     },
   };
 }

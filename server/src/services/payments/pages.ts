@@ -1,5 +1,5 @@
 // The Persian pages that a payer sees in the browser: the stand-in's payment page and the result.
-import { solarDate } from '@pelkast/rules';
+import { persianDigits, priceText, solarDate } from '@pelkast/rules';
 import type { CallbackOutcome } from '../promotions.ts';
 
 function escape(text: string): string {
@@ -9,7 +9,19 @@ function escape(text: string): string {
   );
 }
 
-const style = `body{font-family:Vazirmatn,Tahoma,sans-serif;background:#f2f4f7;margin:0;color:#222}
+// The app's font, as the console serves it.
+const fontFaces = [
+  [400, 'Regular'],
+  [700, 'Bold'],
+]
+  .map(
+    ([weight, cut]) =>
+      `@font-face{font-family:Vazirmatn;font-weight:${weight};font-display:swap;` +
+      `src:url('/admin/fonts/Vazirmatn-${cut}.woff2') format('woff2')}`,
+  )
+  .join('');
+
+const style = `${fontFaces}body{font-family:Vazirmatn,Tahoma,sans-serif;background:#f2f4f7;margin:0;color:#222}
 main{box-sizing:border-box;width:calc(100% - 32px);max-width:420px;margin:48px auto;background:#fff;border-radius:12px;padding:24px;
 box-shadow:0 2px 12px rgba(0,0,0,.08);text-align:center}h1{font-size:20px}p{line-height:1.9}
 .amount{font-size:22px;font-weight:bold;margin:16px 0}form{display:inline-block;margin:8px}
@@ -36,7 +48,7 @@ export function standInPaymentPage(entry: {
     `<h1>درگاه پرداخت آزمایشی پلکست</h1>
 <p class="bad">این صفحه فقط برای آزمایش است: با دکمهٔ پرداخت هیچ پولی دریافت نمی‌شود.</p>
 <p>${escape(entry.description)}</p>
-<p class="amount">${entry.amount} تومان</p>
+<p class="amount">${priceText(entry.amount)}</p>
 <form method="post" action="${action}/pay"><button class="pay" type="submit">پرداخت</button></form>
 <form method="post" action="${action}/cancel"><button class="cancel" type="submit">انصراف</button></form>`,
   );
@@ -78,7 +90,7 @@ export function paymentResultPage(outcome: CallbackOutcome): string {
   const details =
     outcome.kind === 'paid'
       ? `<p>محل کسب شما تا تاریخ ${solarDate(outcome.until)} ارتقا یافت.</p>` +
-        (outcome.receipt ? `<p>کد پیگیری: ${escape(outcome.receipt)}</p>` : '')
+        (outcome.receipt ? `<p>کد پیگیری: ${escape(persianDigits(outcome.receipt))}</p>` : '')
       : `<p>${escape(text)}</p>`;
   return page(
     title,

@@ -1,6 +1,8 @@
 // Place search on a Nominatim server (OpenStreetMap's geocoder), answered in the shape of Google's
 // Find Place from Text, which the app reads whoever answered.
 import type { Point } from '../../lib/geo.ts';
+import { foldName } from '../../lib/persian.ts';
+import type { OutsideCalls } from '../outsideCalls.ts';
 import type { Fetch } from '../payments/gateway.ts';
 import type { PlaceReply, PlaceSearch } from './search.ts';
 
@@ -52,13 +54,22 @@ export function fromNominatim(results: unknown): PlaceReply {
     : { status: 'ZERO_RESULTS', candidates: [] };
 }
 
+/** Near points as Nominatim is asked for them: to two decimals, about a kilometre. */
+const rounded = (near: Point | undefined): Point | undefined =>
+  near && { lat: Math.round(near.lat * 100) / 100, lng: Math.round(near.lng * 100) / 100 };
+
+/**
+ * Texts of one folded form near one rounded point share an answer, bounded by `calls`. A server
+ * that fails reads as nothing found.
+ */
 export function nominatimSearch(
   baseUrl: string,
+  calls: OutsideCalls<PlaceReply>,
   fetcher: Fetch = fetch,
   timeoutMs = nominatimTimeoutMs,
 ): PlaceSearch {
   const root = baseUrl.replace(/\/+$/, '');
-  return async (text, near) => {
+  async function ask(text: string, near: Point | undefined): Promise<PlaceReply | undefined> {
     const box = searchBox(near);
     const query = new URLSearchParams({
       q: text,
@@ -68,16 +79,18 @@ export function nominatimSearch(
       viewbox: `${box.west},${box.north},${box.east},${box.south}`,
       bounded: '0',
     });
-    try {
-      const response = await fetcher(`${root}/search?${query}`, {
-        headers: { Accept: 'application/json', 'User-Agent': 'Pelkast address search' },
-        signal: AbortSignal.timeout(timeoutMs),
-      });
-      if (!response.ok) return { status: 'ZERO_RESULTS', candidates: [] };
-      return fromNominatim(await response.json());
-    } catch {
-      // Refused, unreachable, too slow or not JSON: the user hears only that nothing was found.
-      return { status: 'ZERO_RESULTS', candidates: [] };
-    }
+    const response = await fetcher(`${root}/search?${query}`, {
+      headers: { Accept: 'application/json', 'User-Agent': 'Pelkast address search' },
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    if (!response.ok) return undefined;
+    const results: unknown = await response.json();
+    return Array.isArray(results) ? fromNominatim(results) : undefined;
+  }
+  return async (text, near) => {
+    const point = rounded(near);
+    const key = `${foldName(text)}@${point ? `${point.lat},${point.lng}` : ''}`;
+    // Refused, unreachable, too slow or not JSON: the user hears only that nothing was found.
+    return (await calls(key, () => ask(text, point))) ?? { status: 'ZERO_RESULTS', candidates: [] };
   };
 }

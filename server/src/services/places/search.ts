@@ -1,9 +1,10 @@
 // The address search behind Google's Find Place from Text path: the service's own place names
 // (the stand-in) or a Nominatim server, as the settings choose.
-import type { PlacesSettings } from '../../config.ts';
+import type { OutsideBounds, PlacesSettings } from '../../config.ts';
 import type { CatalogStore } from '../../db/types.ts';
 import type { Point } from '../../lib/geo.ts';
 import { foldName } from '../../lib/persian.ts';
+import { boundedCalls } from '../outsideCalls.ts';
 import { nominatimSearch } from './nominatim.ts';
 
 export interface Candidate {
@@ -37,8 +38,13 @@ export function standInSearch(catalog: CatalogStore): PlaceSearch {
   };
 }
 
-export function placeSearch(settings: PlacesSettings, catalog: CatalogStore): PlaceSearch {
+export function placeSearch(
+  settings: PlacesSettings,
+  bounds: OutsideBounds,
+  catalog: CatalogStore,
+  now: () => number,
+): PlaceSearch {
   return settings.provider === 'nominatim'
-    ? nominatimSearch(settings.nominatimUrl)
+    ? nominatimSearch(settings.nominatimUrl, boundedCalls(bounds, now))
     : standInSearch(catalog);
 }

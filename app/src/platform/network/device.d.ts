@@ -1,0 +1,4 @@
+import type { NetworkService } from './index';
+
+declare const device: NetworkService;
+export default device;
