@@ -1,13 +1,15 @@
 // The contract between the navigation host and every screen: each route's name and the parameters
 // its screen takes, so that a screen opened with a wrong or missing parameter does not compile.
-import type { GuildRecord } from '../../api/records';
-import type { NEW_SMS_REQUEST } from '../../store/session';
-import type { RecoveryRecord } from '../../screens/account/Sms';
-import type { ProvenCode } from '../../screens/account/NewPassword';
-import type { ReportData } from '../../screens/guild/UserReports';
-import type { AddressSearchParams } from '../../screens/location/GoogleMapAddressSearch';
-import type { RouteMapParams } from '../../screens/location/GoogleMapDirection';
-import type { MyLocationParams } from '../../screens/location/MyLocation';
+import type { GuildRecord } from '../api/records';
+import type {
+  AddressSearchParams,
+  MyLocationParams,
+  NEW_SMS_REQUEST,
+  ProvenCode,
+  RecoveryRecord,
+  ReportData,
+  RouteMapParams,
+} from './params';
 
 type NoParams = { readonly [name: string]: never };
 /** The side menu hands every screen it opens a `data` record, empty but for the contact screen's. */

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { routes } from '../routes';
-import type { NavigationController } from './controller';
+import type { NavigationController } from '../../navigation/controller';
 import { covered } from './covered';
 import StandardHeader from './StandardHeader';
-import { standardHeaderRoutes, type TabName } from './tree';
-import type { Route, ScreenProps } from './types';
+import { standardHeaderRoutes, type TabName } from '../../navigation/tree';
+import type { Route, ScreenProps } from '../../navigation/types';
 
 interface Props {
   tab: TabName;

@@ -1,7 +1,7 @@
 // Holds the navigation state of one navigation container, applies the model's rules to it, tells
 // the host of every change and each screen of its will-focus, and hands every screen a handle
 // bound to its own route.
-import { runBackClaim } from './backClaims';
+import { runBackClaim } from '../ui/backClaims';
 import {
   closeDrawer,
   findRoute,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../discovery/testScreen';
-import GoogleMapAddressSearch from './GoogleMapAddressSearch';
+import AddressSearch from './AddressSearch';
 
 let cleanup: () => void;
 afterEach(() => cleanup());
@@ -9,7 +9,7 @@ const settle = () => act(async () => {});
 const placeholder = 'جستجو در   نقشه';
 
 function open(params: Record<string, unknown> = {}) {
-  const rendered = renderScreen(GoogleMapAddressSearch, 'GoogleMapAddressSearch', { params });
+  const rendered = renderScreen(AddressSearch, 'GoogleMapAddressSearch', { params });
   cleanup = rendered.restoreHttp;
   return rendered;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import PlatformHost from '../PlatformHost';
-import { showAlert, showPlainAlert } from './index';
+import PlatformHost from './PlatformHost';
+import { showAlert, showPlainAlert } from '../platform/alert/index';
 
 function renderHost() {
   return render(<PlatformHost />);

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../ui/images';
-import PlatformHost from '../PlatformHost';
-import { showAlert } from '../alert';
-import { MapView, type MapHandle, type MapMarker, type Region } from '../maps';
+import PlatformHost from '../../ui/PlatformHost';
+import { showAlert } from '../../platform/alert';
+import { MapView, type MapHandle, type MapMarker, type Region } from '../../platform/maps';
 
 // A development page for the platform layer on the web: a map with two numbered markers in Tehran,
 // buttons that drive it the way the screens do, and an alert. The browser test reads the last

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import AlertHost from './alert/AlertHost';
+import AlertHost from './AlertHost';
 
 // Mounted once by the root: draws what a platform service must draw itself. On the phone the
 // system draws alerts; on the web the app's own dialog host does.

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { routeDistanceText, routeDurationText } from '@pelkast/rules';
 import { getDirections, type RouteInfo } from '../../api/directions';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import type { LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
 import {
@@ -27,13 +27,8 @@ import InLineLoading from '../../ui/InLineLoading';
 import { images } from '../../ui/images';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import { colors, rtlRow } from '../../ui/theme';
-import { useScreenTimers } from '../discovery/useScreenTimers';
+import { useScreenTimers } from '../../ui/useScreenTimers';
 import { isLatLng, regionAround } from './mapRegion';
-
-/** `destination`: where the route ends (the guild page passes the guild's point). */
-export type RouteMapParams = {
-  destination?: LatLng;
-};
 
 const fallbackDestination: LatLng = { latitude: 37.771707, longitude: -122.4053769 };
 const animateDuration = 1500;
@@ -65,7 +60,7 @@ export function routeTexts(route: Pick<RouteInfo, 'distanceKm' | 'durationMinute
 
 const missing = (state: PermissionState | '') => state === 'undetermined' || state === 'denied';
 
-export default function GoogleMapDirection({
+export default function RouteMap({
   navigation,
   route: screenRoute,
 }: ScreenProps<'GoogleMapDirection'>) {
@@ -237,7 +232,7 @@ export default function GoogleMapDirection({
             hitSlop={10}
             onPress={() => navigation.goBack()}
           >
-            <Image source={images.screenHeader.close_dark} style={styles.close} />
+            <Image source={images.other_icons_and_images.close_dark} style={styles.close} />
           </Pressable>
         </View>
       </View>

@@ -1,8 +1,8 @@
-import { NEW_SMS_REQUEST } from '../../store/session';
-import { claimBack, hasBackClaim } from './backClaims';
+import { claimBack, hasBackClaim } from '../ui/backClaims';
 import { NavigationController } from './controller';
 import { topOf } from './model';
 import type { NavigationHandle } from './types';
+import { NEW_SMS_REQUEST } from './params';
 
 const guild = { this_guild: { id: 1 } };
 const category = { category_id: 1 };

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
-import { initialUrl, onUrl } from '../../platform/linking';
-import { targetOf } from '../addresses';
+import { initialUrl, onUrl } from '../platform/linking';
+import { targetOf } from './addresses';
 import type { NavigationController } from './controller';
 
 /**

@@ -1,8 +1,8 @@
 // The app's addresses: which web path (or deep link) opens which screen, and the path that a
 // screen shows in the address bar. One table, read both ways, by the web host and the phone's links.
-import type { NavigationState } from './navigation/model';
-import type { TabName } from './navigation/tree';
-import type { NavigateArgs, Route } from './navigation/types';
+import type { NavigationState } from './model';
+import type { TabName } from './tree';
+import type { NavigateArgs, Route } from './types';
 
 /** The deep-link scheme of the phone builds: `pelkast://guild/12`. */
 export const appScheme = 'pelkast';

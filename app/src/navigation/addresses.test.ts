@@ -1,6 +1,6 @@
 import { addressOf, pathOf, targetOf } from './addresses';
-import { initialNavigationState, navigate, type NavigationState } from './navigation/model';
-import type { NavigateArgs, Route } from './navigation/types';
+import { initialNavigationState, navigate, type NavigationState } from './model';
+import type { NavigateArgs, Route } from './types';
 
 const guild = { id: 12, title: 'کافه' };
 const persian = 'نان سنتی? #1';

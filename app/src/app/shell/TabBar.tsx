@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import AppText from '../../ui/AppText';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
-import { tabOrder, type TabName } from './tree';
+import { tabOrder, type TabName } from '../../navigation/tree';
 
 const selectedTint = colors.gradientEnd;
 const idleTint = colors.muted;
@@ -10,14 +10,22 @@ const idleTint = colors.muted;
 const tabs: Readonly<
   Record<TabName, { label: string; idle: ImageSourcePropType; active: ImageSourcePropType }>
 > = {
-  Home: { label: 'صفحه اصلی', idle: images.tabBar.home, active: images.tabBar.home_active },
-  Map: { label: 'تغییر محله', idle: images.tabBar.location, active: images.tabBar.location_active },
+  Home: { label: 'صفحه اصلی', idle: images.bottom_bar.home, active: images.bottom_bar.home_active },
+  Map: {
+    label: 'تغییر محله',
+    idle: images.bottom_bar.location,
+    active: images.bottom_bar.location_active,
+  },
   Favorite: {
     label: 'علاقه‌مندی‌ها',
-    idle: images.tabBar.favorite,
-    active: images.tabBar.favorite_active,
+    idle: images.bottom_bar.favorite,
+    active: images.bottom_bar.favorite_active,
   },
-  Profile: { label: 'پروفایل کاربری', idle: images.tabBar.user, active: images.tabBar.user_active },
+  Profile: {
+    label: 'پروفایل کاربری',
+    idle: images.bottom_bar.user,
+    active: images.bottom_bar.user_active,
+  },
 };
 
 interface Props {

@@ -1,6 +1,6 @@
 // The top-level navigation service: the root hands it the main navigation container once that
 // exists, and it keeps it. Nothing else of it is used.
-import type { NavigateArgs } from './navigation/types';
+import type { NavigateArgs } from './types';
 
 export interface TopLevelContainer {
   navigate(...args: NavigateArgs): void;

@@ -2,8 +2,8 @@
 // ours stands for one view of the app (a screen, with the drawer or a popup open or not). The back
 // button runs the app's own back rule (what is open closes first, then the screen) and leaves the
 // app where that rule has nothing to do; forward brings back the view that back left.
-import { addressOf, targetOf } from '../addresses';
-import { hasBackClaim, onBackClaimsChange } from './backClaims';
+import { addressOf, targetOf } from './addresses';
+import { hasBackClaim, onBackClaimsChange } from '../ui/backClaims';
 import type { NavigationController } from './controller';
 import { initialNavigationState, topOf, type NavigationState } from './model';
 

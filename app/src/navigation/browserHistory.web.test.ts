@@ -1,4 +1,4 @@
-import { claimBack } from './backClaims';
+import { claimBack } from '../ui/backClaims';
 import { followBrowserHistory } from './browserHistory';
 import { NavigationController } from './controller';
 import { topOf } from './model';

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { findPlaceFromText, type PlaceEntry } from '../../api/places';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
 import AppTextInput from '../../ui/AppTextInput';
@@ -11,24 +11,15 @@ import GradientBar from '../../ui/GradientBar';
 import { images } from '../../ui/images';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import { colors, rtlRow } from '../../ui/theme';
-import { PictureButton } from '../discovery/TitleBar';
-import { useScreenTimers } from '../discovery/useScreenTimers';
-
-/**
- * - `onSearchBarTap(latitude, longitude)`: the opening picker's operation that moves its map.
- * - `searchTerm`: the text the box starts with, not searched until it changes.
- */
-export type AddressSearchParams = {
-  onSearchBarTap?: (latitude: number, longitude: number) => void;
-  searchTerm?: string;
-};
+import { PictureButton } from '../../ui/TitleBar';
+import { useScreenTimers } from '../../ui/useScreenTimers';
 
 const texts = {
   placeholder: 'جستجو در   نقشه',
   close: 'بستن جستجو',
 };
 
-export default function GoogleMapAddressSearch({
+export default function AddressSearch({
   navigation,
   route,
 }: ScreenProps<'GoogleMapAddressSearch'>) {
@@ -77,7 +68,7 @@ export default function GoogleMapAddressSearch({
           />
         </View>
         <PictureButton
-          picture={images.screenHeader.close_white}
+          picture={images.other_icons_and_images.close_white}
           label={texts.close}
           onPress={() => navigation.goBack()}
         />
@@ -96,7 +87,7 @@ export default function GoogleMapAddressSearch({
             onPress={() => selectResult(item)}
             style={styles.row}
           >
-            <Image source={images.tabBar.location_active} style={styles.rowIcon} />
+            <Image source={images.bottom_bar.location_active} style={styles.rowIcon} />
             <AppText style={styles.rowText}>{` ${item.text} `}</AppText>
           </Pressable>
         )}

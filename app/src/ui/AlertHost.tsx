@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import DimmedModal from '../../ui/controls/DimmedModal';
-import { fontFamily, fontFamilyBold } from '../../ui/fonts';
-import { colors, laidOut } from '../../ui/theme';
+import DimmedModal from './controls/DimmedModal';
+import { fontFamily, fontFamilyBold } from './fonts';
+import { colors, laidOut } from './theme';
 import {
   backFromDialog,
   dismissDialog,
@@ -10,7 +10,7 @@ import {
   pressDialogButton,
   subscribeDialogs,
   type OpenDialog,
-} from './dialogs';
+} from '../platform/alert/dialogs';
 
 /** Draws the oldest open alert; the next one shows when it closes. */
 export default function AlertHost() {

@@ -1,11 +1,11 @@
 // The gradient title bar that the discovery screens draw themselves, in its two forms: three slots
 // from the right (a button, the title, a button), or a search field with a close button at the left.
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import AppText from '../../ui/AppText';
-import AppTextInput from '../../ui/AppTextInput';
-import GradientBar from '../../ui/GradientBar';
-import { images } from '../../ui/images';
-import { colors } from '../../ui/theme';
+import AppText from './AppText';
+import AppTextInput from './AppTextInput';
+import GradientBar from './GradientBar';
+import { images } from './images';
+import { colors } from './theme';
 
 export interface BarButton {
   picture: ImageSourcePropType;
@@ -76,7 +76,7 @@ export function SearchTitleBar({
         />
       </View>
       <PictureButton
-        picture={images.screenHeader.close_white}
+        picture={images.other_icons_and_images.close_white}
         label={closeLabel}
         onPress={onClose}
       />

@@ -6,7 +6,7 @@ import { installFakeGeolocation, type FakeGeolocation } from '../../platform/geo
 import { installFakeMaps, type FakeMaps } from '../../platform/maps/fake';
 import { installFakePermissions, type FakePermissions } from '../../platform/permissions/fake';
 import { renderScreen } from '../discovery/testScreen';
-import GoogleMapDirection, { routeTexts } from './GoogleMapDirection';
+import RouteMap, { routeTexts } from './RouteMap';
 import { regionAround } from './mapRegion';
 
 let alerts: FakeAlert;
@@ -36,7 +36,7 @@ const here = { latitude: 35.6997, longitude: 51.338 };
 const guild = { latitude: 35.7043, longitude: 51.4335 };
 
 async function open() {
-  const rendered = renderScreen(GoogleMapDirection, 'GoogleMapDirection', {
+  const rendered = renderScreen(RouteMap, 'GoogleMapDirection', {
     params: { destination: guild },
   });
   cleanup = rendered.restoreHttp;
