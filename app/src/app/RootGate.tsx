@@ -6,16 +6,16 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialUrl } from '../platform/linking';
-import PlatformHost from '../platform/PlatformHost';
+import PlatformHost from '../ui/PlatformHost';
 import type { AppStore } from '../store';
 import type { Persistor } from '../store/persistence';
 import { useAppFonts } from '../ui/fonts';
 import NavigationLoading from '../ui/NavigationLoading';
-import { targetOf } from './addresses';
+import { targetOf } from '../navigation/addresses';
 import AppIntro from './intro/AppIntro';
 import MainNavigation from './MainNavigation';
 import { IntroHandOver } from './RootIntroHandOver';
-import { setTopLevelNavigator } from './topLevelNavigator';
+import { setTopLevelNavigator } from '../navigation/topLevelNavigator';
 
 interface Props {
   store: AppStore;

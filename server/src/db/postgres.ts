@@ -21,6 +21,7 @@ import { postgresOwners } from './postgres/owners.ts';
 import { postgresPromotions } from './postgres/promotions.ts';
 import { postgresRateLimiter } from './postgres/rateEvents.ts';
 import { postgresStandInBook } from './postgres/standInGateway.ts';
+import { postgresStats } from './postgres/stats.ts';
 import type { Storage, Stores } from './types.ts';
 
 /** The stores on the pool, or on one connection's transaction. */
@@ -41,6 +42,7 @@ function postgresStores(db: PostgresDb): Stores {
     favorites: postgresFavorites(db),
     calendar: postgresCalendar(db),
     notices: postgresNotices(db),
+    stats: postgresStats(db),
     imports: postgresImports(db),
     claims: postgresClaims(db),
   };

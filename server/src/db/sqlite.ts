@@ -15,6 +15,7 @@ import { sqliteOwners } from './sqlite/owners.ts';
 import { sqlitePromotions } from './sqlite/promotions.ts';
 import { sqliteRateLimiter } from './sqlite/rateEvents.ts';
 import { sqliteStandInBook } from './sqlite/standInGateway.ts';
+import { sqliteStats } from './sqlite/stats.ts';
 import type { Storage, Stores } from './types.ts';
 
 /**
@@ -58,6 +59,7 @@ export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage 
     moderation: sqliteModeration(db),
     calendar: sqliteCalendar(db),
     notices: sqliteNotices(db),
+    stats: sqliteStats(db),
     imports: sqliteImports(db),
     claims: sqliteClaims(db),
   };

@@ -7,6 +7,7 @@ import type { RateLimiter } from '../lib/rateRules.ts';
 import type { CalendarStore } from './calendarTypes.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
 import type { NoticeStore } from './noticeTypes.ts';
+import type { StatsStore } from './statsTypes.ts';
 import type { ClaimStore, ImportStore } from './importTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
@@ -359,6 +360,7 @@ export interface Stores {
   moderation: ModerationStore;
   calendar: CalendarStore;
   notices: NoticeStore;
+  stats: StatsStore;
   imports: ImportStore;
   claims: ClaimStore;
 }

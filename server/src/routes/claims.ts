@@ -2,17 +2,14 @@
 // guild, or by asking the operator, who decides in the console.
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
-import type { ClaimWay } from '../db/importTypes.ts';
 import { guildRecord } from '../db/records.ts';
 import type { GuildRow } from '../db/types.ts';
-import type { Form } from '../http/form.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
+import { claims as schemas } from '../schemas/claims.ts';
 import { normalisePhone } from '../services/accounts.ts';
 import { activeUser } from './guild.ts';
-
-const ways: readonly ClaimWay[] = ['sms', 'operator'];
 
 /** The guild's first mobile number, where a claim's code goes. */
 export function guildMobile(guild: Pick<GuildRow, 'phone' | 'tell' | 'tell2'>) {
@@ -28,18 +25,17 @@ export async function claimRoutes(app: FastifyInstance, context: Context): Promi
   const { guilds, claims } = context.storage;
 
   /** The signed-in user and the listed guild of `guild_id` that no one owns yet. */
-  async function claimable(form: Form) {
-    const user = await activeUser(context, form);
-    const id = form.id('guild_id');
-    const guild = user && id !== undefined ? await guilds.guild(id) : undefined;
+  async function claimable({ api_token, guild_id }: { api_token: string; guild_id: number }) {
+    const user = await activeUser(context, api_token);
+    const guild = user && (await guilds.guild(guild_id));
     if (!user || !guild || guild.claimable !== 1 || guild.review !== 'approved') return undefined;
     return { user, guild };
   }
 
-  formRoute(app, '/claim_guild', async (form, request, reply) => {
-    const way = ways.find((name) => name === form.text('way', 20));
-    const found = way && (await claimable(form));
-    if (!way || !found) return failure();
+  formRoute(app, '/claim_guild', schemas.claim, async (fields, request, reply) => {
+    const { way } = fields;
+    const found = await claimable(fields);
+    if (!found) return failure();
     const { user, guild } = found;
     if (way === 'operator') {
       await claims.waitingClaim(guild.id, user.id, 'operator', context.now());
@@ -58,9 +54,9 @@ export async function claimRoutes(app: FastifyInstance, context: Context): Promi
     return waitSeconds === undefined ? answer : { ...answer, sent, resend_after: waitSeconds };
   });
 
-  formRoute(app, '/confirm_claim', async (form, request, reply) => {
-    const code = form.text('code', 10);
-    const found = code !== undefined && (await claimable(form));
+  formRoute(app, '/confirm_claim', schemas.confirm, async (fields, request, reply) => {
+    const { code } = fields;
+    const found = await claimable(fields);
     const mobile = found && guildMobile(found.guild);
     if (!found || !mobile) return failure();
     if (!(await withinRate(context, request, reply, 'checkCode'))) return reply;

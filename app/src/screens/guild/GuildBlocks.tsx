@@ -10,7 +10,7 @@ import ServiceReadView from '../../ui/ServiceReadView';
 import PicturePager, { type PicturePagerHandle } from '../../ui/controls/PicturePager';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
-import { fieldText } from '../discovery/fields';
+import { fieldText } from '../../api/fields';
 import { contactRows, stationDistance, type ContactRow } from './details';
 import { hoursRows } from './hours';
 import { texts } from './texts';
@@ -28,12 +28,12 @@ export function Heading({ title, aside }: { title: string; aside?: ReactNode }) 
 const Box = ({ children }: { children: ReactNode }) => <View style={styles.box}>{children}</View>;
 
 const contactPicture = {
-  tell: images.profile.phone,
-  tell2: images.profile.phone,
-  phone: images.profile.phone,
-  website: images.profile.website,
-  telegram: images.profile.telegram,
-  instagram: images.profile.instagram,
+  tell: images.forms_icons.phone,
+  tell2: images.forms_icons.phone,
+  phone: images.forms_icons.phone,
+  website: images.forms_icons.website,
+  telegram: images.forms_icons.telegram,
+  instagram: images.forms_icons.instagram,
 };
 
 export function ContactBox({

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { isSuccess } from '../../api/client';
 import { getGuild } from '../../api/guild';
 import type { GuildRecord } from '../../api/records';
-import type { NavigationHandle } from '../../app/navigation/types';
+import type { NavigationHandle } from '../../navigation/types';
 import { useAppSelector } from '../../store';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';

@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { Provider } from 'react-redux';
 import type { GuildRecord, UserData } from '../../api/records';
 import { siteUrl } from '../../api/settings';
-import type { NavigateArgs, NavigationHandle, Route } from '../../app/navigation/types';
+import type { NavigateArgs, NavigationHandle, Route } from '../../navigation/types';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { installFakeHtml, type FakeHtml } from '../../platform/html/fake';
 import { formParts, installFakeHttp, type RecordingHttp } from '../../platform/http/fake';

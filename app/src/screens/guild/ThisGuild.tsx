@@ -15,7 +15,7 @@ import {
   submitComment,
 } from '../../api/guild';
 import type { CommentRecord, GuildRecord } from '../../api/records';
-import type { NavigationHandle, ScreenProps } from '../../app/navigation/types';
+import type { NavigationHandle, ScreenProps } from '../../navigation/types';
 import { sameId } from '../../lib/sameId';
 import { showAlert, showPlainAlert } from '../../platform/alert';
 import { callNumber, openUrl } from '../../platform/linking';
@@ -23,15 +23,15 @@ import { MapView } from '../../platform/maps';
 import { shareMessage } from '../../platform/share';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { removeGuildFavorite, setGuildFavorite } from '../../store/operations';
-import { NEW_SMS_REQUEST, sessionOf } from '../../store/session';
+import { sessionOf } from '../../store/session';
 import AppText from '../../ui/AppText';
 import HeaderBar from '../../ui/HeaderBar';
 import ServiceReadView from '../../ui/ServiceReadView';
 import { images } from '../../ui/images';
 import OpenNowMark from '../../ui/OpenNowMark';
 import { accents, colors, rtlRow } from '../../ui/theme';
-import { fieldText } from '../discovery/fields';
-import { useScreenTimers } from '../discovery/useScreenTimers';
+import { fieldText } from '../../api/fields';
+import { useScreenTimers } from '../../ui/useScreenTimers';
 import CommentPopup from './CommentPopup';
 import LinkedGuild from './LinkedGuild';
 import { placeholderGuild, positionOf, ratingText } from './details';
@@ -48,6 +48,7 @@ import * as links from './links';
 import OptionsPopup, { type OptionItem } from './OptionsPopup';
 import { texts } from './texts';
 import { persianDigits } from '../../lib/digits';
+import { NEW_SMS_REQUEST } from '../../navigation/params';
 
 const galleryInterval = 2000;
 const popupCloseDelay = 100;
