@@ -5,11 +5,13 @@ import { consolePlugin } from './console/index.ts';
 import type { Context } from './context.ts';
 import { openStorage } from './db/open.ts';
 import type { Storage } from './db/types.ts';
+import { hideFromDocs, registerApiDocs } from './http/apiDocs.ts';
 import { registerBodyParsers } from './http/bodies.ts';
 import { registerCors } from './http/cors.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { formBodyLimit, formLimits, registerQueryCleaning } from './http/form.ts';
 import { failure } from './http/replies.ts';
+import { checkReplies } from './http/replyChecks.ts';
 import { registerRequestLog } from './http/requestLog.ts';
 import { guildPreviews } from './http/linkPreview.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
@@ -152,6 +154,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   registerBodyParsers(app);
   registerQueryCleaning(app);
   await app.register(fastifyMultipart, { limits: formLimits });
+  await registerApiDocs(app, { ui: config.apiDocs });
+  if (config.checkReplies) checkReplies(app);
 
   healthRoutes(app, [storage.ping, ...(shared ? [shared.ping] : [])]);
 
@@ -162,7 +166,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     { prefix: '/api/v1' },
   );
   for (const routes of rootRoutes) await routes(app, context);
-  await app.register(async (admin) => consolePlugin(admin, context), { prefix: '/admin' });
+  await app.register(
+    async (admin) => {
+      // The console is pages for the operators, not part of the API.
+      hideFromDocs(admin);
+      await consolePlugin(admin, context);
+    },
+    { prefix: '/admin' },
+  );
 
   await registerWebApp(app, config.webDir, guildPreviews(context));
 
