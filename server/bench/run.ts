@@ -14,6 +14,7 @@ import { sqliteGuilds } from '../src/db/sqlite/guilds.ts';
 import { listReply } from '../src/lists/lists.ts';
 import { poolSize } from '../src/lists/pool.ts';
 import { foldName } from '../src/lib/persian.ts';
+import { searchForms } from '../src/lib/searchForms.ts';
 import { seededRandom } from '../src/seed/random.ts';
 import {
   benchInputs,
@@ -106,10 +107,10 @@ await measure('nearest in a category', 'category kd-tree walk', fast, () =>
   guilds.nearest(tehran(), 50, random.int(1, 42)),
 );
 await measure('name search (3-8 letters)', 'FTS5 trigram over names, then kd-tree', fast, () =>
-  guilds.search(foldName(searchText(3, 8)), tehran(), 50),
+  guilds.search(searchForms(searchText(3, 8)), tehran(), 50),
 );
 await measure('name search (1-2 letters)', 'names read, then kd-tree', fast, () =>
-  guilds.search(foldName(searchText(1, 2)), tehran(), 50),
+  guilds.search(searchForms(searchText(1, 2)), tehran(), 50),
 );
 const keeping = performance.now();
 const kept = guilds.keepAll();
@@ -117,7 +118,7 @@ console.log(
   `records of ${kept} guilds kept in ${((performance.now() - keeping) / 1000).toFixed(1)} s`,
 );
 await measure('nearest', 'kd-tree walk + the reply', fast, () =>
-  listReply({ guilds, feedback: storage.feedback }, { kind: 'nearest', point: tehran() }),
+  listReply({ ...storage, guilds }, { kind: 'nearest', point: tehran() }),
 );
 await measure('nearest', 'full scan', slow, async () =>
   nearestOf(tehran(), scanAll.all() as Candidate[]),

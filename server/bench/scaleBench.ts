@@ -7,7 +7,7 @@ import type { SqliteDatabase } from '../src/db/database.ts';
 import { openPostgresStorage } from '../src/db/postgres.ts';
 import { postgresSeedTarget } from '../src/db/postgres/seedTarget.ts';
 import type { RankedGuild, Storage } from '../src/db/types.ts';
-import { foldName } from '../src/lib/persian.ts';
+import { searchForms } from '../src/lib/searchForms.ts';
 import { poolSize } from '../src/lists/pool.ts';
 import { seedDatabase } from '../src/seed/index.ts';
 import type { Random } from '../src/seed/random.ts';
@@ -75,12 +75,12 @@ export async function scaleBench(data: BenchData, loadSeconds: number, mostWorke
     for (let n = 0; n < comparedPoints; n++) {
       const point = tehran();
       const category = random.int(1, 42);
-      const text = foldName(searchText(3, 8));
+      const text = searchText(3, 8);
       const lists = await Promise.all(
         [sqlite, postgres].map(async ({ guilds }) => [
           ids(await guilds.nearest(point, 50)),
           ids(await guilds.nearest(point, 50, category)),
-          ids(await guilds.search(text, point, 50)),
+          ids(await guilds.search(searchForms(text), point, 50)),
         ]),
       );
       lists[0].forEach((list, kind) => {

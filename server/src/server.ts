@@ -1,8 +1,10 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { loadConfig, standInWarnings } from './config.ts';
+import { besidesDatabase } from './db/database.ts';
 import { openStorageOrExit, type OpenStorage } from './db/open.ts';
 import { seedDatabase } from './seed/index.ts';
+import { openMbTiles } from './services/maps/mbtiles.ts';
 
 const config = loadConfig();
 const stopSignals = ['SIGINT', 'SIGTERM'] as const;
@@ -28,10 +30,33 @@ async function serve(opened?: OpenStorage) {
   onStop(() => void app.close().then(() => process.exit(0)));
 }
 
+/** A tiles file that cannot serve stops the service before it starts, in a line naming the setting. */
+function checkTilesFile(): void {
+  if (!config.map.tilesFile) return;
+  try {
+    openMbTiles(config.map.tilesFile).close();
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
+
 if (cluster.isPrimary) {
+  checkTilesFile();
   const opened = await openStorageOrExit(config);
+  const seeded = await opened.seed.isSeeded();
+  // Demo guilds go only into a new data folder: pictures and keys beside an empty database
+  // mean that the database was lost, and seeding over them would hide it.
+  const besides = seeded ? [] : besidesDatabase(config.dataDir);
+  if (besides.length > 0) {
+    console.error(
+      `${config.dataDir} holds ${besides.join(', ')} but its database holds no data: restore a ` +
+        'backup (`npm run admin -- restore <folder>`) into an empty data folder, or start on an empty one.',
+    );
+    process.exit(1);
+  }
   for (const warning of standInWarnings(config)) console.warn(warning);
-  if (!(await opened.seed.isSeeded())) {
+  if (!seeded) {
     console.log(`Seeding ${config.seedGuilds} guilds`);
     await seedDatabase(opened.seed, config.dataDir, {
       guilds: config.seedGuilds,

@@ -12,6 +12,9 @@ import {
   type TestService,
 } from './support.ts';
 import { nearGuildRecord } from '../src/db/records.ts';
+import { nearMatcher } from '../src/lib/nearMatch.ts';
+import { foldName } from '../src/lib/persian.ts';
+import { searchForms } from '../src/lib/searchForms.ts';
 import { listText } from '../src/lists/lists.ts';
 import { spellingGroups } from '../../rules/test/spellingCases.ts';
 import { distanceKm, generator } from './oracle.ts';
@@ -44,11 +47,13 @@ function bruteForce(
 function assertSameList(
   reply: { json: { status: string; data: { id: number; distance: number }[] } },
   expected: { id: number; distance: number }[],
+  what?: string,
 ) {
   assert.equal(reply.json.status, 'success');
   assert.deepEqual(
     reply.json.data.map((g) => g.id),
     expected.map((g) => g.id),
+    what,
   );
   reply.json.data.forEach((g, n) => assert.ok(Math.abs(g.distance - expected[n].distance) < 1e-9));
 }
@@ -146,7 +151,7 @@ describe('nearest guilds and name search', () => {
     }
   });
 
-  test('search matches anywhere in the name, folding Arabic letters and zero-width marks', async () => {
+  test('search matches anywhere in the name, folding Arabic letters and zero-width marks, then with a typo', async () => {
     const texts = [
       'ستاره',
       'پارس',
@@ -170,11 +175,26 @@ describe('nearest guilds and name search', () => {
     ];
     for (const text of texts) {
       for (const [lat, lng] of points) {
-        const key = fold(text);
-        const expected = bruteForce(guilds, lat, lng, (g) => fold(g.title).includes(key));
+        // Latin texts are looked for in Persian spellings too, long words with a typo after; a
+        // blank text lists every guild.
+        const forms = searchForms(text);
+        const holds = (g: Stored) =>
+          forms.length === 0 || forms.some((form) => foldName(g.title).includes(form.key));
+        const near = forms.filter((form) => form.editable !== 0).map(nearMatcher);
+        const exact = bruteForce(guilds, lat, lng, holds);
+        const expected = [
+          ...exact,
+          ...bruteForce(
+            guilds,
+            lat,
+            lng,
+            (g) => !holds(g) && near.some((m) => m.holds(foldName(g.title))),
+          ),
+        ].slice(0, 50);
+        assert.ok(text !== 'ستاره' || exact.length > 0);
         const form = { char: text, lat: String(lat), long: String(lng) };
         for (const each of [service, ownThread]) {
-          assertSameList(await post(each, '/search_guild', form), expected);
+          assertSameList(await post(each, '/search_guild', form), expected, text);
         }
       }
     }
@@ -187,8 +207,14 @@ describe('nearest guilds and name search', () => {
       const lists: [(offset: number) => Promise<{ id: number }[]>, (g: Stored) => boolean][] = [
         [(offset) => store.nearest(point, 50, undefined, { offset }), () => true],
         [(offset) => store.nearest(point, 50, 2, { offset }), (g) => g.cat_id === 2],
-        [(offset) => store.search('ا', point, 50, { offset }), (g) => g.title.includes('ا')],
-        [(offset) => store.search('یاس', point, 50, { offset }), (g) => g.title.includes('یاس')],
+        [
+          (offset) => store.search(searchForms('ا'), point, 50, { offset }),
+          (g) => g.title.includes('ا'),
+        ],
+        [
+          (offset) => store.search(searchForms('یاس'), point, 50, { offset }),
+          (g) => g.title.includes('یاس'),
+        ],
       ];
       for (const [page, counts] of lists) {
         const all = bruteForce(guilds, lat, lng, counts, 500);

@@ -37,3 +37,45 @@ test('the service refuses, in one line, a data folder of an earlier development 
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('the service refuses, in one line, a damaged or emptied database and one lost beside pictures', async () => {
+  const cases: [string, (dataDir: string) => void, RegExp][] = [
+    ['emptied', (dataDir) => fs.writeFileSync(databaseFile(dataDir), ''), /is empty: .*restore/],
+    [
+      'cut in half',
+      (dataDir) => {
+        const db = new Database(databaseFile(dataDir));
+        db.exec('CREATE TABLE filler (text TEXT)');
+        const insert = db.prepare('INSERT INTO filler VALUES (?)');
+        for (let n = 0; n < 200; n++) insert.run('x'.repeat(1000));
+        db.close();
+        const file = databaseFile(dataDir);
+        fs.truncateSync(file, fs.statSync(file).size / 2);
+      },
+      /is damaged \(.*\): .*restore/,
+    ],
+    ['lost', () => {}, /holds picture\.key, uploads but its database holds no data: restore/],
+  ];
+  for (const [name, damage, said] of cases) {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-damaged-'));
+    try {
+      fs.mkdirSync(path.join(dataDir, 'uploads'));
+      fs.writeFileSync(path.join(dataDir, 'picture.key'), 'key');
+      damage(dataDir);
+      const failed = await run(process.execPath, serviceArgs, {
+        cwd: serviceDir,
+        env: { ...process.env, DATA_DIR: dataDir, PORT: '0', DATABASE_URL: '' },
+      }).then(
+        () => assert.fail(`${name}: the service started`),
+        (error: { code: number; stderr: string }) => error,
+      );
+      assert.equal(failed.code, 1, name);
+      assert.match(failed.stderr, said, name);
+      assert.equal(failed.stderr.trim().split('\n').length, 1, name);
+      // Nothing was seeded over the pictures.
+      assert.deepEqual(fs.readdirSync(path.join(dataDir, 'uploads')), [], name);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+});

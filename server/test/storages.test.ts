@@ -11,7 +11,7 @@ import { postgresSeedTarget } from '../src/db/postgres/seedTarget.ts';
 import { openSqliteStorage } from '../src/db/sqlite.ts';
 import { sqliteSeedTarget } from '../src/db/sqlite/seedTarget.ts';
 import type { Storage } from '../src/db/types.ts';
-import { foldName } from '../src/lib/persian.ts';
+import { searchForms } from '../src/lib/searchForms.ts';
 import { listReply, type ListJob } from '../src/lists/lists.ts';
 import { seedDatabase } from '../src/seed/index.ts';
 import { redisRateLimiter } from '../src/services/redisRateLimiter.ts';
@@ -98,7 +98,14 @@ describe('both storages, seeded alike, give the same lists', { skip }, () => {
       jobs.push({ kind: 'nearest', point });
       jobs.push({ kind: 'nearest', point, categoryId: [10, 1, 7][n % 3] });
       for (const text of ['کافه', 'ی', 'ستاره', 'نان سن', 'ك', '%', 'ندارد']) {
-        jobs.push({ kind: 'search', nameKey: foldName(text), point });
+        jobs.push({ kind: 'search', forms: searchForms(text), point });
+      }
+      // Categories by their other names, typos, Latin letters; and the suggestions.
+      for (const text of ['شیرینی فروشی', 'قهوه', 'رستوارن', 'داروخنه', 'nanvaei', 'setareh']) {
+        jobs.push({ kind: 'search', forms: searchForms(text), point, offset: 50 });
+      }
+      for (const text of ['قن', 'ketab', 'بانک مل']) {
+        jobs.push({ kind: 'suggest', forms: searchForms(text), point });
       }
     }
     // And far from all of them, where every guild is ranked.

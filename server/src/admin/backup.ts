@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Config } from '../config.ts';
-import { databaseFile } from '../db/database.ts';
+import { databaseFile, databaseFileNames } from '../db/database.ts';
 import { usageError } from './command.ts';
+import { backupFault, manifestName, writeManifest } from './manifest.ts';
 
 export interface DataFolderContext {
   config: Config;
@@ -20,21 +21,22 @@ export interface DataFolderCommand {
 }
 
 const databaseName = path.basename(databaseFile('.'));
-/** The database's own files: copied by SQLite's backup, never file by file. */
-const databaseFiles = new Set(['', '-wal', '-shm', '-journal'].map((end) => databaseName + end));
 
 /**
  * Copies the folder's files into `to`, keeping those already there (names are never reused):
- * the database's own files and unfinished uploads (named from a dot) stay behind.
+ * the database's own files, a backup's manifest and unfinished uploads (named from a dot) stay
+ * behind.
  */
-function copyFiles(from: string, to: string): number {
+function copyFiles(from: string, to: string, top = true): number {
   let copied = 0;
   fs.mkdirSync(to, { recursive: true });
   for (const entry of fs.readdirSync(from, { withFileTypes: true })) {
-    if (entry.name.startsWith('.') || databaseFiles.has(entry.name)) continue;
+    if (entry.name.startsWith('.')) continue;
+    // The database's own files are copied by SQLite's backup, never file by file.
+    if (top && (databaseFileNames.has(entry.name) || entry.name === manifestName)) continue;
     const source = path.join(from, entry.name);
     const target = path.join(to, entry.name);
-    if (entry.isDirectory()) copied += copyFiles(source, target);
+    if (entry.isDirectory()) copied += copyFiles(source, target, false);
     else if (entry.isFile() && !fs.existsSync(target)) {
       fs.copyFileSync(source, target, fs.constants.COPYFILE_EXCL);
       copied++;
@@ -80,6 +82,7 @@ export const backupCommand: DataFolderCommand = {
     copyFiles(config.dataDir, target);
     if (!config.databaseUrl) await backupDatabase(config.dataDir, target);
     const pictures = copyFiles(config.dataDir, target);
+    await writeManifest(target, config.databaseUrl ? undefined : databaseName);
     print(`Backed up to ${target}${pictures > 0 ? ` (${pictures} files written meanwhile)` : ''}.`);
     if (config.databaseUrl) {
       print('PostgreSQL keeps its own data: back it up with pg_dump (see the README).');
@@ -106,9 +109,17 @@ export const restoreCommand: DataFolderCommand = {
       print(`${config.dataDir} is not empty: a backup is restored into an empty data folder.`);
       return 1;
     }
+    // Nothing is written before the whole backup has been read and found sound.
+    const fault = await backupFault(source, config.databaseUrl ? undefined : databaseName);
+    if (fault) {
+      print(`Not restored: ${fault} Restore another backup.`);
+      return 1;
+    }
     copyFiles(source, config.dataDir);
     if (!config.databaseUrl) {
-      fs.copyFileSync(path.join(source, databaseName), databaseFile(config.dataDir));
+      const partial = path.join(config.dataDir, `.${databaseName}.part`);
+      fs.copyFileSync(path.join(source, databaseName), partial);
+      fs.renameSync(partial, databaseFile(config.dataDir));
     } else {
       print('PostgreSQL keeps its own data: restore it with pg_restore (see the README).');
     }

@@ -46,6 +46,44 @@ export function openDatabase(file: string): SqliteDatabase {
   return db;
 }
 
+/**
+ * What is wrong with the database file, in a few words after its name: emptied, damaged or
+ * holding no tables; undefined when the check finds it sound. `quick_check` reads every page
+ * but compares no index with its table; `integrity_check` does that too.
+ */
+export function databaseFault(
+  file: string,
+  check: 'quick_check' | 'integrity_check',
+): string | undefined {
+  if (fs.statSync(file).size === 0) return `${file} is empty`;
+  let db: SqliteDatabase | undefined;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+    const found = db.pragma(check, { simple: true });
+    if (found !== 'ok') return `${file} is damaged (${String(found)})`;
+    const tables = db.prepare('SELECT count(*) FROM sqlite_schema').pluck().get() as number;
+    return tables === 0 ? `${file} holds no tables` : undefined;
+  } catch (error) {
+    return `${file} is damaged (${(error as Error).message})`;
+  } finally {
+    db?.close();
+  }
+}
+
 export function databaseFile(dataDir: string): string {
   return path.join(dataDir, 'pelkast.db');
+}
+
+/** The names of the database's own files in the data folder: itself, its log and its index. */
+export const databaseFileNames: ReadonlySet<string> = new Set(
+  ['', '-wal', '-shm', '-journal'].map((end) => path.basename(databaseFile('.')) + end),
+);
+
+/** What the data folder holds besides the database's own files. */
+export function besidesDatabase(dataDir: string): string[] {
+  if (!fs.existsSync(dataDir)) return [];
+  return fs
+    .readdirSync(dataDir)
+    .filter((name) => !databaseFileNames.has(name))
+    .sort();
 }

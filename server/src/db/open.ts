@@ -1,5 +1,6 @@
+import fs from 'node:fs';
 import type { Config } from '../config.ts';
-import { databaseFile } from './database.ts';
+import { databaseFault, databaseFile } from './database.ts';
 import { OutdatedDatabaseError } from './schema.ts';
 import { openSqliteStorage } from './sqlite.ts';
 import { sqliteSeedTarget } from './sqlite/seedTarget.ts';
@@ -32,8 +33,20 @@ export async function openStorage(config: Config): Promise<OpenStorage> {
   return { storage, seed: sqliteSeedTarget(db) };
 }
 
-/** The storage for a command: one that an earlier development version made ends it, in a line. */
+/**
+ * The storage for a command or the service. A database file that is damaged or emptied, or one
+ * that an earlier development version made, ends it, in a line that says what to do.
+ */
 export async function openStorageOrExit(config: Config): Promise<OpenStorage> {
+  const file = databaseFile(config.dataDir);
+  const fault = !config.databaseUrl && fs.existsSync(file) && databaseFault(file, 'quick_check');
+  if (fault) {
+    console.error(
+      `${fault}: stop the service and restore a backup into an empty data folder ` +
+        '(`npm run admin -- restore <folder>`).',
+    );
+    process.exit(1);
+  }
   try {
     return await openStorage(config);
   } catch (error) {

@@ -58,3 +58,73 @@ export function rank(point: Point, located: Located[]): RankedGuild[] {
     .map(([id, lat, lng]) => ({ id, distance: haversineKm(point, { lat, lng }) }))
     .sort(byDistance);
 }
+
+/** What a search matched: names (as each storage knows them), and categories by id. */
+export interface SearchMatches<Names> {
+  names?: Names;
+  categories: number[];
+  /** Matched with a typo only. */
+  nearNames?: Names;
+  nearCategories: number[];
+}
+
+/** What a search matches by names alone. */
+export function byNames<Names>(matches: SearchMatches<Names>): SearchMatches<Names> {
+  return { ...matches, categories: [], nearCategories: [] };
+}
+
+/** The nearest `take` guilds of some names, or of one category, nearest first. */
+export interface SearchWalks<Names> {
+  names(names: Names, take: number): Promise<RankedGuild[]>;
+  category(id: number, take: number): Promise<RankedGuild[]>;
+}
+
+/**
+ * The guilds that the names and categories match, nearest first, a name's guild before a
+ * category's at the same distance.
+ */
+async function matched<Names>(
+  walks: SearchWalks<Names>,
+  take: number,
+  names: Names | undefined,
+  categories: number[],
+): Promise<RankedGuild[]> {
+  const lists = await Promise.all([
+    names === undefined ? [] : walks.names(names, take),
+    ...categories.map((id) => walks.category(id, take)),
+  ]);
+  if (lists.length === 1) return lists[0];
+  // Categories share no guild; a guild of a name and a category counts by its name.
+  const byName = new Set(lists[0].map((guild) => guild.id));
+  return lists
+    .flatMap((list, n) => list.map((guild) => ({ guild, byCategory: n > 0 })))
+    .filter(({ guild, byCategory }) => !(byCategory && byName.has(guild.id)))
+    .sort(
+      (a, b) =>
+        a.guild.distance - b.guild.distance ||
+        Number(a.byCategory) - Number(b.byCategory) ||
+        a.guild.id - b.guild.id,
+    )
+    .slice(0, take)
+    .map(({ guild }) => guild);
+}
+
+/**
+ * A search's nearest `take` guilds: those matched exactly first, then those matched with a typo
+ * only, each part ranked as `matched` ranks.
+ */
+export async function searchRanking<Names>(
+  walks: SearchWalks<Names>,
+  take: number,
+  { names, categories, nearNames, nearCategories }: SearchMatches<Names>,
+): Promise<RankedGuild[]> {
+  const exact = await matched(walks, take, names, categories);
+  if (exact.length === take || (nearNames === undefined && nearCategories.length === 0)) {
+    return exact;
+  }
+  // Those matched exactly are all among `exact`; a guild of a near name may be one of them by
+  // its category, so as many more are walked as it holds.
+  const found = new Set(exact.map((guild) => guild.id));
+  const near = await matched(walks, take, nearNames, nearCategories);
+  return [...exact, ...near.filter((guild) => !found.has(guild.id))].slice(0, take);
+}

@@ -1,10 +1,14 @@
 // What the service needs from its storage. SQLite implements it (see ./sqlite.ts); another database
 // would implement the same interfaces.
 import type { Point } from '../lib/geo.ts';
+import type { SearchForm } from '../lib/nearMatch.ts';
+import type { CategoryNames } from '../lib/searchForms.ts';
 import type { RateLimiter } from '../lib/rateRules.ts';
 import type { CalendarStore } from './calendarTypes.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
 import type { NoticeStore } from './noticeTypes.ts';
+import type { StatsStore } from './statsTypes.ts';
+import type { ClaimStore, ImportStore } from './importTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
 export interface User {
@@ -15,7 +19,7 @@ export interface User {
   confirmed: boolean;
 }
 
-export type CodePurpose = 'register' | 'recovery';
+export type CodePurpose = 'register' | 'recovery' | 'claim';
 
 export type CodeCheck = 'right' | 'wrong' | 'none';
 
@@ -60,6 +64,8 @@ export interface CodeOwner {
   purpose: CodePurpose;
   /** The registration whose code it is; none for recovery. */
   registrationId?: number;
+  /** The claim of a guild whose code it is, sent to a number of the guild. */
+  claimId?: number;
 }
 
 export interface CodeStore {
@@ -124,6 +130,10 @@ export interface Place {
 
 export interface CatalogStore {
   categories(): Promise<Category[]>;
+  /** Each category's title and other names, in the categories' order. */
+  categoryNames(): Promise<CategoryNames[]>;
+  /** Sets a category's other names, in order; false when there is no such category. */
+  setOtherNames(categoryId: number, names: string[]): Promise<boolean>;
   activeAds(now: number): Promise<Ad[]>;
   addAd(ad: Omit<Ad, 'id'>): Promise<number>;
   /** Ends a running ad; false when there was none by that id. */
@@ -181,6 +191,10 @@ export interface GuildRow {
   closed_until: string;
   /** 1 when closed on public holidays, 0 when open on them. */
   keeps_holidays: number;
+  /** The OpenStreetMap element an imported guild came from ("osm:node/123"); empty for others. */
+  source: string;
+  /** 1 while an imported guild has no owner and may be claimed. */
+  claimable: number;
 }
 
 /** A guild's id with its distance in km from the point of a request. */
@@ -242,8 +256,17 @@ export interface GuildStore {
     categoryId?: number,
     window?: ListWindow,
   ): Promise<RankedGuild[]>;
-  /** Approved guilds whose folded name holds the folded text, nearest first. */
-  search(nameKey: string, point: Point, limit: number, window?: ListWindow): Promise<RankedGuild[]>;
+  /**
+   * Approved guilds that a search's forms match by their names and categories, or by their
+   * names alone (see `searchRanking`); with no forms, all guilds, nearest first.
+   */
+  search(
+    forms: SearchForm[],
+    point: Point,
+    limit: number,
+    window?: ListWindow,
+    by?: 'names and categories' | 'names',
+  ): Promise<RankedGuild[]>;
   /** Approved guilds whose promotion of that kind runs at `now`, nearest first. */
   promoted(
     kind: 'vip' | 'harraji',
@@ -337,6 +360,9 @@ export interface Stores {
   moderation: ModerationStore;
   calendar: CalendarStore;
   notices: NoticeStore;
+  stats: StatsStore;
+  imports: ImportStore;
+  claims: ClaimStore;
 }
 
 export interface Storage extends Stores {
@@ -358,7 +384,15 @@ export interface Storage extends Stores {
 
 /** A table the seed fills, with its rows' columns. */
 export type SeedTable =
-  'categories' | 'users' | 'guilds' | 'pictures' | 'comments' | 'ratings' | 'ads' | 'places';
+  | 'categories'
+  | 'category_names'
+  | 'users'
+  | 'guilds'
+  | 'pictures'
+  | 'comments'
+  | 'ratings'
+  | 'ads'
+  | 'places';
 
 /** One row for a table; users and guilds carry their ids, the others take the next. */
 export type SeedRow = [table: SeedTable, row: Record<string, unknown>];

@@ -6,6 +6,8 @@ import type { RecordStoreBuffers } from '../db/sqlite/recordStore.ts';
 import { byDistance, weightedRating } from '../db/ranking.ts';
 import type { ListedGuild, RankedGuild, Rating, Storage, ListWindow } from '../db/types.ts';
 import type { Point } from '../lib/geo.ts';
+import type { SearchForm } from '../lib/nearMatch.ts';
+import { suggestions } from './suggestions.ts';
 
 /** Guilds in one page of a list. */
 export const pageLength = 50;
@@ -24,11 +26,13 @@ export interface ListQuery {
   offset?: number;
 }
 
-export type ListJob = (
-  | { kind: 'nearest'; point: Point; categoryId?: number }
-  | { kind: 'search'; nameKey: string; point: Point }
-) &
-  ListQuery;
+export type ListJob =
+  | ((
+      | { kind: 'nearest'; point: Point; categoryId?: number }
+      | { kind: 'search'; forms: SearchForm[]; point: Point }
+    ) &
+      ListQuery)
+  | { kind: 'suggest'; forms: SearchForm[]; point: Point };
 
 /** How a list's body is compressed: brotli, gzip, or not at all. */
 export type ListEncoding = 'br' | 'gzip' | 'identity';
@@ -55,7 +59,7 @@ export interface ListSource {
 const encoder = new TextEncoder();
 
 /** What lists are built from. */
-export type ListStorage = Pick<Storage, 'guilds' | 'feedback'>;
+export type ListStorage = Pick<Storage, 'guilds' | 'feedback' | 'catalog'>;
 
 /** Highest weighted rating first, ties by distance (and id); guilds with no votes last. */
 function byRating(ranked: RankedGuild[], ratings: Map<number, Rating>): RankedGuild[] {
@@ -133,10 +137,19 @@ export function listEncoding(acceptEncoding: string | undefined): ListEncoding {
 }
 
 export async function listReply(
-  { guilds, feedback }: ListStorage,
+  storage: ListStorage,
   job: ListJob,
   encoding: ListEncoding = 'identity',
 ): Promise<ListBody> {
+  if (job.kind === 'suggest') {
+    // A few short lines: not worth compressing.
+    const data = await suggestions(storage, job.forms, job.point);
+    return {
+      body: encoder.encode(JSON.stringify({ status: 'success', data })),
+      encoding: 'identity',
+    };
+  }
+  const { guilds, feedback } = storage;
   const { openAt, sort = 'distance', offset = 0 } = job;
   const nearestFirst = sort === 'distance';
   const limit = nearestFirst ? pageLength : ratedReach;
@@ -144,7 +157,7 @@ export async function listReply(
   const ranked =
     job.kind === 'nearest'
       ? await guilds.nearest(job.point, limit, job.categoryId, window)
-      : await guilds.search(job.nameKey, job.point, limit, window);
+      : await guilds.search(job.forms, job.point, limit, window);
   const page = nearestFirst
     ? ranked
     : byRating(ranked, await feedback.ratings(ranked.map((guild) => guild.id))).slice(

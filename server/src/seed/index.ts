@@ -158,6 +158,9 @@ function* seedRows(
         position,
       },
     ];
+    for (const name of c.similar.split(' - ')) {
+      yield ['category_names', { category_id: c.id, name: name.trim() }];
+    }
   }
   const users = commenterNames.map((_, n) => first.user + n);
   for (const [n, name] of commenterNames.entries()) {

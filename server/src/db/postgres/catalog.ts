@@ -1,5 +1,5 @@
 import type { Ad, CatalogStore, Category, Place } from '../types.ts';
-import type { PostgresDb } from './database.ts';
+import { inTransaction, type PostgresDb } from './database.ts';
 
 export function postgresCatalog(pool: PostgresDb): CatalogStore {
   return {
@@ -8,6 +8,32 @@ export function postgresCatalog(pool: PostgresDb): CatalogStore {
         'SELECT id, title, similar_title, priority, image FROM categories ORDER BY position, id',
       );
       return rows;
+    },
+    async categoryNames() {
+      const { rows } = await pool.query<{ id: number; names: string[] }>(
+        `SELECT c.id, array_prepend(c.title, coalesce(
+           (SELECT array_agg(name ORDER BY id) FROM category_names WHERE category_id = c.id),
+           '{}')) AS names
+         FROM categories c ORDER BY c.position, c.id`,
+      );
+      return rows;
+    },
+    setOtherNames(categoryId, names) {
+      return inTransaction(pool, async (client) => {
+        // The app's own category search reads them from the record's similar_title.
+        const updated = await client.query(
+          'UPDATE categories SET similar_title = $1 WHERE id = $2',
+          [names.join(' - '), categoryId],
+        );
+        if (updated.rowCount === 0) return false;
+        await client.query('DELETE FROM category_names WHERE category_id = $1', [categoryId]);
+        await client.query(
+          `INSERT INTO category_names (category_id, name)
+           SELECT $1, name FROM unnest($2::text[]) WITH ORDINALITY AS n(name, at) ORDER BY at`,
+          [categoryId, names],
+        );
+        return true;
+      });
     },
     // An ad of a guild is shown only while the guild is listed.
     async activeAds(now) {

@@ -1,8 +1,18 @@
 import { openNow, openNowFields } from '@pelkast/rules';
 import { haversineKm, type Point } from '../../lib/geo.ts';
 import { storedGuildColumns } from '../guildFields.ts';
+import { nearMatcher, typoPieces, type SearchForm } from '../../lib/nearMatch.ts';
+import { namedCategories } from '../../lib/searchForms.ts';
 import { daysOfRule } from '../openNowDays.ts';
-import { inListOrder, rank, unrated, type Located } from '../ranking.ts';
+import {
+  byNames,
+  inListOrder,
+  rank,
+  searchRanking,
+  unrated,
+  type Located,
+  type SearchMatches,
+} from '../ranking.ts';
 import { recordHead } from '../records.ts';
 import type {
   GuildRow,
@@ -14,6 +24,7 @@ import type {
   StoredRecord,
 } from '../types.ts';
 import { prepared, type PostgresDb } from './database.ts';
+import { postgresCatalog } from './catalog.ts';
 import { ratingsOf } from './feedback.ts';
 
 /**
@@ -59,6 +70,7 @@ function holding(text: string): string {
 }
 
 export function postgresGuilds(pool: PostgresDb): GuildStore {
+  const catalog = postgresCatalog(pool);
   async function located(sql: string, params: unknown[]): Promise<Located[]> {
     const { rows } = await pool.query<{ id: number; lat: number; lng: number }>(
       prepared(sql, params),
@@ -105,24 +117,54 @@ export function postgresGuilds(pool: PostgresDb): GuildStore {
     return rank(point, within).slice(0, limit);
   }
 
-  /**
-   * The walk of the guilds whose folded names hold the text, found by their names first: those
-   * of a few names in each name's own branches, others on a walk by distance that tests names.
-   */
-  async function searchWalk(nameKey: string, point: Point): Promise<Walk> {
-    // Planned for its text each time: a plan for any text scans all names, as a rare text's
-    // few trigrams would not.
+  /** The names that hold one of the texts, at most `most` (planned for its texts each time). */
+  async function namesHolding(texts: string[], most?: number): Promise<string[]> {
     const { rows } = await pool.query<{ name_key: string }>(
-      'SELECT name_key FROM guild_names WHERE name_key LIKE $1 LIMIT $2',
-      [holding(nameKey), manyNames + 1],
+      `SELECT name_key FROM guild_names WHERE name_key LIKE ANY($1::text[])
+       ${most === undefined ? '' : 'LIMIT $2'}`,
+      most === undefined ? [texts.map(holding)] : [texts.map(holding), most],
     );
-    const names = rows.map((row) => row.name_key);
-    if (names.length === 0) return async () => [];
-    if (names.length <= manyNames) {
-      const branches = names.length <= mostBranches ? names.length : undefined;
-      return (limit) => nearestWhere(point, limit, 'name_key = ANY($3::text[])', names, branches);
+    return rows.map((row) => row.name_key);
+  }
+
+  /**
+   * The walk of the guilds of some names: those of a few names in each name's own branches,
+   * others on a walk by distance that tests names; or, past `manyNames`, the names that hold
+   * one of the texts.
+   */
+  function namesWalk(point: Point, names: string[] | { holding: string[] }): Walk {
+    if ('holding' in names) {
+      const patterns = names.holding.map(holding);
+      return (limit) => nearestWhere(point, limit, 'name_key LIKE ANY($3::text[])', patterns);
     }
-    return (limit) => nearestWhere(point, limit, 'name_key LIKE $3', holding(nameKey));
+    const branches = names.length <= mostBranches ? names.length : undefined;
+    return (limit) => nearestWhere(point, limit, 'name_key = ANY($3::text[])', names, branches);
+  }
+
+  /** The names and categories that the forms match, exactly and with a typo. */
+  async function matchesOf(forms: SearchForm[], point: Point): Promise<SearchMatches<Walk>> {
+    const keys = forms.map((form) => form.key);
+    const [exact, categories] = await Promise.all([
+      namesHolding(keys, manyNames + 1),
+      catalog.categoryNames(),
+    ]);
+    const near = new Set<string>();
+    for (const form of forms.filter((each) => each.editable !== 0)) {
+      const { holds } = nearMatcher(form);
+      for (const key of await namesHolding(typoPieces(form))) {
+        if (holds(key) && !keys.some((text) => key.includes(text))) near.add(key);
+      }
+    }
+    const { named, nearly } = namedCategories(forms, categories);
+    return {
+      names:
+        exact.length === 0
+          ? undefined
+          : namesWalk(point, exact.length <= manyNames ? exact : { holding: keys }),
+      categories: named,
+      nearNames: near.size === 0 ? undefined : namesWalk(point, [...near]),
+      nearCategories: nearly,
+    };
   }
 
   /** The public holidays among the days that the open-now rule reads at the moment. */
@@ -180,10 +222,16 @@ export function postgresGuilds(pool: PostgresDb): GuildStore {
           : (take) => nearestWhere(point, take, 'cat_id = $3', categoryId);
       return windowOf(walk, limit, window);
     },
-    async search(nameKey, point, limit, window) {
-      const walk: Walk =
-        nameKey === '' ? (take) => nearestWhere(point, take, '') : await searchWalk(nameKey, point);
-      return windowOf(walk, limit, window);
+    async search(forms, point, limit, window, by = 'names and categories') {
+      if (forms.length === 0)
+        return windowOf((take) => nearestWhere(point, take, ''), limit, window);
+      const found = await matchesOf(forms, point);
+      const matches = by === 'names' ? byNames(found) : found;
+      const walks = {
+        names: (walk: Walk, take: number) => walk(take),
+        category: (id: number, take: number) => nearestWhere(point, take, 'cat_id = $3', id),
+      };
+      return windowOf((take) => searchRanking(walks, take, matches), limit, window);
     },
     async promoted(kind, point, now, limit) {
       const column = kind === 'vip' ? 'vip' : 'harraji';

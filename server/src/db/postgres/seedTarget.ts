@@ -6,6 +6,7 @@ const batchRows = 5000;
 /** Tables in the order that their rows may refer to each other's. */
 const tableOrder: SeedTable[] = [
   'categories',
+  'category_names',
   'users',
   'guilds',
   'pictures',

@@ -11,7 +11,18 @@ import type {
   Review,
 } from '../types.ts';
 import { rewrittenColumns } from '../types.ts';
-import { inListOrder, rank, unrated, type Located } from '../ranking.ts';
+import { nearMatcher, typoPieces, type SearchForm } from '../../lib/nearMatch.ts';
+import { namedCategories } from '../../lib/searchForms.ts';
+import {
+  byNames,
+  inListOrder,
+  rank,
+  searchRanking,
+  unrated,
+  type Located,
+  type SearchMatches,
+} from '../ranking.ts';
+import { categoryNamesReader } from './catalog.ts';
 import { ratingsReader } from './feedback.ts';
 import { guildIndex, placeOrder, type GuildIndex, type WalkFilter } from './guildIndex.ts';
 import { recordHead } from '../records.ts';
@@ -54,11 +65,16 @@ export function sqliteGuilds(
 ): GuildStore & { keepAll(): number; close(): void } {
   // The names that hold a text: by their trigrams, or when it is too short for them, each read.
   const namesMatching = db
-    .prepare<[string], number>('SELECT rowid FROM guild_name_fts WHERE guild_name_fts MATCH ?')
-    .pluck();
+    .prepare<[string], [id: number, key: string]>(
+      'SELECT rowid, name_key FROM guild_name_fts WHERE guild_name_fts MATCH ?',
+    )
+    .raw();
   const namesHolding = db
-    .prepare<[string], number>('SELECT id FROM guild_names WHERE instr(name_key, ?) > 0')
-    .pluck();
+    .prepare<[string], [id: number, key: string]>(
+      'SELECT id, name_key FROM guild_names WHERE instr(name_key, ?) > 0',
+    )
+    .raw();
+  const categoryNames = categoryNamesReader(db);
   const lastChange = db
     .prepare<[], number>('SELECT coalesce(max(seq), 0) FROM guild_changes')
     .pluck();
@@ -77,9 +93,9 @@ export function sqliteGuilds(
     return opened;
   };
   const ratings = ratingsReader(db);
-  // The names that hold each text lately searched, kept until names are added: people search the
-  // same few words, and a text too short for trigrams is read against every name.
-  const texts = new Map<string, Set<number>>();
+  // What each text lately searched matches, kept until names are added: people search the same
+  // few words, and a text too short for trigrams is read against every name.
+  const texts = new Map<string, SearchMatches<Set<number>> & { categoryNames: unknown }>();
   let built: GuildIndex | undefined;
   const index = () => {
     if (built) return built;
@@ -90,6 +106,9 @@ export function sqliteGuilds(
       if ('all' in changed) records().changedAll(changed.seq);
       else records().changed(changed.records, changed.seq);
       if ('all' in changed || changed.rows.length > 0) texts.clear();
+      // A guild's new hours count at once, not from the next minute.
+      if ('all' in changed) verdicts.open.clear();
+      else for (const id of changed.rows) verdicts.open.delete(id);
     });
     return built;
   };
@@ -237,27 +256,61 @@ LIMIT 1`,
       .slice(offset);
   }
 
-  function namesOf(nameKey: string): Set<number> {
-    let names = texts.get(nameKey);
-    if (!names) {
+  /** The names (by id, with their keys) that hold the text. */
+  const holding = (text: string) =>
+    isLong(text) ? namesMatching.all(phrase(text)) : namesHolding.all(text);
+
+  /** The names and categories that the forms match, exactly and with a typo. */
+  function matchesOf(forms: SearchForm[]): SearchMatches<Set<number>> {
+    const asked = JSON.stringify(forms);
+    const named = categoryNames();
+    let matches = texts.get(asked);
+    if (!matches || matches.categoryNames !== named) {
       if (texts.size >= textsKept) texts.clear();
-      names = new Set(
-        isLong(nameKey) ? namesMatching.all(phrase(nameKey)) : namesHolding.all(nameKey),
-      );
-      texts.set(nameKey, names);
+      const names = new Set(forms.flatMap((form) => holding(form.key).map(([id]) => id)));
+      const nearNames = new Set<number>();
+      for (const form of forms.filter((each) => each.editable !== 0)) {
+        const { holds } = nearMatcher(form);
+        for (const [id, key] of typoPieces(form).flatMap(holding)) {
+          if (!names.has(id) && holds(key)) nearNames.add(id);
+        }
+      }
+      const { named: categories, nearly } = namedCategories(forms, named);
+      matches = {
+        names: names.size > 0 ? names : undefined,
+        categories,
+        nearNames: nearNames.size > 0 ? nearNames : undefined,
+        nearCategories: nearly,
+        categoryNames: named,
+      };
+      texts.set(asked, matches);
     }
-    return names;
+    return matches;
   }
 
   return {
     async nearest(point, limit, categoryId, window) {
       return windowOf(point, limit, { categoryId }, window);
     },
-    async search(nameKey, point, limit, window) {
+    async search(forms, point, limit, window = {}, by = 'names and categories') {
+      if (forms.length === 0) return windowOf(point, limit, {}, window);
       // The names as they are now: a guild's change may have added one.
       index().current();
-      const filter = nameKey === '' ? {} : { names: namesOf(nameKey) };
-      return windowOf(point, limit, filter, window);
+      const { offset = 0 } = window;
+      const keep = window.openAt === undefined ? undefined : openAt(window.openAt);
+      const walks = {
+        names: async (names: Set<number>, take: number) =>
+          index().nearest(point, take, { names, keep }),
+        category: async (categoryId: number, take: number) =>
+          index().nearest(point, take, { categoryId, keep }),
+      };
+      const matches = matchesOf(forms);
+      const ranked = await searchRanking(
+        walks,
+        offset + limit,
+        by === 'names' ? byNames(matches) : matches,
+      );
+      return ranked.slice(offset);
     },
     async promoted(kind, point, now, limit) {
       return rank(point, running[kind].all(now)).slice(0, limit);
