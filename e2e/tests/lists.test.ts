@@ -53,11 +53,11 @@ test('scrolling to the end of a category list brings its second page', async () 
   await allGuilds(page);
   const fifty = page.getByText(/^ ۵۰\. /);
   const next = page.getByText(/^ ۵۱\. /);
-  const list = rows(page).first();
+  // Over the list once: hovering a row again would scroll that row back into view.
+  await rows(page).first().hover();
   const deadline = Date.now() + 20_000;
   while ((await next.count()) === 0) {
     assert.ok(Date.now() < deadline, 'a second page came');
-    await list.hover();
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(100);
   }
