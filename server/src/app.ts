@@ -30,6 +30,7 @@ import { healthRoutes } from './routes/health.ts';
 import { mapRoutes } from './routes/maps.ts';
 import { noticeRoutes } from './routes/notices.ts';
 import { ownerRoutes } from './routes/owner.ts';
+import { claimRoutes } from './routes/claims.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
@@ -51,6 +52,7 @@ const apiRoutes: RouteModule[] = [
   answerRoutes,
   favoriteRoutes,
   ownerRoutes,
+  claimRoutes,
   specialHoursRoutes,
   noticeRoutes,
   statsRoutes,

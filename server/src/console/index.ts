@@ -9,6 +9,7 @@ import type { Context } from '../context.ts';
 import { errorPage } from './errors.ts';
 import { adPages } from './pages/ads.ts';
 import { auditPages } from './pages/audit.ts';
+import { claimPages } from './pages/claims.ts';
 import { commentPages } from './pages/comments.ts';
 import { deskPages } from './pages/desk.ts';
 import { editPages } from './pages/edits.ts';
@@ -74,6 +75,7 @@ export async function consolePlugin(app: FastifyInstance, context: Context): Pro
     commentPages,
     holidayPages,
     editPages,
+    claimPages,
     messagePages,
     paymentPages,
     adPages,
