@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 const pages: Record<string, () => ComponentType> =
   __DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1'
     ? {
-        maps: () => require('./platform/harness/MapHarness').default,
+        maps: () => require('./app/harness/MapHarness').default,
         kit: () => require('./ui/gallery/KitGallery').default,
       }
     : {};

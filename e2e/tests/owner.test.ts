@@ -22,7 +22,7 @@ const session = browserSession(() => ({ SEED_GUILDS: '20' }));
 const picture = fs.readFileSync(
   path.resolve(
     path.dirname(fileURLToPath(import.meta.url)),
-    '../../app/src/ui/images/app_icon/vitrin-defult-blue.jpg',
+    '../../app/src/ui/images/app_icon/vitrin-default-blue.jpg',
   ),
 );
 

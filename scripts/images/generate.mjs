@@ -65,15 +65,12 @@ const pictures = [
 
   ['other_icons_and_images/profile.png', () => headerPicture('user-round')],
   ['other_icons_and_images/register.png', () => headerPicture('user-plus')],
-  ['other_icons_and_images/verfication.png', () => headerPicture('message-square-lock')],
+  ['other_icons_and_images/verification.png', () => headerPicture('message-square-lock')],
   ['other_icons_and_images/close_black.png', () => icon('x', '#2d2d3a', { strokeWidth: 2.4 })],
   ['other_icons_and_images/close_white.png', () => icon('x', palette.white, { strokeWidth: 2.4 })],
-  ['other_icons_and_images/metro.png', () => badge('train-front', '#d32f2f', { size: 120 })],
-  ['other_icons_and_images/search_gray.png', () => icon('search', palette.idle, { size: 90 })],
-  [
-    'other_icons_and_images/heart_red.png',
-    () => icon('heart', palette.red, { size: 45, fill: palette.red }),
-  ],
+  ['app_icon/metro.png', () => badge('train-front', '#d32f2f', { size: 120 })],
+  ['app_icon/search_gray.png', () => icon('search', palette.idle, { size: 90 })],
+  ['app_icon/heart_red.png', () => icon('heart', palette.red, { size: 45, fill: palette.red })],
 
   ...glyphs('myGuilds', palette.ink, {
     'delete.png': 'trash-2',
@@ -85,12 +82,12 @@ const pictures = [
   ['myGuilds/waiting.png', () => icon('hourglass', '#f08c00')],
   ['myGuilds/vip.png', () => icon('crown', palette.gold, { fill: '#ffe08a' })],
 
-  ...introSlides.map((draw, i) => [`welcom_page_tutorial/page${i + 1}.png`, draw]),
+  ...introSlides.map((draw, i) => [`welcome_page_tutorial/page${i + 1}.png`, draw]),
 
   ['app_icon/marker_black.png', blackMarker],
   ['app_icon/current_location.png', () => icon('locate-fixed', palette.ink, { size: 84 })],
   ['app_icon/all.png', () => tile('layout-grid')],
-  ['app_icon/vitrin-defult-blue.jpg', showcase],
+  ['app_icon/vitrin-default-blue.jpg', showcase],
   ['app_icon/change.png', () => icon('repeat', palette.purple, { size: 84, strokeWidth: 2.4 })],
   [
     'app_icon/vip-ribbon.png',
@@ -158,7 +155,7 @@ const pictures = [
   ['markers/my_loc.png', myLocation],
 
   // A photo-like gradient: far smaller as JPEG, and the first thing a new visitor downloads.
-  ['Splash/splash-screen.jpg', splash],
+  ['splash/splash-screen.jpg', splash],
 
   // Idle pictures carry the _idle suffix; the plain file names are the selected ones.
   ...['home', 'heart', 'location', 'user'].flatMap((tab) => {

@@ -5,11 +5,13 @@ import { consolePlugin } from './console/index.ts';
 import type { Context } from './context.ts';
 import { openStorage } from './db/open.ts';
 import type { Storage } from './db/types.ts';
+import { hideFromDocs, registerApiDocs } from './http/apiDocs.ts';
 import { registerBodyParsers } from './http/bodies.ts';
 import { registerCors } from './http/cors.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
-import { formBodyLimit, formLimits } from './http/form.ts';
+import { formBodyLimit, formLimits, registerQueryCleaning } from './http/form.ts';
 import { failure } from './http/replies.ts';
+import { checkReplies } from './http/replyChecks.ts';
 import { registerRequestLog } from './http/requestLog.ts';
 import { guildPreviews } from './http/linkPreview.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
@@ -28,13 +30,16 @@ import { healthRoutes } from './routes/health.ts';
 import { mapRoutes } from './routes/maps.ts';
 import { noticeRoutes } from './routes/notices.ts';
 import { ownerRoutes } from './routes/owner.ts';
+import { claimRoutes } from './routes/claims.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
 import { specialHoursRoutes } from './routes/specialHours.ts';
+import { statsRoutes } from './routes/stats.ts';
 import { accountSettings, createAccounts } from './services/accounts.ts';
 import { pictureKeys } from './services/pictureKeys.ts';
 import { createRateLimiter } from './services/rateLimiter.ts';
+import { eventCounter } from './services/eventCounter.ts';
 import { smsSender } from './services/sms.ts';
 
 type RouteModule = (app: FastifyInstance, context: Context) => Promise<void>;
@@ -47,8 +52,10 @@ const apiRoutes: RouteModule[] = [
   answerRoutes,
   favoriteRoutes,
   ownerRoutes,
+  claimRoutes,
   specialHoursRoutes,
   noticeRoutes,
+  statsRoutes,
   paymentRoutes,
   contactRoutes,
 ];
@@ -109,6 +116,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     limiter,
     pictureKeys: pictureKeys(config),
     operations: createOperations({ config, storage, accounts, now }),
+    events: eventCounter(storage.stats, now),
   };
 
   const { timeouts } = config;
@@ -128,6 +136,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   registerRequestLog(app);
   app.addHook('onClose', async () => {
+    await context.events.flush();
     await lists.close();
     await storage.close();
     await shared?.close();
@@ -145,7 +154,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   registerSecurityHeaders(app, config.publicUrl, config.map.tileUrl);
   registerCors(app, config.corsOrigins);
   registerBodyParsers(app);
+  registerQueryCleaning(app);
   await app.register(fastifyMultipart, { limits: formLimits });
+  await registerApiDocs(app, { ui: config.apiDocs });
+  if (config.checkReplies) checkReplies(app);
 
   healthRoutes(app, [storage.ping, ...(shared ? [shared.ping] : [])]);
 
@@ -156,7 +168,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     { prefix: '/api/v1' },
   );
   for (const routes of rootRoutes) await routes(app, context);
-  await app.register(async (admin) => consolePlugin(admin, context), { prefix: '/admin' });
+  await app.register(
+    async (admin) => {
+      // The console is pages for the operators, not part of the API.
+      hideFromDocs(admin);
+      await consolePlugin(admin, context);
+    },
+    { prefix: '/admin' },
+  );
 
   await registerWebApp(app, config.webDir, guildPreviews(context));
 

@@ -6,6 +6,7 @@ import type { Operations } from './operations/index.ts';
 import type { Accounts } from './services/accounts.ts';
 import type { PictureKeys } from './services/pictureKeys.ts';
 import type { RateLimiter } from './lib/rateRules.ts';
+import type { EventCounter } from './services/eventCounter.ts';
 import type { SmsSender } from './services/sms.ts';
 
 /** What route modules are built from. */
@@ -19,6 +20,8 @@ export interface Context {
   pictureKeys: PictureKeys;
   /** What operators do, on the console and on the shell. */
   operations: Operations;
+  /** What guilds' pages bring, counted in batches. */
+  events: EventCounter;
   /** Unix time in seconds; tests move it. */
   now(): number;
 }

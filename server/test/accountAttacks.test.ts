@@ -5,6 +5,7 @@ import {
   confirmedUser,
   lastCode,
   multipart,
+  onPostgres,
   post,
   startTestService,
   type Reply,
@@ -109,6 +110,26 @@ describe('bursts hold the caps exactly', () => {
     assert.equal(right.json.status, 'success');
   });
 });
+
+test(
+  'on PostgreSQL without Redis the processes count together all the same',
+  { skip: !onPostgres && 'needs PostgreSQL' },
+  async () => {
+    const service = await startTestService({ redisUrl: '' });
+    try {
+      const phone = '09121000009';
+      await confirmedUser(service, phone);
+      const guesses = Array.from({ length: 100 }, (_, n) => ({
+        address: '10.9.0.1',
+        endpoint: '/login',
+        fields: { phone, password: `guess-${n}` },
+      }));
+      assert.equal(await burst(service, guesses), 10);
+    } finally {
+      await service.close();
+    }
+  },
+);
 
 describe('strangers cannot keep the owner out', () => {
   let service: TestService;

@@ -2,6 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { shellActor } from '../src/operations/audit.ts';
+import { signedInOperator } from './consoleSupport.ts';
 import { approve, ownerWithGuild } from './ownerSupport.ts';
 import { confirmedUser, post, startTestService, testOperations } from './support.ts';
 
@@ -47,15 +48,19 @@ test('the owner answers a comment once, changes and removes it; the console hide
     const stored = await service.sql.all('SELECT answer FROM comments WHERE answer IS NOT NULL');
     assert.equal(stored.length, 1);
 
-    const operations = testOperations(service);
-    assert.equal(await operations.feedback.hideAnswer(shellActor, comment.id), 'done');
+    const { visitor: operator } = await signedInOperator(service);
+    const page = await operator.get('/admin/comments');
+    assert.match(page.body, /پاسخ صاحب کسب‌وکار/);
+    assert.match(page.body, /دفعهٔ بعد مهمان ما باشید/);
+    const hidden = await operator.post(`/admin/comments/${comment.id}/answer/hide`);
+    assert.equal(hidden.status, 303);
     [entry] = await comments();
     assert.equal(entry.answer, '');
     assert.equal(entry.body, 'قهوه سرد بود');
     // An answer the console hid stays hidden when its owner writes it again.
     await answer(owner, 'پاسخ دیگر');
     assert.equal((await comments())[0].answer, '');
-    assert.equal(await operations.feedback.showAnswer(shellActor, comment.id), 'done');
+    await operator.post(`/admin/comments/${comment.id}/answer/show`);
     assert.equal((await comments())[0].answer, 'پاسخ دیگر');
 
     // An empty body removes it; a blank one too.
@@ -66,7 +71,10 @@ test('the owner answers a comment once, changes and removes it; the console hide
     assert.equal((await comments())[0].answer, '');
 
     // A hidden comment takes no answer.
-    assert.equal(await operations.feedback.hideComment(shellActor, comment.id), 'done');
+    assert.equal(
+      await testOperations(service).feedback.hideComment(shellActor, comment.id),
+      'done',
+    );
     assert.equal((await answer(owner, 'پاسخ')).json.status, 'fail');
   } finally {
     await service.close();

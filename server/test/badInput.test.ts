@@ -131,3 +131,20 @@ test('the service is still up and its data untouched', async () => {
     'fail',
   );
 });
+
+test('a NUL or other control character in a query or a path gets no 5xx', async () => {
+  const addresses = [
+    '/maps/api/place/findplacefromtext/json?input=a%00b',
+    '/maps/api/place/findplacefromtext/json?input=%00',
+    '/maps/api/directions/json?origin=35.7,51.4%00&destination=35.71,51.41',
+    '/payment/callback?Authority=%00&Status=OK',
+    '/payment/callback?Authority=A%00B&Status=OK',
+    '/payment/standin/%00',
+    '/tiles/1/1/%00.png',
+    '/guild/%00',
+  ];
+  for (const address of addresses) {
+    const reply = await service.app.inject(address);
+    assert.ok(reply.statusCode < 500, `${address}: ${reply.statusCode} ${reply.body}`);
+  }
+});

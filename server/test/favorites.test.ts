@@ -60,6 +60,16 @@ describe('favourites kept with the account', () => {
     assert.deepEqual((await get(mina)).data, []);
   });
 
+  test('lists sent at once for one account are kept one after the other, whole', async () => {
+    const lists = [`${cafe}`, `${cafe},${bakery}`, `${bakery}`, ''];
+    const sent = await Promise.all(
+      Array.from({ length: 12 }, (_, n) => set(reza, lists[n % lists.length])),
+    );
+    assert.ok(sent.every((status) => status === 'success'), sent.join());
+    const kept = (await get(reza)).data.map((guild: { id: number }) => String(guild.id)).join();
+    assert.ok(lists.includes(kept), kept);
+  });
+
   test("one account's token reads and writes its own list only", async () => {
     await set(mina, String(cafe));
     await set(reza, `${bakery},${cafe}`);

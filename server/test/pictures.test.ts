@@ -4,8 +4,9 @@ import fsPromises from 'node:fs/promises';
 import path from 'node:path';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
-import { post, startTestService, type TestService } from './support.ts';
-import { approve, ownerWithGuild, photo, upload } from './ownerSupport.ts';
+import { openPool } from '../src/db/postgres/database.ts';
+import { onPostgres, post, startTestService, type TestService } from './support.ts';
+import { approve, guildForm, ownerWithGuild, photo, upload } from './ownerSupport.ts';
 
 async function served(service: TestService, address: string) {
   const response = await service.app.inject(address);
@@ -205,13 +206,20 @@ test('uploads at once keep the gallery cap, and uploads while the guild is delet
     assert.equal((await post(service, '/get_this_guild_pictures', fields)).json.data.length, 30);
     assert.equal(files().length, 30);
 
-    const racing = await Promise.all([
-      ...['main', 'icon', 'gallery', 'main', 'gallery'].map((type) =>
-        upload(service, { ...fields, type }, picture),
-      ),
-      post(service, '/remove_guild_for_user', fields),
-      ...['main', 'gallery'].map((type) => upload(service, { ...fields, type }, picture)),
-    ]);
+    // Deleted while uploads are on their way, into a gallery with room too.
+    const submitted = await post(service, '/submit_guild', guildForm(apiToken));
+    const roomy = { guild_id: String(submitted.json.data.data.id), api_token: apiToken };
+    const racing = await Promise.all(
+      [fields, roomy].flatMap((guild) => [
+        ...['main', 'icon', 'gallery', 'main', 'gallery', 'gallery'].map((type) =>
+          upload(service, { ...guild, type }, picture),
+        ),
+        post(service, '/remove_guild_for_user', guild),
+        ...['main', 'gallery', 'gallery'].map((type) =>
+          upload(service, { ...guild, type }, picture),
+        ),
+      ]),
+    );
     assert.deepEqual(
       racing.map((reply) => reply.statusCode),
       racing.map(() => 200),
@@ -248,3 +256,31 @@ test('a disk that fills up during an upload leaves no file behind', async (t) =>
     await service.close();
   }
 });
+
+test(
+  'a deletion waiting for an upload to finish names its picture too',
+  { skip: !onPostgres && 'the race is PostgreSQL’s: SQLite writes one at a time' },
+  async () => {
+    const service = await startTestService();
+    const pool = openPool(service.config.databaseUrl, 1);
+    const client = await pool.connect();
+    try {
+      const { guildId } = await ownerWithGuild(service);
+      // An upload holds the guild's row while the deletion starts.
+      await client.query('BEGIN');
+      await client.query('SELECT 1 FROM guilds WHERE id = $1 FOR UPDATE', [guildId]);
+      await client.query(
+        "INSERT INTO pictures (guild_id, file_name, created_at) VALUES ($1, 'late.jpg', 0)",
+        [guildId],
+      );
+      const removing = service.storage.owners.removeGuild(Number(guildId));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await client.query('COMMIT');
+      assert.deepEqual((await removing)?.gallery, ['late.jpg']);
+    } finally {
+      client.release();
+      await pool.end();
+      await service.close();
+    }
+  },
+);

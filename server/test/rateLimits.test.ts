@@ -1,32 +1,37 @@
-// The three places that count requests count alike: in memory, in the SQLite file, in Redis.
+// The places that count requests count alike: in memory, in the SQLite file, in PostgreSQL, in Redis.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../src/db/database.ts';
+import { openPool } from '../src/db/postgres/database.ts';
+import { postgresRateLimiter } from '../src/db/postgres/rateEvents.ts';
 import { sqliteRateLimiter } from '../src/db/sqlite/rateEvents.ts';
 import type { RateLimiter } from '../src/lib/rateRules.ts';
 import { createRateLimiter } from '../src/services/rateLimiter.ts';
 import { redisRateLimiter } from '../src/services/redisRateLimiter.ts';
+import { onPostgres, postgresDatabase } from './support.ts';
 
 const redisUrl = process.env.TEST_REDIS_URL ?? '';
 const rule = { limit: 3, windowSeconds: 60 };
 
 /** Two processes' limiters on one store (one limiter where nothing is shared), and an end. */
-type Pair = (now: () => number) => { one: RateLimiter; two: RateLimiter; close(): Promise<void> };
+type Pair = (
+  now: () => number,
+) => Promise<{ one: RateLimiter; two: RateLimiter; close(): Promise<void> }>;
 
 const stores: [string, Pair | undefined][] = [
   [
     'memory',
-    (now) => {
+    async (now) => {
       const limiter = createRateLimiter(now, 1);
       return { one: limiter, two: limiter, close: async () => {} };
     },
   ],
   [
     'the SQLite file',
-    (now) => {
+    async (now) => {
       const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-rates-'));
       const file = path.join(folder, 'pelkast.db');
       const [a, b] = [openDatabase(file), openDatabase(file)];
@@ -42,9 +47,26 @@ const stores: [string, Pair | undefined][] = [
     },
   ],
   [
+    'PostgreSQL',
+    onPostgres
+      ? async (now) => {
+          const database = await postgresDatabase();
+          const [a, b] = [openPool(database.url, 2), openPool(database.url, 2)];
+          return {
+            one: postgresRateLimiter(a, now, 1),
+            two: postgresRateLimiter(b, now, 1),
+            async close() {
+              await Promise.all([a.end(), b.end()]);
+              await database.drop();
+            },
+          };
+        }
+      : undefined,
+  ],
+  [
     'Redis',
     redisUrl
-      ? (now) => {
+      ? async (now) => {
           const prefix = `pelkast-test:${process.pid}:${Date.now()}:`;
           const [one, two] = [0, 1].map(() => redisRateLimiter(redisUrl, prefix, now, 1));
           return {
@@ -61,11 +83,11 @@ for (const [store, pair] of stores) {
   test(
     `counts in ${store}: limits, windows, taking back, distinct members, newcomers`,
     {
-      skip: !pair && 'needs Redis (the test script starts it)',
+      skip: !pair && 'needs PostgreSQL and Redis (the test script starts them)',
     },
     async () => {
       const clock = { now: 1_766_000_000 };
-      const { one, two, close } = pair!(() => clock.now);
+      const { one, two, close } = await pair!(() => clock.now);
       try {
         const check = [{ key: 'login:phone:0912', rule }];
         const hits = [];

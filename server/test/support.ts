@@ -141,6 +141,7 @@ export async function startTestService(settings: Partial<Config> = {}): Promise<
     dataDir,
     webDir: path.join(dataDir, 'no-web'),
     readThreads: 0,
+    checkReplies: true,
     redisUrl,
     redisKeyPrefix: `pelkast-test:${path.basename(dataDir)}:`,
     ...settings,

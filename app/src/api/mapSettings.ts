@@ -1,19 +1,7 @@
-// What the maps draw under their markers, as the service's settings say at run time, so that a
-// deployment changes its tiles without a new build.
-import { getJson } from './client';
+// The maps' tiles as the service's settings say at run time.
+import { plainMap, type MapSettings } from '../platform/maps/settings';
+import { getJson, type ReadOptions } from './client';
 import { baseUrl } from './settings';
-
-export interface MapSettings {
-  /** Absolute `{z}/{x}/{y}` template; null: the map is its plain surface. */
-  tileUrl: string | null;
-  /** Text shown over the map while tiles are drawn. */
-  attribution: string;
-  /** The deepest zoom the tiles have; a closer view enlarges them. */
-  maxZoom: number;
-}
-
-/** With no word from the service the map still works, on its plain surface. */
-export const plainMap: MapSettings = { tileUrl: null, attribution: '', maxZoom: 19 };
 
 /** The service's reply, checked; a template from its root is made absolute. */
 export function readMapSettings(json: unknown, serviceUrl = baseUrl): MapSettings {
@@ -37,19 +25,6 @@ export function readMapSettings(json: unknown, serviceUrl = baseUrl): MapSetting
   };
 }
 
-let asked: Promise<MapSettings> | null = null;
-
-/** Asked once, when a map is first drawn; a failed ask is made again by the next map. */
-export function loadMapSettings(): Promise<MapSettings> {
-  asked ??= getJson(`${baseUrl}/maps/settings`).then((reply) => {
-    if (reply.ok && reply.status === 200) return readMapSettings(reply.json);
-    asked = null;
-    return plainMap;
-  });
-  return asked;
-}
-
-/** For tests: the next map asks again. */
-export function forgetMapSettings(): void {
-  asked = null;
-}
+/** The service's map settings: a plain JSON reply, not the usual envelope. */
+export const getMapSettings = (options?: ReadOptions) =>
+  getJson(`${baseUrl}/maps/settings`, [], options);

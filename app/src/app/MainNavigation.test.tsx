@@ -5,9 +5,9 @@ import { installFakeLinking } from '../platform/linking/fake';
 import { installFakeShare } from '../platform/share/fake';
 import { images } from '../ui/images';
 import MainNavigation from './MainNavigation';
-import { NEW_SMS_REQUEST } from '../store/session';
-import type { NavigationController } from './navigation/controller';
-import type { NavigationHandle } from './navigation/types';
+import type { NavigationController } from '../navigation/controller';
+import type { NavigationHandle } from '../navigation/types';
+import { NEW_SMS_REQUEST } from '../navigation/params';
 
 // Screens that show their route, count their own creations and keep a counter of their own.
 const mockHandles: Record<string, NavigationHandle> = {};
@@ -16,8 +16,8 @@ jest.mock('./routes', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { allRouteNames } =
-    jest.requireActual<typeof import('./navigation/tree')>('./navigation/tree');
-  function TestScreen({ navigation, route }: import('./navigation/types').ScreenProps) {
+    jest.requireActual<typeof import('../navigation/tree')>('../navigation/tree');
+  function TestScreen({ navigation, route }: import('../navigation/types').ScreenProps) {
     mockHandles[route.name] = navigation;
     const [created] = useState(() => mockCreated.push(route.name));
     const [count, setCount] = useState(0);
@@ -50,11 +50,11 @@ function renderNavigation() {
 test('the tab bar tints the selected tab and gives only its icon the selected picture', () => {
   renderNavigation();
   const iconOf = (label: string) => tabNamed(label).findByType(Image);
-  expect(iconOf('صفحه اصلی').props.source).toBe(images.tabBar.home_active);
-  expect(iconOf('تغییر محله').props.source).toBe(images.tabBar.location);
+  expect(iconOf('صفحه اصلی').props.source).toBe(images.bottom_bar.home_active);
+  expect(iconOf('تغییر محله').props.source).toBe(images.bottom_bar.location);
   fireEvent.press(tabNamed('تغییر محله'));
-  expect(iconOf('صفحه اصلی').props.source).toBe(images.tabBar.home);
-  expect(iconOf('تغییر محله').props.source).toBe(images.tabBar.location_active);
+  expect(iconOf('صفحه اصلی').props.source).toBe(images.bottom_bar.home);
+  expect(iconOf('تغییر محله').props.source).toBe(images.bottom_bar.location_active);
   expect(screen.getByText('تغییر محله')).toHaveStyle({ color: '#6a69da' });
   expect(screen.getByText('صفحه اصلی')).toHaveStyle({ color: '#6b6b6b' });
   shows(/^MyLocation 0/);

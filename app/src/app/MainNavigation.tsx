@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationController } from './navigation/controller';
-import { covered } from './navigation/covered';
-import Drawer from './navigation/Drawer';
-import { isTabBarVisible } from './navigation/model';
-import StackView from './navigation/StackView';
-import TabBar from './navigation/TabBar';
-import { tabOrder } from './navigation/tree';
-import useSystemNavigation from './navigation/useSystemNavigation';
+import { NavigationController } from '../navigation/controller';
+import { covered } from './shell/covered';
+import Drawer from './shell/Drawer';
+import { isTabBarVisible } from '../navigation/model';
+import StackView from './shell/StackView';
+import TabBar from './shell/TabBar';
+import { tabOrder } from '../navigation/tree';
+import useSystemNavigation from '../navigation/useSystemNavigation';
 import SideMenu from './sideMenu/SideMenu';
 
 interface Props {

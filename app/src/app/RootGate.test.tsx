@@ -6,7 +6,7 @@ import { createAppStore } from '../store';
 import { setHasPassedIntro } from '../store/actions';
 import { persist, storageKey } from '../store/persistence';
 import RootGate from './RootGate';
-import { getTopLevelNavigator } from './topLevelNavigator';
+import { getTopLevelNavigator } from '../navigation/topLevelNavigator';
 import { testQueryClient } from '../queries/testing';
 
 // Stand-ins that name themselves: the gate is under test, not the screens behind it.

@@ -6,16 +6,17 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialUrl } from '../platform/linking';
-import PlatformHost from '../platform/PlatformHost';
+import PlatformHost from '../ui/PlatformHost';
+import { dropAccountDataOnSignOut } from '../queries/account';
 import type { AppStore } from '../store';
 import type { Persistor } from '../store/persistence';
 import { useAppFonts } from '../ui/fonts';
 import NavigationLoading from '../ui/NavigationLoading';
-import { targetOf } from './addresses';
+import { targetOf } from '../navigation/addresses';
 import AppIntro from './intro/AppIntro';
 import MainNavigation from './MainNavigation';
 import { IntroHandOver } from './RootIntroHandOver';
-import { setTopLevelNavigator } from './topLevelNavigator';
+import { setTopLevelNavigator } from '../navigation/topLevelNavigator';
 
 interface Props {
   store: AppStore;
@@ -33,6 +34,7 @@ export default function RootGate({ store, persistor, queries }: Props) {
   // Opened by a link to one of its screens: that screen is shown, the intro waits for another run.
   const [linked, setLinked] = useState(false);
   const fontsReady = useAppFonts();
+  useEffect(() => dropAccountDataOnSignOut(store, queries), [store, queries]);
 
   useEffect(() => {
     let mounted = true;

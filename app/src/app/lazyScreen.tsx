@@ -4,7 +4,7 @@ import AppButton from '../ui/AppButton';
 import AppText from '../ui/AppText';
 import NavigationLoading from '../ui/NavigationLoading';
 import { colors } from '../ui/theme';
-import type { ScreenProps } from './navigation/types';
+import type { ScreenProps } from '../navigation/types';
 
 type Screen = ComponentType<ScreenProps>;
 

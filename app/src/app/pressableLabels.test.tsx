@@ -15,10 +15,10 @@ import { installFakePermissions } from '../platform/permissions/fake';
 import { installFakeShare } from '../platform/share/fake';
 import { installFakeStorage } from '../platform/storage/fake';
 import { renderScreen, type AnyScreen } from '../screens/discovery/testScreen';
-import type { RouteName } from './navigation/types';
+import type { RouteName } from '../navigation/types';
 import { routes } from './routes';
 import SideMenu from './sideMenu/SideMenu';
-import TabBar from './navigation/TabBar';
+import TabBar from './shell/TabBar';
 
 const guild = {
   id: 7,

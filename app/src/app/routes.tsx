@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import Home from '../screens/discovery/Home';
 import AppIntro from './intro/AppIntro';
 import { lazyScreen } from './lazyScreen';
-import type { RouteName, ScreenProps } from './navigation/types';
+import type { RouteName, ScreenProps } from '../navigation/types';
 
 // The first screens come with the first page; the others are fetched by group when first opened.
 const account = () => import('../screens/account/screens');

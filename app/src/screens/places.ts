@@ -3,6 +3,6 @@
 export { default as CategoriesGuilds } from './discovery/CategoriesGuilds';
 export { default as Favorites } from './discovery/Favorites';
 export { default as SearchGuilds } from './discovery/SearchGuilds';
-export { default as GoogleMapAddressSearch } from './location/GoogleMapAddressSearch';
-export { default as GoogleMapDirection } from './location/GoogleMapDirection';
+export { default as GoogleMapAddressSearch } from './location/AddressSearch';
+export { default as GoogleMapDirection } from './location/RouteMap';
 export { default as MyLocation } from './location/MyLocation';

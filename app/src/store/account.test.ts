@@ -4,7 +4,7 @@ import { formParts, installFakeHttp, type RecordingHttp } from '../platform/http
 import { loginApp, logoutApp, RegisterApp, verifyUser } from './account';
 import { logout, setGuild, userLoginSuccess } from './actions';
 import { store } from './index';
-import type { NavigateArgs } from '../app/navigation/types';
+import type { NavigateArgs } from '../navigation/types';
 import { removeGuildFavorite, setGuildFavorite } from './operations';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));

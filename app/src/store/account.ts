@@ -3,7 +3,7 @@
 import { login, logout as endSession, register } from '../api/account';
 import { isSuccess, type Reply } from '../api/client';
 import type { ApiReply, UserData } from '../api/records';
-import type { NavigationHandle } from '../app/navigation/types';
+import type { NavigationHandle } from '../navigation/types';
 import { showPlainAlert } from '../platform/alert';
 import { showUnreachable } from '../ui/alerts';
 import {

@@ -4,9 +4,6 @@ import type { UserData } from '../api/records';
 
 export type Session = 'signedOut' | 'unconfirmed' | 'confirmed';
 
-/** The `data` parameter that opens the SMS screen for the stored, unconfirmed account. */
-export const NEW_SMS_REQUEST = 'new_sms_req';
-
 export function sessionOf(user: UserData | undefined): Session {
   if (typeof user?.api_token !== 'string' || user.api_token === '') return 'signedOut';
   return user.active === false ? 'unconfirmed' : 'confirmed';

@@ -23,7 +23,7 @@ export default function GuildTitleRow({
 }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
-      <Image source={images.screenHeader.login} style={styles.picture} />
+      <Image source={images.other_icons_and_images.login} style={styles.picture} />
       <AppText style={guild.confirm === 'no' ? styles.waiting : styles.approved}>
         {[' ', guild.title, ' ']}
       </AppText>

@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { NavigationHandle } from '../app/navigation/types';
 import AppText from './AppText';
 import GradientBar from './GradientBar';
 import { images } from './images';
@@ -7,7 +6,8 @@ import { colors } from './theme';
 
 export interface HeaderBarProps {
   title?: string;
-  navigation?: Pick<NavigationHandle, 'goBack'>;
+  /** The screen's navigation, for the back arrow. */
+  navigation?: { goBack(): void };
   backLess?: boolean;
 }
 
@@ -23,7 +23,7 @@ export default function HeaderBar({ title = '', navigation, backLess = false }: 
           style={styles.backTouchArea}
           onPress={() => navigation?.goBack()}
         >
-          <Image source={images.navigationBar.back} style={styles.arrow} />
+          <Image source={images.title_bar.back} style={styles.arrow} />
         </Pressable>
       )}
       <AppText style={styles.title} lineNumber={1} heading>

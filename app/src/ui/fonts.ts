@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { fontFamily, fontFamilyBold } from './fontNames';
+import { fontFamily, fontFamilyBold } from '../platform/fontNames';
 
 export { fontFamily, fontFamilyBold };
 

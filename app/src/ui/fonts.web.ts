@@ -1,4 +1,4 @@
-import { fontFamily, fontFamilyBold } from './fontNames';
+import { fontFamily, fontFamilyBold } from '../platform/fontNames';
 
 export { fontFamily, fontFamilyBold };
 

@@ -8,7 +8,7 @@ const imagesDir = join(__dirname, 'images');
 // The contract: each group's folder, its entry names, and the entries whose file is not
 // <folder>/<name>.png.
 const contract: Record<ImageGroup, { folder: string; names: string[] }> = {
-  profile: {
+  forms_icons: {
     folder: 'forms_icons',
     names: [
       'guild_name',
@@ -24,16 +24,16 @@ const contract: Record<ImageGroup, { folder: string; names: string[] }> = {
       .concat(['phone', 'fax', 'website', 'email', 'telegram', 'description', 'instagram'])
       .concat(['mapDefault', 'password']),
   },
-  screenHeader: {
+  other_icons_and_images: {
     folder: 'other_icons_and_images',
-    names: ['login', 'register', 'verfication', 'close_dark', 'close_white'],
+    names: ['login', 'register', 'verification', 'close_dark', 'close_white'],
   },
   myGuilds: {
     folder: 'myGuilds',
     names: ['delete', 'edit', 'options', 'side', 'view2', 'waiting', 'vip'],
   },
-  AppIntro: {
-    folder: 'welcom_page_tutorial',
+  welcome_page_tutorial: {
+    folder: 'welcome_page_tutorial',
     names: ['slide1', 'slide2', 'slide3', 'slide4', 'slide5'],
   },
   app_icon: {
@@ -63,8 +63,8 @@ const contract: Record<ImageGroup, { folder: string; names: string[] }> = {
         'write_icon',
       ]),
   },
-  navigationBar: { folder: 'title_bar', names: ['back', 'menu', 'search'] },
-  sideBar: {
+  title_bar: { folder: 'title_bar', names: ['back', 'menu', 'search'] },
+  side_bar: {
     folder: 'side_bar',
     names: ['add_location', 'ads', 'contact_us', 'heart', 'home', 'learn', 'location'].concat([
       'search_name',
@@ -77,8 +77,8 @@ const contract: Record<ImageGroup, { folder: string; names: string[] }> = {
     folder: 'markers',
     names: [...Array.from({ length: 40 }, (_, i) => `marker_${i + 1}`), 'my_loc'],
   },
-  splash: { folder: 'Splash', names: ['splash'] },
-  tabBar: {
+  splash: { folder: 'splash', names: ['splash'] },
+  bottom_bar: {
     folder: 'bottom_bar',
     names: [
       'home',
@@ -94,32 +94,32 @@ const contract: Record<ImageGroup, { folder: string; names: string[] }> = {
 };
 
 const otherFiles: Record<string, string> = {
-  'profile.guild_name': 'forms_icons/name-icon.png',
-  'profile.category': 'forms_icons/category-icon.png',
-  'profile.zone': 'forms_icons/zone-icon.png',
-  'profile.fax': 'forms_icons/fax-icon.png',
-  'profile.website': 'forms_icons/browser.png',
-  'profile.email': 'forms_icons/mail.png',
-  'profile.telegram': 'forms_icons/social-channels.png',
-  'profile.description': 'forms_icons/tozihat.png',
-  'profile.instagram': 'forms_icons/insta-icon.png',
-  'profile.mapDefault': 'forms_icons/map.png',
-  'profile.password': 'forms_icons/password_icon.png',
-  'screenHeader.login': 'other_icons_and_images/profile.png',
-  'screenHeader.close_dark': 'other_icons_and_images/close_black.png',
+  'forms_icons.guild_name': 'forms_icons/name-icon.png',
+  'forms_icons.category': 'forms_icons/category-icon.png',
+  'forms_icons.zone': 'forms_icons/zone-icon.png',
+  'forms_icons.fax': 'forms_icons/fax-icon.png',
+  'forms_icons.website': 'forms_icons/browser.png',
+  'forms_icons.email': 'forms_icons/mail.png',
+  'forms_icons.telegram': 'forms_icons/social-channels.png',
+  'forms_icons.description': 'forms_icons/tozihat.png',
+  'forms_icons.instagram': 'forms_icons/insta-icon.png',
+  'forms_icons.mapDefault': 'forms_icons/map.png',
+  'forms_icons.password': 'forms_icons/password_icon.png',
+  'other_icons_and_images.login': 'other_icons_and_images/profile.png',
+  'other_icons_and_images.close_dark': 'other_icons_and_images/close_black.png',
   'myGuilds.side': 'myGuilds/sale-icon.png',
-  'AppIntro.slide1': 'welcom_page_tutorial/page1.png',
-  'AppIntro.slide2': 'welcom_page_tutorial/page2.png',
-  'AppIntro.slide3': 'welcom_page_tutorial/page3.png',
-  'AppIntro.slide4': 'welcom_page_tutorial/page4.png',
-  'AppIntro.slide5': 'welcom_page_tutorial/page5.png',
+  'welcome_page_tutorial.slide1': 'welcome_page_tutorial/page1.png',
+  'welcome_page_tutorial.slide2': 'welcome_page_tutorial/page2.png',
+  'welcome_page_tutorial.slide3': 'welcome_page_tutorial/page3.png',
+  'welcome_page_tutorial.slide4': 'welcome_page_tutorial/page4.png',
+  'welcome_page_tutorial.slide5': 'welcome_page_tutorial/page5.png',
   'app_icon.marker': 'app_icon/marker_black.png',
-  'app_icon.metro': 'other_icons_and_images/metro.png',
-  'app_icon.vitrin': 'app_icon/vitrin-defult-blue.jpg',
+  'app_icon.metro': 'app_icon/metro.png',
+  'app_icon.vitrin': 'app_icon/vitrin-default-blue.jpg',
   'app_icon.vip': 'app_icon/vip-ribbon.png',
   'app_icon.harraji': 'app_icon/sale-ribbon.png',
-  'app_icon.search_gray': 'other_icons_and_images/search_gray.png',
-  'app_icon.heart_red': 'other_icons_and_images/heart_red.png',
+  'app_icon.search_gray': 'app_icon/search_gray.png',
+  'app_icon.heart_red': 'app_icon/heart_red.png',
   'this_guild.favorite_icon': 'this_guild/favorite.png',
   'this_guild.favorite_empty_icon': 'this_guild/favorite_empty.png',
   'this_guild.menu_circles': 'this_guild/side_menu_icon.png',
@@ -129,18 +129,18 @@ const otherFiles: Record<string, string> = {
   'this_guild.telegram': 'this_guild/social_channel_icon.png',
   'this_guild.site': 'this_guild/social_site_icon.png',
   'this_guild.transparent_border': 'this_guild/transpanret_border.png',
-  'sideBar.add_location': 'side_bar/add-location.png',
-  'sideBar.search_name': 'side_bar/search-name.png',
-  'sideBar.share': 'side_bar/Share-icon.png',
-  'splash.splash': 'Splash/splash-screen.jpg',
-  'tabBar.home': 'bottom_bar/home_idle.png',
-  'tabBar.favorite': 'bottom_bar/heart_idle.png',
-  'tabBar.location': 'bottom_bar/location_idle.png',
-  'tabBar.user': 'bottom_bar/user_idle.png',
-  'tabBar.home_active': 'bottom_bar/home.png',
-  'tabBar.favorite_active': 'bottom_bar/heart.png',
-  'tabBar.location_active': 'bottom_bar/location.png',
-  'tabBar.user_active': 'bottom_bar/user.png',
+  'side_bar.add_location': 'side_bar/add-location.png',
+  'side_bar.search_name': 'side_bar/search-name.png',
+  'side_bar.share': 'side_bar/Share-icon.png',
+  'splash.splash': 'splash/splash-screen.jpg',
+  'bottom_bar.home': 'bottom_bar/home_idle.png',
+  'bottom_bar.favorite': 'bottom_bar/heart_idle.png',
+  'bottom_bar.location': 'bottom_bar/location_idle.png',
+  'bottom_bar.user': 'bottom_bar/user_idle.png',
+  'bottom_bar.home_active': 'bottom_bar/home.png',
+  'bottom_bar.favorite_active': 'bottom_bar/heart.png',
+  'bottom_bar.location_active': 'bottom_bar/location.png',
+  'bottom_bar.user_active': 'bottom_bar/user.png',
   'avatar.female': 'avatar/female.jpg',
   'avatar.geek': 'avatar/geek.jpg',
   'home.slider_indicator': 'home/slider_indicator.jpeg',
@@ -207,8 +207,8 @@ describe('image registry', () => {
     ['avatar', 'null'],
     ['markers', 'marker_41'],
     ['markers', 'marker_0'],
-    ['sideBar', 'toString'],
-    ['sideBar', '__proto__'],
+    ['side_bar', 'toString'],
+    ['side_bar', '__proto__'],
   ])('finds nothing in %s for the key %j', (groupName, key) => {
     expect(imageByKey(groupName, key)).toBeUndefined();
   });
@@ -216,6 +216,6 @@ describe('image registry', () => {
   it('finds computed keys that name an entry', () => {
     expect(imageByKey('markers', 'marker_40')).toBe(images.markers.marker_40);
     expect(imageByKey('avatar', 'female')).toBe(images.avatar.female);
-    expect(imageByKey('sideBar', 'search_name')).toBe(images.sideBar.search_name);
+    expect(imageByKey('side_bar', 'search_name')).toBe(images.side_bar.search_name);
   });
 });

@@ -10,6 +10,7 @@ import { errorPage } from './errors.ts';
 import { adPages } from './pages/ads.ts';
 import { categoryPages } from './pages/categories.ts';
 import { auditPages } from './pages/audit.ts';
+import { claimPages } from './pages/claims.ts';
 import { commentPages } from './pages/comments.ts';
 import { deskPages } from './pages/desk.ts';
 import { editPages } from './pages/edits.ts';
@@ -75,6 +76,7 @@ export async function consolePlugin(app: FastifyInstance, context: Context): Pro
     commentPages,
     holidayPages,
     editPages,
+    claimPages,
     messagePages,
     paymentPages,
     adPages,

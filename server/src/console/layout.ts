@@ -8,6 +8,7 @@ const sections: [path: string, label: string][] = [
   ['/admin/comments', 'نظرها'],
   ['/admin/holidays', 'تعطیلات رسمی'],
   ['/admin/edits', 'ویرایش‌ها'],
+  ['/admin/claims', 'مالکیت‌ها'],
   ['/admin/messages', 'پیام‌ها'],
   ['/admin/payments', 'پرداخت‌ها و قیمت‌ها'],
   ['/admin/ads', 'تبلیغ‌های ویترین'],

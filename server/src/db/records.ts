@@ -8,14 +8,14 @@ import {
   type NearGuild,
   type Rating,
 } from './types.ts';
-import { readExceptions } from '@pelkast/rules';
+import { readExceptions, type HoursException } from '@pelkast/rules';
 import { shownRating } from './ranking.ts';
 import { recordTime } from '../lib/persian.ts';
 
 const rewritten = new Set<string>(rewrittenColumns);
 
 type Fields = Omit<GuildRow, (typeof rewrittenColumns)[number] | 'exceptions'> & {
-  exceptions: unknown[];
+  exceptions: HoursException[];
 };
 
 /** The fields of a guild's record made from the rewritten columns, after the others. */
@@ -69,7 +69,13 @@ export function showcaseGuild(near: NearGuild) {
 }
 
 export function showcaseAd(ad: Ad) {
-  return { id: ad.id, title: ad.title, image: ad.image, url: ad.url, guild_id: ad.guild_id ?? '' };
+  return {
+    id: ad.id,
+    title: ad.title,
+    image: ad.image,
+    url: ad.url,
+    guild_id: ad.guild_id ?? ('' as const),
+  };
 }
 
 export function categoryRecord(category: Category) {

@@ -1,8 +1,8 @@
 // Reads a request's form: the app sends multipart bodies of text fields; JSON and URL-encoded
 // bodies are read the same way so that other clients and tests are not tripped up.
 import type { Multipart, MultipartFile } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
-import { isBlank, nameText } from '../lib/text.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isBlank } from '../lib/text.ts';
 import { plainBoundary, plainFields, plainFormBytes, readAhead } from './plainForm.ts';
 
 export const formLimits = {
@@ -27,6 +27,31 @@ export function cleanText(value: string): string {
   return isBlank(text) ? '' : text;
 }
 
+/** Each text of a parsed query or of a path's parameters, without control characters. */
+function cleanTexts(values: unknown): void {
+  if (!values || typeof values !== 'object') return;
+  const texts = values as Record<string, unknown>;
+  for (const [name, value] of Object.entries(texts)) {
+    if (typeof value === 'string') texts[name] = value.replace(controlCharacters, '');
+    else if (Array.isArray(value)) {
+      texts[name] = value.map((item) =>
+        typeof item === 'string' ? item.replace(controlCharacters, '') : item,
+      );
+    }
+  }
+}
+
+/**
+ * Query texts and path parameters lose their control characters too, before any route reads
+ * them: a NUL, say, is no text that PostgreSQL stores or compares.
+ */
+export function registerQueryCleaning(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    cleanTexts(request.query);
+    cleanTexts(request.params);
+  });
+}
+
 export interface UploadedFile {
   field: string;
   fileName: string;
@@ -36,7 +61,7 @@ export interface UploadedFile {
 
 export class Form {
   constructor(
-    private readonly fields: ReadonlyMap<string, string>,
+    readonly fields: ReadonlyMap<string, string>,
     readonly files: readonly UploadedFile[] = [],
   ) {}
 
@@ -44,33 +69,6 @@ export class Form {
   text(name: string, max = 1000): string | undefined {
     const value = this.fields.get(name);
     return value !== undefined && [...value].length <= max ? value : undefined;
-  }
-
-  /**
-   * A name or title: without direction controls and trimmed; undefined when missing, blank or
-   * longer than `max` characters.
-   */
-  name(name: string, max: number): string | undefined {
-    const value = this.text(name, max);
-    const text = value === undefined ? '' : nameText(value);
-    return isBlank(text) ? undefined : text;
-  }
-
-  /** A whole number field ("12"), or undefined. */
-  id(name: string): number | undefined {
-    const value = this.fields.get(name)?.trim();
-    if (!value || !/^\d{1,15}$/.test(value)) return undefined;
-    return Number(value);
-  }
-
-  /** A decimal number field ("35.71551833333333"), or undefined. */
-  number(name: string): number | undefined {
-    const value = this.fields.get(name)?.trim();
-    if (!value || value.length > 40 || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(value)) {
-      return undefined;
-    }
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
   }
 }
 

@@ -7,6 +7,7 @@ import { editOperations } from './edits.ts';
 import { feedbackOperations } from './feedback.ts';
 import { guildOperations } from './guilds.ts';
 import { holidayOperations } from './holidays.ts';
+import { importOperations } from './imports.ts';
 import { messageOperations } from './messages.ts';
 import { operatorOperations } from './operators.ts';
 import { priceOperations } from './prices.ts';
@@ -26,6 +27,7 @@ export function createOperations(base: OperationsBase) {
   return {
     operators: operatorOperations(base, audit),
     guilds: guildOperations(base, audit),
+    imports: importOperations(base, audit),
     feedback: feedbackOperations(base, audit),
     edits: editOperations(base, audit),
     messages: messageOperations(base, audit),

@@ -30,6 +30,15 @@ export function tilePlace(params: TileParams): { z: number; x: number; y: number
   return { z, x, y };
 }
 
+/** Whether an If-None-Match header names the tag: itself, weak, in a list, or `*`. */
+export function matchesTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}
+
 /** The maps' settings for the app, and the service's own tiles when it has a file of them. */
 export async function mapRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { map } = context.config;
@@ -51,7 +60,7 @@ export async function mapRoutes(app: FastifyInstance, context: Context): Promise
     if (!tile) return reply.code(404).send(failure());
     const etag = `"${createHash('sha1').update(tile.data).digest('base64url').slice(0, 27)}"`;
     reply.header('ETag', etag).header('Cache-Control', tileCaching);
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply.type(tile.type).send(tile.data);
   });
 }

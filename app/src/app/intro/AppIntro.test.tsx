@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MemoryStorage } from '../../platform/storage/fake';
 import { createAppStore } from '../../store';
 import { persist } from '../../store/persistence';
-import type { NavigationController } from '../navigation/controller';
+import type { NavigationController } from '../../navigation/controller';
 import RootGate from '../RootGate';
 import { testQueryClient } from '../../queries/testing';
 
@@ -10,9 +10,9 @@ import { testQueryClient } from '../../queries/testing';
 jest.mock('../routes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { allRouteNames } =
-    jest.requireActual<typeof import('../navigation/tree')>('../navigation/tree');
+    jest.requireActual<typeof import('../../navigation/tree')>('../../navigation/tree');
   const AppIntro = jest.requireActual<typeof import('./AppIntro')>('./AppIntro').default;
-  const Named = ({ route }: import('../navigation/types').ScreenProps) => (
+  const Named = ({ route }: import('../../navigation/types').ScreenProps) => (
     <Text>{`screen ${route.name}`}</Text>
   );
   return {
@@ -22,7 +22,7 @@ jest.mock('../routes', () => {
   };
 });
 let mockContainer: NavigationController | undefined;
-jest.mock('../topLevelNavigator', () => ({
+jest.mock('../../navigation/topLevelNavigator', () => ({
   setTopLevelNavigator: (container: NavigationController) => (mockContainer = container),
 }));
 

@@ -6,7 +6,7 @@ import AppText from '../../ui/AppText';
 import IntroPager from '../../ui/controls/IntroPager';
 import { useFrameSize } from '../../ui/controls/useFrameSize';
 import { colors } from '../../ui/theme';
-import type { ScreenProps } from '../navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { useIntroHandOver } from '../RootIntroHandOver';
 import { introPages, type IntroPage } from './pages';
 

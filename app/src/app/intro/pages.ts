@@ -12,14 +12,14 @@ export const introPages: readonly IntroPage[] = [
   {
     key: 'key1',
     text: 'در صفحه اصلی هر دسته‌بندی را که انتخاب کنید،\nنزدیک‌ترین اصناف اطراف شما فهرست می‌شوند.',
-    image: images.AppIntro.slide1,
+    image: images.welcome_page_tutorial.slide1,
   },
   {
     key: 'key2',
     text:
       'با انتخاب هر صنف از فهرست، اطلاعات تماس آن نمایش داده می‌شود.\n' +
       'آیکون دایره در سمت چپ هر ردیف، نقشه را روی همان صنف می‌برد.',
-    image: images.AppIntro.slide2,
+    image: images.welcome_page_tutorial.slide2,
   },
   {
     key: 'key3',
@@ -28,7 +28,7 @@ export const introPages: readonly IntroPage[] = [
       '۱- مسیریابی تا محل صنف\n' +
       '۲- افزودن به لیست علاقه‌مندی‌ها\n' +
       '۳- اشتراک‌گذاری با دوستان',
-    image: images.AppIntro.slide3,
+    image: images.welcome_page_tutorial.slide3,
   },
   {
     key: 'key4',
@@ -36,13 +36,13 @@ export const introPages: readonly IntroPage[] = [
       'برای یافتن اصناف در مناطق دیگر، زبانه «تغییر محله» در نوار پایین را انتخاب کنید\n' +
       'و پین را روی محدوده دلخواه بگذارید؛\n' +
       'از آن پس فهرست‌ها به جای موقعیت فعلی شما، گرد همان نقطه ساخته می‌شوند.',
-    image: images.AppIntro.slide4,
+    image: images.welcome_page_tutorial.slide4,
   },
   {
     key: 'key5',
     text:
       'هر کاربری می‌تواند کسب‌وکار خود را رایگان در پلکست ثبت کند؛\n' +
       'از گزینه «پروفایل کاربری» در نوار پایین یا در منوی کناری.',
-    image: images.AppIntro.slide5,
+    image: images.welcome_page_tutorial.slide5,
   },
 ];

@@ -5,8 +5,8 @@ import { shareMessage } from '../../platform/share';
 import AppText from '../../ui/AppText';
 import { imageByKey } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
-import type { DrawerNavigation } from '../navigation/controller';
-import type { NavigateArgs } from '../navigation/types';
+import type { DrawerNavigation } from '../../navigation/controller';
+import type { NavigateArgs } from '../../navigation/types';
 import { invitation, shareLabel, sideMenuItems, type SideMenuItem } from './items';
 
 interface Props {
@@ -59,7 +59,7 @@ export default function SideMenu({ navigation }: Props) {
       accessibilityRole="button"
       accessibilityLabel={item.label}
     >
-      <Image source={imageByKey('sideBar', item.icon)} style={styles.icon} />
+      <Image source={imageByKey('side_bar', item.icon)} style={styles.icon} />
       <AppText style={styles.label}>{` ${item.label} `}</AppText>
     </Pressable>
   );

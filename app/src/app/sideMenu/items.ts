@@ -1,5 +1,5 @@
 import { siteUrl } from '../../api/settings';
-import type { RouteName, RouteParamList } from '../navigation/types';
+import type { RouteName, RouteParamList } from '../../navigation/types';
 
 export interface SideMenuItem {
   label: string;

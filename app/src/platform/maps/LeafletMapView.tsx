@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { loadMapSettings, type MapSettings } from '../../api/mapSettings';
+import { loadMapSettings, type MapSettings } from './settings';
 import { assetUrl } from '../web/assetUrl';
 import { hasGeolocation, queryGeolocationPermission } from '../web/geolocationPermission';
 import { persianDigits } from '../../lib/digits';

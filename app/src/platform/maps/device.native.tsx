@@ -8,7 +8,7 @@ import GoogleMap, {
   type MapMarker as NativeMarker,
 } from 'react-native-maps';
 import { SvgXml } from 'react-native-svg';
-import { fontFamily } from '../../ui/fonts';
+import { fontFamily } from '../fontNames';
 import type { MapMarker, MapViewProps } from './index';
 import { drawMark, markLayer } from './marks';
 import { useMapSettings } from './useMapSettings';

@@ -1,11 +1,9 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { forgetMapSettings } from '../../api/mapSettings';
-import { baseUrl } from '../../api/settings';
-import { installFakeHttp } from '../http/fake';
 import { assetUrl } from '../web/assetUrl';
 import LeafletMapView from './LeafletMapView';
 import type { MapHandle, Region } from './index';
+import { plainMap, setMapSettingsSource, type MapSettings } from './settings';
 
 // jsdom lays nothing out; Leaflet needs a box size to turn regions into zoom levels.
 beforeAll(() => {
@@ -153,24 +151,24 @@ it('gathers crowded markers into counts, draws marks, and opens a gathered marke
   expect(pins[1].querySelector('svg')?.getAttribute('width')).toBe('40');
 });
 
-describe("tiles from the service's settings", () => {
-  beforeEach(forgetMapSettings);
+describe('tiles from the settings', () => {
+  const given = (settings: MapSettings | Error) =>
+    setMapSettingsSource(async () => {
+      if (settings instanceof Error) throw settings;
+      return settings;
+    });
+  afterAll(() => given(plainMap));
 
   it('draws the tiles of the template with its attribution as text, read right to left', async () => {
-    const http = installFakeHttp();
+    given({
+      tileUrl: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png',
+      attribution: '© OpenStreetMap <b>',
+      maxZoom: 19,
+    });
     const { container } = renderMap();
-    http.respondJson(
-      {
-        tileUrl: '/tiles/{z}/{x}/{y}.png',
-        attribution: '© OpenStreetMap <b>',
-        maxZoom: 19,
-      },
-      { url: '/maps/settings' },
-    );
     await waitFor(() => expect(container.querySelector('img.leaflet-tile')).not.toBeNull());
     const tile = container.querySelector('img.leaflet-tile') as HTMLImageElement;
-    expect(tile.src.startsWith(`${baseUrl}/tiles/`)).toBe(true);
-    expect(tile.src).toMatch(/\/tiles\/14\/\d+\/\d+\.png$/);
+    expect(tile.src).toMatch(/^http:\/\/127\.0\.0\.1:8080\/tiles\/14\/\d+\/\d+\.png$/);
     const attribution = container.querySelector('.leaflet-control-attribution')!;
     expect(attribution.closest('.leaflet-bottom.leaflet-left')).not.toBeNull();
     expect(attribution.querySelector('bdi')?.textContent).toBe('© OpenStreetMap <b>');
@@ -178,18 +176,12 @@ describe("tiles from the service's settings", () => {
   });
 
   it.each([
-    [
-      'tiles turned off',
-      (http: ReturnType<typeof installFakeHttp>) =>
-        http.respondJson({ tileUrl: null, attribution: '', maxZoom: 19 }),
-    ],
-    ['no answer', (http: ReturnType<typeof installFakeHttp>) => http.fail()],
-  ])('keeps the plain surface and its markers with %s', async (_case, answer) => {
-    const http = installFakeHttp();
+    ['tiles turned off', { tileUrl: null, attribution: '', maxZoom: 19 }],
+    ['no settings', new Error('no reply')],
+  ])('keeps the plain surface and its markers with %s', async (_case, settings) => {
+    given(settings);
     const { container } = renderMap();
-    await act(async () => {
-      answer(http);
-    });
+    await act(async () => {});
     expect(container.querySelector('.leaflet-tile')).toBeNull();
     expect(container.querySelector('.leaflet-control-attribution')?.textContent ?? '').toBe('');
     expect(container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(2);

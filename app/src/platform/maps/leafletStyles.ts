@@ -1,4 +1,4 @@
-import { fontFamily } from '../../ui/fonts';
+import { fontFamily } from '../fontNames';
 
 const OWN_RULES = `
 .pelkast-pin, .pelkast-user { background: none; border: none; }

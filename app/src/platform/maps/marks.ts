@@ -2,7 +2,7 @@
 // a guild's numbered pin (a promoted guild's in gold, a size larger), the end of a route and the
 // user's own point.
 import { persianDigits } from '../../lib/digits';
-import { fontFamily } from '../../ui/fontNames';
+import { fontFamily } from '../fontNames';
 import type { MarkerMark } from './index';
 
 export interface DrawnMark {

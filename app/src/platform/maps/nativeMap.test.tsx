@@ -1,7 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, type ReactNode, type Ref } from 'react';
-import { forgetMapSettings } from '../../api/mapSettings';
-import { installFakeHttp } from '../http/fake';
+import { setMapSettingsSource, type MapSettings } from './settings';
 import NativeMap from './device.native';
 import type { MapHandle } from './index';
 
@@ -84,16 +83,17 @@ test('the phone map is Google maps, and its ref reaches the map and the markers'
   });
 });
 
-test("the service's tiles go through UrlTile, with their attribution over the map", async () => {
-  forgetMapSettings();
-  const http = installFakeHttp();
+test('the tiles go through UrlTile, with their attribution over the map', async () => {
+  let settle: (settings: MapSettings) => void = () => undefined;
+  setMapSettingsSource(() => new Promise((resolve) => (settle = resolve)));
   const region = { latitude: 35.7, longitude: 51.4, latitudeDelta: 0.1, longitudeDelta: 0.1 };
   render(<NativeMap initialRegion={region} />);
   expect(mockRecorded.tiles).toHaveLength(0);
-  http.respondJson(
-    { tileUrl: '/tiles/{z}/{x}/{y}.png', attribution: '© OpenStreetMap', maxZoom: 18 },
-    { url: '/maps/settings' },
-  );
+  settle({
+    tileUrl: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png',
+    attribution: '© OpenStreetMap',
+    maxZoom: 18,
+  });
   await waitFor(() => screen.getByText('© OpenStreetMap'));
   expect(mockRecorded.tiles.at(-1)).toMatchObject({
     urlTemplate: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png',

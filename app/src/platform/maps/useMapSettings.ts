@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { loadMapSettings, plainMap, type MapSettings } from '../../api/mapSettings';
+import { loadMapSettings, plainMap, type MapSettings } from './settings';
 
-/** The service's map settings; the plain surface until they arrive, or when they never do. */
+/** The map settings; the plain surface until they arrive, or when they never do. */
 export function useMapSettings(): MapSettings {
   const [settings, setSettings] = useState(plainMap);
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { changePassword } from '../../api/account';
 import { isSuccess } from '../../api/client';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { asciiDigits } from '../../lib/persianText';
 import type { RootState } from '../../store';
 import { showOkAlert, showUnreachable } from '../../ui/alerts';
@@ -39,7 +39,7 @@ export default function ChangePassword({ navigation }: ScreenProps<'changePasswo
   return (
     <AccountPage
       header={<HeaderBar title="تغییر رمز عبور" navigation={navigation} />}
-      picture={images.screenHeader.login}
+      picture={images.other_icons_and_images.login}
       loading={loading}
     >
       <PasswordField placeholder="رمز عبور فعلی" changeHandler={setOldPass} />

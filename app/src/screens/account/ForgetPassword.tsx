@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { forgetPasswordRequest, resendAfter } from '../../api/account';
 import { isSuccess } from '../../api/client';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { persianDigits } from '../../lib/digits';
 import { asciiDigits } from '../../lib/persianText';
 import { showOkAlert, showUnreachable } from '../../ui/alerts';
@@ -9,7 +9,7 @@ import AppButton from '../../ui/AppButton';
 import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { AccountPage, PhoneField, useLoading, useSignedInGoesOn } from './accountScreen';
-import type { RecoveryRecord } from './Sms';
+import type { RecoveryRecord } from '../../navigation/params';
 
 const refusedMessage = (wait: number | undefined) =>
   wait === undefined
@@ -41,7 +41,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
   return (
     <AccountPage
       header={<HeaderBar title="بازیابی رمز عبور" navigation={navigation} />}
-      picture={images.screenHeader.login}
+      picture={images.other_icons_and_images.login}
       loading={loading}
     >
       <PhoneField changeHandler={setUserPhone} onSubmitEditing={askForCode} />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { asciiDigits } from '../../lib/persianText';
 import { showPlainAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -30,7 +30,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   return (
     <AccountPage
       header={<HeaderBar title="ورود" backLess />}
-      picture={images.screenHeader.login}
+      picture={images.other_icons_and_images.login}
       pictureSize={120}
       loading={userDataLoading}
     >

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { UserData } from '../../api/records';
-import { NavigationController } from '../../app/navigation/controller';
-import { topOf } from '../../app/navigation/model';
-import type { Route } from '../../app/navigation/types';
+import { NavigationController } from '../../navigation/controller';
+import { topOf } from '../../navigation/model';
+import type { Route } from '../../navigation/types';
 import { createAppStore, type AppStore } from '../../store';
 import { initialState } from '../../store/slices';
 import Main from './Main';

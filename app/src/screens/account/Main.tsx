@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import type { NavigationHandle, ScreenProps } from '../../app/navigation/types';
+import type { NavigationHandle, ScreenProps } from '../../navigation/types';
 import type { UserData } from '../../api/records';
 import { useAppSelector, type RootState } from '../../store';
 import { sessionOf } from '../../store/session';

@@ -1,17 +1,13 @@
 import { useState } from 'react';
 import { changeUserPassword } from '../../api/account';
 import { isSuccess } from '../../api/client';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { asciiDigits } from '../../lib/persianText';
 import { showOkAlert, showUnreachable } from '../../ui/alerts';
 import AppButton from '../../ui/AppButton';
 import { images } from '../../ui/images';
 import { AccountPage, PasswordField, useLoading, useSignedInGoesOn } from './accountScreen';
-
-export interface ProvenCode {
-  token: string;
-  phone: string;
-}
+import type { ProvenCode } from '../../navigation/params';
 
 function provenCode(data: unknown): ProvenCode | undefined {
   if (data === null || typeof data !== 'object') return undefined;
@@ -43,7 +39,7 @@ export default function NewPassword({ navigation, route }: ScreenProps<'NewPassw
 
   return (
     <AccountPage
-      picture={images.screenHeader.login}
+      picture={images.other_icons_and_images.login}
       loading={loading}
       onClose={() => navigation.reset('Main')}
     >

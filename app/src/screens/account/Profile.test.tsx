@@ -32,7 +32,9 @@ test('shows the user, leads to the guild form, own guilds and the password chang
 
 test('the chooser sets the avatar at once; the backdrop only closes it', () => {
   const { store } = open(user);
-  expect(screen.getByTestId('profile-avatar').props.source).toBe(images.screenHeader.login);
+  expect(screen.getByTestId('profile-avatar').props.source).toBe(
+    images.other_icons_and_images.login,
+  );
   fireEvent.press(screen.getByLabelText('انتخاب چهره'));
   fireEvent.press(screen.getByTestId('sheet-backdrop'));
   expect(screen.queryByLabelText('چهره عینکی')).toBeNull();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { logoutApp } from '../../store/account';
 import { setAvatar } from '../../store/operations';
@@ -61,7 +61,7 @@ export default function Profile({ navigation }: ScreenProps<'profile'>) {
       >
         <Image
           testID="profile-avatar"
-          source={imageByKey('avatar', avatar) ?? images.screenHeader.login}
+          source={imageByKey('avatar', avatar) ?? images.other_icons_and_images.login}
           style={styles.avatar}
         />
         <View style={styles.plus}>

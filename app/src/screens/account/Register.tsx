@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { asciiDigits } from '../../lib/persianText';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { RegisterApp } from '../../store/account';
@@ -38,12 +38,12 @@ export default function Register({ navigation }: ScreenProps<'Register'>) {
   return (
     <AccountPage
       header={<HeaderBar title="ثبت نام" navigation={navigation} />}
-      picture={images.screenHeader.register}
+      picture={images.other_icons_and_images.register}
       loading={userDataLoading}
     >
       <AppTextInput
         placeholder="نام و نام خانوادگی (به فارسی)"
-        icon={images.profile.guild_name}
+        icon={images.forms_icons.guild_name}
         changeHandler={setName}
       />
       <PhoneField changeHandler={setPhone} />

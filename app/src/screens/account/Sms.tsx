@@ -10,7 +10,7 @@ import {
 } from '../../api/account';
 import { isSuccess, type Reply } from '../../api/client';
 import type { ApiReply } from '../../api/records';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { asciiDigits } from '../../lib/persianText';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { verifyUser } from '../../store/account';
@@ -24,15 +24,10 @@ import { images } from '../../ui/images';
 import { rtlRow } from '../../ui/theme';
 import { AccountPage, useLoading } from './accountScreen';
 import { persianDigits } from '../../lib/digits';
+import type { RecoveryRecord } from '../../navigation/params';
 
 // The screen's one bar: its arrow is the one way out, in both modes.
 const title = 'تایید شماره موبایل';
-
-/** Where the recovery screen sends the code screen; the code went to `phone`. */
-export interface RecoveryRecord {
-  from: 'ForgetPassword';
-  phone: string;
-}
 
 export function isRecoveryRecord(data: unknown): data is RecoveryRecord {
   return (
@@ -155,7 +150,7 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
   return (
     <AccountPage
       header={<HeaderBar title={title} navigation={{ goBack: close }} />}
-      picture={images.screenHeader.verfication}
+      picture={images.other_icons_and_images.verification}
       loading={loading}
     >
       <AppText style={styles.instruction}>

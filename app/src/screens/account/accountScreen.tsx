@@ -10,13 +10,14 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { useStore } from 'react-redux';
-import type { NavigationHandle } from '../../app/navigation/types';
+import type { NavigationHandle } from '../../navigation/types';
 import type { RootState } from '../../store';
-import { NEW_SMS_REQUEST, sessionOf } from '../../store/session';
+import { sessionOf } from '../../store/session';
 import AppTextInput from '../../ui/AppTextInput';
 import { images } from '../../ui/images';
 import NavigationLoading from '../../ui/NavigationLoading';
 import { colors } from '../../ui/theme';
+import { NEW_SMS_REQUEST } from '../../navigation/params';
 
 /** The SMS screen in registration mode, for the stored account that waits for its code. */
 export const smsForStoredAccount = { data: NEW_SMS_REQUEST } as const;
@@ -59,13 +60,18 @@ interface FieldProps {
 
 /** A masked field under the password icon. */
 export function PasswordField(props: FieldProps) {
-  return <AppTextInput {...props} icon={images.profile.password} password />;
+  return <AppTextInput {...props} icon={images.forms_icons.password} password />;
 }
 
 /** The mobile number field, under the icon the account forms give it. */
 export function PhoneField(props: Omit<FieldProps, 'placeholder'>) {
   return (
-    <AppTextInput {...props} kind="phone" placeholder="شماره موبایل" icon={images.profile.phone} />
+    <AppTextInput
+      {...props}
+      kind="phone"
+      placeholder="شماره موبایل"
+      icon={images.forms_icons.phone}
+    />
   );
 }
 
@@ -100,7 +106,7 @@ export function AccountPage({
               onPress={onClose}
               style={styles.close}
             >
-              <Image source={images.screenHeader.close_dark} style={styles.closeIcon} />
+              <Image source={images.other_icons_and_images.close_dark} style={styles.closeIcon} />
             </Pressable>
           )}
           <Image

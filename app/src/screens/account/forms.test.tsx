@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { RouteName } from '../../app/navigation/types';
+import type { RouteName } from '../../navigation/types';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { formParts } from '../../platform/http/fake';
 import type { ProfileState } from '../../store/slices';

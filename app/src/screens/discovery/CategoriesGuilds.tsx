@@ -7,7 +7,7 @@ import { getNearestGuild, getNearestGuildByCategory } from '../../api/discovery'
 import type { GuildRecord } from '../../api/records';
 import { baseUrl } from '../../api/settings';
 import { useGuildPages } from '../../api/useGuildPages';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import type { LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
 import { MapView, type MapHandle, type MapMarker, type Region } from '../../platform/maps';
@@ -20,14 +20,14 @@ import { ReadFailure } from '../../ui/ServiceReadView';
 import { imageByKey, images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { allGuildsTitle, categoryPictureUri } from './categories';
-import { fieldText, isEmptyField } from './fields';
+import { fieldText, isEmptyField } from '../../api/fields';
 import GuildLines from './GuildLines';
 import { useHeldCategory } from './heldCategories';
 import { guildPoint, guildsByTitle, ribbons, rowAddress, rowTitle } from './guildRows';
 import ListOptionsBar, { defaultListOptions, optionsKey } from './ListOptionsBar';
 import PagesFooter from './PagesFooter';
-import { SearchTitleBar, TitleBar } from './TitleBar';
-import { useScreenTimers } from './useScreenTimers';
+import { SearchTitleBar, TitleBar } from '../../ui/TitleBar';
+import { useScreenTimers } from '../../ui/useScreenTimers';
 
 const fitDelay = 100;
 const moveDuration = 1500;
@@ -229,7 +229,7 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
           hitSlop={8}
           onPress={() => selectMarker(item.id, guildPoint(item))}
         >
-          <Image source={images.tabBar.location_active} style={styles.locate} />
+          <Image source={images.bottom_bar.location_active} style={styles.locate} />
         </Pressable>
       </View>
     );
@@ -260,13 +260,13 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
         ) : (
           <TitleBar
             right={{
-              picture: images.navigationBar.back,
+              picture: images.title_bar.back,
               label: texts.back,
               onPress: () => navigation.goBack(),
             }}
             title={title}
             left={{
-              picture: images.navigationBar.search,
+              picture: images.title_bar.search,
               label: texts.openSearch,
               onPress: () => setSearch(true),
             }}

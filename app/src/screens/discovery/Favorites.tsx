@@ -2,7 +2,7 @@ import { openNow } from '@pelkast/rules';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { GuildRecord } from '../../api/records';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { chosenPoint, haversineKm, type LatLng } from '../../lib/geo';
@@ -13,7 +13,7 @@ import EmptyState from '../../ui/EmptyState';
 import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
-import { fieldText } from './fields';
+import { fieldText } from '../../api/fields';
 import GuildLines from './GuildLines';
 import { rowAddress } from './guildRows';
 
@@ -87,7 +87,7 @@ export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
               onPress={() => navigation.navigate('ThisGuild', { this_guild: guild })}
               style={styles.rowBody}
             >
-              <Image source={images.screenHeader.login} style={styles.picture} />
+              <Image source={images.other_icons_and_images.login} style={styles.picture} />
               <GuildLines
                 title={` ${fieldText(guild.title)} `}
                 titleStyle={guild.confirm === 'no' && styles.waiting}

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { baseUrl } from '../../api/settings';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { defaultLocation, type LatLng } from '../../lib/geo';
 import type { AlertButton } from '../../platform/alert';
 import { getCurrentPosition, standardFixOptions, type Fix } from '../../platform/geolocation';
@@ -54,8 +54,8 @@ import {
   type Showcase,
   type ShowcaseSlide,
 } from './showcase';
-import { SearchTitleBar, TitleBar } from './TitleBar';
-import { useScreenTimers } from './useScreenTimers';
+import { SearchTitleBar, TitleBar } from '../../ui/TitleBar';
+import { useScreenTimers } from '../../ui/useScreenTimers';
 
 const gpsListenDelay = 500;
 const firstFixDelay = 800;
@@ -285,13 +285,13 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       ) : (
         <TitleBar
           right={{
-            picture: images.navigationBar.menu,
+            picture: images.title_bar.menu,
             label: texts.menu,
             onPress: () => navigation.openDrawer(),
           }}
           title={texts.title}
           left={{
-            picture: images.navigationBar.search,
+            picture: images.title_bar.search,
             label: texts.openSearch,
             onPress: () => setSearch(true),
           }}

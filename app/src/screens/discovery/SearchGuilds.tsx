@@ -4,20 +4,20 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { searchGuild } from '../../api/discovery';
 import { useGuildPages } from '../../api/useGuildPages';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { chosenPoint } from '../../lib/geo';
 import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
 import InLineLoading from '../../ui/InLineLoading';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
-import { fieldText } from './fields';
+import { fieldText } from '../../api/fields';
 import GuildLines from './GuildLines';
 import { rowTitle } from './guildRows';
 import ListOptionsBar, { defaultListOptions, optionsKey } from './ListOptionsBar';
 import PagesFooter from './PagesFooter';
 import { ReadFailure } from '../../ui/ServiceReadView';
-import { SearchTitleBar } from './TitleBar';
+import { SearchTitleBar } from '../../ui/TitleBar';
 
 const texts = {
   placeholder: 'جستجو در  اصناف',

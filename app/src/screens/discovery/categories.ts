@@ -2,7 +2,7 @@
 import type { CategoryRecord } from '../../api/records';
 import { foldName } from '@pelkast/rules';
 import { PersianText } from '../../lib/persianText';
-import { fieldText } from './fields';
+import { fieldText } from '../../api/fields';
 
 /** A received category with its title normalised and its search text built. */
 export type PreparedCategory = CategoryRecord & { title: string; similar_title: string };

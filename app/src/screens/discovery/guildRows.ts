@@ -3,7 +3,7 @@ import { foldName } from '@pelkast/rules';
 import type { GuildRecord } from '../../api/records';
 import { persianDigits } from '../../lib/digits';
 import { getDistance, kmToMetres } from '../../lib/geo';
-import { fieldText } from './fields';
+import { fieldText } from '../../api/fields';
 
 const titleLength = 22;
 const addressLength = 42;

@@ -1,6 +1,6 @@
 // The home showcase: slides built from a showcase reply, the rotation step and the slide-type cycle.
 import type { ShowcaseItem } from '../../api/records';
-import { fieldText, isEmptyField } from './fields';
+import { fieldText, isEmptyField } from '../../api/fields';
 
 export type GalleryType = 'ads' | 'vip' | 'harraji';
 

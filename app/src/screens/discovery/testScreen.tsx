@@ -12,7 +12,7 @@ import type {
   RouteArgs,
   RouteName,
   ScreenProps,
-} from '../../app/navigation/types';
+} from '../../navigation/types';
 import { setHttp } from '../../platform/http';
 import { RecordingHttp } from '../../platform/http/fake';
 import { testQueryClient } from '../../queries/testing';

@@ -11,7 +11,7 @@ export default function CloseButton({ onPress }: { onPress: () => void }) {
       hitSlop={12}
       onPress={onPress}
     >
-      <Image source={images.screenHeader.close_dark} style={styles.close} />
+      <Image source={images.other_icons_and_images.close_dark} style={styles.close} />
     </Pressable>
   );
 }

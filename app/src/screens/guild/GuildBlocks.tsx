@@ -3,14 +3,13 @@ import { recordDate } from '@pelkast/rules';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { CommentRecord, GuildRecord } from '../../api/records';
-import type { ServiceReadState } from '../../api/useServiceRead';
 import { HtmlView } from '../../platform/html';
 import AppText from '../../ui/AppText';
-import ServiceReadView from '../../ui/ServiceReadView';
+import ServiceReadView, { type ReadState } from '../../ui/ServiceReadView';
 import PicturePager, { type PicturePagerHandle } from '../../ui/controls/PicturePager';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
-import { fieldText } from '../discovery/fields';
+import { fieldText } from '../../api/fields';
 import { contactRows, stationDistance, type ContactRow } from './details';
 import { hoursRows } from './hours';
 import { texts } from './texts';
@@ -28,12 +27,12 @@ export function Heading({ title, aside }: { title: string; aside?: ReactNode }) 
 const Box = ({ children }: { children: ReactNode }) => <View style={styles.box}>{children}</View>;
 
 const contactPicture = {
-  tell: images.profile.phone,
-  tell2: images.profile.phone,
-  phone: images.profile.phone,
-  website: images.profile.website,
-  telegram: images.profile.telegram,
-  instagram: images.profile.instagram,
+  tell: images.forms_icons.phone,
+  tell2: images.forms_icons.phone,
+  phone: images.forms_icons.phone,
+  website: images.forms_icons.website,
+  telegram: images.forms_icons.telegram,
+  instagram: images.forms_icons.instagram,
 };
 
 export function ContactBox({
@@ -95,11 +94,11 @@ export function MetroBox({
   guild,
   onPress,
 }: {
-  station: ServiceReadState<GuildRecord | null> | null;
+  station: ReadState<GuildRecord | null> | null;
   guild: GuildRecord;
   onPress: (station: GuildRecord) => void;
 }) {
-  const found = station?.status === 'done' ? station.data : null;
+  const found = station?.data ?? null;
   const icon = <Image source={images.app_icon.metro} style={styles.metroIcon} />;
   if (!found) {
     const notFound = <AppText style={styles.none}>{texts.metroNotFound}</AppText>;
@@ -175,7 +174,7 @@ export function Gallery({
   position,
   onPageChange,
 }: {
-  read: ServiceReadState<string[]>;
+  read: ReadState<string[]>;
   uris: string[];
   position: number;
   onPageChange: (page: number) => void;
@@ -219,7 +218,7 @@ export function CommentsBox({
   read,
   onWrite,
 }: {
-  read: ServiceReadState<CommentRecord[]>;
+  read: ReadState<CommentRecord[]>;
   onWrite: () => void;
 }) {
   return (

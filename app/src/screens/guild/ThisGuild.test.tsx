@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { Ref } from 'react';
 import { Provider } from 'react-redux';
 import type { GuildRecord, UserData } from '../../api/records';
 import { siteUrl } from '../../api/settings';
-import type { NavigateArgs, NavigationHandle, Route } from '../../app/navigation/types';
+import type { NavigateArgs, NavigationHandle, Route } from '../../navigation/types';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { installFakeHtml, type FakeHtml } from '../../platform/html/fake';
 import { formParts, installFakeHttp, type RecordingHttp } from '../../platform/http/fake';
@@ -13,6 +14,7 @@ import { installFakeShare, type FakeShare } from '../../platform/share/fake';
 import { createAppStore, persistor, store as appStoreInstance, type AppStore } from '../../store';
 import { setGuild } from '../../store/actions';
 import { initialState } from '../../store/slices';
+import { testQueryClient } from '../../queries/testing';
 import ThisGuild from './ThisGuild';
 
 // The pager scrolls natively; the test reads the pages it is asked to show.
@@ -124,16 +126,25 @@ function open(
         location: { ...state.location, lastUserSelectedLocation: selected },
       });
   const navigation = recordingNavigation();
+  const queries = testQueryClient();
   const page = (next: object) => (
     <Provider store={store}>
-      <ThisGuild
-        navigation={navigation}
-        route={{ key: 'ThisGuild-1', name: 'ThisGuild', params: next } as Route<'ThisGuild'>}
-      />
+      <QueryClientProvider client={queries}>
+        <ThisGuild
+          navigation={navigation}
+          route={{ key: 'ThisGuild-1', name: 'ThisGuild', params: next } as Route<'ThisGuild'>}
+        />
+      </QueryClientProvider>
     </Provider>
   );
   const rendered = render(page(params));
-  return { store, navigation, reopen: (next: object) => rendered.rerender(page(next)) };
+  return {
+    store,
+    navigation,
+    queries,
+    unmount: rendered.unmount,
+    reopen: (next: object) => rendered.rerender(page(next)),
+  };
 }
 
 const paths = () => http.requests.map(({ url }) => url.replace(/.*\/api\/v1/, ''));
@@ -281,6 +292,7 @@ test('a failed read says so and asks again on its retry; only a successful empty
   expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
 
   screen.getAllByRole('button', { name: 'تلاش دوباره' }).forEach((retry) => fireEvent.press(retry));
+  await settle();
   expect(paths().slice(4).sort()).toEqual(paths().slice(0, 4).sort());
   expect(screen.getAllByLabelText('در حال بارگذاری')).toHaveLength(4);
   http.respondJson(success({ rate: 0, count: 0 }), { url: '/get_guild_rate' });
@@ -448,6 +460,7 @@ describe('sending a comment', () => {
     expect(sendButton()).toBeDisabled();
     fireEvent.changeText(field(), 'نان خوبی دارد');
     fireEvent.press(sendButton());
+    await settle();
     expect(screen.queryByText('ثبت نظر درباره نانوایی برتر')).toBeNull();
     const sent = http.requests.slice(4);
     expect(sent.map(({ url }) => url.replace(/.*\/api\/v1/, ''))).toEqual([
@@ -464,12 +477,17 @@ describe('sending a comment', () => {
     );
   });
 
-  test('success thanks the user and clears text and stars; the button waits while in flight', async () => {
+  test('success thanks the user, shows the comment at once, reads the rating again, and clears text and stars; the button waits while in flight', async () => {
     open({ this_guild: bakery }, { userData: signedIn });
+    http.respondJson(success({ rate: 0, count: 0 }), { url: '/get_guild_rate' });
+    http.respondJson(success([]), { url: '/get_comments' });
+    await settle();
+    expect(screen.getByText('اولین نظر را شما ثبت کنید!')).toBeTruthy();
     openPopup();
     fireEvent.press(button('امتیاز 4'));
     fireEvent.changeText(field(), 'عالی');
     fireEvent.press(sendButton());
+    await settle();
     expect(formParts(http.requests[4])).toContainEqual(['rate', '4']);
     openPopup();
     expect(sendButton()).toBeDisabled();
@@ -482,6 +500,18 @@ describe('sending a comment', () => {
     expect(field().props.value).toBe('');
     expect(sendButton()).toBeDisabled();
     expect(button('امتیاز 1')).not.toBeSelected();
+    fireEvent.press(screen.getByLabelText('بستن'));
+    // The comment is the page's at once, by its author and today, with no new read of the page.
+    expect(screen.getByText(' عالی ')).toBeTruthy();
+    expect(screen.getByText('سارا')).toBeTruthy();
+    expect(screen.getByText('امروز')).toBeTruthy();
+    expect(screen.queryByText('اولین نظر را شما ثبت کنید!')).toBeNull();
+    http.respondJson({ status: 'success' }, { url: '/submit_rate' });
+    await settle();
+    expect(paths().slice(4)).toEqual(['/submit_comment', '/submit_rate', '/get_guild_rate']);
+    http.respondJson(success({ rate: 4, count: 1 }), { url: '/get_guild_rate' });
+    await settle();
+    expect(screen.getByText('۴ از ۵ ')).toBeTruthy();
   });
 
   test.each([
@@ -493,6 +523,7 @@ describe('sending a comment', () => {
     fireEvent.press(button('امتیاز 3'));
     fireEvent.changeText(field(), 'عالی');
     fireEvent.press(sendButton());
+    await settle();
     answer();
     await settle();
     expect(alerts.last).toMatchObject({

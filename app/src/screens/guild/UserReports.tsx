@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { isSuccess } from '../../api/client';
 import { submitUserReport } from '../../api/guild';
-import type { GuildRecord } from '../../api/records';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';
@@ -14,8 +13,9 @@ import NavigationLoading from '../../ui/NavigationLoading';
 import RadioRow from '../../ui/controls/RadioRow';
 import { images } from '../../ui/images';
 import { colors } from '../../ui/theme';
-import { fieldText } from '../discovery/fields';
-import { useScreenTimers } from '../discovery/useScreenTimers';
+import { fieldText } from '../../api/fields';
+import { useScreenTimers } from '../../ui/useScreenTimers';
+import type { ReportData } from '../../navigation/params';
 
 export const issueList = [
   'اطلاعات این مکان اشتباه است',
@@ -37,11 +37,6 @@ const texts = {
   refused: 'پیام شما ثبت نشد . لطفا مجددا تلاش نمایید.',
   ok: 'باشه',
 };
-
-export interface ReportData {
-  guild?: GuildRecord;
-  api_token?: string;
-}
 
 export default function UserReports({ navigation, route }: ScreenProps<'UserReports'>) {
   const [{ title, guild_id, api_token }] = useState(() => {
@@ -103,7 +98,7 @@ export default function UserReports({ navigation, route }: ScreenProps<'UserRepo
           ))}
           <View style={styles.remark}>
             <AppTextInput
-              icon={images.profile.guild_name}
+              icon={images.forms_icons.guild_name}
               placeholder={texts.placeholder}
               value={body}
               changeHandler={setBody}

@@ -2,7 +2,7 @@
 import { coordinate } from '../../api/guild';
 import type { GuildRecord } from '../../api/records';
 import { getDistance, haversineKm, kmToMetres, type LatLng } from '../../lib/geo';
-import { fieldText } from '../discovery/fields';
+import { fieldText } from '../../api/fields';
 
 const contactFields = ['tell', 'tell2', 'phone', 'website', 'telegram', 'instagram'] as const;
 

@@ -1,7 +1,7 @@
 // The hours block: three rows of opening hours (whether the guild is open now is the shared rule).
 import { CLOSED, dayFields, hasHours, openingOf } from '@pelkast/rules';
 import type { GuildRecord } from '../../api/records';
-import { fieldText } from '../discovery/fields';
+import { fieldText } from '../../api/fields';
 
 const labels = ['روزهای هفته', 'پنج\u200cشنبه\u200cها', 'جمعه\u200cها'];
 

@@ -2,8 +2,8 @@
 import type { GuildRecord } from '../../api/records';
 import type { LatLng } from '../../lib/geo';
 import { siteUrl } from '../../api/settings';
-import { guildPath } from '../../app/addresses';
-import { fieldText } from '../discovery/fields';
+import { guildPath } from '../../navigation/addresses';
+import { fieldText } from '../../api/fields';
 
 export type Outgoing = { kind: 'call'; number: string } | { kind: 'open'; url: string };
 

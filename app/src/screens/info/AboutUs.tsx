@@ -1,7 +1,7 @@
 // The app and its makers: a short introduction, then the credits.
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { companyName, developerUrl } from '../../api/settings';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { openUrl } from '../../platform/linking';
 import AppText from '../../ui/AppText';
 import HeaderBar from '../../ui/HeaderBar';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { isSuccess } from '../../api/client';
 import { postMessage } from '../../api/owner';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';
@@ -68,20 +68,20 @@ export default function ContactUs({ navigation, route }: ScreenProps<'ContactUs'
           <AppText style={styles.subject}>{title}</AppText>
           <AppTextInput
             placeholder={texts.name}
-            icon={images.profile.guild_name}
+            icon={images.forms_icons.guild_name}
             value={name}
             changeHandler={setName}
           />
           <AppTextInput
             kind="phone"
             placeholder={texts.phone}
-            icon={images.profile.phone}
+            icon={images.forms_icons.phone}
             value={phone}
             changeHandler={setPhone}
           />
           <AppTextInput
             placeholder={texts.body}
-            icon={images.profile.description}
+            icon={images.forms_icons.description}
             value={body}
             changeHandler={setBody}
             multiline

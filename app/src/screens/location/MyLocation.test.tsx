@@ -9,7 +9,7 @@ import { installFakeMaps, type FakeMaps } from '../../platform/maps/fake';
 import { installFakePermissions, type FakePermissions } from '../../platform/permissions/fake';
 import type { RootState } from '../../store';
 import { renderScreen } from '../discovery/testScreen';
-import GoogleMapAddressSearch from './GoogleMapAddressSearch';
+import AddressSearch from './AddressSearch';
 import { regionAround } from './mapRegion';
 import { startNewVisit } from './locationAlert';
 import MyLocation from './MyLocation';
@@ -258,7 +258,7 @@ describe('searching from the picker, in whichever stack it stands', () => {
       const world = routedWorld();
       cleanup = world.restoreHttp;
       const onMapTap = openPicker(world);
-      world.renderStack({ MyLocation, GoogleMapAddressSearch });
+      world.renderStack({ MyLocation, GoogleMapAddressSearch: AddressSearch });
       await settle();
       const pickerMap = maps.last!;
 

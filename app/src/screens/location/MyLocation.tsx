@@ -2,7 +2,7 @@
 // the phone's position or searches an address, then confirms the point under the pin.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { defaultLocation, type LatLng } from '../../lib/geo';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { getCurrentPosition, standardFixOptions } from '../../platform/geolocation';
@@ -24,25 +24,11 @@ import {
 import AppText from '../../ui/AppText';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
-import { useScreenTimers } from '../discovery/useScreenTimers';
-import type { AddressSearchParams } from './GoogleMapAddressSearch';
+import { useScreenTimers } from '../../ui/useScreenTimers';
+import type { AddressSearchParams } from '../../navigation/params';
 import { listenToGpsStatus, openSettingsQuietly } from './gpsStatusListening';
 import { alertLocationOnce, locationAlertTitle } from './locationAlert';
 import { isLatLng, regionAround } from './mapRegion';
-
-/**
- * What a caller may hand the picker:
- * - `onMapTap(latitude, longitude)`: the guild form's receiver of the confirmed point. With it the
- *   point is also stored as the guild location, and the picker goes back to its caller, whose
- *   stack it must stand in (the address search returns to this very picker in that stack).
- * - `point`: where the map opens, e.g. the edited guild's own position. Without it the map
- *   opens on the last selected location, else on `defaultLocation`.
- * The address search may come back with `item`, which the picker ignores.
- */
-export type MyLocationParams = {
-  onMapTap?: (latitude: number, longitude: number) => void;
-  point?: LatLng;
-};
 
 const animateDuration = 1500;
 

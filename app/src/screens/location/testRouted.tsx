@@ -4,8 +4,8 @@
 import { render } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { NavigationController } from '../../app/navigation/controller';
-import type { RouteName, ScreenProps } from '../../app/navigation/types';
+import { NavigationController } from '../../navigation/controller';
+import type { RouteName, ScreenProps } from '../../navigation/types';
 import { setHttp } from '../../platform/http';
 import { RecordingHttp } from '../../platform/http/fake';
 import { createAppStore } from '../../store';

@@ -13,7 +13,7 @@ import { isSuccess } from '../../api/client';
 import { getUserGuilds, removeGuildForUser } from '../../api/owner';
 import type { GuildRecord } from '../../api/records';
 import { listOf, useServiceRead } from '../../api/useServiceRead';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { ribbons } from '../discovery/guildRows';
 import { sameId } from '../../lib/sameId';
 import { showAlert } from '../../platform/alert';
@@ -156,7 +156,7 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
         )}
         {guilds.status === 'done' && data.length === 0 && (
           <EmptyState
-            picture={images.profile.guild_name}
+            picture={images.forms_icons.guild_name}
             title={texts.empty}
             action={{ title: texts.submitNew, onPress: () => navigation.navigate('submitGuild') }}
           />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { GuildRecord } from '../../api/records';
 import { baseUrl } from '../../api/settings';
-import type { RouteParamList } from '../../app/navigation/types';
+import type { RouteParamList } from '../../navigation/types';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { formParts, type RecordingHttp } from '../../platform/http/fake';
 import type { HttpRequest } from '../../platform/http';

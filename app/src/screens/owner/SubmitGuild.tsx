@@ -14,12 +14,12 @@ import {
   type PictureKind,
 } from '../../api/owner';
 import type { CategoryRecord, GuildRecord } from '../../api/records';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert, showPlainAlert } from '../../platform/alert';
 import { pickImage as pickFromPhone } from '../../platform/imagePicker';
 import { MapView } from '../../platform/maps';
 import { useAppSelector } from '../../store';
-import { NEW_SMS_REQUEST, sessionOf } from '../../store/session';
+import { sessionOf } from '../../store/session';
 import AppButton from '../../ui/AppButton';
 import AppPicker from '../../ui/AppPicker';
 import AppText from '../../ui/AppText';
@@ -30,8 +30,8 @@ import ImageTiles, { type GalleryItem } from '../../ui/ImageTiles';
 import { images } from '../../ui/images';
 import NavigationLoading from '../../ui/NavigationLoading';
 import { colors, rtlRow } from '../../ui/theme';
-import { useScreenTimers } from '../discovery/useScreenTimers';
-import type { MyLocationParams } from '../location/MyLocation';
+import { useScreenTimers } from '../../ui/useScreenTimers';
+import type { MyLocationParams } from '../../navigation/params';
 import { dayTimes, districts, traffic } from './choices';
 import { clearDraft, readDraft, saveDraft } from './guildDraft';
 import {
@@ -50,6 +50,7 @@ import {
   type GuildFormState,
 } from './guildForm';
 import { persianDigits } from '../../lib/digits';
+import { NEW_SMS_REQUEST } from '../../navigation/params';
 
 const texts = {
   newTitle: 'ثبت صنف',
@@ -403,7 +404,7 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
           dataSource={dayTimes}
           value={form[from] as string | null}
           changeHandler={(value) => edit({ [from]: value })}
-          icon={images.profile.day}
+          icon={images.forms_icons.day}
           width="48%"
         />
         <AppPicker
@@ -412,7 +413,7 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
           dataSource={dayTimes}
           value={form[until] as string | null}
           changeHandler={(value) => edit({ [until]: value })}
-          icon={images.profile.moon}
+          icon={images.forms_icons.moon}
           width="48%"
         />
       </View>
@@ -421,13 +422,13 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
   const input = (
     key: keyof GuildFormState,
     placeholder: string,
-    icon: keyof typeof images.profile,
+    icon: keyof typeof images.forms_icons,
     { multiline = false, kind }: { multiline?: boolean; kind?: FieldKind } = {},
   ) => (
     <AppTextInput
       kind={kind}
       placeholder={placeholder}
-      icon={images.profile[icon]}
+      icon={images.forms_icons[icon]}
       term={(form[key] as string | null) ?? ''}
       value={(form[key] as string | null) ?? ''}
       changeHandler={(value) => edit({ [key]: value })}
@@ -451,7 +452,7 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
               dataSource={cityLists.provinces}
               value={form.province}
               changeHandler={(value) => edit({ province: value, city: '' })}
-              icon={images.profile.province}
+              icon={images.forms_icons.province}
             />
           ) : null}
           {cityLists ? (
@@ -461,7 +462,7 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
               dataSource={citiesOf(cityLists, form.province)}
               value={form.city}
               changeHandler={(value) => edit({ city: value })}
-              icon={images.profile.city}
+              icon={images.forms_icons.city}
             />
           ) : null}
           <AppPicker
@@ -469,7 +470,7 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
             dataSource={categories}
             value={form.cat_id}
             changeHandler={(value) => edit({ cat_id: value })}
-            icon={images.profile.category}
+            icon={images.forms_icons.category}
           />
           {choicesFailed && <ReadFailure onRetry={loadChoices} />}
         </View>
@@ -495,7 +496,7 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
                 <Image source={images.app_icon.marker} style={styles.marker} />
               </>
             ) : (
-              <Image source={images.profile.mapDefault} style={styles.mapDefault} />
+              <Image source={images.forms_icons.mapDefault} style={styles.mapDefault} />
             )}
             {/* Over the preview, so a tap anywhere on it opens the picker. */}
             <Pressable
@@ -523,14 +524,14 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
             dataSource={districts}
             value={form.districts}
             changeHandler={(value) => edit({ districts: value })}
-            icon={images.profile.zone}
+            icon={images.forms_icons.zone}
           />
           <AppPicker
             title={texts.traffic}
             dataSource={traffic}
             value={form.traffic}
             changeHandler={(value) => edit({ traffic: value })}
-            icon={images.profile.traffic}
+            icon={images.forms_icons.traffic}
           />
           {input('phone1', texts.phone1, 'phone', { kind: 'phone' })}
           {input('phone2', texts.phone2, 'phone', { kind: 'phone' })}

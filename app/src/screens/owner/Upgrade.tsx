@@ -10,7 +10,7 @@ import {
   type PromotionKind,
 } from '../../api/owner';
 import type { PriceRecord } from '../../api/records';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { sameId } from '../../lib/sameId';
 import { showAlert, showPlainAlert } from '../../platform/alert';
 import { billing, SETUP_DISCONNECT, type BillingError } from '../../platform/billing';

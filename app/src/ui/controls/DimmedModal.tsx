@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useBackClaim } from '../../app/navigation/backClaims';
+import { useBackClaim } from '../backClaims';
 import { colors } from '../theme';
 
 export interface DimmedModalProps {

@@ -12,26 +12,26 @@ import { images, type ImageGroup } from '../images';
 import { colors, rtlRow } from '../theme';
 
 // Pictures drawn in white for coloured bars; the gallery shows them on the title bar's colour.
-const whiteGroups: ImageGroup[] = ['sideBar', 'navigationBar'];
+const whiteGroups: ImageGroup[] = ['side_bar', 'title_bar'];
 const whiteEntries = [
-  'screenHeader.close_white',
+  'other_icons_and_images.close_white',
   'this_guild.menu_circles',
   'this_guild.transparent_border',
 ];
 
 // Big pictures are shown bigger; all others at icon size.
 const pictureSize: Partial<Record<ImageGroup, number>> = {
-  AppIntro: 150,
+  welcome_page_tutorial: 150,
   splash: 150,
   home: 150,
   avatar: 80,
 };
 const bigEntries = [
   'app_icon.vitrin',
-  'profile.mapDefault',
-  'screenHeader.login',
-  'screenHeader.register',
-  'screenHeader.verfication',
+  'forms_icons.mapDefault',
+  'other_icons_and_images.login',
+  'other_icons_and_images.register',
+  'other_icons_and_images.verification',
 ];
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -96,17 +96,17 @@ function InputSamples() {
       <View style={styles.fields}>
         <AppTextInput
           placeholder="نام محل کسب"
-          icon={images.profile.guild_name}
+          icon={images.forms_icons.guild_name}
           value={pushed}
           changeHandler={setTyped}
         />
         <AppTextInput
           placeholder="رمز عبور"
-          icon={images.profile.password}
+          icon={images.forms_icons.password}
           password
           term="123456"
         />
-        <AppTextInput placeholder="توضیحات" icon={images.profile.description} multiline />
+        <AppTextInput placeholder="توضیحات" icon={images.forms_icons.description} multiline />
       </View>
       <Caption>{`متن نوشته شده: ${typed}`}</Caption>
       <Caption>مقدار تازه از بیرون جای متن را می گیرد؛ همان مقدار دوباره کاری نمی کند.</Caption>

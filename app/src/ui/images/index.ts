@@ -6,7 +6,7 @@ const group = <Name extends string>(entries: Record<Name, ImageSourcePropType>) 
 
 /** Every picture that ships inside the app, by group and name. Metro needs the static requires. */
 export const images = Object.freeze({
-  profile: group({
+  forms_icons: group({
     guild_name: require('./forms_icons/name-icon.png'),
     address: require('./forms_icons/address.png'),
     province: require('./forms_icons/province.png'),
@@ -26,10 +26,10 @@ export const images = Object.freeze({
     mapDefault: require('./forms_icons/map.png'),
     password: require('./forms_icons/password_icon.png'),
   }),
-  screenHeader: group({
+  other_icons_and_images: group({
     login: require('./other_icons_and_images/profile.png'),
     register: require('./other_icons_and_images/register.png'),
-    verfication: require('./other_icons_and_images/verfication.png'),
+    verification: require('./other_icons_and_images/verification.png'),
     close_dark: require('./other_icons_and_images/close_black.png'),
     close_white: require('./other_icons_and_images/close_white.png'),
   }),
@@ -42,24 +42,24 @@ export const images = Object.freeze({
     waiting: require('./myGuilds/waiting.png'),
     vip: require('./myGuilds/vip.png'),
   }),
-  AppIntro: group({
-    slide1: require('./welcom_page_tutorial/page1.png'),
-    slide2: require('./welcom_page_tutorial/page2.png'),
-    slide3: require('./welcom_page_tutorial/page3.png'),
-    slide4: require('./welcom_page_tutorial/page4.png'),
-    slide5: require('./welcom_page_tutorial/page5.png'),
+  welcome_page_tutorial: group({
+    slide1: require('./welcome_page_tutorial/page1.png'),
+    slide2: require('./welcome_page_tutorial/page2.png'),
+    slide3: require('./welcome_page_tutorial/page3.png'),
+    slide4: require('./welcome_page_tutorial/page4.png'),
+    slide5: require('./welcome_page_tutorial/page5.png'),
   }),
   app_icon: group({
     marker: require('./app_icon/marker_black.png'),
     current_location: require('./app_icon/current_location.png'),
-    metro: require('./other_icons_and_images/metro.png'),
+    metro: require('./app_icon/metro.png'),
     all: require('./app_icon/all.png'),
-    vitrin: require('./app_icon/vitrin-defult-blue.jpg'),
+    vitrin: require('./app_icon/vitrin-default-blue.jpg'),
     change: require('./app_icon/change.png'),
     vip: require('./app_icon/vip-ribbon.png'),
     harraji: require('./app_icon/sale-ribbon.png'),
-    search_gray: require('./other_icons_and_images/search_gray.png'),
-    heart_red: require('./other_icons_and_images/heart_red.png'),
+    search_gray: require('./app_icon/search_gray.png'),
+    heart_red: require('./app_icon/heart_red.png'),
     multi_images: require('./app_icon/multi_images.png'),
   }),
   this_guild: group({
@@ -82,12 +82,12 @@ export const images = Object.freeze({
     web_icon: require('./this_guild/web_icon.png'),
     write_icon: require('./this_guild/write_icon.png'),
   }),
-  navigationBar: group({
+  title_bar: group({
     back: require('./title_bar/back.png'),
     menu: require('./title_bar/menu.png'),
     search: require('./title_bar/search.png'),
   }),
-  sideBar: group({
+  side_bar: group({
     add_location: require('./side_bar/add-location.png'),
     ads: require('./side_bar/ads.png'),
     contact_us: require('./side_bar/contact_us.png'),
@@ -144,10 +144,10 @@ export const images = Object.freeze({
     my_loc: require('./markers/my_loc.png'),
   }),
   splash: group({
-    splash: require('./Splash/splash-screen.jpg'),
+    splash: require('./splash/splash-screen.jpg'),
   }),
   // The plain tab names are the idle pictures, held in the files with the _idle suffix.
-  tabBar: group({
+  bottom_bar: group({
     home: require('./bottom_bar/home_idle.png'),
     home_active: require('./bottom_bar/home.png'),
     favorite: require('./bottom_bar/heart_idle.png'),

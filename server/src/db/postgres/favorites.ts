@@ -20,6 +20,10 @@ export function postgresFavorites(pool: PostgresDb): FavoriteStore {
     },
     async setFavorites(userId, guildIds) {
       await inTransaction(pool, async (client) => {
+        // Two lists sent at once take turns: the second's insert would meet the first's rows.
+        await client.query("SELECT pg_advisory_xact_lock(hashtext('favorites:' || $1::text))", [
+          userId,
+        ]);
         await client.query('DELETE FROM favorites WHERE user_id = $1', [userId]);
         // An id of no guild, or of one the user may not see, adds nothing; the positions keep
         // the order all the same.

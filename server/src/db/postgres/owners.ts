@@ -34,6 +34,9 @@ export function postgresOwners(pool: PostgresDb): OwnerStore {
     },
     removeGuild(id) {
       return inTransaction(pool, async (client) => {
+        // Locked first: uploads that got the row before wait to be counted in, later ones find
+        // no guild.
+        await client.query('SELECT 1 FROM guilds WHERE id = $1 FOR UPDATE', [id]);
         const pictures = await client.query<{ file_name: string }>(
           'SELECT file_name FROM pictures WHERE guild_id = $1 ORDER BY id',
           [id],

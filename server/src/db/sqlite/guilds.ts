@@ -107,6 +107,9 @@ export function sqliteGuilds(
       if ('all' in changed) records().changedAll(changed.seq);
       else records().changed(changed.records, changed.seq);
       if ('all' in changed || changed.rows.length > 0) texts.clear();
+      // A guild's new hours count at once, not from the next minute.
+      if ('all' in changed) verdicts.open.clear();
+      else for (const id of changed.rows) verdicts.open.delete(id);
     });
     return built;
   };
