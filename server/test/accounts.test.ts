@@ -363,6 +363,23 @@ describe('sessions', () => {
     (await post(service, '/get_favorites', { api_token: apiToken })).json.status;
   const day = 86_400;
 
+  test('a token with an idle time under an hour stays live while it is used', async () => {
+    const brief = await startTestService({ tokenIdleDays: 0.01 });
+    try {
+      const apiToken = await confirmedUser(brief, '09125550009');
+      const favorites = async () =>
+        (await post(brief, '/get_favorites', { api_token: apiToken })).json.status;
+      for (let n = 0; n < 12; n++) {
+        brief.clock.now += 600;
+        assert.equal(await favorites(), 'success', `after ${n + 1} uses`);
+      }
+      brief.clock.now += 900;
+      assert.equal(await favorites(), 'fail');
+    } finally {
+      await brief.close();
+    }
+  });
+
   test('a token ends after 90 days without use, and at /logout', async () => {
     const apiToken = await confirmedUser(service, '09125550000');
     // Used every 80 days, it stays live; left for longer, it ends.
