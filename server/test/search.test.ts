@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { persianSpellings } from '../src/lib/finglish.ts';
 import { nearMatcher, searchForm, type SearchForm } from '../src/lib/nearMatch.ts';
 import { generator } from './oracle.ts';
+import { signedInOperator } from './consoleSupport.ts';
 import { addCategory, addGuild, post, startTestService, type TestService } from './support.ts';
 
 /** The texts one typo at the form's editable letters makes of its key, brute force. */
@@ -203,4 +204,34 @@ describe('search by names, categories and their other names, typos and Latin let
     const bad = await post(service, '/suggest', { char: 'کافه', lat: 'x', long: '51' });
     assert.equal(bad.json.status, 'fail');
   });
+});
+
+test("a category's other names are set on the console, and lists and records follow", async () => {
+  // Lists come from the reading threads, as the service runs by default.
+  const service = await startTestService({ readThreads: 1 });
+  try {
+    await addCategory(service, 1, 'شیرینی فروشی');
+    await addGuild(service, { title: 'نگین', lat: 35.7, lng: 51.4, cat_id: 1 });
+    const found = async (text: string) =>
+      (await post(service, '/search_guild', { char: text, lat: '35.7', long: '51.4' })).json.data
+        .length;
+    assert.equal(await found('کیک'), 0);
+    const { visitor } = await signedInOperator(service);
+    assert.match((await visitor.get('/admin/categories')).body, /شیرینی فروشی/);
+    const save = async (id: number, names: string) =>
+      (await visitor.post(`/admin/categories/${id}`, { names })).location;
+    assert.equal(await save(1, 'کیک\n قنادی \n\nکیک'), '/admin/categories?notice=done');
+    assert.equal(await found('کیک'), 1);
+    assert.equal(await found('قناد'), 1);
+    const [category] = (await post(service, '/get_categories', {})).json.data;
+    assert.equal(category.similar_title, 'کیک - قنادی');
+    assert.equal(await save(1, 'کلوچه'), '/admin/categories?notice=done');
+    assert.equal(await found('کیک'), 0);
+    assert.match((await visitor.get('/admin/audit')).body, /نام‌های دیگر دسته را تغییر داد/);
+    assert.equal(await save(99, 'کیک'), '/admin/categories?notice=missing');
+    const many = Array.from({ length: 31 }, (_, n) => `نام ${n}`).join('\n');
+    assert.equal(await save(1, many), '/admin/categories?notice=refused');
+  } finally {
+    await service.close();
+  }
 });

@@ -148,13 +148,6 @@ export function postgresGuilds(pool: PostgresDb): GuildStore {
       namesHolding(keys, manyNames + 1),
       catalog.categoryNames(),
     ]);
-    const near = new Set<string>();
-    for (const form of forms.filter((each) => each.editable !== 0)) {
-      const { holds } = nearMatcher(form);
-      for (const key of await namesHolding(typoPieces(form))) {
-        if (holds(key) && !keys.some((text) => key.includes(text))) near.add(key);
-      }
-    }
     const { named, nearly } = namedCategories(forms, categories);
     return {
       names:
@@ -162,8 +155,19 @@ export function postgresGuilds(pool: PostgresDb): GuildStore {
           ? undefined
           : namesWalk(point, exact.length <= manyNames ? exact : { holding: keys }),
       categories: named,
-      nearNames: near.size === 0 ? undefined : namesWalk(point, [...near]),
-      nearCategories: nearly,
+      near: async () => {
+        const near = new Set<string>();
+        for (const form of forms.filter((each) => each.editable !== 0)) {
+          const { holds } = nearMatcher(form);
+          for (const key of await namesHolding(typoPieces(form))) {
+            if (holds(key) && !keys.some((text) => key.includes(text))) near.add(key);
+          }
+        }
+        return {
+          names: near.size === 0 ? undefined : namesWalk(point, [...near]),
+          categories: nearly,
+        };
+      },
     };
   }
 
