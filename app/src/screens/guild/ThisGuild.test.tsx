@@ -539,7 +539,7 @@ describe('sending a comment', () => {
 
 test('links open only as calls and web pages, keeping their scheme', () => {
   open({ this_guild: bakery });
-  fireEvent.press(button('تماس با 02100000000'));
+  fireEvent.press(button('تماس با ۰۲۱۰۰۰۰۰۰۰۰'));
   fireEvent.press(button('باز کردن example.com/menu'));
   html.pressLink('javascript:alert(1)');
   html.pressLink('tel:021-66');

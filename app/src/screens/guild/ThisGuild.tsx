@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { GuildRecord } from '../../api/records';
 import type { NavigationHandle, ScreenProps } from '../../navigation/types';
+import { persianDigits } from '../../lib/digits';
 import { sameId } from '../../lib/sameId';
 import { showAlert, showPlainAlert } from '../../platform/alert';
 import { callNumber, openUrl } from '../../platform/linking';
@@ -233,6 +234,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
             initialRegion={{ ...place, latitudeDelta: mapSpan, longitudeDelta: mapSpan }}
             markers={[{ id: fieldText(guild.id) || 'guild', coordinate: place, title }]}
             attributionInset={{ left: frameInset, bottom: frameInset }}
+            showsUserLocation
           />
         )}
         <GuildBand
@@ -247,7 +249,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
         />
         <View style={styles.details}>
           <AppText style={styles.title}>{title}</AppText>
-          <AppText style={styles.address}>{fieldText(guild.address)}</AppText>
+          <AppText style={styles.address}>{persianDigits(fieldText(guild.address))}</AppText>
           {guild.traffic_zone_in_central === 'true' && (
             <View style={styles.traffic}>
               <AppText style={styles.address}>{texts.traffic}</AppText>

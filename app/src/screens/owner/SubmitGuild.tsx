@@ -61,9 +61,7 @@ const texts = {
   name: 'نام صنف (به فارسی)',
   address: 'آدرس',
   province: 'استان ',
-  provincePrefix: 'استان  ',
   city: 'شهر ',
-  cityPrefix: 'شهر  ',
   category: 'انتخاب دسته‌بندی',
   position: ' موقعیت در نقشه  ',
   pickPosition: 'انتخاب موقعیت صنف روی نقشه',
@@ -78,7 +76,7 @@ const texts = {
   closedDays: 'در صورت تعطیل بودن فیلد آن روز را پر نکنید.',
   more: ' اطلاعات تکمیلی   ',
   district: 'منطقه ',
-  districtPrefix: 'منطقه  ',
+  districtPrefix: 'منطقه ',
   traffic: 'محدوده ترافیک',
   phone1: 'شماره تماس ۱ ( با پیش‌شماره )',
   phone2: 'شماره تماس ۲ ( با پیش‌شماره )',
@@ -448,7 +446,6 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
           {cityLists ? (
             <AppPicker
               title={texts.province}
-              prefix={texts.provincePrefix}
               dataSource={cityLists.provinces}
               value={form.province}
               changeHandler={(value) => edit({ province: value, city: '' })}
@@ -458,7 +455,6 @@ function GuildForm({ navigation, route }: ScreenProps<'submitGuild'>) {
           {cityLists ? (
             <AppPicker
               title={texts.city}
-              prefix={texts.cityPrefix}
               dataSource={citiesOf(cityLists, form.province)}
               value={form.city}
               changeHandler={(value) => edit({ city: value })}
