@@ -97,7 +97,7 @@ test('register, confirm the SMS code, sign out and in with Persian digits, chang
   await acknowledge(page, 'رمز شما با موفقیت تغییر یافت');
 
   await signIn(page, phone, 'تازه67890');
-  await acknowledge(page, 'نام کاربری یا رمز عبور اشتباه است');
+  await acknowledge(page, 'شماره موبایل یا رمز عبور اشتباه است');
   await signIn(page, phone, 'سوم123456');
   await profileOf(page, phone).waitFor();
   await context.close();

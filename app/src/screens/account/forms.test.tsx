@@ -75,7 +75,7 @@ describe('sign-in', () => {
     const { http } = open(Login, 'Login');
     type(fields);
     press('ورود');
-    expect(shownAlerts()).toEqual([[null, 'نام کاربری یا رمز عبور اشتباه است']]);
+    expect(shownAlerts()).toEqual([[null, 'شماره موبایل یا رمز عبور اشتباه است']]);
     expect(http.requests).toEqual([]);
   });
 

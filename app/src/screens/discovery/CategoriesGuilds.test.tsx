@@ -79,7 +79,8 @@ it('goes back with an alert leading to the picker when no position is stored', (
     title: 'خطا',
     message: 'برای استفاده باید موقعیت خود را ثبت کنید ',
   });
-  alerts.press('باشه');
+  expect(alerts.last?.buttons.map((b) => b.text)).toEqual(['باشه', 'انتخاب محله روی نقشه']);
+  alerts.press('انتخاب محله روی نقشه');
   expect(navigation.calls).toEqual([['goBack'], ['MyLocation', undefined]]);
 });
 

@@ -419,13 +419,16 @@ test('routing items open at once and close; the others close first and act 100 m
 });
 
 test('signed-out users are turned away from comments and reports; unconfirmed ones sent to confirm', async () => {
-  open({ this_guild: bakery });
+  const signedOut = open({ this_guild: bakery });
   fireEvent.press(button('ثبت نظر و امتیاز'));
   fireEvent.press(button('نوشتن نظر'));
   optionsItem('ثبت نظر و امتیاز');
   await advance(100);
   expect(alerts.shown.map((alert) => alert.title)).toEqual(['خطا', 'خطا', 'خطا']);
   expect(screen.queryByText('ثبت نظر درباره نانوایی برتر')).toBeNull();
+  // Besides "باشه", the alert leads to sign-in, which comes back to this page.
+  alerts.press('ورود به حساب');
+  expect(signedOut.navigation.calls).toEqual([['Login', { guild: bakery }]]);
 
   const { navigation } = open(
     { this_guild: bakery },

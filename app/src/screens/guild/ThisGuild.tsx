@@ -141,8 +141,12 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
   /** Lets a confirmed user go on; others are told to sign in or sent to confirm their account. */
   const forSignedIn = (run: (apiToken: string) => void) => {
     const session = sessionOf(userData);
-    if (session === 'signedOut') showAlert(texts.errorTitle, texts.signInFirst, []);
-    else if (session === 'unconfirmed') navigation.navigate('Sms', { data: NEW_SMS_REQUEST });
+    if (session === 'signedOut') {
+      showAlert(texts.errorTitle, texts.signInFirst, [
+        { text: texts.ok, style: 'cancel' },
+        { text: texts.signIn, onPress: () => navigation.navigate('Login', { guild }) },
+      ]);
+    } else if (session === 'unconfirmed') navigation.navigate('Sms', { data: NEW_SMS_REQUEST });
     else run(String(userData.api_token));
   };
 

@@ -45,4 +45,5 @@ export const texts = {
   thanksMessage: 'نظر شما با موفقیت ثبت شد .',
   commentFailed: 'نظر شما ثبت نشد . لطفا مجددا تلاش نمایید.',
   ok: 'باشه',
+  signIn: 'ورود به حساب',
 };
