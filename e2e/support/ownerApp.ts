@@ -59,7 +59,7 @@ export async function submitGuild(page: Page, title: string, before?: () => Prom
   await dropDown(page, 'انتخاب دسته‌بندی').selectOption({ index: 1 });
   await button(page, 'انتخاب موقعیت صنف روی نقشه').click();
   await button(page, 'ثبت موقعیت').click();
-  await acknowledge(page, 'موقعیت شما با موفقیت ثبت شد .');
+  await acknowledge(page, 'موقعیت شما با موفقیت ثبت شد.');
   await before?.();
   await button(page, 'ثبت صنف').click();
   await acknowledge(page, 'صنف شما با موفقیت ثبت شد.');

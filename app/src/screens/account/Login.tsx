@@ -45,7 +45,7 @@ export default function Login({ navigation, route }: ScreenProps<'Login'>) {
         onPress={() => navigation.navigate('ForgetPassword', { data: {} })}
         style={styles.forgotten}
       >
-        <AppText style={styles.question}>{' رمز عبور خود را فراموش کردید ؟ \u200C'}</AppText>
+        <AppText style={styles.question}>{' رمز عبور خود را فراموش کردید؟ \u200C'}</AppText>
         <AppText style={styles.recover}>{' بازیابی '}</AppText>
       </Pressable>
     </AccountPage>

@@ -130,8 +130,8 @@ it('shows numbered rows and markers, with the category picture only when given',
   expect(screen.queryByTestId('navigation-loading')).toBeNull();
   expect(screen.getByText('بانک')).toBeTruthy();
   expect(screen.getByText(' ۱. صنف 1')).toBeTruthy();
-  expect(screen.getByText('( ۱٫۰ کیلومتر )')).toBeTruthy();
-  expect(screen.getByText('( ۴۰ متر )')).toBeTruthy();
+  expect(screen.getByText('(۱٫۰ کیلومتر)')).toBeTruthy();
+  expect(screen.getByText('(۴۰ متر)')).toBeTruthy();
   expect(pictureAddresses()).toEqual([categoryPicture, categoryPicture]);
   // The map opens on both guilds and the user's point.
   expect(mapProps?.initialRegion).toEqual({

@@ -189,7 +189,7 @@ test('sends the four reads at once and fills each block when its reply comes, in
 
   expect(screen.getByText('۴٫۵ از ۵ ')).toBeTruthy();
   expect(screen.getByText('۱۲ رای ')).toBeTruthy();
-  expect(screen.getByText('ایستگاه مترو نواب ( ۸۵۰ متر ) ')).toBeTruthy();
+  expect(screen.getByText('ایستگاه مترو نواب (۸۵۰ متر) ')).toBeTruthy();
   expect(screen.queryByText(/دورتر/)).toBeNull();
   expect(screen.getByText('علی')).toBeTruthy();
   expect(screen.getByText(' خوب ')).toBeTruthy();
@@ -198,7 +198,7 @@ test('sends the four reads at once and fills each block when its reply comes, in
   );
   expect(screen.getByLabelText('چند تصویر')).toBeTruthy();
   // The rest of the page comes from the record itself.
-  expect(screen.getByText(' محدوده ترافیک :\u200c  ')).toBeTruthy();
+  expect(screen.getByText(' محدوده ترافیک:\u200c  ')).toBeTruthy();
   expect(screen.getByText('۰۷:۰۰ تا ۱۸:۰۰')).toBeTruthy();
   expect(screen.getByText('باز است')).toBeTruthy();
   expect(maps.last?.props.initialRegion).toEqual({
@@ -390,7 +390,7 @@ test('routing items open at once and close; the others close first and act 100 m
   optionsItem('مسیر\u200cیابی');
   expect(linking.opened).toEqual(['https://www.google.com/maps/dir/35.6,51.3/35.7,51.4']);
   expect(optionsOpen()).toBe(false);
-  optionsItem('مسیر\u200cیابی با waze');
+  optionsItem('مسیر\u200cیابی با ویز');
   expect(linking.opened[1]).toBe('https://waze.com/ul?ll=35.7,51.4&navigate=yes');
 
   optionsItem('اشتراک اطلاعات این مکان با دوستان');
@@ -413,7 +413,7 @@ test('routing items open at once and close; the others close first and act 100 m
   await advance(1);
   expect(alerts.last).toMatchObject({
     title: 'خطا',
-    message: 'برای ثبت نظر و امتیاز باید وارد اکانت خود شوید .',
+    message: 'برای ثبت نظر و امتیاز باید وارد اکانت خود شوید.',
   });
   expect(http.requests).toHaveLength(4);
 });
@@ -498,7 +498,7 @@ describe('sending a comment', () => {
     await settle();
     expect(alerts.last).toMatchObject({
       title: 'ممنون از شما',
-      message: 'نظر شما با موفقیت ثبت شد .',
+      message: 'نظر شما با موفقیت ثبت شد.',
     });
     expect(field().props.value).toBe('');
     expect(sendButton()).toBeDisabled();
@@ -531,7 +531,7 @@ describe('sending a comment', () => {
     await settle();
     expect(alerts.last).toMatchObject({
       title: 'خطا',
-      message: 'نظر شما ثبت نشد . لطفا مجددا تلاش نمایید.',
+      message: 'نظر شما ثبت نشد. لطفا مجددا تلاش نمایید.',
     });
     openPopup();
     expect(field().props.value).toBe('عالی');
@@ -562,7 +562,7 @@ test('the capsule routes from the chosen point, or opens the guild link; sharing
   fireEvent.press(button('اشتراک اطلاعات این مکان با دوستان'));
   await settle();
   expect(share.messages[0]).toBe(
-    'نانوایی برتر\n\nشماره تماس : 0912\n\nآدرس :\u200c تهران، نواب\n\nمکان روی نقشه : https://maps.example/bakery' +
+    'نانوایی برتر\n\nشماره تماس: 0912\n\nآدرس:\u200c تهران، نواب\n\nمکان روی نقشه: https://maps.example/bakery' +
       `\n\n${siteUrl}/guild/5`,
   );
   expect(alerts.last).toMatchObject({ title: null, message: 'اشتراک ممکن نیست' });
@@ -593,7 +593,7 @@ test.each([[''], ['null'], [null], ['abc']])(
     await settle();
     expect(screen.getByText('خطا در یافتن نزدیک\u200cترین مترو')).toBeTruthy();
     fireEvent.press(button('گزینه\u200cهای بیشتر'));
-    expect(screen.queryByText('مسیر\u200cیابی با waze')).toBeNull();
+    expect(screen.queryByText('مسیر\u200cیابی با ویز')).toBeNull();
     expect(screen.queryByText('نمایش مسیر در پلکست')).toBeNull();
   },
 );

@@ -15,7 +15,7 @@ import { PictureButton } from '../../ui/TitleBar';
 import { useScreenTimers } from '../../ui/useScreenTimers';
 
 const texts = {
-  placeholder: 'جستجو در   نقشه',
+  placeholder: 'جستجو در نقشه',
   close: 'بستن جستجو',
 };
 
