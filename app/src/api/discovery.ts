@@ -32,10 +32,6 @@ export const getShowcase = (latitude: number, longitude: number, options?: ReadO
 export const getCategories = (options?: ReadOptions) =>
   postWithoutBody<ApiReply<CategoryRecord[]>>('/get_categories', 'multipart', options);
 
-/** The guild form's request: a JSON content type and no body. */
-export const getCategoriesAsJson = () =>
-  postWithoutBody<ApiReply<CategoryRecord[]>>('/get_categories', 'json');
-
 /** How a guild list is narrowed, ordered and paged (the service's defaults when left out). */
 export interface ListQuery {
   /** Only guilds open now. */
