@@ -55,34 +55,43 @@ function queryFields({ openNow, sort, offset }: ListQuery): Fields {
   return fields;
 }
 
-export const getNearestGuild = (point: LatLng, query: ListQuery = {}): Promise<GuildList> =>
-  post('/get_nearest_guild', [
-    ['lat', point.latitude],
-    ['long', point.longitude],
-    ...queryFields(query),
-  ]);
+export const getNearestGuild = (
+  point: LatLng,
+  query: ListQuery = {},
+  options?: ReadOptions,
+): Promise<GuildList> =>
+  post(
+    '/get_nearest_guild',
+    [['lat', point.latitude], ['long', point.longitude], ...queryFields(query)],
+    options,
+  );
 
 export const getNearestGuildByCategory = (
   point: LatLng,
   categoryId: string | number,
   query: ListQuery = {},
+  options?: ReadOptions,
 ): Promise<GuildList> =>
-  post('/get_nearest_guild_by_category_id', [
-    ['lat', point.latitude],
-    ['long', point.longitude],
-    ['category_id', categoryId],
-    ...queryFields(query),
-  ]);
+  post(
+    '/get_nearest_guild_by_category_id',
+    [
+      ['lat', point.latitude],
+      ['long', point.longitude],
+      ['category_id', categoryId],
+      ...queryFields(query),
+    ],
+    options,
+  );
 
 /** Searches by name around the point; the text goes as typed (the service folds it). */
 export const searchGuild = (
   text: string,
   point: LatLng,
   query: ListQuery = {},
+  options?: ReadOptions,
 ): Promise<GuildList> =>
-  post('/search_guild', [
-    ['char', text],
-    ['lat', point.latitude],
-    ['long', point.longitude],
-    ...queryFields(query),
-  ]);
+  post(
+    '/search_guild',
+    [['char', text], ['lat', point.latitude], ['long', point.longitude], ...queryFields(query)],
+    options,
+  );

@@ -70,6 +70,7 @@ export function SearchTitleBar({
         <AppTextInput
           placeholder={placeholder}
           term={term}
+          value={term}
           autoFocus
           changeHandler={onChange}
           onSubmitEditing={onSubmit}
