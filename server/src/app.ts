@@ -155,7 +155,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   await registerCompression(app);
   registerSecurityHeaders(app, config.publicUrl, config.map.tileUrl);
-  registerCors(app, config.corsOrigins);
+  await registerCors(app, config.corsOrigins);
   registerBodyParsers(app);
   registerQueryCleaning(app);
   await app.register(fastifyMultipart, { limits: formLimits });

@@ -344,8 +344,11 @@ describe('sign-in limits', () => {
     // A hundred failures an hour: the addresses that failed are kept out, even at the right one.
     assert.equal(await signIn('10.1.0.1', 'secret-pass'), 429);
     assert.deepEqual(await guesses('10.1.0.99', 3), [200, 200, 429]);
-    // The owner, from an address with no failures, still signs in, and again later.
+    // The owner, from an address with no failures, still signs in, and again later; having
+    // signed in from there, the owner may mistype more than once and still get in.
     assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
+    assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
+    assert.deepEqual(await guesses('10.9.9.9', 3), [200, 200, 200]);
     assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
     service.clock.now += 3601;
     assert.equal(await signIn('10.1.0.1', 'secret-pass'), 200);
