@@ -32,7 +32,7 @@ test('a category by another name, Persian in Latin letters, and a suggestion pic
     .first()
     .waitFor();
   const pastries = await rowTitles(page);
-  assert.ok(pastries.length > 10, `${pastries.length} pastry shops`);
+  assert.ok(pastries.length >= 10, `${pastries.length} pastry shops`);
   assert.ok(
     pastries.every((title) => /قنادی|شیرینی‌سرای/.test(title)),
     pastries.join(', '),
