@@ -2,8 +2,8 @@
 //
 // Each layer imports only from its own and the layers below it (types included): helpers and
 // settings at the bottom, then the storages, what is built on them, the operators' actions, the
-// HTTP layer, the routes and the console, and the entry points at the top. Layers that share a
-// level stay independent of one another.
+// HTTP layer, the routes' contracts, the routes and the console, and the entry points at the
+// top. Layers that share a level stay independent of one another.
 const src = '^server/src/';
 const levels = [
   ['lib/', 'config\\.ts$'],
@@ -12,6 +12,7 @@ const levels = [
   ['operations/', 'seed/'],
   ['context\\.ts$'],
   ['http/'],
+  ['schemas/'],
   ['routes/'],
   ['console/', 'admin/'],
   ['app\\.ts$'],

@@ -63,6 +63,12 @@ export function solarMoment(unixSeconds: number): string {
   return `${solarDate(unixSeconds)}، ${persianDigits(time)}`;
 }
 
+/** A Gregorian civil day as the Solar Hijri day that records are written with, "1405/01/04". */
+export function solarRecordDay(year: number, month: number, day: number): string {
+  const { jy, jm, jd } = toJalaali(year, month, day);
+  return [jy, jm, jd].map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0')).join('/');
+}
+
 const gregorianTime = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/;
 const solarTime = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?: \d{2}:\d{2}(?::\d{2})?)?$/;
 

@@ -1,15 +1,17 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import type { Config } from './config.ts';
 import { consolePlugin } from './console/index.ts';
 import type { Context } from './context.ts';
 import { openStorage } from './db/open.ts';
 import type { Storage } from './db/types.ts';
+import { hideFromDocs, registerApiDocs } from './http/apiDocs.ts';
 import { registerBodyParsers } from './http/bodies.ts';
 import { registerCors } from './http/cors.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { formBodyLimit, formLimits, registerQueryCleaning } from './http/form.ts';
 import { failure } from './http/replies.ts';
+import { checkReplies } from './http/replyChecks.ts';
 import { registerRequestLog } from './http/requestLog.ts';
 import { guildPreviews } from './http/linkPreview.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
@@ -28,6 +30,7 @@ import { healthRoutes } from './routes/health.ts';
 import { mapRoutes } from './routes/maps.ts';
 import { noticeRoutes } from './routes/notices.ts';
 import { ownerRoutes } from './routes/owner.ts';
+import { claimRoutes } from './routes/claims.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
@@ -49,6 +52,7 @@ const apiRoutes: RouteModule[] = [
   answerRoutes,
   favoriteRoutes,
   ownerRoutes,
+  claimRoutes,
   specialHoursRoutes,
   noticeRoutes,
   statsRoutes,
@@ -72,6 +76,8 @@ export interface AppOptions {
   lists?: Lists;
   /** Unix time in seconds. */
   now?: () => number;
+  /** Told of each route as it is registered. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 const systemClock = () => Math.floor(Date.now() / 1000);
@@ -130,6 +136,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       connectionsCheckingInterval: Math.min(30_000, timeouts.requestMs / 4),
     },
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   registerRequestLog(app);
   app.addHook('onClose', async () => {
     await context.events.flush();
@@ -148,10 +155,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   await registerCompression(app);
   registerSecurityHeaders(app, config.publicUrl, config.map.tileUrl);
-  registerCors(app, config.corsOrigins);
+  await registerCors(app, config.corsOrigins);
   registerBodyParsers(app);
   registerQueryCleaning(app);
   await app.register(fastifyMultipart, { limits: formLimits });
+  await registerApiDocs(app, { ui: config.apiDocs });
+  if (config.checkReplies) checkReplies(app);
 
   healthRoutes(app, [storage.ping, ...(shared ? [shared.ping] : [])]);
 
@@ -162,7 +171,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     { prefix: '/api/v1' },
   );
   for (const routes of rootRoutes) await routes(app, context);
-  await app.register(async (admin) => consolePlugin(admin, context), { prefix: '/admin' });
+  await app.register(
+    async (admin) => {
+      // The console is pages for the operators, not part of the API.
+      hideFromDocs(admin);
+      await consolePlugin(admin, context);
+    },
+    { prefix: '/admin' },
+  );
 
   await registerWebApp(app, config.webDir, guildPreviews(context));
 

@@ -124,6 +124,10 @@ export interface Config {
   appLinks: AppLinkSettings;
   /** Pino's level for the service's log; `silent` (the default) writes none. */
   logLevel: LogLevel;
+  /** Swagger UI at /api/docs; by default outside production. */
+  apiDocs: boolean;
+  /** Checks every JSON reply against its route's schema: for tests, it costs time. */
+  checkReplies: boolean;
 }
 
 function list(value: string | undefined): string[] {
@@ -343,5 +347,7 @@ function readConfig(env: NodeJS.ProcessEnv): Config {
       iosAppIds: list(env.IOS_APP_IDS),
     },
     logLevel: choice('LOG_LEVEL', env.LOG_LEVEL, [...logLevels]),
+    apiDocs: env.API_DOCS ? env.API_DOCS === '1' : env.NODE_ENV !== 'production',
+    checkReplies: false,
   };
 }

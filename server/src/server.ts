@@ -4,6 +4,7 @@ import { loadConfig, standInWarnings } from './config.ts';
 import { besidesDatabase } from './db/database.ts';
 import { openStorageOrExit, type OpenStorage } from './db/open.ts';
 import { seedDatabase } from './seed/index.ts';
+import { openMbTiles } from './services/maps/mbtiles.ts';
 
 const config = loadConfig();
 const stopSignals = ['SIGINT', 'SIGTERM'] as const;
@@ -29,7 +30,19 @@ async function serve(opened?: OpenStorage) {
   onStop(() => void app.close().then(() => process.exit(0)));
 }
 
+/** A tiles file that cannot serve stops the service before it starts, in a line naming the setting. */
+function checkTilesFile(): void {
+  if (!config.map.tilesFile) return;
+  try {
+    openMbTiles(config.map.tilesFile).close();
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
+
 if (cluster.isPrimary) {
+  checkTilesFile();
   const opened = await openStorageOrExit(config);
   const seeded = await opened.seed.isSeeded();
   // Demo guilds go only into a new data folder: pictures and keys beside an empty database

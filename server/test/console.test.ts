@@ -64,6 +64,36 @@ describe('signing in to the console', () => {
     assert.equal((await again.visitor.get('/admin/')).location, '/admin/sign-in');
   });
 
+  test('a form whose page expired comes back as the sign-in form, saying so; visits write no row', async () => {
+    const sessions = async () =>
+      (await service.sql.get<{ n: number }>('SELECT count(*) AS n FROM operator_sessions'))!.n;
+    const before = await sessions();
+    for (let n = 0; n < 20; n++) await new ConsoleVisitor(service).get('/admin/sign-in');
+    assert.equal(await sessions(), before);
+
+    const { phone, password, visitor: operator } = await signedInOperator(service, '09350000004');
+    const expired = 'مهلت این صفحه به پایان رسیده بود';
+    // A sign-in page left open for over an hour, and one posted with no cookie at all.
+    const late = new ConsoleVisitor(service);
+    await late.get('/admin/sign-in');
+    service.clock.now += 3601;
+    const cookieless = new ConsoleVisitor(service);
+    for (const visitor of [late, cookieless]) {
+      const again = await visitor.post('/admin/sign-in', { phone, password });
+      assert.equal(again.status, 403);
+      assert.match(again.body, new RegExp(expired));
+      assert.match(again.body, new RegExp(`value="${phone}"`));
+      // The form it shows works.
+      visitor.csrf = again.body.match(/name="_csrf" value="([^"]+)"/)![1];
+      assert.equal((await visitor.post('/admin/sign-in', { phone, password })).location, '/admin/');
+    }
+    // Signing out of a session that ended meanwhile.
+    service.clock.now += 12 * 3600;
+    const out = await operator.post('/admin/sign-out');
+    assert.equal(out.status, 403);
+    assert.match(out.body, new RegExp(expired));
+  });
+
   test('the cookie is Secure when the public address is https', async () => {
     const secure = await startTestService({ publicUrl: 'https://pelkast.example' });
     try {

@@ -62,6 +62,39 @@ test('open now: only the guilds the shared table finds open at its moment', asyn
   }
 });
 
+test('open now: a guild closed by an edit leaves the list at once, and comes back as opened', async () => {
+  const service = await startTestService();
+  try {
+    await addCategory(service, 1);
+    const id = await addGuild(service, { title: 'صنف', lat: 35.7, lng: 51.4, cat_id: 1 });
+    const hours = (from: string, until: string): Hours => ({
+      work_hour_from: from,
+      work_hour_until: until,
+      thu_from: from,
+      thu_until: until,
+      fri_from: from,
+      fri_until: until,
+    });
+    const allDay = hours('00:00', '23:59');
+    await setHours(service, id, allDay);
+    // 12:00:10 in Tehran; the edits come within the minute.
+    service.clock.now = seconds(new Date('2026-12-20T08:30:10Z'));
+    const open = async () =>
+      (
+        await post(service, '/get_nearest_guild', { lat: '35.7', long: '51.4', open_now: '1' })
+      ).json.data.map((g: Listed) => g.id);
+    assert.deepEqual(await open(), [id]);
+    await setHours(service, id, hours('تعطیل', 'تعطیل'));
+    service.clock.now += 5;
+    assert.deepEqual(await open(), []);
+    await setHours(service, id, allDay);
+    service.clock.now += 5;
+    assert.deepEqual(await open(), [id]);
+  } finally {
+    await service.close();
+  }
+});
+
 test('by rating, many votes outweigh a few: one 5★ vote stays below forty of 4.5★', async () => {
   const service = await startTestService();
   try {
@@ -143,6 +176,7 @@ describe('filters, orders and pages of the three lists', () => {
   before(async () => {
     service = await startTestService();
     for (const id of [1, 2]) await addCategory(service, id);
+    await service.sql.run("INSERT INTO category_names (category_id, name) VALUES (2, 'قنادی')");
     const users = await addUsers(service, 5);
     const random = generator(11);
     const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
@@ -226,6 +260,9 @@ describe('filters, orders and pages of the three lists', () => {
       ['/get_nearest_guild_by_category_id', { category_id: '2' }, (g) => g.cat_id === 2],
       ['/search_guild', { char: 'گلفروشی' }, (g) => foldName(g.title).includes('گلفروشی')],
       ['/search_guild', { char: 'نان' }, (g) => g.title.includes('نان')],
+      // By a category's other name, and with a typo.
+      ['/search_guild', { char: 'قناد' }, (g) => g.cat_id === 2],
+      ['/search_guild', { char: 'ناناوایی' }, (g) => g.title === 'نانوایی'],
     ];
     // What the lists went through, so that the fixture is known to try them.
     const seen = { longest: 0, closedLeftOut: false };

@@ -1,12 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
+import { serviceArgs, serviceDir } from '../serviceProcess.mjs';
 import { loadConfig } from '../src/config.ts';
-import { openMbTiles } from '../src/services/maps/mbtiles.ts';
+import { largestTileBytes, openMbTiles } from '../src/services/maps/mbtiles.ts';
 import { mapSettings } from '../src/services/maps/settings.ts';
 import { startTestService } from './support.ts';
 
@@ -154,6 +157,84 @@ test("the service serves its MBTiles file at /tiles/, y flipped, in each tile's 
     }
   } finally {
     await service.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('tiles: weak tags, lists and * match; odd and oversized tile data is no tile', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-tiles-'));
+  const { file } = await tinyMbTiles(dir);
+  const db = new Database(file);
+  const tile = db.prepare('INSERT INTO tiles VALUES (?, ?, ?, ?)');
+  // Web (2, x, 0) is TMS row 3.
+  tile.run(2, 0, 3, 'text, not a picture');
+  tile.run(2, 1, 3, 12345);
+  tile.run(2, 2, 3, null);
+  tile.run(2, 3, 3, Buffer.alloc(largestTileBytes + 1, 0x89));
+  db.close();
+  const service = await startTestService({ map: { ...loadConfig({}).map, tilesFile: file } });
+  try {
+    const etag = String((await service.app.inject('/tiles/1/0/0.png')).headers.etag);
+    const asked = async (header: string) =>
+      (await service.app.inject({ url: '/tiles/1/0/0.png', headers: { 'if-none-match': header } }))
+        .statusCode;
+    const cases: [string, number][] = [
+      [etag, 304],
+      [`W/${etag}`, 304],
+      [`"other", ${etag}`, 304],
+      [`"other",W/${etag}`, 304],
+      ['*', 304],
+      ['"other"', 200],
+      ['', 200],
+    ];
+    for (const [header, status] of cases) assert.equal(await asked(header), status, header);
+    for (const x of [0, 1, 2, 3]) {
+      assert.equal((await service.app.inject(`/tiles/2/${x}/0.png`)).statusCode, 404, String(x));
+    }
+  } finally {
+    await service.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a tiles file that is missing, damaged or without tiles stops the service in a line naming it', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-tiles-'));
+  const files: [string, () => void][] = [
+    ['missing.mbtiles', () => {}],
+    ['damaged.mbtiles', () => fs.writeFileSync(path.join(dir, 'damaged.mbtiles'), 'not sqlite')],
+    [
+      'tableless.mbtiles',
+      () => new Database(path.join(dir, 'tableless.mbtiles')).exec('CREATE TABLE x (y)').close(),
+    ],
+  ];
+  try {
+    for (const [name, make] of files) {
+      make();
+      const file = path.join(dir, name);
+      assert.throws(
+        () => openMbTiles(file),
+        new RegExp(`^TilesFileError: MAP_TILES_FILE=${file} `),
+      );
+    }
+    const failed = await promisify(execFile)(process.execPath, serviceArgs, {
+      cwd: serviceDir,
+      env: {
+        ...process.env,
+        DATA_DIR: path.join(dir, 'data'),
+        PORT: '0',
+        DATABASE_URL: '',
+        MAP_TILES_FILE: path.join(dir, 'damaged.mbtiles'),
+      },
+    }).then(
+      () => assert.fail('the service started'),
+      (error: { code: number; stderr: string }) => error,
+    );
+    assert.equal(failed.code, 1);
+    assert.match(
+      failed.stderr,
+      /^MAP_TILES_FILE=.*damaged\.mbtiles is not an MBTiles file[^\n]*\n$/,
+    );
+  } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -14,6 +14,8 @@ test('dates in the Persian calendar and record times, both in Tehran time', () =
     // Either side of the change to summer time.
     ['2020-03-20T20:29:59Z', '1399/01/01', '2020-03-20 23:59:59'],
     ['2020-03-20T20:30:00Z', '1399/01/02', '2020-03-21 01:00:00'],
+    // The app's rule: 1502 is a leap year (the Intl Persian calendar makes this day 1503/01/01).
+    ['2124-03-20T08:30:00Z', '1502/12/30', '2124-03-20 12:00:00'],
   ];
   for (const [moment, date, time] of cases) {
     const seconds = Date.parse(moment) / 1000;

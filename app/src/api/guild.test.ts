@@ -58,8 +58,13 @@ test.each([[''], ['null'], [null], ['abc'], ['Infinity']])(
   },
 );
 
-test('a comment goes to both endpoints at once with one form; only its own reply is handed back', async () => {
-  const reply = submitComment({ body: 'عالی', guildId: 42, apiToken: 't0k', rate: 0 });
+test('a comment goes to both endpoints at once with one form, each reply handed back', async () => {
+  const { comment, rating } = submitComment({
+    body: 'عالی',
+    guildId: 42,
+    apiToken: 't0k',
+    rate: 0,
+  });
   const form = [
     ['body', 'عالی'],
     ['guild_id', '42'],
@@ -72,7 +77,8 @@ test('a comment goes to both endpoints at once with one form; only its own reply
   ]);
   http.respondJson({ status: 'fail' }, { url: '/submit_rate' });
   http.respondJson({ status: 'success' }, { url: '/submit_comment' });
-  expect(await reply).toEqual({ ok: true, status: 200, json: { status: 'success' } });
+  expect(await comment).toEqual({ ok: true, status: 200, json: { status: 'success' } });
+  expect(await rating).toEqual({ ok: true, status: 200, json: { status: 'fail' } });
 });
 
 test('a report sends its fields in order, an empty remark as empty text', () => {

@@ -1,6 +1,13 @@
 // The guild page's endpoints: its four reads, the comment with its rating, and the problem report.
 import type { LatLng } from '../lib/geo';
-import { finalAddress, post, type FieldValue, type Fields, type Reply } from './client';
+import {
+  finalAddress,
+  post,
+  type FieldValue,
+  type Fields,
+  type ReadOptions,
+  type Reply,
+} from './client';
 import { METRO_CATEGORY_ID, type ApiReply, type CommentRecord, type GuildRecord } from './records';
 
 export interface GuildRate {
@@ -34,25 +41,30 @@ export function guildForm(guild: GuildRecord, apiToken = ''): Fields {
  * One guild's record by its id, for a page opened from the guild's address. The token lets an
  * owner open a guild still waiting for approval; a point adds the guild's distance from it.
  */
-export function getGuild(guildId: number, apiToken: string, point: LatLng | null) {
+export function getGuild(
+  guildId: number,
+  apiToken: string,
+  point: LatLng | null,
+  options?: ReadOptions,
+) {
   const fields: Array<[string, FieldValue]> = [['guild_id', guildId]];
   if (apiToken !== '') fields.push(['api_token', apiToken]);
   if (point) fields.push(['lat', point.latitude], ['long', point.longitude]);
-  return post<ApiReply<GuildRecord>>('/get_guild', fields);
+  return post<ApiReply<GuildRecord>>('/get_guild', fields, options);
 }
 
-export const getGuildRate = (guild: GuildRecord, apiToken?: string) =>
-  post<ApiReply<GuildRate>>('/get_guild_rate', guildForm(guild, apiToken));
+export const getGuildRate = (guild: GuildRecord, apiToken?: string, options?: ReadOptions) =>
+  post<ApiReply<GuildRate>>('/get_guild_rate', guildForm(guild, apiToken), options);
 
 /** The metro stations nearest to the guild, nearest first. */
-export const getNearestMetroStations = (guild: GuildRecord) =>
-  post<ApiReply<GuildRecord[]>>('/get_nearest_guild_by_category_id', guildForm(guild));
+export const getNearestMetroStations = (guild: GuildRecord, options?: ReadOptions) =>
+  post<ApiReply<GuildRecord[]>>('/get_nearest_guild_by_category_id', guildForm(guild), options);
 
-export const getComments = (guild: GuildRecord, apiToken?: string) =>
-  post<ApiReply<CommentRecord[]>>('/get_comments', guildForm(guild, apiToken));
+export const getComments = (guild: GuildRecord, apiToken?: string, options?: ReadOptions) =>
+  post<ApiReply<CommentRecord[]>>('/get_comments', guildForm(guild, apiToken), options);
 
-export const getGuildPictures = (guild: GuildRecord, apiToken?: string) =>
-  post<ApiReply<string[]>>('/get_this_guild_pictures', guildForm(guild, apiToken));
+export const getGuildPictures = (guild: GuildRecord, apiToken?: string, options?: ReadOptions) =>
+  post<ApiReply<string[]>>('/get_this_guild_pictures', guildForm(guild, apiToken), options);
 
 /**
  * Follows each picture address to where it finally answers, one after the other. Null when one of
@@ -76,24 +88,20 @@ export interface CommentForm {
 }
 
 /**
- * Sends the comment and, without waiting, the same form as the rating. Only the comment's reply
- * counts; the rating's is never read.
+ * Sends the comment and, without waiting, the same form as the rating. The comment's reply says
+ * whether it was taken; the rating's only when the guild's rating changed.
  */
-export function submitComment({
-  body,
-  guildId,
-  apiToken,
-  rate,
-}: CommentForm): Promise<Reply<ApiReply>> {
+export function submitComment({ body, guildId, apiToken, rate }: CommentForm): {
+  comment: Promise<Reply<ApiReply>>;
+  rating: Promise<Reply<ApiReply>>;
+} {
   const fields: Fields = [
     ['body', body],
     ['guild_id', guildId],
     ['api_token', apiToken],
     ['rate', rate],
   ];
-  const comment = post('/submit_comment', fields);
-  void post('/submit_rate', fields);
-  return comment;
+  return { comment: post('/submit_comment', fields), rating: post('/submit_rate', fields) };
 }
 
 export interface ReportForm {

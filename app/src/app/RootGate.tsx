@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialUrl } from '../platform/linking';
 import PlatformHost from '../ui/PlatformHost';
+import { dropAccountDataOnSignOut } from '../queries/account';
 import type { AppStore } from '../store';
 import type { Persistor } from '../store/persistence';
 import { useAppFonts } from '../ui/fonts';
@@ -33,6 +34,7 @@ export default function RootGate({ store, persistor, queries }: Props) {
   // Opened by a link to one of its screens: that screen is shown, the intro waits for another run.
   const [linked, setLinked] = useState(false);
   const fontsReady = useAppFonts();
+  useEffect(() => dropAccountDataOnSignOut(store, queries), [store, queries]);
 
   useEffect(() => {
     let mounted = true;

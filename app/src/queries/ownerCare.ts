@@ -10,13 +10,19 @@ import { setGuildExceptions, type SpecialHoursForm } from '../api/specialHours';
 import { sameId } from '../lib/sameId';
 import { listOf, serviceData, ServiceReadError } from './reply';
 import { isSuccess } from '../api/client';
+import { accountKey } from './account';
+import { ofGuild } from './guild';
 
 type Id = GuildRecord['id'];
 
 export const ownerCareKeys = {
-  ownGuildIds: (apiToken: string) => ['account', 'ownGuildIds', apiToken] as const,
-  stats: (apiToken: string, guildId: Id) => ['account', 'guildStats', apiToken, String(guildId)],
-  notices: (apiToken: string) => ['account', 'ownerNotices', apiToken] as const,
+  ownGuildIds: (apiToken: string) => [...accountKey(apiToken), 'ownGuildIds'],
+  stats: (apiToken: string, guildId: Id) => [
+    ...accountKey(apiToken),
+    'guildStats',
+    String(guildId),
+  ],
+  notices: (apiToken: string) => [...accountKey(apiToken), 'ownerNotices'],
 };
 
 /** A write's reply: nothing on "success", else the error that fails the mutation. */
@@ -79,9 +85,17 @@ export function useSetSpecialHours(apiToken: string, guildId: Id) {
   });
 }
 
-export function useAnswerComment(apiToken: string) {
+/** Answers a comment on the guild; its comments, whoever read them, are read again. */
+export function useAnswerComment(apiToken: string, guildId: Id) {
+  const client = useQueryClient();
+  const { predicate } = ofGuild(guildId);
   return useMutation({
     mutationFn: ({ commentId, body }: { commentId: Id; body: string }) =>
       written(answerComment(apiToken, commentId, body)),
+    // Not waited for: the form closes as soon as the answer is taken.
+    onSuccess: () =>
+      void client.invalidateQueries({
+        predicate: (query) => predicate(query) && query.queryKey.at(-1) === 'comments',
+      }),
   });
 }

@@ -2,7 +2,6 @@
 // to ask again, or what the block draws from the data.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { ServiceReadState } from '../api/useServiceRead';
 import AppText from './AppText';
 import InLineLoading from './InLineLoading';
 import { colors } from './theme';
@@ -42,18 +41,29 @@ export function ReadFailure({
   );
 }
 
+/** What the view needs of a read: a query's own state. */
+export interface ReadState<T> {
+  status: 'pending' | 'error' | 'success';
+  fetchStatus: 'fetching' | 'paused' | 'idle';
+  data: T | undefined;
+  refetch: () => unknown;
+}
+
+/** Loading, then the data (kept when a later read fails), or the failure with its retry. */
 export default function ServiceReadView<T>({
   read,
   children,
   compact,
 }: {
-  read: ServiceReadState<T>;
+  read: ReadState<T>;
   children: (data: T) => ReactNode;
   compact?: boolean;
 }) {
-  if (read.status === 'loading') return <InLineLoading />;
-  if (read.status === 'failed') return <ReadFailure onRetry={read.retry} compact={compact} />;
-  return children(read.data);
+  if (read.data !== undefined && read.status !== 'pending') return children(read.data);
+  if (read.status === 'error' && read.fetchStatus === 'idle') {
+    return <ReadFailure onRetry={() => void read.refetch()} compact={compact} />;
+  }
+  return <InLineLoading />;
 }
 
 const styles = StyleSheet.create({

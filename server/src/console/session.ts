@@ -10,7 +10,7 @@ import { hashSecret, newApiToken } from '../services/tokens.ts';
 export const sessionCookie = 'pelkast_console';
 const hour = 3600;
 export const sessionLifetime = 12 * hour;
-/** A visitor's session before sign-in lives only long enough to fill in the form. */
+/** A visitor's form before sign-in lives only long enough to be filled in. */
 const visitorLifetime = hour;
 
 export interface Visit {
@@ -30,27 +30,18 @@ export function actorOf(operator: Operator): Actor {
   return { id: operator.id, name: `${operator.name} (${operator.phone})` };
 }
 
+/**
+ * A visitor's cookie before sign-in holds no session, only the moment it was made and the CSRF
+ * secret of the sign-in form: anonymous visits write nothing to the database.
+ */
+const visitorMark = 'v.';
+
 export function consoleSessions(context: Context) {
   const { operators } = context.storage;
   const secure = context.config.publicUrl.startsWith('https:');
 
-  async function start(
-    reply: FastifyReply,
-    operator: Operator | undefined,
-    request: FastifyRequest,
-  ) {
-    const token = newApiToken();
-    const lifetime = operator ? sessionLifetime : visitorLifetime;
-    const csrfSecret = randomBytes(18).toString('base64url');
-    const tokenHash = hashSecret(token);
-    await operators.addSession(
-      tokenHash,
-      { operatorId: operator?.id ?? null, csrfSecret, expiresAt: context.now() + lifetime },
-      context.now(),
-    );
-    request.visit = { tokenHash, operator };
-    request.session = { _csrf: csrfSecret };
-    reply.setCookie(sessionCookie, token, {
+  function setCookie(reply: FastifyReply, value: string, lifetime: number) {
+    reply.setCookie(sessionCookie, value, {
       path: '/admin',
       httpOnly: true,
       sameSite: 'strict',
@@ -59,11 +50,42 @@ export function consoleSessions(context: Context) {
     });
   }
 
+  async function start(reply: FastifyReply, operator: Operator, request: FastifyRequest) {
+    const token = newApiToken();
+    const csrfSecret = randomBytes(18).toString('base64url');
+    const tokenHash = hashSecret(token);
+    await operators.addSession(
+      tokenHash,
+      { operatorId: operator.id, csrfSecret, expiresAt: context.now() + sessionLifetime },
+      context.now(),
+    );
+    request.visit = { tokenHash, operator };
+    request.session = { _csrf: csrfSecret };
+    setCookie(reply, token, sessionLifetime);
+  }
+
+  /** The CSRF secret of a visitor's cookie that is still young enough; undefined otherwise. */
+  function visitorSecret(cookie: string): string | undefined {
+    const [made, secret] = cookie.slice(visitorMark.length).split('.');
+    const at = Number(made);
+    const fresh =
+      Number.isInteger(at) && at <= context.now() && context.now() < at + visitorLifetime;
+    return fresh && /^[\w-]{24}$/.test(secret ?? '') ? secret : undefined;
+  }
+
   return {
-    /** Reads the request's session, if it has one that has not expired. */
+    /**
+     * Reads the request's session, if it has one that has not expired. Without one the CSRF
+     * secret is empty, and every form is refused as expired.
+     */
     async read(request: FastifyRequest): Promise<void> {
+      request.session = {};
       const token = request.cookies[sessionCookie];
       if (!token || token.length > 100) return;
+      if (token.startsWith(visitorMark)) {
+        request.session = { _csrf: visitorSecret(token) };
+        return;
+      }
       const tokenHash = hashSecret(token);
       const session = await operators.session(tokenHash, context.now());
       if (!session) return;
@@ -73,9 +95,12 @@ export function consoleSessions(context: Context) {
       request.session = { _csrf: session.csrfSecret };
     },
 
-    /** A session for the sign-in form, unless the visitor has one. */
+    /** A CSRF secret for the sign-in form, unless the visitor has one. */
     async visitor(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-      if (!request.visit) await start(reply, undefined, request);
+      if (request.session?._csrf) return;
+      const csrfSecret = randomBytes(18).toString('base64url');
+      request.session = { _csrf: csrfSecret };
+      setCookie(reply, `${visitorMark}${context.now()}.${csrfSecret}`, visitorLifetime);
     },
 
     /** Replaces the visitor's session with the operator's, so no earlier cookie signs in. */

@@ -1,5 +1,5 @@
 // Signing in with an operator's phone and password, limited as users' sign-in is, and out.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { readForm } from '../http/form.ts';
 import { signInAttempt } from '../http/rateLimits.ts';
@@ -8,10 +8,17 @@ import { html } from './html.ts';
 import { bareConsolePage, csrfField } from './layout.ts';
 import { actorOf, type ConsoleSessions } from './session.ts';
 
-function signInForm(csrf: string, phone = '', failed = false): string {
+type Notice = 'failed' | 'expired';
+
+const notices: Record<Notice, string> = {
+  failed: 'شماره یا گذرواژه درست نیست.',
+  expired: 'مهلت این صفحه به پایان رسیده بود؛ دوباره وارد شوید.',
+};
+
+function signInForm(csrf: string, phone = '', notice?: Notice): string {
   return bareConsolePage(
     'ورود به کنسول پلکست',
-    html`${failed ? html`<p class="error" role="alert">شماره یا گذرواژه درست نیست.</p>` : ''}
+    html`${notice ? html`<p class="error" role="alert">${notices[notice]}</p>` : ''}
       <form method="post" action="/admin/sign-in">
         ${csrfField(csrf)}
         <label
@@ -36,16 +43,39 @@ export function signInPages(app: FastifyInstance, context: Context, sessions: Co
   const { operations } = context;
   const page = 'text/html; charset=utf-8';
 
-  app.get('/sign-in', async (request, reply) => {
-    if (request.visit?.operator) return reply.redirect('/admin/', 303);
+  async function formPage(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    phone = '',
+    notice?: Notice,
+  ) {
     await sessions.visitor(request, reply);
     return reply
       .type(page)
       .header('cache-control', 'no-store')
-      .send(signInForm(reply.generateCsrf()));
+      .send(signInForm(reply.generateCsrf(), phone, notice));
+  }
+
+  /**
+   * A form whose page outlived its session or its visit (a sign-in page left open for hours)
+   * fails the CSRF check: the sign-in form comes again, with the phone typed, saying so.
+   */
+  const checked = {
+    preHandler: app.csrfProtection,
+    errorHandler: async (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      if (!error.code?.startsWith('FST_CSRF_')) throw error;
+      const phone = (await readForm(request)).text('phone', 30) ?? '';
+      reply.code(403);
+      return formPage(request, reply, phone, 'expired');
+    },
+  };
+
+  app.get('/sign-in', async (request, reply) => {
+    if (request.visit?.operator) return reply.redirect('/admin/', 303);
+    return formPage(request, reply);
   });
 
-  app.post('/sign-in', { preHandler: app.csrfProtection }, async (request, reply) => {
+  app.post('/sign-in', checked, async (request, reply) => {
     const form = await readForm(request);
     const typed = form.text('phone', 30) ?? '';
     const password = form.text('password', 200) ?? '';
@@ -54,19 +84,14 @@ export function signInPages(app: FastifyInstance, context: Context, sessions: Co
     const attempt = await signInAttempt(context, request, reply, key);
     if (!attempt) return reply;
     const operator = await operations.operators.verify(typed, password);
-    if (!operator) {
-      return reply
-        .code(401)
-        .type(page)
-        .send(signInForm(reply.generateCsrf(), typed, true));
-    }
+    if (!operator) return formPage(request, reply.code(401), typed, 'failed');
     await attempt.release();
     await sessions.signIn(request, reply, operator);
     await operations.audit(actorOf(operator), { action: 'session.sign-in', target: 'console' });
     return reply.redirect('/admin/', 303);
   });
 
-  app.post('/sign-out', { preHandler: app.csrfProtection }, async (request, reply) => {
+  app.post('/sign-out', checked, async (request, reply) => {
     const operator = request.visit?.operator;
     await sessions.signOut(request, reply);
     if (operator) {

@@ -2,7 +2,7 @@
 // bodies are read the same way so that other clients and tests are not tripped up.
 import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isBlank, nameText } from '../lib/text.ts';
+import { isBlank, withoutDirectionControls } from '../lib/text.ts';
 import { plainBoundary, plainFields, plainFormBytes, readAhead } from './plainForm.ts';
 
 export const formLimits = {
@@ -19,11 +19,12 @@ export const formLimits = {
 // eslint-disable-next-line no-control-regex
 const controlCharacters = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
 /**
- * A field's text as the routes read it: control characters dropped, and a text that shows
- * nothing read as empty, so that it is as blank as it looks.
+ * A field's text as the routes read it: control characters and direction controls dropped (a
+ * comment or an address must not reorder what others read), and a text that shows nothing
+ * read as empty, so that it is as blank as it looks.
  */
 export function cleanText(value: string): string {
-  const text = value.replace(controlCharacters, '');
+  const text = withoutDirectionControls(value.replace(controlCharacters, ''));
   return isBlank(text) ? '' : text;
 }
 
@@ -61,7 +62,7 @@ export interface UploadedFile {
 
 export class Form {
   constructor(
-    private readonly fields: ReadonlyMap<string, string>,
+    readonly fields: ReadonlyMap<string, string>,
     readonly files: readonly UploadedFile[] = [],
   ) {}
 
@@ -69,33 +70,6 @@ export class Form {
   text(name: string, max = 1000): string | undefined {
     const value = this.fields.get(name);
     return value !== undefined && [...value].length <= max ? value : undefined;
-  }
-
-  /**
-   * A name or title: without direction controls and trimmed; undefined when missing, blank or
-   * longer than `max` characters.
-   */
-  name(name: string, max: number): string | undefined {
-    const value = this.text(name, max);
-    const text = value === undefined ? '' : nameText(value);
-    return isBlank(text) ? undefined : text;
-  }
-
-  /** A whole number field ("12"), or undefined. */
-  id(name: string): number | undefined {
-    const value = this.fields.get(name)?.trim();
-    if (!value || !/^\d{1,15}$/.test(value)) return undefined;
-    return Number(value);
-  }
-
-  /** A decimal number field ("35.71551833333333"), or undefined. */
-  number(name: string): number | undefined {
-    const value = this.fields.get(name)?.trim();
-    if (!value || value.length > 40 || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(value)) {
-      return undefined;
-    }
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
   }
 }
 

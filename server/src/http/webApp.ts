@@ -67,7 +67,7 @@ export async function registerWebApp(
   }
   // A route rather than the not-found handler, so that the index page is compressed too; the
   // files' own routes take precedence over it.
-  app.get('/*', async (request, reply) => {
+  app.get('/*', { schema: { hide: true } }, async (request, reply) => {
     const pathname = request.url.split('?')[0];
     if (!hasWebApp || pathname.startsWith('/api/') || fileAddress.test(pathname)) {
       return reply.code(404).send(failure());

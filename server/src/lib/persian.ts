@@ -1,15 +1,11 @@
 // Persian text helpers shared by storage, search and replies.
 
-// How names are compared and digits read is one rule with the app's.
+import { solarRecordDay } from '@pelkast/rules';
+
+// How names are compared, digits read and Solar Hijri days written is one rule with the app's.
 export { asciiDigits, foldName } from '@pelkast/rules';
 
 const timeZone = 'Asia/Tehran';
-const persianCalendar = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
-  timeZone,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
 const gregorianClock = new Intl.DateTimeFormat('en-CA-u-nu-latn', {
   timeZone,
   year: 'numeric',
@@ -27,8 +23,8 @@ function parts(format: Intl.DateTimeFormat, unixSeconds: number): Record<string,
 
 /** A moment (Unix seconds) as a Persian calendar date in Tehran, "1405/01/01". */
 export function persianDate(unixSeconds: number): string {
-  const { year, month, day } = parts(persianCalendar, unixSeconds);
-  return `${year}/${month}/${day}`;
+  const { year, month, day } = parts(gregorianClock, unixSeconds);
+  return solarRecordDay(+year, +month, +day);
 }
 
 const daySeconds = 86_400;

@@ -6,18 +6,16 @@ import { formRoute } from '../http/formRoute.ts';
 import { withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
 import { nameText } from '../lib/text.ts';
+import { answers } from '../schemas/answers.ts';
 import { activeUser } from './guild.ts';
-
-const answerLimit = 2000;
 
 export async function answerRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { feedback, guilds } = context.storage;
 
-  formRoute(app, '/answer_comment', async (form, request, reply) => {
-    const commentId = form.id('comment_id');
-    const body = form.text('body', answerLimit);
-    const user = await activeUser(context, form);
-    if (!user || commentId === undefined || body === undefined) return failure();
+  formRoute(app, '/answer_comment', answers.answerComment, async (fields, request, reply) => {
+    const { comment_id: commentId, body } = fields;
+    const user = await activeUser(context, fields.api_token);
+    if (!user) return failure();
     const guildId = await feedback.shownCommentGuild(commentId);
     const guild = guildId === undefined ? undefined : await guilds.guild(guildId);
     if (!guild || guild.review !== 'approved' || guild.user_id !== user.id) return failure();

@@ -1,48 +1,35 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context.ts';
-import type { Form } from '../http/form.ts';
+import type { FormFields } from '../http/fields.ts';
+import { routeSchema } from '../http/contract.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { failure, success } from '../http/replies.ts';
 import { isPoint, type Point } from '../lib/geo.ts';
 import { searchForms } from '../lib/searchForms.ts';
-import {
-  lastOffset,
-  listEncoding,
-  pageLength,
-  type ListJob,
-  type ListQuery,
-} from '../lists/lists.ts';
+import { listEncoding, type ListJob, type ListQuery } from '../lists/lists.ts';
+import { discovery } from '../schemas/discovery.ts';
 import { categoryRecord, showcaseAd, showcaseGuild } from '../db/records.ts';
 
 const showcaseLimit = 20;
-const searchTextLimit = 100;
 
-/** The request's point from its `lat` and `long` fields, when both are coordinates. */
-export function pointOf(form: Form): Point | undefined {
-  const lat = form.number('lat');
-  const lng = form.number('long');
-  return lat !== undefined && lng !== undefined && isPoint(lat, lng) ? { lat, lng } : undefined;
+/** The request's point, when its `lat` and `long` name a place on the globe. */
+export function pointOf({ lat, long }: { lat?: number; long?: number }): Point | undefined {
+  return lat !== undefined && long !== undefined && isPoint(lat, long)
+    ? { lat, lng: long }
+    : undefined;
 }
 
-/**
- * The list's `open_now`, `sort` and `offset` fields, each optional; undefined when one holds
- * anything else than "1" or "0", "distance" or "rating", or a page's start up to the last.
- */
-export function listQueryOf(form: Form, now: number): ListQuery | undefined {
-  const openNow = form.text('open_now') ?? '';
-  const sortText = form.text('sort') ?? '';
-  const sort = sortText === '' ? 'distance' : sortText;
-  const offset = (form.text('offset') ?? '') === '' ? 0 : form.id('offset');
-  if (!['', '0', '1'].includes(openNow) || (sort !== 'distance' && sort !== 'rating')) return;
-  if (offset === undefined || offset % pageLength !== 0 || offset > lastOffset) return;
-  return { openAt: openNow === '1' ? now : undefined, sort, offset };
+/** The list's filter, order and page. */
+function listQueryOf(fields: FormFields<typeof discovery.nearest.fields>, now: number): ListQuery {
+  const { open_now: openNow, sort, offset = 0 } = fields;
+  return { openAt: openNow === '1' ? now : undefined, sort: sort || 'distance', offset };
 }
 
 export async function discoveryRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { guilds, catalog } = context.storage;
 
-  formRoute(app, '/get_showcase', async (form) => {
-    const point = pointOf(form);
+  formRoute(app, '/get_showcase', discovery.showcase, async (fields) => {
+    const point = pointOf(fields);
     if (!point) return failure();
     const now = context.now();
     const [vip, harraji, ads] = await Promise.all([
@@ -58,7 +45,7 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
   });
 
   // Asked for with no body at all, under a multipart or a JSON content type.
-  app.post('/get_categories', async () =>
+  app.post('/get_categories', { schema: routeSchema(discovery.categories) }, async () =>
     success((await catalog.categories()).map(categoryRecord)),
   );
 
@@ -75,33 +62,34 @@ export async function discoveryRoutes(app: FastifyInstance, context: Context): P
       .send(Buffer.from(body.buffer, body.byteOffset, body.byteLength));
   };
 
-  formRoute(app, '/get_nearest_guild', async (form, _request, reply) => {
-    const point = pointOf(form);
-    const query = listQueryOf(form, context.now());
-    if (!point || !query) return failure();
-    return sendList(reply, { kind: 'nearest', point, ...query });
+  formRoute(app, '/get_nearest_guild', discovery.nearest, async (fields, _request, reply) => {
+    const point = pointOf(fields);
+    if (!point) return failure();
+    return sendList(reply, { kind: 'nearest', point, ...listQueryOf(fields, context.now()) });
   });
 
-  formRoute(app, '/get_nearest_guild_by_category_id', async (form, _request, reply) => {
-    const point = pointOf(form);
-    const categoryId = form.id('category_id');
-    const query = listQueryOf(form, context.now());
-    if (!point || categoryId === undefined || !query) return failure();
-    return sendList(reply, { kind: 'nearest', point, categoryId, ...query });
+  formRoute(
+    app,
+    '/get_nearest_guild_by_category_id',
+    discovery.nearestInCategory,
+    async (fields, _request, reply) => {
+      const point = pointOf(fields);
+      if (!point) return failure();
+      const query = listQueryOf(fields, context.now());
+      return sendList(reply, { kind: 'nearest', point, categoryId: fields.category_id, ...query });
+    },
+  );
+
+  formRoute(app, '/search_guild', discovery.search, async (fields, _request, reply) => {
+    const point = pointOf(fields);
+    if (!point) return failure();
+    const query = listQueryOf(fields, context.now());
+    return sendList(reply, { kind: 'search', forms: searchForms(fields.char), point, ...query });
   });
 
-  formRoute(app, '/search_guild', async (form, _request, reply) => {
-    const point = pointOf(form);
-    const text = form.text('char', searchTextLimit);
-    const query = listQueryOf(form, context.now());
-    if (!point || text === undefined || !query) return failure();
-    return sendList(reply, { kind: 'search', forms: searchForms(text), point, ...query });
-  });
-
-  formRoute(app, '/suggest', async (form, _request, reply) => {
-    const point = pointOf(form);
-    const text = form.text('char', searchTextLimit);
-    if (!point || text === undefined) return failure();
-    return sendList(reply, { kind: 'suggest', forms: searchForms(text), point });
+  formRoute(app, '/suggest', discovery.suggest, async (fields, _request, reply) => {
+    const point = pointOf(fields);
+    if (!point) return failure();
+    return sendList(reply, { kind: 'suggest', forms: searchForms(fields.char), point });
   });
 }

@@ -2,11 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { failure, success } from '../http/replies.ts';
+import { favorites as schemas, maxFavorites } from '../schemas/favorites.ts';
 import { activeUser } from './guild.ts';
 import { guildRecord } from '../db/records.ts';
-
-/** The most guilds one account keeps. */
-export const maxFavorites = 500;
 
 /** "3,17,5" as ids in that order, repeats dropped; undefined for anything but whole numbers. */
 function idList(text: string): number[] | undefined {
@@ -20,16 +18,15 @@ function idList(text: string): number[] | undefined {
 export async function favoriteRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { favorites } = context.storage;
 
-  formRoute(app, '/get_favorites', async (form) => {
-    const user = await activeUser(context, form);
+  formRoute(app, '/get_favorites', schemas.favorites, async (fields) => {
+    const user = await activeUser(context, fields.api_token);
     if (!user) return failure();
     return success((await favorites.favorites(user.id)).map(guildRecord));
   });
 
-  formRoute(app, '/set_favorites', async (form, request) => {
-    const user = await activeUser(context, form);
-    const text = form.text('guild_ids', maxFavorites * 16);
-    const ids = text === undefined ? undefined : idList(text);
+  formRoute(app, '/set_favorites', schemas.setFavorites, async (fields, request) => {
+    const user = await activeUser(context, fields.api_token);
+    const ids = idList(fields.guild_ids);
     if (!user || !ids || ids.length > maxFavorites) return failure();
     const kept = new Set((await favorites.favorites(user.id)).map((guild) => guild.id));
     await favorites.setFavorites(user.id, ids);

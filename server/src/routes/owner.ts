@@ -3,61 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import type { GuildFields, PictureKind } from '../db/ownerTypes.ts';
 import type { GuildRow, Review, User } from '../db/types.ts';
-import { readForm, type Form } from '../http/form.ts';
+import { routeSchema } from '../http/contract.ts';
+import type { FormFields } from '../http/fields.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
 import { provinces } from '../lib/provinces.ts';
 import { keepLiveEdit } from '../operations/edits.ts';
 import { rejectionsOf } from '../operations/guilds.ts';
+import { guildForm, guildTextNames, owner } from '../schemas/owner.ts';
 import { createPictureStore } from '../services/pictureStore.ts';
 import { pointOf } from './discovery.ts';
 import { activeUser } from './guild.ts';
-import { guildRecord } from '../db/records.ts';
+import { ownerGuildRecord } from '../db/records.ts';
 
-/** Texts of the guild form and the longest each may be; a missing one is stored empty. */
-const textLimits = {
-  description: 10_000,
-  work_hour_from: 20,
-  work_hour_until: 20,
-  thu_from: 20,
-  thu_until: 20,
-  fri_from: 20,
-  fri_until: 20,
-  province: 100,
-  city: 100,
-  address: 500,
-  tell: 50,
-  tell2: 50,
-  phone: 50,
-  website: 300,
-  email: 300,
-  telegram: 300,
-  instagram: 300,
-  districts: 50,
-  traffic: 50,
-} as const;
-const titleLimit = 200;
 const galleryLimit = 30;
-const pictureKinds: readonly PictureKind[] = ['main', 'icon', 'gallery'];
-
-type FormTexts = Record<keyof typeof textLimits, string>;
-
-function textsOf(form: Form): FormTexts | undefined {
-  const texts: Partial<FormTexts> = {};
-  for (const [name, limit] of Object.entries(textLimits) as [keyof FormTexts, number][]) {
-    const value = form.text(name, limit);
-    // Absent and too long read alike; only a field that is there can be too long.
-    if (value === undefined && form.text(name, Infinity) !== undefined) return undefined;
-    texts[name] = value ?? '';
-  }
-  return texts as FormTexts;
-}
-
-function pictureKindOf(form: Form): PictureKind | undefined {
-  const kind = form.text('type', 20);
-  return pictureKinds.find((k) => k === kind);
-}
 
 /** Whether the guild must be reviewed again after an edit from `before` to `after`. */
 function needsReview(before: GuildRow, after: GuildFields): boolean {
@@ -73,38 +33,35 @@ function needsReview(before: GuildRow, after: GuildFields): boolean {
 /** The signed-in user and the guild of `guild_id`, when that user registered it. */
 export async function ownedGuild(
   context: Context,
-  form: Form,
+  fields: { api_token: string; guild_id: number },
 ): Promise<{ user: User; guild: GuildRow } | undefined> {
-  const user = await activeUser(context, form);
-  const id = form.id('guild_id');
-  const guild = user && id !== undefined ? await context.storage.guilds.guild(id) : undefined;
+  const user = await activeUser(context, fields.api_token);
+  const guild = user && (await context.storage.guilds.guild(fields.guild_id));
   return user && guild && guild.user_id === user.id ? { user, guild } : undefined;
 }
 
 export type Registrant = Pick<GuildFields, 'guild_owner' | 'guild_owner_id'>;
 
 /**
- * The guild form's fields (as the app names them) with who registered the guild, or undefined
- * when a required one is missing, a text too long or the category unknown.
+ * The guild form's fields with who registered the guild, or undefined when its place is no
+ * place or its category unknown.
  */
 export async function guildFieldsOf(
   context: Context,
-  form: Form,
+  form: FormFields<typeof guildForm>,
   registrant: Registrant,
 ): Promise<GuildFields | undefined> {
-  const title = form.name('title', titleLimit);
-  const categoryId = form.id('cat_id');
   const point = pointOf(form);
-  const texts = textsOf(form);
-  if (!title || categoryId === undefined || !point || !texts) return undefined;
-  if (!(await context.storage.catalog.categories()).some((c) => c.id === categoryId)) {
+  if (!point) return undefined;
+  if (!(await context.storage.catalog.categories()).some((c) => c.id === form.cat_id)) {
     return undefined;
   }
-  const { districts, traffic, ...rest } = texts;
+  const texts = Object.fromEntries(guildTextNames.map((key) => [key, form[key] ?? '']));
+  const { districts, traffic, ...rest } = texts as Record<(typeof guildTextNames)[number], string>;
   return {
     ...rest,
-    title,
-    cat_id: categoryId,
+    title: form.title,
+    cat_id: form.cat_id,
     lat: point.lat,
     lng: point.lng,
     area: districts,
@@ -119,7 +76,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
   const pictures = createPictureStore(context.config.dataDir);
   /** A guild's record for its owner, with the key that opens its pictures before approval. */
   const ownRecord = (row: GuildRow) =>
-    Object.assign(guildRecord(row), { picture_key: context.pictureKeys.of(row.id) });
+    Object.assign(ownerGuildRecord(row), { picture_key: context.pictureKeys.of(row.id) });
 
   /** Names the new file in the guild's row; false when the guild is gone or its gallery full. */
   async function storePicture(guildId: number, kind: PictureKind, fileName: string, at: number) {
@@ -129,20 +86,23 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     return set !== undefined;
   }
 
-  function fieldsOf(form: Form, user: User): Promise<GuildFields | undefined> {
+  function fieldsOf(
+    fields: FormFields<typeof owner.submitGuild.fields>,
+    user: User,
+  ): Promise<GuildFields | undefined> {
     // The form sends 0 (as an empty text) for the owner and 1 for a volunteer.
-    const byOwner = ['', '0'].includes(form.text('guild_owner', 10)?.trim() ?? '1');
-    return guildFieldsOf(context, form, {
+    const byOwner = ['', '0'].includes(fields.guild_owner?.trim() ?? '1');
+    return guildFieldsOf(context, fields, {
       guild_owner: byOwner ? 1 : 0,
       guild_owner_id: byOwner ? user.id : null,
     });
   }
 
   // Asked for with a JSON content type and no body.
-  app.post('/get_cities', async () => success(provinces));
+  app.post('/get_cities', { schema: routeSchema(owner.cities) }, async () => success(provinces));
 
-  formRoute(app, '/submit_guild', async (form, request, reply) => {
-    const user = await activeUser(context, form);
+  formRoute(app, '/submit_guild', owner.submitGuild, async (form, request, reply) => {
+    const user = await activeUser(context, form.api_token);
     if (!user) return failure();
     if (!(await withinRate(context, request, reply, 'submit', String(user.id)))) return reply;
     const fields = await fieldsOf(form, user);
@@ -151,7 +111,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     return success({ data: ownRecord((await guilds.guild(id))!) });
   });
 
-  formRoute(app, '/edit_guild', async (form, request, reply) => {
+  formRoute(app, '/edit_guild', owner.editGuild, async (form, request, reply) => {
     const owned = await ownedGuild(context, form);
     if (!owned) return failure();
     if (!(await withinRate(context, request, reply, 'submit', String(owned.user.id)))) return reply;
@@ -163,12 +123,10 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     return success({ data: ownRecord((await guilds.guild(owned.guild.id))!) });
   });
 
-  app.post('/upload_image', async (request, reply) => {
-    const form = await readForm(request, { files: true });
-    const kind = pictureKindOf(form);
-    const file = form.files.find((f) => f.field === 'image');
+  formRoute(app, '/upload_image', owner.uploadImage, async (form, request, reply) => {
+    const { type: kind, image: file } = form;
     const owned = await ownedGuild(context, form);
-    if (!owned || !kind || !file) return failure();
+    if (!owned) return failure();
     if (!(await withinRate(context, request, reply, 'submit', String(owned.user.id)))) return reply;
     const { guild } = owned;
     // Checked before the picture is decoded, and again with the write.
@@ -192,11 +150,10 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     return success({ image_name: fileName, picture_key: context.pictureKeys.of(guild.id) });
   });
 
-  formRoute(app, '/remove_image', async (form) => {
+  formRoute(app, '/remove_image', owner.removeImage, async (form) => {
+    const { type: kind, image_name: fileName } = form;
     const owned = await ownedGuild(context, form);
-    const kind = pictureKindOf(form);
-    const fileName = form.text('image_name', 200);
-    if (!owned || !kind || !fileName) return failure();
+    if (!owned) return failure();
     const { guild } = owned;
     if (kind === 'gallery') {
       if (!(await owners.removeGalleryPicture(guild.id, fileName))) return failure();
@@ -209,8 +166,8 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     return success();
   });
 
-  formRoute(app, '/get_user_guilds', async (form) => {
-    const user = await activeUser(context, form);
+  formRoute(app, '/get_user_guilds', owner.userGuilds, async (form) => {
+    const user = await activeUser(context, form.api_token);
     if (!user) return failure();
     const rows = await owners.guildsOf(user.id);
     const rejections = await rejectionsOf(context, rows);
@@ -226,7 +183,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
     });
   });
 
-  formRoute(app, '/remove_guild_for_user', async (form) => {
+  formRoute(app, '/remove_guild_for_user', owner.removeGuild, async (form) => {
     const owned = await ownedGuild(context, form);
     if (!owned) return failure();
     const files = await owners.removeGuild(owned.guild.id);

@@ -1,8 +1,7 @@
 // Promotion prices and their payment: through a gateway's page, or as an app-store purchase.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { baseUrl, type Context } from '../context.ts';
-import type { PromotionKind } from '../db/ownerTypes.ts';
-import type { Form } from '../http/form.ts';
+import { routeSchema } from '../http/contract.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
@@ -13,14 +12,10 @@ import {
 } from '../services/payments/pages.ts';
 import { payStandIn, standInPagePath } from '../services/payments/standIn.ts';
 import { promotionKinds, promotionsFor } from '../services/promotions.ts';
+import { paymentPages, payments as schemas } from '../schemas/payments.ts';
 import { ownedGuild } from './owner.ts';
 
 const callbackPath = '/payment/callback';
-
-function kindOf(form: Form): PromotionKind | undefined {
-  const kind = form.text('type', 20);
-  return promotionKinds.find((k) => k === kind);
-}
 
 function sendPage(reply: FastifyReply, html: string, code = 200) {
   return reply
@@ -39,14 +34,15 @@ export async function paymentRoutes(app: FastifyInstance, context: Context): Pro
   const promotions = promotionsFor(context.config, context.storage, context.now);
 
   /** The user and their guild, when it is approved: only those can be promoted. */
-  async function promotable(form: Form) {
-    const owned = await ownedGuild(context, form);
+  async function promotable(fields: { api_token: string; guild_id: number }) {
+    const owned = await ownedGuild(context, fields);
     return owned?.guild.review === 'approved' ? owned : undefined;
   }
 
   // Both lists are asked for with no body; the reply is the bare list.
   for (const kind of promotionKinds) {
-    app.post(`/get_${kind}_price`, async () =>
+    const contract = kind === 'vip' ? schemas.vipPrice : schemas.harrajiPrice;
+    app.post(`/get_${kind}_price`, { schema: routeSchema(contract) }, async () =>
       (await store.packages(kind)).map(({ id, title, price, days }) => ({
         id,
         title,
@@ -56,12 +52,10 @@ export async function paymentRoutes(app: FastifyInstance, context: Context): Pro
     );
   }
 
-  formRoute(app, '/zarinpal_payout', async (form, request, reply) => {
-    const kind = kindOf(form);
-    const days = form.id('expire_time_month');
-    const cost = form.number('cost');
-    const target = await promotable(form);
-    if (!target || !kind || days === undefined || cost === undefined) return failure();
+  formRoute(app, '/zarinpal_payout', schemas.zarinpalPayout, async (fields, request, reply) => {
+    const { type: kind, expire_time_month: days, cost } = fields;
+    const target = await promotable(fields);
+    if (!target) return failure();
     if (!(await withinRate(context, request, reply, 'submit', String(target.user.id))))
       return reply;
     const url = await promotions.order({
@@ -74,16 +68,19 @@ export async function paymentRoutes(app: FastifyInstance, context: Context): Pro
     return url ? success({ url }) : failure();
   });
 
-  formRoute(app, '/cafe_bazaar_payment', async (form, request, reply) => {
-    const kind = kindOf(form);
-    const sku = form.text('sku', 100);
-    const token = form.text('token', 500);
-    const target = await promotable(form);
-    if (!target || !kind || !sku || !token) return failure();
-    if (!(await withinRate(context, request, reply, 'submit', String(target.user.id))))
-      return reply;
-    return (await promotions.redeem({ ...target, kind, sku, token })) ? success() : failure();
-  });
+  formRoute(
+    app,
+    '/cafe_bazaar_payment',
+    schemas.cafeBazaarPayment,
+    async (fields, request, reply) => {
+      const { type: kind, sku, token } = fields;
+      const target = await promotable(fields);
+      if (!target) return failure();
+      if (!(await withinRate(context, request, reply, 'submit', String(target.user.id))))
+        return reply;
+      return (await promotions.redeem({ ...target, kind, sku, token })) ? success() : failure();
+    },
+  );
 }
 
 /** The gateway's return address, and the stand-in gateway's own page. */
@@ -91,8 +88,9 @@ export async function paymentPageRoutes(app: FastifyInstance, context: Context):
   const promotions = promotionsFor(context.config, context.storage, context.now);
   const book = context.storage.standInGateway;
 
-  app.get<{ Querystring: { Authority?: string; Status?: string } }>(
+  app.get<{ Querystring: { Authority?: unknown; Status?: unknown } }>(
     callbackPath,
+    { schema: routeSchema(paymentPages.callback) },
     async (request, reply) => {
       const { Authority: authority, Status: status } = request.query;
       const reference = typeof authority === 'string' && authority.length <= 100 ? authority : '';
@@ -107,6 +105,7 @@ export async function paymentPageRoutes(app: FastifyInstance, context: Context):
 
   app.get<{ Params: { authority: string } }>(
     `${standInPagePath}:authority`,
+    { schema: routeSchema(paymentPages.standInPage) },
     async (request, reply) => {
       const entry = await book.get(request.params.authority);
       if (!entry) return sendPage(reply, standInClosedPage(), 404);
@@ -120,6 +119,11 @@ export async function paymentPageRoutes(app: FastifyInstance, context: Context):
   for (const action of ['pay', 'cancel'] as const) {
     app.post<{ Params: { authority: string } }>(
       `${standInPagePath}:authority/${action}`,
+      {
+        schema: routeSchema(
+          action === 'pay' ? paymentPages.standInPay : paymentPages.standInCancel,
+        ),
+      },
       async (request, reply) => {
         const entry = await book.get(request.params.authority);
         if (!entry || entry.state !== 'open') return sendPage(reply, standInClosedPage(), 409);

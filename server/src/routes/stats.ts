@@ -2,16 +2,12 @@
 import { tehranSolarDay } from '@pelkast/rules';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
-import type { EventKind } from '../db/statsTypes.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { failure, success } from '../http/replies.ts';
 import { startOfDay } from '../operations/index.ts';
+import { stats as schemas } from '../schemas/stats.ts';
 import { ownedGuild } from './owner.ts';
 
-/** Kinds the app sends; favourites are counted as they are kept. */
-const sentKinds: readonly EventKind[] = ['view', 'call', 'route', 'share'];
-/** The app's install id: random, URL-safe. */
-const devicePattern = /^[A-Za-z0-9_-]{8,64}$/;
 const shownDays = 30;
 const daySeconds = 86_400;
 
@@ -19,17 +15,13 @@ export async function statsRoutes(app: FastifyInstance, context: Context): Promi
   const { stats } = context.storage;
 
   // Answered at once; the count is written with others a moment later.
-  formRoute(app, '/guild_event', async (form, request) => {
-    const guildId = form.id('guild_id');
-    const kind = sentKinds.find((k) => k === form.text('kind', 10));
-    const device = form.text('device', 64);
-    if (guildId === undefined || !kind || !device || !devicePattern.test(device)) return failure();
-    context.events.add(guildId, kind, device, request.ip);
+  formRoute(app, '/guild_event', schemas.guildEvent, async (fields, request) => {
+    context.events.add(fields.guild_id, fields.kind, fields.device, request.ip);
     return success();
   });
 
-  formRoute(app, '/get_guild_stats', async (form) => {
-    const owned = await ownedGuild(context, form);
+  formRoute(app, '/get_guild_stats', schemas.guildStats, async (fields) => {
+    const owned = await ownedGuild(context, fields);
     if (!owned) return failure();
     // The owner sees what is waiting too.
     await context.events.flush();

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fieldText } from '../../api/fields';
-import type { CommentRecord } from '../../api/records';
+import type { CommentRecord, GuildRecord } from '../../api/records';
 import { showAlert } from '../../platform/alert';
 import { useAnswerComment } from '../../queries/ownerCare';
 import AppButton from '../../ui/AppButton';
@@ -16,17 +16,17 @@ import CloseButton from './CloseButton';
 
 export default function AnswerPopup({
   comment,
+  guildId,
   apiToken,
-  onAnswered,
   onDismiss,
 }: {
   /** The comment answered; none while the popup is closed. */
   comment: CommentRecord | null;
+  guildId: GuildRecord['id'];
   apiToken: string;
-  onAnswered: () => void;
   onDismiss: () => void;
 }) {
-  const answering = useAnswerComment(apiToken);
+  const answering = useAnswerComment(apiToken, guildId);
   const [term, setTerm] = useState('');
   const [shownFor, setShownFor] = useState<CommentRecord | null>(null);
   // Each comment's form starts from its own answer.
@@ -40,10 +40,7 @@ export default function AnswerPopup({
     answering.mutate(
       { commentId: comment.id, body },
       {
-        onSuccess: () => {
-          onAnswered();
-          onDismiss();
-        },
+        onSuccess: onDismiss,
         // The typed answer stays in the box for another try.
         onError: () =>
           showAlert(answerTexts.errorTitle, answerTexts.failed, [{ text: answerTexts.ok }]),

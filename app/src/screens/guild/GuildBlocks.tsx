@@ -3,10 +3,9 @@ import { recordDate } from '@pelkast/rules';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { CommentRecord, GuildRecord } from '../../api/records';
-import type { ServiceReadState } from '../../api/useServiceRead';
 import { HtmlView } from '../../platform/html';
 import AppText from '../../ui/AppText';
-import ServiceReadView from '../../ui/ServiceReadView';
+import ServiceReadView, { type ReadState } from '../../ui/ServiceReadView';
 import PicturePager, { type PicturePagerHandle } from '../../ui/controls/PicturePager';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
@@ -95,11 +94,11 @@ export function MetroBox({
   guild,
   onPress,
 }: {
-  station: ServiceReadState<GuildRecord | null> | null;
+  station: ReadState<GuildRecord | null> | null;
   guild: GuildRecord;
   onPress: (station: GuildRecord) => void;
 }) {
-  const found = station?.status === 'done' ? station.data : null;
+  const found = station?.data ?? null;
   const icon = <Image source={images.app_icon.metro} style={styles.metroIcon} />;
   if (!found) {
     const notFound = <AppText style={styles.none}>{texts.metroNotFound}</AppText>;
@@ -175,7 +174,7 @@ export function Gallery({
   position,
   onPageChange,
 }: {
-  read: ServiceReadState<string[]>;
+  read: ReadState<string[]>;
   uris: string[];
   position: number;
   onPageChange: (page: number) => void;
@@ -220,7 +219,7 @@ export function CommentsBox({
   onWrite,
   answerOf,
 }: {
-  read: ServiceReadState<CommentRecord[]>;
+  read: ReadState<CommentRecord[]>;
   onWrite: () => void;
   /** What follows each comment: its owner's answer. */
   answerOf?: (comment: CommentRecord) => ReactNode;

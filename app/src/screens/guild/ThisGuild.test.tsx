@@ -128,7 +128,7 @@ function open(
   const queries = testQueryClient();
   queries.setQueryData(holidaysQuery.queryKey, new Set<string>());
   queries.setQueryData(
-    ['account', 'ownGuildIds', String(userData.api_token ?? '')],
+    ['account', String(userData.api_token ?? ''), 'ownGuildIds'],
     ownGuilds ?? [],
   );
   const state = initialState();
@@ -143,17 +143,23 @@ function open(
       });
   const navigation = recordingNavigation();
   const page = (next: object) => (
-    <QueryClientProvider client={queries}>
-      <Provider store={store}>
+    <Provider store={store}>
+      <QueryClientProvider client={queries}>
         <ThisGuild
           navigation={navigation}
           route={{ key: 'ThisGuild-1', name: 'ThisGuild', params: next } as Route<'ThisGuild'>}
         />
-      </Provider>
-    </QueryClientProvider>
+      </QueryClientProvider>
+    </Provider>
   );
   const rendered = render(page(params));
-  return { store, navigation, reopen: (next: object) => rendered.rerender(page(next)) };
+  return {
+    store,
+    navigation,
+    queries,
+    unmount: rendered.unmount,
+    reopen: (next: object) => rendered.rerender(page(next)),
+  };
 }
 
 const paths = () => http.requests.map(({ url }) => url.replace(/.*\/api\/v1/, ''));
@@ -301,6 +307,7 @@ test('a failed read says so and asks again on its retry; only a successful empty
   expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
 
   screen.getAllByRole('button', { name: 'تلاش دوباره' }).forEach((retry) => fireEvent.press(retry));
+  await settle();
   expect(paths().slice(4).sort()).toEqual(paths().slice(0, 4).sort());
   expect(screen.getAllByLabelText('در حال بارگذاری')).toHaveLength(4);
   http.respondJson(success({ rate: 0, count: 0 }), { url: '/get_guild_rate' });
@@ -468,6 +475,7 @@ describe('sending a comment', () => {
     expect(sendButton()).toBeDisabled();
     fireEvent.changeText(field(), 'نان خوبی دارد');
     fireEvent.press(sendButton());
+    await settle();
     expect(screen.queryByText('ثبت نظر درباره نانوایی برتر')).toBeNull();
     const sent = http.requests.slice(4);
     expect(sent.map(({ url }) => url.replace(/.*\/api\/v1/, ''))).toEqual([
@@ -484,12 +492,17 @@ describe('sending a comment', () => {
     );
   });
 
-  test('success thanks the user and clears text and stars; the button waits while in flight', async () => {
+  test('success thanks the user, shows the comment at once, reads the rating again, and clears text and stars; the button waits while in flight', async () => {
     open({ this_guild: bakery }, { userData: signedIn });
+    http.respondJson(success({ rate: 0, count: 0 }), { url: '/get_guild_rate' });
+    http.respondJson(success([]), { url: '/get_comments' });
+    await settle();
+    expect(screen.getByText('اولین نظر را شما ثبت کنید!')).toBeTruthy();
     openPopup();
     fireEvent.press(button('امتیاز 4'));
     fireEvent.changeText(field(), 'عالی');
     fireEvent.press(sendButton());
+    await settle();
     expect(formParts(http.requests[4])).toContainEqual(['rate', '4']);
     openPopup();
     expect(sendButton()).toBeDisabled();
@@ -502,6 +515,18 @@ describe('sending a comment', () => {
     expect(field().props.value).toBe('');
     expect(sendButton()).toBeDisabled();
     expect(button('امتیاز 1')).not.toBeSelected();
+    fireEvent.press(screen.getByLabelText('بستن'));
+    // The comment is the page's at once, by its author and today, with no new read of the page.
+    expect(screen.getByText(' عالی ')).toBeTruthy();
+    expect(screen.getByText('سارا')).toBeTruthy();
+    expect(screen.getByText('امروز')).toBeTruthy();
+    expect(screen.queryByText('اولین نظر را شما ثبت کنید!')).toBeNull();
+    http.respondJson({ status: 'success' }, { url: '/submit_rate' });
+    await settle();
+    expect(paths().slice(4)).toEqual(['/submit_comment', '/submit_rate', '/get_guild_rate']);
+    http.respondJson(success({ rate: 4, count: 1 }), { url: '/get_guild_rate' });
+    await settle();
+    expect(screen.getByText('۴ از ۵ ')).toBeTruthy();
   });
 
   test.each([
@@ -513,6 +538,7 @@ describe('sending a comment', () => {
     fireEvent.press(button('امتیاز 3'));
     fireEvent.changeText(field(), 'عالی');
     fireEvent.press(sendButton());
+    await settle();
     answer();
     await settle();
     expect(alerts.last).toMatchObject({
@@ -658,6 +684,8 @@ describe("the owner's answers", () => {
     fireEvent.press(button('ویرایش پاسخ سارا'));
     fireEvent.press(button('حذف پاسخ'));
     await settle();
-    expect(formParts(http.requests.at(-1)!)).toContainEqual(['body', '']);
+    const answers = http.requests.filter(({ url }) => url.endsWith('/answer_comment'));
+    expect(answers).toHaveLength(2);
+    expect(formParts(answers[1])).toContainEqual(['body', '']);
   });
 });

@@ -2,18 +2,7 @@
 // station, description, gallery and comments, with the options and comment popups.
 import { openNow } from '@pelkast/rules';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useStore } from 'react-redux';
-import { isSuccess } from '../../api/client';
-import { listOf, useServiceRead } from '../../api/useServiceRead';
-import {
-  followPictures,
-  getComments,
-  getGuildPictures,
-  getGuildRate,
-  getNearestMetroStations,
-  submitComment,
-} from '../../api/guild';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { CommentRecord, GuildRecord } from '../../api/records';
 import type { NavigationHandle, ScreenProps } from '../../navigation/types';
 import { sameId } from '../../lib/sameId';
@@ -21,12 +10,12 @@ import { showAlert, showPlainAlert } from '../../platform/alert';
 import { callNumber, openUrl } from '../../platform/linking';
 import { MapView } from '../../platform/maps';
 import { shareMessage } from '../../platform/share';
+import { useCommentMutation } from '../../queries/guild';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { removeGuildFavorite, setGuildFavorite } from '../../store/operations';
 import { sessionOf } from '../../store/session';
 import AppText from '../../ui/AppText';
 import HeaderBar from '../../ui/HeaderBar';
-import ServiceReadView from '../../ui/ServiceReadView';
 import { images } from '../../ui/images';
 import OpenNowMark from '../../ui/OpenNowMark';
 import { accents, colors, rtlRow } from '../../ui/theme';
@@ -39,8 +28,9 @@ import AnswerPopup from './AnswerPopup';
 import CommentAnswer from './CommentAnswer';
 import CommentPopup from './CommentPopup';
 import DaysOffBox from './DaysOffBox';
+import GuildBand from './GuildBand';
 import LinkedGuild from './LinkedGuild';
-import { placeholderGuild, positionOf, ratingText } from './details';
+import { placeholderGuild, positionOf } from './details';
 import {
   CommentsBox,
   ContactBox,
@@ -53,7 +43,7 @@ import {
 import * as links from './links';
 import OptionsPopup, { type OptionItem } from './OptionsPopup';
 import { texts } from './texts';
-import { persianDigits } from '../../lib/digits';
+import { useGuildReads } from './useGuildReads';
 import { NEW_SMS_REQUEST } from '../../navigation/params';
 
 const galleryInterval = 2000;
@@ -99,26 +89,6 @@ function GivenGuild({
   return <GuildPage key={shown.visit} guild={shown.guild} navigation={navigation} />;
 }
 
-/**
- * The gallery's addresses: those the service sent, shown at once, then the addresses they finally
- * answer from once every one has been followed (one at a time).
- */
-function useFollowedPictures(sent: string[] | null): string[] {
-  const [followed, setFollowed] = useState<{ sent: string[]; final: string[] } | null>(null);
-  useEffect(() => {
-    if (!sent || sent.length === 0) return;
-    let current = true;
-    void followPictures(sent).then((final) => {
-      if (current && final) setFollowed({ sent, final });
-    });
-    return () => {
-      current = false;
-    };
-  }, [sent]);
-  if (!sent) return [];
-  return followed?.sent === sent ? followed.final : sent;
-}
-
 // Whether the dialler or the browser takes a link is the platform's business: a refusal goes unanswered.
 const dial = (number: string) => void callNumber(number).catch(() => undefined);
 
@@ -133,19 +103,22 @@ const isFavorite = (state: RootState, guild: GuildRecord) =>
   (state.favorite.favorite_guilds ?? []).some((entry) => sameId(entry.id, guild.id));
 
 function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: NavigationHandle }) {
-  const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const userData = useAppSelector((state) => state.profile.userData);
   const selected = useAppSelector((state) => state.location.lastUserSelectedLocation);
-  const { alive, later } = useScreenTimers();
+  const favorite = useAppSelector((state) => isFavorite(state, guild));
+  const { later } = useScreenTimers();
 
   const [position, setPosition] = useState(0);
-  const [favorite, setFavorite] = useState(() => isFavorite(store.getState(), guild));
   const [optionsPopup, setOptionsPopup] = useState(false);
   const [commentPopup, setCommentPopup] = useState(false);
   const [comment, setComment] = useState('');
   const [rateNumber, setRateNumber] = useState(0);
-  const [sending, setSending] = useState(false);
+  // The answer is the user's, even once the page has gone.
+  const commenting = useCommentMutation(guild, userData.name, {
+    onSuccess: () => showAlert(texts.thanksTitle, texts.thanksMessage, []),
+    onError: () => showAlert(texts.errorTitle, texts.commentFailed, [{ text: texts.ok }]),
+  });
   const [answering, setAnswering] = useState<CommentRecord | null>(null);
   const holidays = useHolidays();
   const apiToken = String(userData.api_token ?? '');
@@ -158,21 +131,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
   // without a token.
   const ownerToken = guild.confirm === 'no' ? String(userData.api_token ?? '') : '';
 
-  const guildRate = useServiceRead(
-    () => getGuildRate(guild, ownerToken),
-    (data) => ratingText(data?.rate, data?.count ?? 0),
-  );
-  const nearestStation = useServiceRead(
-    place ? () => getNearestMetroStations(guild) : null,
-    (data) => listOf<GuildRecord>(data).find(isRecord) ?? null,
-  );
-  const comments = useServiceRead(() => getComments(guild, ownerToken), listOf<CommentRecord>);
-  const pictures = useServiceRead(
-    () => getGuildPictures(guild, ownerToken),
-    (data) =>
-      listOf<unknown>(data).filter((url): url is string => typeof url === 'string' && url !== ''),
-  );
-  const galleryImages = useFollowedPictures(pictures.status === 'done' ? pictures.data : null);
+  const { rating, station, comments, pictures, galleryImages } = useGuildReads(guild, ownerToken);
 
   // What the page brought its owner: counted by the service for approved guilds only.
   const counted = guild !== placeholderGuild;
@@ -202,11 +161,8 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
     return () => clearInterval(timer);
   }, []);
 
-  const addFavoriteGuild = () => {
-    const next = !favorite;
-    setFavorite(next);
-    dispatch(next ? setGuildFavorite(guild) : removeGuildFavorite(guild));
-  };
+  const addFavoriteGuild = () =>
+    dispatch(favorite ? removeGuildFavorite(guild) : setGuildFavorite(guild));
 
   /** Lets a confirmed user go on; others are told to sign in or sent to confirm their account. */
   const forSignedIn = (run: (apiToken: string) => void) => {
@@ -224,23 +180,13 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
     );
 
   const writeComment = (text: string) => {
-    if (sending) return;
-    setSending(true);
-    void submitComment({
-      body: text,
-      guildId: guild.id,
-      apiToken: String(userData.api_token ?? ''),
-      rate: rateNumber,
-    }).then((reply) => {
-      // The answer is the user's, even once the page has gone; the page's own state is not.
-      if (isSuccess(reply)) showAlert(texts.thanksTitle, texts.thanksMessage, []);
-      else showAlert(texts.errorTitle, texts.commentFailed, [{ text: texts.ok }]);
-      if (!alive.current) return;
-      setSending(false);
-      if (isSuccess(reply)) {
+    if (commenting.isPending) return;
+    const form = { body: text, apiToken: String(userData.api_token ?? ''), rate: rateNumber };
+    commenting.mutate(form, {
+      onSuccess: () => {
         setComment('');
         setRateNumber(0);
-      }
+      },
     });
   };
 
@@ -319,64 +265,16 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
             attributionInset={{ left: frameInset, bottom: frameInset }}
           />
         )}
-        <View style={styles.band}>
-          {place && (
-            // The frame's lower edge rounds the map's bottom off into the band.
-            <View style={styles.fade} pointerEvents="none">
-              <Image
-                source={images.this_guild.transparent_border}
-                style={[styles.frame, { width, height: width }]}
-              />
-            </View>
-          )}
-          <View style={styles.rating}>
-            <PictureButton
-              picture={images.this_guild.rate}
-              label={texts.rate}
-              onPress={showCommentPopup}
-              tint={accents.gold}
-            />
-            <ServiceReadView read={guildRate} compact>
-              {(rating) =>
-                rating ? (
-                  <View style={styles.rateLine}>
-                    <AppText style={styles.rate}>{persianDigits(rating.rate)}</AppText>
-                    <AppText style={styles.votes}>{persianDigits(rating.votes)}</AppText>
-                  </View>
-                ) : (
-                  <AppText style={styles.rate}>{texts.noRate}</AppText>
-                )
-              }
-            </ServiceReadView>
-          </View>
-          <View style={styles.capsule}>
-            {place && (
-              <PictureButton
-                picture={images.this_guild.direction_icon}
-                label={texts.direction}
-                onPress={guildDirection}
-              />
-            )}
-            <PictureButton
-              picture={
-                favorite ? images.this_guild.favorite_icon : images.this_guild.favorite_empty_icon
-              }
-              label={favorite ? texts.removeFavorite : texts.addFavorite}
-              onPress={addFavoriteGuild}
-            />
-            <PictureButton
-              picture={images.this_guild.share}
-              label={texts.share}
-              onPress={onShare}
-            />
-          </View>
-          <PictureButton
-            picture={images.this_guild.menu_circles}
-            label={texts.options}
-            onPress={() => setOptionsPopup(true)}
-            backdrop
-          />
-        </View>
+        <GuildBand
+          framed={place !== null}
+          rating={rating}
+          favorite={favorite}
+          onRate={showCommentPopup}
+          onDirection={place ? guildDirection : undefined}
+          onFavorite={addFavoriteGuild}
+          onShare={onShare}
+          onOptions={() => setOptionsPopup(true)}
+        />
         <View style={styles.details}>
           <AppText style={styles.title}>{title}</AppText>
           <AppText style={styles.address}>{fieldText(guild.address)}</AppText>
@@ -396,7 +294,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
         <HoursBox guild={guild} />
         <DaysOffBox guild={guild} holidays={holidays} now={new Date()} />
         <Heading title={texts.metro} />
-        <MetroBox station={place ? nearestStation : null} guild={guild} onPress={metroDirection} />
+        <MetroBox station={place ? station : null} guild={guild} onPress={metroDirection} />
         {description !== '' && (
           <>
             <Heading title={texts.description} />
@@ -427,54 +325,17 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
         onChangeTerm={setComment}
         rateNumber={rateNumber}
         onRate={setRateNumber}
-        sending={sending}
+        sending={commenting.isPending}
         writeComment={writeComment}
         onDismiss={() => setCommentPopup(false)}
       />
       <AnswerPopup
         comment={answering}
+        guildId={guild.id}
         apiToken={apiToken}
-        onAnswered={comments.refresh}
         onDismiss={() => setAnswering(null)}
       />
     </View>
-  );
-}
-
-/**
- * A picture that acts. On the white band a white picture takes a coloured `backdrop`, and a pale
- * one a darker `tint`.
- */
-function PictureButton({
-  picture,
-  label,
-  onPress,
-  backdrop = false,
-  tint,
-}: {
-  picture: OptionItem['picture'];
-  label: string;
-  onPress: () => void;
-  backdrop?: boolean;
-  tint?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      onPress={onPress}
-      style={backdrop && styles.backdrop}
-    >
-      <Image
-        source={picture}
-        style={[
-          styles.picture,
-          backdrop && styles.onBackdrop,
-          tint !== undefined && { tintColor: tint },
-        ]}
-      />
-    </Pressable>
   );
 }
 
@@ -483,41 +344,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f6', userSelect: 'none' },
   page: { paddingBottom: 40 },
   map: { height: 200, alignSelf: 'stretch' },
-  band: {
-    ...rtlRow,
-    height: 90,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    backgroundColor: colors.white,
-  },
-  fade: { position: 'absolute', top: -90, left: 0, right: 0, height: 90, overflow: 'hidden' },
-  frame: { position: 'absolute', bottom: 0, left: 0 },
-  rating: { alignItems: 'center' },
-  rate: { fontSize: 13, textAlign: 'center', marginTop: 2 },
-  rateLine: { ...rtlRow, alignItems: 'baseline' },
-  votes: { fontSize: 10, color: colors.muted },
-  capsule: {
-    ...rtlRow,
-    alignItems: 'center',
-    gap: 18,
-    paddingHorizontal: 18,
-    paddingVertical: 6,
-    borderRadius: 24,
-    backgroundColor: '#efeef6',
-    borderWidth: 1,
-    borderColor: '#dcdbe6',
-  },
-  picture: { width: 30, height: 30, resizeMode: 'contain' },
-  backdrop: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.purple,
-  },
-  onBackdrop: { width: 22, height: 22 },
   details: { backgroundColor: colors.white, paddingHorizontal: 15, paddingBottom: 12 },
   title: { fontSize: 18, color: '#111' },
   address: { fontSize: 13, color: colors.muted, marginTop: 4 },

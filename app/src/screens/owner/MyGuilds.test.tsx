@@ -22,8 +22,8 @@ const guildsReply = (list: GuildRecord[]) => ({ status: 'success', data: { data:
 /** A cache in which the owner has no notices, unless the test gives some. */
 function noticesKept(notices: NoticeRecord[] = []) {
   const queries = testQueryClient();
-  queries.setQueryDefaults(['account', 'ownerNotices'], { staleTime: Infinity });
-  queries.setQueryData(['account', 'ownerNotices', 'tok'], notices);
+  queries.setQueryDefaults(['account', 'tok', 'ownerNotices'], { staleTime: Infinity });
+  queries.setQueryData(['account', 'tok', 'ownerNotices'], notices);
   return queries;
 }
 

@@ -1,7 +1,9 @@
 // An operator's edit of a guild's fields, opened from its reports: the owner's form, by its names.
 import type { GuildFields } from '../../db/ownerTypes.ts';
 import type { Category, GuildRow } from '../../db/types.ts';
+import { formReader } from '../../http/fields.ts';
 import { guildFieldsOf } from '../../routes/owner.ts';
+import { guildForm } from '../../schemas/owner.ts';
 import { html } from '../html.ts';
 import { csrfField } from '../layout.ts';
 import { idParam, type ConsoleRoutes } from '../routes.ts';
@@ -59,6 +61,8 @@ ${guild.description}</textarea>
   </form>`;
 }
 
+const readGuildForm = formReader(guildForm);
+
 export function guildEditPages({ page, action, context }: ConsoleRoutes) {
   const { guilds } = context.operations;
 
@@ -76,10 +80,13 @@ export function guildEditPages({ page, action, context }: ConsoleRoutes) {
     const guild = (await guilds.details(id))?.guild;
     if (!guild) return { redirect: '/admin/reports', notice: 'missing' };
     // Who registered it stays as it was.
-    const fields = await guildFieldsOf(context, form, {
-      guild_owner: guild.guild_owner,
-      guild_owner_id: guild.guild_owner_id,
-    });
+    const typed = readGuildForm(form);
+    const fields =
+      typed &&
+      (await guildFieldsOf(context, typed, {
+        guild_owner: guild.guild_owner,
+        guild_owner_id: guild.guild_owner_id,
+      }));
     return {
       redirect: `/admin/guilds/${id}/edit`,
       notice: fields ? await guilds.edit(actor, id, fields) : 'refused',

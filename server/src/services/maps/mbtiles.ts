@@ -36,8 +36,32 @@ function pictureType(data: Buffer, format: string): string {
   return found?.[1] ?? formatTypes[format] ?? 'application/octet-stream';
 }
 
+/**
+ * A tile larger than this is not served: raster tiles are tens of KB, and each one served is
+ * held whole in memory while it is sent.
+ */
+export const largestTileBytes = 2 * 1024 * 1024;
+
+/** A file that cannot serve tiles; its message names the setting and says why. */
+export class TilesFileError extends Error {
+  constructor(file: string, reason: string) {
+    super(`MAP_TILES_FILE=${file} is not an MBTiles file that can be read: ${reason}`);
+    this.name = 'TilesFileError';
+  }
+}
+
 export function openMbTiles(file: string): MbTiles {
-  const db = new Database(file, { readonly: true, fileMustExist: true });
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+    return readMbTiles(db);
+  } catch (error) {
+    db?.close();
+    throw new TilesFileError(file, (error as Error).message);
+  }
+}
+
+function readMbTiles(db: Database.Database): MbTiles {
   const metadata = new Map(
     (db.prepare('SELECT name, value FROM metadata').all() as { name: string; value: string }[]).map(
       (row) => [row.name, String(row.value ?? '')],
@@ -48,12 +72,15 @@ export function openMbTiles(file: string): MbTiles {
   const deepest = (
     db.prepare('SELECT MAX(zoom_level) AS z FROM tiles').get() as { z: number | null }
   ).z;
-  const byPlace = db.prepare<[number, number, number], { tile_data: Buffer }>(
-    'SELECT tile_data FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ?',
+  // Only pictures' bytes, and not too many of them: SQLite tells a blob's length without reading it.
+  const byPlace = db.prepare<[number, number, number, number], { tile_data: Buffer | null }>(
+    `SELECT CASE WHEN typeof(tile_data) = 'blob' AND length(tile_data) <= ? THEN tile_data END
+       AS tile_data
+     FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ?`,
   );
   return {
     tile(z, x, y) {
-      const row = byPlace.get(z, x, 2 ** z - 1 - y);
+      const row = byPlace.get(largestTileBytes, z, x, 2 ** z - 1 - y);
       if (!row?.tile_data) return undefined;
       return { data: row.tile_data, type: pictureType(row.tile_data, format) };
     },
