@@ -1,8 +1,17 @@
 // Rules that the app and the service both follow, so that they never disagree.
-export { recordDate, solarDate, solarMoment, solarRecordDay } from './dates.ts';
+export {
+  recordDate,
+  solarDate,
+  solarDayText,
+  solarMoment,
+  solarMonth,
+  solarRecordDay,
+} from './dates.ts';
 export { asciiDigits, coordinatesText, groupedDigits, persianDigits, priceText } from './digits.ts';
 export { fieldText } from './fields.ts';
 export { foldName } from './fold.ts';
+export { guildFieldOrder, guildTextLimits, type GuildFieldName } from './guildForm.ts';
+export { decodePolyline, encodePolyline, type PolylinePoint } from './polyline.ts';
 export { routeDistanceText, routeDurationText } from './routeTexts.ts';
 export { suggestionCount, type Suggestion } from './suggestions.ts';
 export {

@@ -4,6 +4,7 @@ import { dataFolderCommands } from './admin/backup.ts';
 import { usageError, type AdminCommand, type AdminContext } from './admin/command.ts';
 import { guildCommand } from './admin/guild.ts';
 import { holidaysCommand } from './admin/holidays.ts';
+import { importOsmCommand } from './admin/importOsm.ts';
 import { messagesCommand } from './admin/messages.ts';
 import { operatorCommand } from './admin/operator.ts';
 import { paymentsCommand } from './admin/payments.ts';
@@ -28,6 +29,7 @@ export const adminCommands: AdminCommand[] = [
   messagesCommand,
   operatorCommand,
   holidaysCommand,
+  importOsmCommand,
 ];
 
 export async function runAdmin(words: string[], context: AdminContext): Promise<number> {
@@ -64,6 +66,12 @@ async function runOnDataFolder(words: string[]): Promise<number | undefined> {
   return status;
 }
 
+/** A progress line on a terminal, written over in place; elsewhere a line each time. */
+function progressLine(line: string, last: boolean): void {
+  if (process.stderr.isTTY) process.stderr.write(`\r${line}\u001b[K${last ? '\n' : ''}`);
+  else process.stderr.write(`${line}\n`);
+}
+
 /** The other commands, on the storage. */
 async function runOnStorage(words: string[]): Promise<number> {
   const config = loadConfig();
@@ -79,6 +87,7 @@ async function runOnStorage(words: string[]): Promise<number> {
   const status = await runAdmin(words, {
     operations,
     print: (line) => console.log(line),
+    progress: progressLine,
   });
   await storage.close();
   return status;

@@ -3,6 +3,8 @@ import type { Operations } from '../operations/index.ts';
 export interface AdminContext {
   operations: Operations;
   print(line: string): void;
+  /** Shows how a long command goes, in one line that each call replaces; none when not given. */
+  progress?(line: string, last: boolean): void;
 }
 
 /** One subcommand of `npm run admin`; its own words follow its name. */

@@ -8,7 +8,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { errorPage } from './errors.ts';
 import { adPages } from './pages/ads.ts';
+import { categoryPages } from './pages/categories.ts';
 import { auditPages } from './pages/audit.ts';
+import { claimPages } from './pages/claims.ts';
 import { commentPages } from './pages/comments.ts';
 import { deskPages } from './pages/desk.ts';
 import { editPages } from './pages/edits.ts';
@@ -74,9 +76,11 @@ export async function consolePlugin(app: FastifyInstance, context: Context): Pro
     commentPages,
     holidayPages,
     editPages,
+    claimPages,
     messagePages,
     paymentPages,
     adPages,
+    categoryPages,
     userPages,
     auditPages,
   ]) {

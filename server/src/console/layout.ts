@@ -8,9 +8,11 @@ const sections: [path: string, label: string][] = [
   ['/admin/comments', 'نظرها'],
   ['/admin/holidays', 'تعطیلات رسمی'],
   ['/admin/edits', 'ویرایش‌ها'],
+  ['/admin/claims', 'مالکیت‌ها'],
   ['/admin/messages', 'پیام‌ها'],
   ['/admin/payments', 'پرداخت‌ها و قیمت‌ها'],
   ['/admin/ads', 'تبلیغ‌های ویترین'],
+  ['/admin/categories', 'دسته‌ها'],
   ['/admin/users', 'کاربران'],
   ['/admin/audit', 'دفتر کارها'],
 ];

@@ -81,4 +81,6 @@ export const storedGuildColumns = [
   'exceptions',
   'closed_until',
   'keeps_holidays',
+  'source',
+  'claimable',
 ] as const satisfies readonly (keyof GuildRow)[];

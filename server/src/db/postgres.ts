@@ -1,6 +1,7 @@
 import { postgresAccounts, postgresCodes, postgresOutbox } from './postgres/accounts.ts';
 import { postgresCalendar } from './postgres/calendar.ts';
 import { postgresCatalog } from './postgres/catalog.ts';
+import { postgresClaims } from './postgres/claims.ts';
 import {
   inTransaction,
   migrate,
@@ -11,6 +12,7 @@ import {
 import { postgresFavorites } from './postgres/favorites.ts';
 import { postgresFeedback } from './postgres/feedback.ts';
 import { postgresGuilds } from './postgres/guilds.ts';
+import { postgresImports } from './postgres/imports.ts';
 import { postgresMessages } from './postgres/messages.ts';
 import { postgresModeration } from './postgres/moderation.ts';
 import { postgresNotices } from './postgres/notices.ts';
@@ -41,6 +43,8 @@ function postgresStores(db: PostgresDb): Stores {
     calendar: postgresCalendar(db),
     notices: postgresNotices(db),
     stats: postgresStats(db),
+    imports: postgresImports(db),
+    claims: postgresClaims(db),
   };
 }
 

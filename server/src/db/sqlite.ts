@@ -2,9 +2,11 @@ import { openDatabase, type SqliteDatabase } from './database.ts';
 import { sqliteAccounts, sqliteCodes, sqliteOutbox } from './sqlite/accounts.ts';
 import { sqliteCalendar } from './sqlite/calendar.ts';
 import { sqliteCatalog } from './sqlite/catalog.ts';
+import { sqliteClaims } from './sqlite/claims.ts';
 import { sqliteFavorites } from './sqlite/favorites.ts';
 import { sqliteFeedback } from './sqlite/feedback.ts';
 import { sqliteGuilds, type ListOptions } from './sqlite/guilds.ts';
+import { sqliteImports } from './sqlite/imports.ts';
 import { sqliteMessages } from './sqlite/messages.ts';
 import { sqliteModeration } from './sqlite/moderation.ts';
 import { sqliteNotices } from './sqlite/notices.ts';
@@ -58,6 +60,8 @@ export function sqliteStorage(db: SqliteDatabase, lists?: ListOptions): Storage 
     calendar: sqliteCalendar(db),
     notices: sqliteNotices(db),
     stats: sqliteStats(db),
+    imports: sqliteImports(db),
+    claims: sqliteClaims(db),
   };
   return {
     ...stores,

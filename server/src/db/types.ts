@@ -8,6 +8,7 @@ import type { CalendarStore } from './calendarTypes.ts';
 import type { ModerationStore, OperatorStore } from './consoleTypes.ts';
 import type { NoticeStore } from './noticeTypes.ts';
 import type { StatsStore } from './statsTypes.ts';
+import type { ClaimStore, ImportStore } from './importTypes.ts';
 import type { MessageStore, OwnerStore, PromotionStore, StandInBook } from './ownerTypes.ts';
 
 export interface User {
@@ -18,7 +19,7 @@ export interface User {
   confirmed: boolean;
 }
 
-export type CodePurpose = 'register' | 'recovery';
+export type CodePurpose = 'register' | 'recovery' | 'claim';
 
 export type CodeCheck = 'right' | 'wrong' | 'none';
 
@@ -63,6 +64,8 @@ export interface CodeOwner {
   purpose: CodePurpose;
   /** The registration whose code it is; none for recovery. */
   registrationId?: number;
+  /** The claim of a guild whose code it is, sent to a number of the guild. */
+  claimId?: number;
 }
 
 export interface CodeStore {
@@ -188,6 +191,10 @@ export interface GuildRow {
   closed_until: string;
   /** 1 when closed on public holidays, 0 when open on them. */
   keeps_holidays: number;
+  /** The OpenStreetMap element an imported guild came from ("osm:node/123"); empty for others. */
+  source: string;
+  /** 1 while an imported guild has no owner and may be claimed. */
+  claimable: number;
 }
 
 /** A guild's id with its distance in km from the point of a request. */
@@ -354,6 +361,8 @@ export interface Stores {
   calendar: CalendarStore;
   notices: NoticeStore;
   stats: StatsStore;
+  imports: ImportStore;
+  claims: ClaimStore;
 }
 
 export interface Storage extends Stores {

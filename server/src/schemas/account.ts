@@ -22,7 +22,7 @@ const codeTiming = {
   sent: Type.Optional(Type.Boolean()),
   resend_after: Type.Optional(Type.Integer({ description: 'Seconds before another code may go' })),
 };
-const CodeOutcome = <T extends Parameters<typeof Success>[0]>(data: T) =>
+export const CodeOutcome = <T extends Parameters<typeof Success>[0]>(data: T) =>
   Type.Union([
     Type.Composite([Success(data), Type.Object(codeTiming)]),
     Type.Composite([Failure, Type.Object(codeTiming)]),

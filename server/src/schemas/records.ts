@@ -43,6 +43,10 @@ export const GuildRecord = Type.Object({
   exceptions: Type.Array(HoursException),
   closed_until: Type.String({ description: 'The last day of a closure, "1405/01/04"; or ""' }),
   keeps_holidays: Type.Integer({ description: '1: closed on public holidays; 0: open on them' }),
+  source: Type.String({
+    description: 'The OpenStreetMap element of an imported guild, "osm:node/123"; "" for others',
+  }),
+  claimable: Type.Integer({ description: '1 while an imported guild has no owner to claim it' }),
 });
 
 const ratingFields = {

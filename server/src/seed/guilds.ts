@@ -23,6 +23,8 @@ export type SeedGuild = Omit<
   | 'exceptions'
   | 'closed_until'
   | 'keeps_holidays'
+  | 'source'
+  | 'claimable'
 >;
 
 const brandNames: [string, string][] = [

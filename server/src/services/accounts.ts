@@ -125,6 +125,10 @@ export interface Accounts {
    * For the operators: sets a password and signs the user out everywhere, in one transaction
    * with what `alongside` writes (the action's audit entry).
    */
+  /** A code for the user's claim of a guild, sent to the guild's mobile number. */
+  sendClaimCode(phone: string, claimId: number, from: string): Promise<Sending>;
+  /** Whether the code is the claim's; a right one is used up. */
+  checkClaimCode(phone: string, claimId: number, code: string, from: string): Promise<boolean>;
   setPassword(
     phone: string,
     newPassword: string,
@@ -144,11 +148,12 @@ export function createAccounts(
   now: () => number,
   options: AccountOptions = {},
 ): Accounts {
-  const { accounts, codes } = storage;
+  const { accounts } = storage;
+  // Claims' codes are kept with the claims, under the same rules.
+  const codesOf = (owner: CodeOwner) =>
+    owner.purpose === 'claim' ? storage.claims.codes : storage.codes;
   const settings = options.settings ?? accountSettings(loadConfig({}));
   const limiter = options.limiter ?? createRateLimiter(now, 1);
-  // Unknown phones are checked against this, so that a sign-in takes as long either way.
-  let dummyHash: Promise<string> | undefined;
   let lastCapWarning = -Infinity;
 
   const codeHash = (owner: CodeOwner, code: string) =>
@@ -187,7 +192,7 @@ export function createAccounts(
     const at = now();
     const code = newSmsCode();
     let waitSeconds = 0;
-    const issued = await codes.issueCode(
+    const issued = await codesOf(owner).issueCode(
       owner,
       codeHash(owner, code),
       { now: at, expiresAt: at + codeRules.lifetimeSeconds, since: at - 3600 },
@@ -202,10 +207,11 @@ export function createAccounts(
       await counted.release();
       return { sent: false, waitSeconds };
     }
-    const text =
-      owner.purpose === 'register'
-        ? `کد تایید ثبت نام شما در پلکست: ${code}`
-        : `کد بازیابی رمز عبور شما در پلکست: ${code}`;
+    const text = {
+      register: `کد تایید ثبت نام شما در پلکست: ${code}`,
+      recovery: `کد بازیابی رمز عبور شما در پلکست: ${code}`,
+      claim: `کد تایید مالکیت کسب‌وکار شما در پلکست: ${code}`,
+    }[owner.purpose];
     await sms.send(owner.phone, text);
     return { sent: true, waitSeconds };
   }
@@ -223,7 +229,10 @@ export function createAccounts(
       { key: `codeGuess:${owner.purpose}:${owner.phone}:${from}`, rule: codeRules.guesses },
     ]);
     if (!guess.allowed) return false;
-    const result = await codes.checkCode(owner, codeHash(owner, code), { now: now(), consume });
+    const result = await codesOf(owner).checkCode(owner, codeHash(owner, code), {
+      now: now(),
+      consume,
+    });
     if (result !== 'right') return false;
     await guess.release();
     return true;
@@ -242,8 +251,19 @@ export function createAccounts(
     registrationId,
   });
 
+  const claimOf = (phone: string, claimId: number): CodeOwner => ({
+    phone,
+    purpose: 'claim',
+    claimId,
+  });
+
   return {
     userOf,
+
+    sendClaimCode: (phone, claimId, from) => sendCode(claimOf(phone, claimId), from),
+
+    checkClaimCode: (phone, claimId, code, from) =>
+      checkCode(claimOf(phone, claimId), code, from, true),
 
     async register(typedPhone, password, name, from) {
       const phone = normalisePhone(typedPhone);
@@ -278,7 +298,7 @@ export function createAccounts(
       if (!phone) return refused;
       if (await accounts.userByPhone(phone)) {
         // The code screen also resends during password recovery.
-        if (!(await codes.hasPendingCode(recoveryOf(phone), now()))) {
+        if (!(await storage.codes.hasPendingCode(recoveryOf(phone), now()))) {
           return refused;
         }
         return sendCode(recoveryOf(phone), from);
@@ -292,12 +312,9 @@ export function createAccounts(
     async login(typedPhone, password) {
       const phone = normalisePhone(typedPhone);
       const user = phone ? await accounts.userByPhone(phone) : undefined;
-      if (!user) {
-        dummyHash ??= hashPassword('no such account');
-        await verifyPassword(asciiDigits(password), await dummyHash);
-        return undefined;
-      }
-      if (!(await verifyPassword(asciiDigits(password), user.passwordHash))) return undefined;
+      // An unknown phone is checked against no hash, which takes as long as a wrong password.
+      const passwordHash = user?.passwordHash ?? '';
+      if (!(await verifyPassword(asciiDigits(password), passwordHash)) || !user) return undefined;
       return issueToken(user);
     },
 
@@ -322,7 +339,8 @@ export function createAccounts(
       if (sending.sent) return { ...sending, goesOn: true };
       // Held back by the gap: recovery goes on when the phone already holds a code that works.
       const waiting =
-        sending.waitSeconds !== undefined && (await codes.hasPendingCode(recoveryOf(phone), now()));
+        sending.waitSeconds !== undefined &&
+        (await storage.codes.hasPendingCode(recoveryOf(phone), now()));
       return { ...sending, goesOn: waiting };
     },
 
