@@ -64,5 +64,10 @@ test('a category by another name, Persian in Latin letters, and a suggestion pic
   }
   await button(page, 'حذف «nanvaei» از جستجوهای اخیر').click();
   await button(page, 'nanvaei').waitFor({ state: 'hidden' });
+  // One picked is searched again.
+  await button(page, 'کافه').click();
+  await page.getByText('جستجوهای اخیر').waitFor({ state: 'hidden' });
+  assert.equal(await field.inputValue(), 'کافه');
+  await firstRow(page).waitFor();
   await context.close();
 });
