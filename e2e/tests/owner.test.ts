@@ -52,7 +52,7 @@ test('an owner registers a guild with a picture, edits it once approved, buys VI
   await admin(session.service, 'guild', 'approve', String(registered.id));
 
   await button(page, 'محل‌های کسب من').click();
-  await page.getByText(' نانوایی سنگک مینا ').filter({ visible: true }).click();
+  await page.getByText(' نانوایی سنگک مینا ', { exact: true }).filter({ visible: true }).click();
   await button(page, 'ویرایش جزییات محل کسب').click();
   await field(page, 'آدرس').fill('خیابان آزادی، پلاک ۱۴');
   await button(page, 'ثبت صنف').click();
@@ -62,7 +62,7 @@ test('an owner registers a guild with a picture, edits it once approved, buys VI
   assert.equal(editedGuild.main_image, registered.main_image);
 
   await button(page, 'محل‌های کسب من').click();
-  await page.getByText(' نانوایی سنگک مینا ').filter({ visible: true }).click();
+  await page.getByText(' نانوایی سنگک مینا ', { exact: true }).filter({ visible: true }).click();
   await button(page, 'ارتقا به محل کسب‌های ویژه').click();
   await page
     .getByText(/ هزار تومان $/)
