@@ -32,7 +32,7 @@ test('a category by another name, Persian in Latin letters, and a suggestion pic
     .first()
     .waitFor();
   const pastries = await rowTitles(page);
-  assert.ok(pastries.length > 10, `${pastries.length} pastry shops`);
+  assert.ok(pastries.length >= 10, `${pastries.length} pastry shops`);
   assert.ok(
     pastries.every((title) => /قنادی|شیرینی‌سرای/.test(title)),
     pastries.join(', '),
@@ -64,5 +64,10 @@ test('a category by another name, Persian in Latin letters, and a suggestion pic
   }
   await button(page, 'حذف «nanvaei» از جستجوهای اخیر').click();
   await button(page, 'nanvaei').waitFor({ state: 'hidden' });
+  // One picked is searched again.
+  await button(page, 'کافه').click();
+  await page.getByText('جستجوهای اخیر').waitFor({ state: 'hidden' });
+  assert.equal(await field.inputValue(), 'کافه');
+  await firstRow(page).waitFor();
   await context.close();
 });

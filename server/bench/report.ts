@@ -16,6 +16,26 @@ export interface Row {
   p99: number;
 }
 
+/** Persian in Latin letters, as typed on a phone without a Persian keyboard. */
+const latinTexts = [
+  'nanvaei',
+  'ketab forushi',
+  'kafe',
+  'daroukhane',
+  'restoran',
+  'shirini forushi',
+  'ghanadi',
+  'supermarket',
+  'bank melli',
+  'setareh',
+  'arman',
+  'parsian',
+  'sepehr',
+  'golestan',
+  'talaei',
+  'mahtab',
+];
+
 /** Random points in Tehran, and pieces of the seeded names as people type them. */
 export function benchInputs(db: SqliteDatabase, random: Random) {
   const titles = (
@@ -45,6 +65,8 @@ export function benchInputs(db: SqliteDatabase, random: Random) {
       else [letters[at], letters[at + 1]] = [letters[at + 1], letters[at]];
       return letters.join('');
     },
+    /** Persian in Latin letters: a category's or a name's. */
+    latinText: () => random.pick(latinTexts),
     /** A piece of a real name, as people type part of a name they remember. */
     searchText(min: number, max: number): string {
       const title = [...random.pick(titles)];

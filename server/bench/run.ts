@@ -47,26 +47,7 @@ const random = seededRandom(42);
 const { db, storage } = await seededFolder(dataDir, guildCount);
 
 const inputs = benchInputs(db, random);
-const { tehran, searchText, typedText, mistypedText } = inputs;
-/** Persian in Latin letters, as typed on a phone without a Persian keyboard. */
-const latinTexts = [
-  'nanvaei',
-  'ketab forushi',
-  'kafe',
-  'daroukhane',
-  'restoran',
-  'shirini forushi',
-  'ghanadi',
-  'supermarket',
-  'bank melli',
-  'setareh',
-  'arman',
-  'parsian',
-  'sepehr',
-  'golestan',
-  'talaei',
-  'mahtab',
-];
+const { tehran, searchText, typedText, mistypedText, latinText } = inputs;
 
 if (values.storage === 'postgres') {
   await scaleBench(
@@ -137,7 +118,7 @@ await measure('search with a typo (5-8 letters)', 'names by two pieces, then kd-
   guilds.search(searchForms(mistypedText(5, 8)), tehran(), 50),
 );
 await measure('search in Latin letters', 'Persian spellings, then as above', fast, () =>
-  guilds.search(searchForms(random.pick(latinTexts)), tehran(), 50),
+  guilds.search(searchForms(latinText()), tehran(), 50),
 );
 const keeping = performance.now();
 const kept = guilds.keepAll();

@@ -128,15 +128,15 @@ describe('search by names, categories and their other names, typos and Latin let
   });
   after(() => service.close());
 
-  const search = async (text: string) => {
-    const reply = await post(service, '/search_guild', {
-      char: text,
-      lat: String(point.lat),
-      long: String(point.lng),
-    });
+  /** The good reply's data to the text at the point. */
+  const asked = async <T>(endpoint: string, text: string): Promise<T[]> => {
+    const at = { lat: String(point.lat), long: String(point.lng) };
+    const reply = await post(service, endpoint, { char: text, ...at });
     assert.equal(reply.json.status, 'success');
-    return (reply.json.data as { id: number }[]).map((g) => titleOf.get(g.id));
+    return reply.json.data as T[];
   };
+  const search = async (text: string) =>
+    (await asked<{ id: number }>('/search_guild', text)).map((g) => titleOf.get(g.id));
 
   test('each text finds those guilds, in this order, and none else', async () => {
     const cases: [string, string[]][] = [
@@ -176,17 +176,10 @@ describe('search by names, categories and their other names, typos and Latin let
   });
 
   test('suggestions: the categories named, then the nearest guilds by name, each name once', async () => {
-    const suggest = async (text: string) => {
-      const reply = await post(service, '/suggest', {
-        char: text,
-        lat: String(point.lat),
-        long: String(point.lng),
-      });
-      assert.equal(reply.json.status, 'success');
-      return (reply.json.data as { kind: string; title: string; id: number }[]).map(
+    const suggest = async (text: string) =>
+      (await asked<{ kind: string; title: string; id: number }>('/suggest', text)).map(
         ({ kind, title, id }) => `${kind} ${title}${kind === 'guild' ? '' : ` ${id}`}`,
       );
-    };
     assert.deepEqual(await suggest('قن'), [
       'category شیرینی فروشی 3',
       'guild قنادی نگین',

@@ -1,7 +1,14 @@
 // The guild owner's endpoints (the guild form, its pictures, the owner's list, promotions and
 // their payment) and the contact message.
 import { guildFieldOrder, type GuildFieldName } from '@pelkast/rules';
-import { post, postWithoutBody, type FieldValue, type FilePart, type Reply } from './client';
+import {
+  post,
+  postWithoutBody,
+  type FieldValue,
+  type FilePart,
+  type ReadOptions,
+  type Reply,
+} from './client';
 import type { ApiReply, GuildRecord, PriceRecord } from './records';
 
 /**
@@ -73,8 +80,8 @@ export const removePicture = (
     ['type', kind],
   ]);
 
-export const getUserGuilds = (apiToken: string) =>
-  post<ApiReply<{ data?: GuildRecord[] }>>('/get_user_guilds', [['api_token', apiToken]]);
+export const getUserGuilds = (apiToken: string, options?: ReadOptions) =>
+  post<ApiReply<{ data?: GuildRecord[] }>>('/get_user_guilds', [['api_token', apiToken]], options);
 
 export const removeGuildForUser = (guildId: FieldValue, apiToken: string) =>
   post('/remove_guild_for_user', [

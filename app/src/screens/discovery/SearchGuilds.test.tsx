@@ -232,6 +232,7 @@ describe('suggestions and recent searches', () => {
     // A kept search picked is searched again.
     fireEvent.press(screen.getByText('كافه'));
     expect(formParts(http.requests[http.requests.length - 1])[0]).toEqual(['char', 'كافه']);
+    expect(input.props.value).toBe('كافه');
     fireEvent.changeText(input, '');
     fireEvent.press(screen.getByText('پاک کردن همه'));
     await settle();

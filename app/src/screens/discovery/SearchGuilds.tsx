@@ -70,6 +70,7 @@ export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchG
       <SearchTitleBar
         placeholder={texts.placeholder}
         term={term}
+        value={term}
         onChange={type}
         onSubmit={submit}
         onClose={() => navigation.goBack()}

@@ -3,6 +3,8 @@ import type { GuildRecord } from '../../api/records';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { installFakeAppState, type FakeAppState } from '../../platform/appState/fake';
 import { formParts } from '../../platform/http/fake';
+import type { NoticeRecord } from '../../api/notices';
+import { testQueryClient } from '../../queries/testing';
 import { renderScreen } from '../discovery/testScreen';
 import MyGuilds from './MyGuilds';
 
@@ -17,8 +19,16 @@ const approved = { id: 5, title: 'نانوایی مینا', confirm: 'yes' } as 
 const waiting = { id: '6', title: 'کتاب‌فروشی', confirm: 'no' } as GuildRecord;
 const guildsReply = (list: GuildRecord[]) => ({ status: 'success', data: { data: list } });
 
-async function openMyGuilds(list: GuildRecord[] = [approved, waiting]) {
-  const rendered = renderScreen(MyGuilds, 'myGuilds', { userData: { api_token: 'tok' } });
+/** A cache in which the owner has no notices, unless the test gives some. */
+function noticesKept(notices: NoticeRecord[] = []) {
+  const queries = testQueryClient();
+  queries.setQueryDefaults(['account', 'tok', 'ownerNotices'], { staleTime: Infinity });
+  queries.setQueryData(['account', 'tok', 'ownerNotices'], notices);
+  return queries;
+}
+
+async function openMyGuilds(list: GuildRecord[] = [approved, waiting], queries = noticesKept()) {
+  const rendered = renderScreen(MyGuilds, 'myGuilds', { userData: { api_token: 'tok' }, queries });
   expect(screen.getByTestId('navigation-loading')).toBeTruthy();
   await act(async () => void rendered.http.respondJson(guildsReply(list)));
   return rendered;
@@ -44,6 +54,8 @@ test('a waiting guild is grey and only says so; an approved one opens the popup'
     ['افزودن اعلامیه حراجی به محل کسب خود', 'UpgradeToHarraji', { guild_id: 5 }],
     ['ویرایش جزییات  محل کسب', 'submitGuild', { guildData: approved }],
     ['نمایش جزییات  محل کسب', 'ThisGuild', { this_guild: approved }],
+    ['تعطیلی و ساعت\u200cهای ویژه', 'guildHours', { guild: approved }],
+    ['آمار صفحه', 'guildStats', { guild: approved }],
   ] as const) {
     fireEvent.press(screen.getByText(' نانوایی مینا '));
     fireEvent.press(screen.getByLabelText(caption));
@@ -75,7 +87,10 @@ test.each([
   ['a refusal', { status: 'fail' }],
   ['an unnamed status', { status: 'pending' }],
 ])('after %s the overlay goes and the failure is told, with a retry', async (_, reply) => {
-  const { http } = renderScreen(MyGuilds, 'myGuilds', { userData: { api_token: 'tok' } });
+  const { http } = renderScreen(MyGuilds, 'myGuilds', {
+    userData: { api_token: 'tok' },
+    queries: noticesKept(),
+  });
   await act(async () => void http.respondJson(reply));
   expect(screen.queryByTestId('navigation-loading')).toBeNull();
   expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
@@ -134,5 +149,17 @@ test('a rejected guild is marked so and gives the reason, with a way to edit it'
   expect(navigation.calls.at(-1)).toEqual([
     'submitGuild',
     { guildData: { ...rejected, id: 8, reject_reason: '' } },
+  ]);
+});
+
+test("the operator's notices stay on top until each is read", async () => {
+  const notice = { id: 3, guild_id: 5, body: 'صنف «نانوایی مینا» در پلکست تأیید شد.' };
+  const { http } = await openMyGuilds([approved], noticesKept([notice]));
+  expect(screen.getByText(notice.body)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByLabelText(`خواندم: ${notice.body}`)));
+  expect(screen.queryByText(notice.body)).toBeNull();
+  expect(formParts(http.unanswered.at(-1)!)).toEqual([
+    ['api_token', 'tok'],
+    ['notice_id', '3'],
   ]);
 });

@@ -32,9 +32,12 @@ import { images } from '../../ui/images';
 import NavigationLoading from '../../ui/NavigationLoading';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import { colors, rtlRow } from '../../ui/theme';
+import { statsTexts } from './GuildStats';
+import { hoursTexts } from './hoursTexts';
+import OwnerNotices from './OwnerNotices';
 import { upgradeTitles } from './upgrades';
 
-type ModalAction = 'vip' | 'harraji' | 'edit' | 'delete' | 'view';
+type ModalAction = 'vip' | 'harraji' | 'edit' | 'delete' | 'view' | 'hours' | 'stats';
 
 const texts = {
   title: 'اصناف من',
@@ -63,6 +66,10 @@ const actionRows: ReadonlyArray<
   [
     { action: 'delete', picture: images.myGuilds.delete, caption: 'حذف محل کسب از پلکست' },
     { action: 'view', picture: images.myGuilds.view2, caption: 'نمایش جزییات  محل کسب' },
+  ],
+  [
+    { action: 'hours', picture: images.myGuilds.hours, caption: hoursTexts.title },
+    { action: 'stats', picture: images.myGuilds.stats, caption: statsTexts.title },
   ],
 ];
 
@@ -144,6 +151,12 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
       case 'view':
         navigation.navigate('ThisGuild', { this_guild: guild });
         break;
+      case 'hours':
+        navigation.navigate('guildHours', { guild });
+        break;
+      case 'stats':
+        navigation.navigate('guildStats', { guild });
+        break;
     }
   };
 
@@ -151,6 +164,7 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
     <View style={styles.screen}>
       <HeaderBar title={texts.title} navigation={navigation} />
       <ScrollView>
+        <OwnerNotices apiToken={apiToken} />
         {guilds.status === 'failed' && (
           <ReadFailure onRetry={guilds.retry} style={styles.failure} />
         )}

@@ -11,6 +11,7 @@ import {
   searchRanking,
   unrated,
   type Located,
+  type Matched,
   type SearchMatches,
 } from '../ranking.ts';
 import { recordHead } from '../records.ts';
@@ -149,26 +150,32 @@ export function postgresGuilds(pool: PostgresDb): GuildStore {
       catalog.categoryNames(),
     ]);
     const { named, nearly } = namedCategories(forms, categories);
+    let near: Promise<Matched<Walk>> | undefined;
     return {
       names:
         exact.length === 0
           ? undefined
           : namesWalk(point, exact.length <= manyNames ? exact : { holding: keys }),
       categories: named,
-      near: async () => {
-        const near = new Set<string>();
-        for (const form of forms.filter((each) => each.editable !== 0)) {
-          const { holds } = nearMatcher(form);
-          for (const key of await namesHolding(typoPieces(form))) {
-            if (holds(key) && !keys.some((text) => key.includes(text))) near.add(key);
-          }
-        }
-        return {
-          names: near.size === 0 ? undefined : namesWalk(point, [...near]),
+      // Once: a window open now walks again with more.
+      near: () =>
+        (near ??= nearNames(forms, keys).then((names) => ({
+          names: names.length === 0 ? undefined : namesWalk(point, names),
           categories: nearly,
-        };
-      },
+        }))),
     };
+  }
+
+  /** The names that hold one of the forms with a typo only. */
+  async function nearNames(forms: SearchForm[], keys: string[]): Promise<string[]> {
+    const near = new Set<string>();
+    for (const form of forms.filter((each) => each.editable !== 0)) {
+      const { holds } = nearMatcher(form);
+      for (const key of await namesHolding(typoPieces(form))) {
+        if (holds(key) && !keys.some((text) => key.includes(text))) near.add(key);
+      }
+    }
+    return [...near];
   }
 
   /** The public holidays among the days that the open-now rule reads at the moment. */
