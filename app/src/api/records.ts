@@ -67,6 +67,10 @@ export type GuildRecord = Received<{
   harraji?: number | null;
   created_at?: Text;
   updated_at?: Text;
+  /** An imported guild's OpenStreetMap element, "osm:node/123"; empty for others. */
+  source?: Text;
+  /** 1 while an imported guild has no owner and may be claimed. */
+  claimable?: NumberOrText | null;
 }>;
 
 export type CategoryRecord = Received<{

@@ -23,6 +23,7 @@ import { fieldText } from '../../api/fields';
 import { useScreenTimers } from '../../ui/useScreenTimers';
 import CommentPopup from './CommentPopup';
 import GuildBand from './GuildBand';
+import { ClaimOffer, OsmCredit } from './ImportedGuild';
 import LinkedGuild from './LinkedGuild';
 import { placeholderGuild, positionOf } from './details';
 import {
@@ -138,9 +139,9 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
     dispatch(favorite ? removeGuildFavorite(guild) : setGuildFavorite(guild));
 
   /** Lets a confirmed user go on; others are told to sign in or sent to confirm their account. */
-  const forSignedIn = (run: (apiToken: string) => void) => {
+  const forSignedIn = (run: (apiToken: string) => void, signInFirst = texts.signInFirst) => {
     const session = sessionOf(userData);
-    if (session === 'signedOut') showAlert(texts.errorTitle, texts.signInFirst, []);
+    if (session === 'signedOut') showAlert(texts.errorTitle, signInFirst, []);
     else if (session === 'unconfirmed') navigation.navigate('Sms', { data: NEW_SMS_REQUEST });
     else run(String(userData.api_token));
   };
@@ -255,6 +256,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
             </View>
           )}
         </View>
+        <ClaimOffer guild={guild} forSignedIn={forSignedIn} />
         <Heading title={texts.contacts} />
         <ContactBox guild={guild} onCall={dial} onOpen={openLink} />
         <Heading title={texts.hours} aside={<OpenNowMark open={openNow(guild, new Date())} />} />
@@ -276,6 +278,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
         />
         <Heading title={texts.comments} />
         <CommentsBox read={comments} onWrite={showCommentPopup} />
+        <OsmCredit guild={guild} />
       </ScrollView>
       <OptionsPopup visible={optionsPopup} items={optionItems} onDismiss={closeOptions} />
       <CommentPopup
