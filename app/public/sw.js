@@ -1,11 +1,16 @@
 // The web app's service worker: it keeps the app's own files for a visit without the network.
 // API requests are never answered from here; they always go to the service.
 const CACHE = 'pelkast-files-v2';
+// The service's pictures are kept apart, the most lately shown ones only: a user who browses for
+// months would otherwise keep every picture ever shown.
+const PICTURES = 'pelkast-pictures-v1';
+const keptPictures = 200;
 
 // Content-hashed files never change under their name: the cached copy is the file.
 const hashed = /^\/(_expo\/static|assets)\//;
 // The service's pictures and the app's icons: fresh from the network, the cached copy offline.
 const refreshed = /^\/(local\/uploads\/|icons\/|manifest\.webmanifest$)/;
+const picture = /^\/local\/uploads\//;
 // Pages of the service itself (payments, the console, its API and stand-ins): never kept, never
 // answered from here, so that an old receipt cannot stand in for the app.
 const servicePages = /^\/(api|payment|admin|maps|tiles|local|health|healthz)(\/|$)/;
@@ -28,7 +33,24 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((names) =>
-        Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name))),
+        Promise.all(
+          names
+            .filter((name) => name !== CACHE && name !== PICTURES)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => caches.open(CACHE))
+      // Pictures that earlier workers kept among the app's files go.
+      .then((cache) =>
+        cache
+          .keys()
+          .then((kept) =>
+            Promise.all(
+              kept
+                .filter((old) => picture.test(new URL(old.url).pathname))
+                .map((old) => cache.delete(old)),
+            ),
+          ),
       )
       .then(() => self.clients.claim()),
   );
@@ -45,16 +67,25 @@ self.addEventListener('message', (event) => {
       (hashed.test(address.pathname) || refreshed.test(address.pathname))
     );
   });
-  event.waitUntil(
+  const keep = (name, files) =>
     caches
-      .open(CACHE)
+      .open(name)
       .then((cache) =>
         Promise.all(
-          wanted.map((url) =>
+          files.map((url) =>
             cache.match(url).then((found) => found || cache.add(url).catch(() => undefined)),
           ),
-        ),
+        ).then(() => (name === PICTURES ? trimPictures(cache) : undefined)),
+      );
+  const isPicture = (url) => picture.test(new URL(url, self.location.origin).pathname);
+  event.waitUntil(
+    Promise.all([
+      keep(
+        CACHE,
+        wanted.filter((url) => !isPicture(url)),
       ),
+      keep(PICTURES, wanted.filter(isPicture)),
+    ]),
   );
 });
 
@@ -67,11 +98,25 @@ async function fromCacheFirst(request) {
   return response;
 }
 
+/** Keeps the newest pictures only: the cache lists its entries oldest put first. */
+async function trimPictures(cache) {
+  const kept = await cache.keys();
+  await Promise.all(
+    kept.slice(0, Math.max(0, kept.length - keptPictures)).map((old) => cache.delete(old)),
+  );
+}
+
 async function fromNetworkFirst(request) {
-  const cache = await caches.open(CACHE);
+  const isPicture = picture.test(new URL(request.url).pathname);
+  const cache = await caches.open(isPicture ? PICTURES : CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put(request, response.clone());
+    if (response.ok) {
+      // Put again, a picture moves to the newest end.
+      await cache.delete(request);
+      await cache.put(request, response.clone());
+      if (isPicture) await trimPictures(cache);
+    }
     return response;
   } catch (error) {
     const cached = await cache.match(request);

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { admin } from '../support/admin.ts';
 import { home } from '../support/home.ts';
+import { openApp, register, submitGuild } from '../support/ownerApp.ts';
 import { browserSession } from '../support/session.ts';
 
 const session = browserSession();
@@ -65,6 +67,36 @@ test('a guild’s address opens it on a fresh profile, through reload, back and 
   await page.goForward();
   await header(page).getByText(guild.title).waitFor();
   assert.equal(pathOf(page), `/guild/${guild.id}`);
+  await context.close();
+});
+
+test('back and forward walk the screens the user saw, from My guilds as the first address', async () => {
+  const context = await session.phone();
+  const app = await openApp(context);
+  await register(app, session.service, '09125550077');
+  await submitGuild(app, 'کافه برگشت');
+  const guildId = (await admin(session.service, 'pending')).match(/#(\d+)/)?.[1];
+  assert.ok(guildId, 'the guild waits for review');
+  await admin(session.service, 'guild', 'approve', guildId);
+
+  await app.goto('/my-guilds');
+  const row = shown(app, /کافه برگشت/);
+  await row.click();
+  await app
+    .getByRole('button', { name: 'نمایش جزییات محل کسب', exact: true })
+    .filter({ visible: true })
+    .click();
+  await app.waitForURL((url) => url.pathname === `/guild/${guildId}`);
+  await header(app).getByText('کافه برگشت').waitFor();
+
+  await app.goBack();
+  await app.waitForURL((url) => url.pathname === '/my-guilds');
+  await row.waitFor();
+  await app.goForward();
+  await app.waitForURL((url) => url.pathname === `/guild/${guildId}`);
+  await header(app).getByText('کافه برگشت').waitFor();
+  await app.goBack();
+  await row.waitFor();
   await context.close();
 });
 

@@ -21,7 +21,7 @@ test('home shows the showcase and the categories; a tile opens numbered guilds o
   const firstRow = page.getByText(/^ ۱\. /).filter({ visible: true });
   await firstRow.waitFor();
   await page.getByText('نانوایی', { exact: true }).filter({ visible: true }).waitFor();
-  const distances = await page.getByText(/^ {2}\( [۰-۹٫]+ (کیلومتر|متر) \) $/).count();
+  const distances = await page.getByText(/^\( [۰-۹٫]+ (کیلومتر|متر) \)$/).count();
   assert.ok(distances > 1, `rows show distances (${distances})`);
   await page.locator('.leaflet-marker-icon').filter({ visible: true }).first().waitFor();
 
@@ -61,6 +61,8 @@ test('the category map holds every guild of the list as a numbered pin or a coun
 
   // A count opens on a tap; at street zoom every guild stands as its own numbered pin.
   const items = map.locator('.leaflet-marker-icon');
+  // The fit's animation ends first: a tap during a zoom's animation is lost in it.
+  await page.waitForTimeout(600);
   const before = await items.count();
   await map.locator('.pelkast-cluster [role="button"]').first().click();
   await page.waitForFunction(

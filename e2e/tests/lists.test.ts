@@ -53,11 +53,11 @@ test('scrolling to the end of a category list brings its second page', async () 
   await allGuilds(page);
   const fifty = page.getByText(/^ ۵۰\. /);
   const next = page.getByText(/^ ۵۱\. /);
-  const list = rows(page).first();
+  // Over the list once: hovering a row again would scroll that row back into view.
+  await rows(page).first().hover();
   const deadline = Date.now() + 20_000;
   while ((await next.count()) === 0) {
     assert.ok(Date.now() < deadline, 'a second page came');
-    await list.hover();
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(100);
   }
@@ -97,4 +97,45 @@ test('a favourite removed from its row is gone, and stays gone after a reload', 
   await title(other).waitFor();
   assert.equal(await title(kept).count(), 0);
   await context.close();
+});
+
+/** How a piece of a row is laid out: its lines, whether its text is cut, whether it fits the page. */
+function layoutOf(piece: Element) {
+  const box = piece.getBoundingClientRect();
+  const style = getComputedStyle(piece);
+  const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5;
+  return {
+    lines: Math.round(box.height / lineHeight),
+    cut: piece.scrollWidth > piece.clientWidth + 1,
+    inside: box.left >= 0 && box.right <= document.documentElement.clientWidth,
+  };
+}
+
+test('a row with a ribbon keeps its title, open mark and distance each on one whole line', async () => {
+  for (const width of [320, 390]) {
+    const context = await session.phone();
+    const page = await home(context);
+    await page.setViewportSize({ width, height: 640 });
+    await button(page, 'تغییر نوع ویترین').waitFor();
+    await button(page, /نانوایی/)
+      .first()
+      .click();
+    const ribbon = page.getByRole('img', { name: /^(ویژه|حراجی)$/ }).filter({ visible: true });
+    await ribbon.first().waitFor();
+    const row = ribbon.first().locator('xpath=ancestor::*[@role="button"][1]');
+    const pieces = {
+      title: row.getByText(/^ [۰-۹]+\. /),
+      mark: row.getByText(/^(باز است|بسته است)$/),
+      distance: row.getByText(/^\( [۰-۹٫]+ (متر|کیلومتر) \)$/),
+    };
+    for (const [name, piece] of Object.entries(pieces)) {
+      assert.deepEqual(
+        await piece.evaluate(layoutOf),
+        { lines: 1, cut: false, inside: true },
+        `${name} at ${width} px`,
+      );
+    }
+    assert.equal((await ribbon.first().evaluate(layoutOf)).inside, true, `ribbon at ${width} px`);
+    await context.close();
+  }
 });

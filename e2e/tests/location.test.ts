@@ -78,7 +78,7 @@ test('without a browser position the neighbourhood is set by searching a square,
   await button(page, /نانوایی/)
     .first()
     .click();
-  const distances = page.getByText(/^ {2}\( [۰-۹٫]+ (کیلومتر|متر) \) $/);
+  const distances = page.getByText(/^\( [۰-۹٫]+ (کیلومتر|متر) \)$/);
   await distances.first().waitFor();
   // The nearest bakery to Vanak square is near it: measured from the square, not from elsewhere.
   const first = (await distances.first().textContent()) ?? '';
@@ -144,7 +144,8 @@ test('the guild page opens the route map, which draws the route to the guild wit
   const km = line.includes('کیلومتر') ? length : length / 1000;
   // At 25 km/h a kilometre takes 2.4 minutes.
   assert.ok(Math.abs(minutes - km * 2.4) <= 1, `${km} km in ${minutes} minutes`);
-  await button(page, 'بستن').click();
+  // The route map's own close button: the options popup may still be fading out above it.
+  await page.locator('#root').getByRole('button', { name: 'بستن', exact: true }).click();
   await button(page, 'گزینه\u200cهای بیشتر').waitFor();
   await context.close();
 });

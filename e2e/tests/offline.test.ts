@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSession } from '../support/session.ts';
@@ -11,6 +13,32 @@ const tile = (page: Page) =>
     .getByRole('button', { name: /نانوایی/ })
     .filter({ visible: true })
     .first();
+
+test('the worker keeps the pictures most lately shown, not every one', async () => {
+  const context = await session.phone();
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller));
+  const folder = path.join(session.service.dataDir, 'uploads', 'guilds');
+  const name = fs.readdirSync(folder).find((file) => file.endsWith('.jpg'));
+  assert.ok(name, 'the seeded guilds have pictures');
+  const kept = await page.evaluate(async (address) => {
+    // One picture under many addresses: each is a picture of its own to the cache.
+    for (let n = 0; n < 230; n++) await fetch(`${address}?n=${n}`);
+    const cache = await caches.open('pelkast-pictures-v1');
+    return (await cache.keys()).map((request) => new URL(request.url).search);
+  }, `/local/uploads/guilds/${name}`);
+  assert.equal(kept.length, 200);
+  assert.deepEqual([kept[0], kept[199]], ['?n=30', '?n=229']);
+  const amongFiles = await page.evaluate(
+    async () =>
+      (await (await caches.open('pelkast-files-v2')).keys()).filter((request) =>
+        request.url.includes('/local/uploads/'),
+      ).length,
+  );
+  assert.equal(amongFiles, 0);
+  await context.close();
+});
 
 test('a second visit without the service shows the home screen from the cache', async () => {
   const context = await session.phone();

@@ -3,6 +3,8 @@ export { recordDate, solarDate, solarMoment, solarRecordDay } from './dates.ts';
 export { asciiDigits, coordinatesText, groupedDigits, persianDigits, priceText } from './digits.ts';
 export { fieldText } from './fields.ts';
 export { foldName } from './fold.ts';
+export { guildFieldOrder, guildTextLimits, type GuildFieldName } from './guildForm.ts';
+export { decodePolyline, encodePolyline, type PolylinePoint } from './polyline.ts';
 export { routeDistanceText, routeDurationText } from './routeTexts.ts';
 export { suggestionCount, type Suggestion } from './suggestions.ts';
 export {

@@ -16,6 +16,26 @@ export interface Row {
   p99: number;
 }
 
+/** Persian in Latin letters, as typed on a phone without a Persian keyboard. */
+const latinTexts = [
+  'nanvaei',
+  'ketab forushi',
+  'kafe',
+  'daroukhane',
+  'restoran',
+  'shirini forushi',
+  'ghanadi',
+  'supermarket',
+  'bank melli',
+  'setareh',
+  'arman',
+  'parsian',
+  'sepehr',
+  'golestan',
+  'talaei',
+  'mahtab',
+];
+
 /** Random points in Tehran, and pieces of the seeded names as people type them. */
 export function benchInputs(db: SqliteDatabase, random: Random) {
   const titles = (
@@ -25,6 +45,28 @@ export function benchInputs(db: SqliteDatabase, random: Random) {
   ).map((row) => row.name_key);
   return {
     tehran: () => ({ lat: 35.6 + random.next() * 0.2, lng: 51.22 + random.next() * 0.36 }),
+    /** The start of a real name, as it is typed letter by letter. */
+    typedText(min: number, max: number): string {
+      const title = [...random.pick(titles)];
+      return title.slice(0, random.int(min, max)).join('');
+    },
+    /** A piece of a real name with one typo: a letter wrong, missing, extra, or two swapped. */
+    mistypedText(min: number, max: number): string {
+      const title = [...random.pick(titles)];
+      const length = Math.min(title.length, random.int(min, max));
+      const start = random.int(0, title.length - length);
+      const letters = title.slice(start, start + length);
+      const at = random.int(0, letters.length - 2);
+      const other = random.pick(letters);
+      const typo = random.int(0, 3);
+      if (typo === 0) letters[at] = other;
+      else if (typo === 1) letters.splice(at, 1);
+      else if (typo === 2) letters.splice(at, 0, other);
+      else [letters[at], letters[at + 1]] = [letters[at + 1], letters[at]];
+      return letters.join('');
+    },
+    /** Persian in Latin letters: a category's or a name's. */
+    latinText: () => random.pick(latinTexts),
     /** A piece of a real name, as people type part of a name they remember. */
     searchText(min: number, max: number): string {
       const title = [...random.pick(titles)];

@@ -1,5 +1,6 @@
-// `npm run bench -w server [-- --guilds N --seconds S]`: nearest and name search on a large seeded
-// Tehran, through the indexes and by a plain full scan, then the HTTP endpoints under load from
+// `npm run bench -w server [-- --guilds N --seconds S]`: nearest, name search (with typos and in
+// Latin letters too) and suggestions on a large seeded Tehran, through the indexes and by a plain
+// full scan, then the HTTP endpoints under load from
 // several client processes (multipart forms as the app sends them, measured after a warm-up),
 // with the lists built by reading threads as the service runs, and on its own thread alone.
 // `… -- --storage postgres [--workers N]`: the same Tehran in PostgreSQL as well, both storages'
@@ -45,11 +46,12 @@ const random = seededRandom(42);
 
 const { db, storage } = await seededFolder(dataDir, guildCount);
 
-const { tehran, searchText } = benchInputs(db, random);
+const inputs = benchInputs(db, random);
+const { tehran, searchText, typedText, mistypedText, latinText } = inputs;
 
 if (values.storage === 'postgres') {
   await scaleBench(
-    { db, storage, dataDir, guildCount, random, tehran, searchText },
+    { db, storage, dataDir, guildCount, random, ...inputs },
     loadSeconds,
     Number(values.workers),
   );
@@ -112,6 +114,12 @@ await measure('name search (3-8 letters)', 'FTS5 trigram over names, then kd-tre
 await measure('name search (1-2 letters)', 'names read, then kd-tree', fast, () =>
   guilds.search(searchForms(searchText(1, 2)), tehran(), 50),
 );
+await measure('search with a typo (5-8 letters)', 'names by two pieces, then kd-tree', fast, () =>
+  guilds.search(searchForms(mistypedText(5, 8)), tehran(), 50),
+);
+await measure('search in Latin letters', 'Persian spellings, then as above', fast, () =>
+  guilds.search(searchForms(latinText()), tehran(), 50),
+);
 const keeping = performance.now();
 const kept = guilds.keepAll();
 console.log(
@@ -119,6 +127,12 @@ console.log(
 );
 await measure('nearest', 'kd-tree walk + the reply', fast, () =>
   listReply({ ...storage, guilds }, { kind: 'nearest', point: tehran() }),
+);
+await measure('suggestions (1-8 letters typed)', 'categories, names, their guilds', fast, () =>
+  listReply(
+    { ...storage, guilds },
+    { kind: 'suggest', forms: searchForms(typedText(1, 8)), point: tehran() },
+  ),
 );
 await measure('nearest', 'full scan', slow, async () =>
   nearestOf(tehran(), scanAll.all() as Candidate[]),
@@ -168,6 +182,15 @@ try {
           port,
           endpoint: '/search_guild',
           fields: () => ({ char: searchText(3, 8), ...point() }),
+          way,
+          seconds,
+        }),
+      );
+      rows.push(
+        await measureLoad(clients, {
+          port,
+          endpoint: '/suggest',
+          fields: () => ({ char: typedText(1, 8), ...point() }),
           way,
           seconds,
         }),

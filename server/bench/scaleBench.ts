@@ -54,6 +54,7 @@ function processCounts(most: number): number[] {
 
 export async function scaleBench(data: BenchData, loadSeconds: number, mostWorkers: number) {
   const { storage: sqlite, dataDir, guildCount, random, tehran, searchText } = data;
+  const { mistypedText, latinText } = data;
   const services = await startThrowaway();
   const clients = loadClients(clientCount);
   const agent = new http.Agent({ keepAlive: true });
@@ -75,18 +76,21 @@ export async function scaleBench(data: BenchData, loadSeconds: number, mostWorke
     for (let n = 0; n < comparedPoints; n++) {
       const point = tehran();
       const category = random.int(1, 42);
-      const text = searchText(3, 8);
+      const texts = [searchText(3, 8), mistypedText(5, 8), latinText()];
       const lists = await Promise.all(
         [sqlite, postgres].map(async ({ guilds }) => [
           ids(await guilds.nearest(point, 50)),
           ids(await guilds.nearest(point, 50, category)),
-          ids(await guilds.search(searchForms(text), point, 50)),
+          ...(await Promise.all(
+            texts.map(async (text) => ids(await guilds.search(searchForms(text), point, 50))),
+          )),
         ]),
       );
+      const kinds = ['nearest', 'category', ...texts.map((text) => `"${text}"`)];
       lists[0].forEach((list, kind) => {
         compared++;
         if (list === lists[1][kind]) same++;
-        else console.log(`lists differ: ${['nearest', 'category', `"${text}"`][kind]} at`, point);
+        else console.log(`lists differ: ${kinds[kind]} at`, point);
       });
     }
     console.log(`${same} of ${compared} lists the same on both storages`);

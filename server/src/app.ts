@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import type { Config } from './config.ts';
 import { consolePlugin } from './console/index.ts';
@@ -76,6 +76,8 @@ export interface AppOptions {
   lists?: Lists;
   /** Unix time in seconds. */
   now?: () => number;
+  /** Told of each route as it is registered. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 const systemClock = () => Math.floor(Date.now() / 1000);
@@ -134,6 +136,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       connectionsCheckingInterval: Math.min(30_000, timeouts.requestMs / 4),
     },
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   registerRequestLog(app);
   app.addHook('onClose', async () => {
     await context.events.flush();
@@ -152,7 +155,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   await registerCompression(app);
   registerSecurityHeaders(app, config.publicUrl, config.map.tileUrl);
-  registerCors(app, config.corsOrigins);
+  await registerCors(app, config.corsOrigins);
   registerBodyParsers(app);
   registerQueryCleaning(app);
   await app.register(fastifyMultipart, { limits: formLimits });

@@ -1,6 +1,7 @@
 // Accounts under attack: bursts against the caps, strangers against an owner, SMS pumping.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { unusablePasswordHash } from '../src/services/passwords.ts';
 import {
   confirmedUser,
   lastCode,
@@ -197,10 +198,19 @@ describe('strangers cannot keep the owner out', () => {
       }
       return Number(process.hrtime.bigint() - started);
     };
+    const seeded = '09122888888';
+    await service.sql.run(
+      `INSERT INTO users (phone, name, password_hash, confirmed, created_at, updated_at)
+       VALUES (?, 'نمونه', ?, 1, 0, 0)`,
+      seeded,
+      unusablePasswordHash(),
+    );
     const known = await timed(phone);
-    const unknown = await timed('09122999999');
-    // Both hash the password; without that the unknown phone took a thirtieth of the time.
-    assert.ok(unknown > known / 3, `unknown ${unknown} ns, known ${known} ns`);
+    // All hash the password; without that the others took a thirtieth of the time.
+    for (const other of ['09122999999', seeded]) {
+      const took = await timed(other);
+      assert.ok(took > known / 3, `${other}: ${took} ns, known ${known} ns`);
+    }
   });
 });
 

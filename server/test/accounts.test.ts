@@ -344,8 +344,11 @@ describe('sign-in limits', () => {
     // A hundred failures an hour: the addresses that failed are kept out, even at the right one.
     assert.equal(await signIn('10.1.0.1', 'secret-pass'), 429);
     assert.deepEqual(await guesses('10.1.0.99', 3), [200, 200, 429]);
-    // The owner, from an address with no failures, still signs in, and again later.
+    // The owner, from an address with no failures, still signs in, and again later; having
+    // signed in from there, the owner may mistype more than once and still get in.
     assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
+    assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
+    assert.deepEqual(await guesses('10.9.9.9', 3), [200, 200, 200]);
     assert.equal(await signIn('10.9.9.9', 'secret-pass'), 200);
     service.clock.now += 3601;
     assert.equal(await signIn('10.1.0.1', 'secret-pass'), 200);
@@ -362,6 +365,23 @@ describe('sessions', () => {
   const favorites = async (apiToken: string) =>
     (await post(service, '/get_favorites', { api_token: apiToken })).json.status;
   const day = 86_400;
+
+  test('a token with an idle time under an hour stays live while it is used', async () => {
+    const brief = await startTestService({ tokenIdleDays: 0.01 });
+    try {
+      const apiToken = await confirmedUser(brief, '09125550009');
+      const favorites = async () =>
+        (await post(brief, '/get_favorites', { api_token: apiToken })).json.status;
+      for (let n = 0; n < 12; n++) {
+        brief.clock.now += 600;
+        assert.equal(await favorites(), 'success', `after ${n + 1} uses`);
+      }
+      brief.clock.now += 900;
+      assert.equal(await favorites(), 'fail');
+    } finally {
+      await brief.close();
+    }
+  });
 
   test('a token ends after 90 days without use, and at /logout', async () => {
     const apiToken = await confirmedUser(service, '09125550000');

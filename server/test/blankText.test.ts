@@ -9,11 +9,12 @@ import {
   startTestService,
   type TestService,
 } from './support.ts';
+import { guildForm } from './ownerSupport.ts';
 
 /** Each draws nothing; each is sent between spaces. */
 const blanks = [
   0x3164, 0xffa0, 0x115f, 0x1160, 0x2800, 0x00ad, 0x034f, 0x180e, 0x17b4, 0xfe0f, 0xe0020, 0x1d173,
-  0x200c, 0x200b, 0x202e,
+  0x200c, 0x200b, 0x202e, 0xfff9, 0xfffa, 0xfffb, 0x13430, 0x13431, 0x1d159,
 ].map((code) => ` ${String.fromCodePoint(code)}${String.fromCodePoint(code)} `);
 
 describe('blank and deceptive text', () => {
@@ -79,5 +80,22 @@ describe('blank and deceptive text', () => {
       name: `\u202Dعلی\u202C`,
     });
     assert.equal(registered.json.data.name, 'علی');
+  });
+
+  test('direction controls are taken out of every text that others read', async () => {
+    const spoofed = 'تازه‮ و ⁦خوب⁩';
+    const plain = 'تازه و خوب';
+    const guild = await post(service, '/submit_guild', {
+      ...guildForm(apiToken),
+      address: spoofed,
+      description: spoofed,
+    });
+    const record = guild.json.data.data;
+    assert.deepEqual([record.address, record.description], [plain, plain]);
+    const comment = { api_token: apiToken, guild_id: String(guildId), body: spoofed, rate: '0' };
+    assert.equal((await post(service, '/submit_comment', comment)).json.status, 'success');
+    const comments = (await post(service, '/get_comments', { guild_id: String(guildId) })).json;
+    assert.ok(comments.data.some((each: { body: string }) => each.body === plain));
+    assert.doesNotMatch(JSON.stringify(comments), /\\u202e|\u202E/i);
   });
 });

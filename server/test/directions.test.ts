@@ -1,10 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { decodePolyline, encodePolyline } from '@pelkast/rules';
+import { polylineCases } from '../../rules/test/polylineCases.ts';
 import { loadConfig } from '../src/config.ts';
 import { haversineKm, type Point } from '../src/lib/geo.ts';
 import { stepInstruction, type OsrmStep } from '../src/services/directions/instructions.ts';
 import { fromOsrm, osrmDirections, type OsrmReply } from '../src/services/directions/osrm.ts';
-import { decodePolyline, encodePolyline } from '../src/services/directions/polyline.ts';
 import { askEveryTime, startTestService, type TestService } from './support.ts';
 
 const azadi = { lat: 35.6997, lng: 51.338 };
@@ -13,17 +14,21 @@ const tajrish = { lat: 35.8043, lng: 51.4335 };
 const ask = (service: TestService, query: string) =>
   service.app.inject(`/maps/api/directions/json?${query}`);
 
-test('polylines are written and read in Google encoding', () => {
-  const points = [
-    { lat: 38.5, lng: -120.2 },
-    { lat: 40.7, lng: -120.95 },
-    { lat: 43.252, lng: -126.453 },
+test("a router's line is passed on only when it reads as points", () => {
+  const [origin, destination] = [
+    { lat: 35.7, lng: 51.39 },
+    { lat: 35.71, lng: 51.4 },
   ];
-  assert.equal(encodePolyline(points), '_p~iF~ps|U_ulLnnqC_mqNvxq`@');
-  assert.deepEqual(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@'), points);
-  assert.deepEqual(decodePolyline(''), []);
-  for (const broken of ['_p~iF', '_p~iF~ps|U_', ' \u0001']) {
-    assert.equal(decodePolyline(broken), undefined, broken);
+  for (const [name, text, points] of polylineCases) {
+    const reply = fromOsrm(
+      { code: 'Ok', routes: [{ geometry: text, legs: [{ distance: 10, duration: 2 }] }] },
+      origin,
+      destination,
+    );
+    if (points && points.length > 0) {
+      assert.equal(reply.status, 'OK', name);
+      assert.equal(reply.routes[0].overview_polyline.points, text, name);
+    } else assert.equal(reply.status, 'NOT_FOUND', name);
   }
 });
 

@@ -65,7 +65,10 @@ describe('favourites kept with the account', () => {
     const sent = await Promise.all(
       Array.from({ length: 12 }, (_, n) => set(reza, lists[n % lists.length])),
     );
-    assert.ok(sent.every((status) => status === 'success'), sent.join());
+    assert.ok(
+      sent.every((status) => status === 'success'),
+      sent.join(),
+    );
     const kept = (await get(reza)).data.map((guild: { id: number }) => String(guild.id)).join();
     assert.ok(lists.includes(kept), kept);
   });

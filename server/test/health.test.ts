@@ -90,10 +90,16 @@ test('only the listed development origins may call from another origin', async (
     const allowed = await ask('http://localhost:8081');
     assert.equal(allowed.statusCode, 204);
     assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
-    assert.equal(
-      (await ask('http://evil.example')).headers['access-control-allow-origin'],
-      undefined,
-    );
+    assert.equal(allowed.headers['access-control-allow-methods'], 'GET, POST');
+    assert.equal(allowed.headers['access-control-allow-headers'], 'Content-Type, Accept');
+    const other = await ask('http://evil.example');
+    assert.equal(other.statusCode, 404);
+    assert.equal(other.headers['access-control-allow-origin'], undefined);
+    const read = await service.app.inject({
+      url: '/health',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    assert.equal(read.headers['access-control-allow-origin'], 'http://localhost:8081');
   } finally {
     await service.close();
   }

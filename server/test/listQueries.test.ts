@@ -176,6 +176,7 @@ describe('filters, orders and pages of the three lists', () => {
   before(async () => {
     service = await startTestService();
     for (const id of [1, 2]) await addCategory(service, id);
+    await service.sql.run("INSERT INTO category_names (category_id, name) VALUES (2, 'قنادی')");
     const users = await addUsers(service, 5);
     const random = generator(11);
     const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
@@ -259,6 +260,9 @@ describe('filters, orders and pages of the three lists', () => {
       ['/get_nearest_guild_by_category_id', { category_id: '2' }, (g) => g.cat_id === 2],
       ['/search_guild', { char: 'گلفروشی' }, (g) => foldName(g.title).includes('گلفروشی')],
       ['/search_guild', { char: 'نان' }, (g) => g.title.includes('نان')],
+      // By a category's other name, and with a typo.
+      ['/search_guild', { char: 'قناد' }, (g) => g.cat_id === 2],
+      ['/search_guild', { char: 'ناناوایی' }, (g) => g.title === 'نانوایی'],
     ];
     // What the lists went through, so that the fixture is known to try them.
     const seen = { longest: 0, closedLeftOut: false };

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadConfig, type OutsideSettings } from '../src/config.ts';
-import { encodePolyline } from '../src/services/directions/polyline.ts';
+import { encodePolyline } from '@pelkast/rules';
 import { startTestService, type TestService } from './support.ts';
 
 /** An upstream on 127.0.0.1 that counts the calls it gets and those open at once. */

@@ -307,3 +307,30 @@ test('a contact message is stored whether or not the sender is signed in', async
     await service.close();
   }
 });
+
+test("a guild's user ids are its owner's to read: every other record names no one", async () => {
+  const service = await startTestService();
+  try {
+    const { apiToken, guildId } = await ownerWithGuild(service);
+    await approve(service, guildId);
+    const reader = await confirmedUser(service, '09127770000');
+    await post(service, '/set_favorites', { api_token: reader, guild_ids: guildId });
+    const point = { lat: '35.7155', long: '51.3364' };
+    const records = [
+      (await post(service, '/get_nearest_guild', point)).json.data[0],
+      (await post(service, '/search_guild', { ...point, char: 'نارنج' })).json.data[0],
+      (await post(service, '/get_guild', { guild_id: guildId })).json.data,
+      (await post(service, '/get_favorites', { api_token: reader })).json.data[0],
+    ];
+    for (const [n, record] of records.entries()) {
+      assert.ok(record, `record ${n}`);
+      assert.equal(String(record.id), guildId);
+      assert.deepEqual([record.user_id, record.guild_owner_id], [null, null]);
+    }
+    const own = (await post(service, '/get_user_guilds', { api_token: apiToken })).json.data
+      .data[0];
+    assert.equal(typeof own.user_id, 'number');
+  } finally {
+    await service.close();
+  }
+});

@@ -1,37 +1,11 @@
 // Fixtures for the guild owner's tests: the guild form as the app fills it, and picture uploads.
 import sharp from 'sharp';
+import { sentGuildForm } from '../../rules/test/guildFormCases.ts';
 import { addCategory, confirmedUser, post, type Reply, type TestService } from './support.ts';
 
-/** The 25 fields of the guild form, in the app's order, filled as a user would. */
+/** The app's guild form with its token (25 fields, in the app's order), fields changed as asked. */
 export function guildForm(apiToken: string, change: Record<string, string> = {}) {
-  return {
-    api_token: apiToken,
-    title: 'کافه نارنج',
-    cat_id: '1',
-    description: '<p>سرویس درب منزل</p>',
-    guild_owner: '',
-    work_hour_from: '08:00',
-    work_hour_until: '22:00',
-    thu_from: '09:00',
-    thu_until: '14:00',
-    fri_from: 'تعطیل',
-    fri_until: 'تعطیل',
-    province: 'تهران',
-    city: 'تهران',
-    address: 'خیابان انقلاب، پلاک ۱۲',
-    long: '51.336488333333335',
-    lat: '35.71551833333333',
-    tell: '02166001122',
-    tell2: '02166001123',
-    phone: '09121112233',
-    website: 'https://naranj.example',
-    email: 'cafe@naranj.example',
-    telegram: 'https://t.me/naranj',
-    instagram: 'https://instagram.com/naranj',
-    districts: 'منطقه ۶',
-    traffic: 'traffic_zone_in_central',
-    ...change,
-  };
+  return { api_token: apiToken, ...sentGuildForm, ...change };
 }
 
 /** A service with category 1 and one confirmed user who has registered one guild. */

@@ -112,6 +112,18 @@ for (const [store, pair] of stores) {
           sent.push((await (n % 2 ? one : two).take([phone])).allowed);
         }
         assert.deepEqual(sent, [true, true, true, true, false]);
+        // Asked after, a member is there within the window only, and asking counts nothing.
+        assert.deepEqual(
+          [
+            await one.has('sms', 'a', 60),
+            await two.has('sms', 'd', 60),
+            await one.has('x', 'a', 60),
+          ],
+          [true, false, false],
+        );
+        clock.now += 30;
+        assert.equal(await two.has('sms', 'a', 20), false);
+        clock.now -= 30;
 
         // Over its limit, a check passes for a caller with at most one event under its newcomer key.
         const crowd = (caller: string) => [

@@ -43,16 +43,33 @@ test('the record store serves only records made after the last change seen of th
   }
 });
 
-test('the record store keeps nothing past its size or for ids past its room, and lists on', () => {
-  const buffers = recordStoreBuffers(0, 0.001);
-  const store = recordStore(buffers);
+test('the record store starts anew when full, keeps nothing for ids past its room, and lists on', () => {
+  const buffers = recordStoreBuffers(0, 0.002);
+  const [one, other] = [recordStore(buffers), recordStore(buffers)];
   try {
-    const big = record('x'.repeat(700));
-    store.put([[1, big]], 1);
-    store.put([[2, big]], 1);
-    store.put([[10_000_000, record('{}')]], 1);
-    assert.deepEqual([...store.get([1, 2, 10_000_000]).keys()], [1]);
-    assert.equal(store.has(2), false);
+    const big = (id: number) => record(`${id}`.repeat(700));
+    one.put([[1, big(1)]], 1);
+    one.put([[2, big(2)]], 1);
+    // Full: the file starts anew with the third, and the first two are made again when asked.
+    other.put([[3, big(3)]], 1);
+    assert.deepEqual([...one.get([1, 2, 3]).keys()], [3]);
+    assert.equal(one.has(1), false);
+    one.put([[1, big(1)]], 1);
+    assert.deepEqual(
+      [...other.get([1, 2, 3])].map(([id, head]) => [id, text(head)?.[0]]),
+      [
+        [3, '3'],
+        [1, '1'],
+      ],
+    );
+    // A slot left over from before the file started anew finds another guild's record there.
+    new Uint32Array(buffers.slots)[2] = new Uint32Array(buffers.slots)[3];
+    new Uint32Array(buffers.lengths)[2] = new Uint32Array(buffers.lengths)[3];
+    assert.equal(one.get([2]).size, 0);
+    // Too big for the whole file, or past the room for ids: never kept.
+    one.put([[4, record('x'.repeat(3000))]], 1);
+    one.put([[10_000_000, record('{}')]], 1);
+    assert.deepEqual([...one.get([4, 10_000_000]).keys()], []);
   } finally {
     closeRecordStore(buffers);
   }

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { persianSpellings } from '../src/lib/finglish.ts';
 import { nearMatcher, searchForm, type SearchForm } from '../src/lib/nearMatch.ts';
 import { generator } from './oracle.ts';
+import { signedInOperator } from './consoleSupport.ts';
 import { addCategory, addGuild, post, startTestService, type TestService } from './support.ts';
 
 /** The texts one typo at the form's editable letters makes of its key, brute force. */
@@ -127,15 +128,15 @@ describe('search by names, categories and their other names, typos and Latin let
   });
   after(() => service.close());
 
-  const search = async (text: string) => {
-    const reply = await post(service, '/search_guild', {
-      char: text,
-      lat: String(point.lat),
-      long: String(point.lng),
-    });
+  /** The good reply's data to the text at the point. */
+  const asked = async <T>(endpoint: string, text: string): Promise<T[]> => {
+    const at = { lat: String(point.lat), long: String(point.lng) };
+    const reply = await post(service, endpoint, { char: text, ...at });
     assert.equal(reply.json.status, 'success');
-    return (reply.json.data as { id: number }[]).map((g) => titleOf.get(g.id));
+    return reply.json.data as T[];
   };
+  const search = async (text: string) =>
+    (await asked<{ id: number }>('/search_guild', text)).map((g) => titleOf.get(g.id));
 
   test('each text finds those guilds, in this order, and none else', async () => {
     const cases: [string, string[]][] = [
@@ -175,17 +176,10 @@ describe('search by names, categories and their other names, typos and Latin let
   });
 
   test('suggestions: the categories named, then the nearest guilds by name, each name once', async () => {
-    const suggest = async (text: string) => {
-      const reply = await post(service, '/suggest', {
-        char: text,
-        lat: String(point.lat),
-        long: String(point.lng),
-      });
-      assert.equal(reply.json.status, 'success');
-      return (reply.json.data as { kind: string; title: string; id: number }[]).map(
+    const suggest = async (text: string) =>
+      (await asked<{ kind: string; title: string; id: number }>('/suggest', text)).map(
         ({ kind, title, id }) => `${kind} ${title}${kind === 'guild' ? '' : ` ${id}`}`,
       );
-    };
     assert.deepEqual(await suggest('قن'), [
       'category شیرینی فروشی 3',
       'guild قنادی نگین',
@@ -203,4 +197,34 @@ describe('search by names, categories and their other names, typos and Latin let
     const bad = await post(service, '/suggest', { char: 'کافه', lat: 'x', long: '51' });
     assert.equal(bad.json.status, 'fail');
   });
+});
+
+test("a category's other names are set on the console, and lists and records follow", async () => {
+  // Lists come from the reading threads, as the service runs by default.
+  const service = await startTestService({ readThreads: 1 });
+  try {
+    await addCategory(service, 1, 'شیرینی فروشی');
+    await addGuild(service, { title: 'نگین', lat: 35.7, lng: 51.4, cat_id: 1 });
+    const found = async (text: string) =>
+      (await post(service, '/search_guild', { char: text, lat: '35.7', long: '51.4' })).json.data
+        .length;
+    assert.equal(await found('کیک'), 0);
+    const { visitor } = await signedInOperator(service);
+    assert.match((await visitor.get('/admin/categories')).body, /شیرینی فروشی/);
+    const save = async (id: number, names: string) =>
+      (await visitor.post(`/admin/categories/${id}`, { names })).location;
+    assert.equal(await save(1, 'کیک\n قنادی \n\nکیک'), '/admin/categories?notice=done');
+    assert.equal(await found('کیک'), 1);
+    assert.equal(await found('قناد'), 1);
+    const [category] = (await post(service, '/get_categories', {})).json.data;
+    assert.equal(category.similar_title, 'کیک - قنادی');
+    assert.equal(await save(1, 'کلوچه'), '/admin/categories?notice=done');
+    assert.equal(await found('کیک'), 0);
+    assert.match((await visitor.get('/admin/audit')).body, /نام‌های دیگر دسته را تغییر داد/);
+    assert.equal(await save(99, 'کیک'), '/admin/categories?notice=missing');
+    const many = Array.from({ length: 31 }, (_, n) => `نام ${n}`).join('\n');
+    assert.equal(await save(1, many), '/admin/categories?notice=refused');
+  } finally {
+    await service.close();
+  }
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.ts';
+import { buildApp, type AppOptions } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import { databaseFile, type SqliteDatabase } from '../src/db/database.ts';
 import { openPostgresStorage } from '../src/db/postgres.ts';
@@ -133,7 +133,10 @@ function databaseHandle(admin: PostgresPool, name: string) {
   };
 }
 
-export async function startTestService(settings: Partial<Config> = {}): Promise<TestService> {
+export async function startTestService(
+  settings: Partial<Config> = {},
+  options: Pick<AppOptions, 'onRoute'> = {},
+): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelkast-test-'));
   // Lists are built on the test's own thread unless the settings ask for reading threads.
   const config = {
@@ -156,7 +159,7 @@ export async function startTestService(settings: Partial<Config> = {}): Promise<
     };
     const { pool, storage } = await openPostgresStorage(database.url, 4);
     const onDatabase = { ...config, databaseUrl: database.url };
-    const app = await buildApp(onDatabase, { storage, now: () => clock.now });
+    const app = await buildApp(onDatabase, { ...options, storage, now: () => clock.now });
     return {
       app,
       get db(): SqliteDatabase {
@@ -177,7 +180,7 @@ export async function startTestService(settings: Partial<Config> = {}): Promise<
   const file = databaseFile(dataDir);
   const { db, storage } = openSqliteStorage(file);
   const lists = config.readThreads ? await readingThreads(file, config) : undefined;
-  const app = await buildApp(config, { storage, lists, now: () => clock.now });
+  const app = await buildApp(config, { ...options, storage, lists, now: () => clock.now });
   return {
     app,
     db,

@@ -1,25 +1,7 @@
-import { decodePolyline } from '../lib/polyline';
 import { setHttp } from '../platform/http';
 import { RecordingHttp } from '../platform/http/fake';
+import { polylineCases } from '../../../rules/test/polylineCases';
 import { getDirections, routeInfo } from './directions';
-
-it.each<[string, string, unknown]>([
-  [
-    "Google's example",
-    '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
-    [
-      { latitude: 38.5, longitude: -120.2 },
-      { latitude: 40.7, longitude: -120.95 },
-      { latitude: 43.252, longitude: -126.453 },
-    ],
-  ],
-  ['an empty line', '', []],
-  ['a line cut in a number', '_p~iF~ps|', undefined],
-  ['a line cut after a latitude', '_p~iF', undefined],
-  ['characters outside the code', '_p~iF\u0001\u0001', undefined],
-])('decodes a polyline: %s', (_, text, points) => {
-  expect(decodePolyline(text)).toEqual(points);
-});
 
 const reply = (legs: unknown, points: unknown = '_p~iF~ps|U_ulLnnqC_mqNvxq`@', status = 'OK') => ({
   status,
@@ -39,7 +21,6 @@ it.each<[string, unknown, unknown]>([
   ['another status', reply([leg(1, 1)], undefined, 'ZERO_RESULTS'), null],
   ['no routes', { status: 'OK', routes: [] }, null],
   ['a leg without numbers', reply([leg('12 km', 60)]), null],
-  ['a broken line', reply([leg(1, 1)], '_p~iF'), null],
   [
     "the legs' steps, their HTML read as text; a step without its length is left out",
     reply([
@@ -68,6 +49,13 @@ it.each<[string, unknown, unknown]>([
   const info = routeInfo(json);
   if (expected === null) expect(info).toBeNull();
   else expect(info).toMatchObject(expected as object);
+});
+
+it.each(polylineCases)("reads the route's line: %s", (_, text, points) => {
+  const coordinates = points?.map(({ lat, lng }) => ({ latitude: lat, longitude: lng }));
+  const info = routeInfo(reply([leg(1, 1)], text));
+  if (coordinates && coordinates.length > 0) expect(info?.coordinates).toEqual(coordinates);
+  else expect(info).toBeNull();
 });
 
 it('asks for the route between the two points', async () => {

@@ -1,7 +1,7 @@
 // The route of the route map, from a directions service that answers in the shape of Google's
 // Directions API (Google itself, or the service).
+import { decodePolyline } from '@pelkast/rules';
 import type { LatLng } from '../lib/geo';
-import { decodePolyline } from '../lib/polyline';
 import { getJson } from './client';
 import { directionsBaseUrl, googleApiKey } from './settings';
 
@@ -62,7 +62,10 @@ export function routeInfo(reply: unknown): RouteInfo | null {
   const route = routes[0] as { legs?: unknown; overview_polyline?: { points?: unknown } };
   const points = route?.overview_polyline?.points;
   if (!Array.isArray(route?.legs) || typeof points !== 'string') return null;
-  const coordinates = decodePolyline(points);
+  const coordinates = decodePolyline(points)?.map(({ lat, lng }) => ({
+    latitude: lat,
+    longitude: lng,
+  }));
   if (!coordinates || coordinates.length === 0) return null;
   let metres = 0;
   let seconds = 0;

@@ -1,4 +1,6 @@
-// The discovery endpoints: showcase, categories, nearest guilds and the name search.
+// The discovery endpoints: showcase, categories, nearest guilds, the name search and its
+// suggestions.
+import type { Suggestion } from '@pelkast/rules';
 import type { LatLng } from '../lib/geo';
 import {
   post,
@@ -90,3 +92,15 @@ export const searchGuild = (
     ['long', point.longitude],
     ...queryFields(query),
   ]);
+
+/** What the service suggests for the letters typed so far, around the point. */
+export const getSuggestions = (text: string, point: LatLng, options?: ReadOptions) =>
+  post<ApiReply<Suggestion[]>>(
+    '/suggest',
+    [
+      ['char', text],
+      ['lat', point.latitude],
+      ['long', point.longitude],
+    ],
+    options,
+  );

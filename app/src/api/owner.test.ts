@@ -1,3 +1,5 @@
+import { guildFieldOrder } from '@pelkast/rules';
+import { sentGuildForm } from '../../../rules/test/guildFormCases';
 import { setHttp, type HttpRequest } from '../platform/http';
 import { formParts, RecordingHttp } from '../platform/http/fake';
 import { filePart } from './client';
@@ -5,7 +7,6 @@ import {
   checkVariable,
   getCities,
   getPrices,
-  guildFieldOrder,
   postMessage,
   sendGuildEdit,
   sendNewGuild,
@@ -68,6 +69,11 @@ describe('guild form requests', () => {
       districts: '',
       traffic: '',
     });
+  });
+
+  it('sends the filled form that the service reads, unchanged and in its order', async () => {
+    await sendNewGuild('tok', sentGuildForm);
+    expect(formParts(sent())).toEqual([['api_token', 'tok'], ...Object.entries(sentGuildForm)]);
   });
 
   it('an edit carries one more field, the guild id, last', async () => {

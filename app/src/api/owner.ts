@@ -1,5 +1,6 @@
 // The guild owner's endpoints (the guild form, its pictures, the owner's list, promotions and
 // their payment) and the contact message.
+import { guildFieldOrder, type GuildFieldName } from '@pelkast/rules';
 import { post, postWithoutBody, type FieldValue, type FilePart, type Reply } from './client';
 import type { ApiReply, GuildRecord, PriceRecord } from './records';
 
@@ -13,35 +14,7 @@ export function checkVariable(value: FieldValue): FieldValue {
   return value;
 }
 
-/** The guild's fields in the order the form appends them, after the token. */
-export const guildFieldOrder = [
-  'title',
-  'cat_id',
-  'description',
-  'guild_owner',
-  'work_hour_from',
-  'work_hour_until',
-  'thu_from',
-  'thu_until',
-  'fri_from',
-  'fri_until',
-  'province',
-  'city',
-  'address',
-  'long',
-  'lat',
-  'tell',
-  'tell2',
-  'phone',
-  'website',
-  'email',
-  'telegram',
-  'instagram',
-  'districts',
-  'traffic',
-] as const;
-
-export type GuildFields = Record<(typeof guildFieldOrder)[number], FieldValue>;
+export type GuildFields = Record<GuildFieldName, FieldValue>;
 
 const guildForm = (apiToken: string, fields: GuildFields) =>
   [

@@ -1,7 +1,8 @@
 // Keeps the browser's address bar and history in step with the navigation. Each history entry of
 // ours stands for one view of the app (a screen, with the drawer or a popup open or not). The back
-// button runs the app's own back rule (what is open closes first, then the screen) and leaves the
-// app where that rule has nothing to do; forward brings back the view that back left.
+// button runs the app's own back rule (what is open closes first, then the screen), back to the
+// tab the user came from, and leaves the app where that rule has nothing to do; forward brings back
+// the view that back left.
 import { addressOf, targetOf } from './addresses';
 import { hasBackClaim, onBackClaimsChange } from '../ui/backClaims';
 import type { NavigationController } from './controller';
@@ -103,6 +104,11 @@ export function followBrowserHistory(controller: NavigationController, win: Wind
     let left = false;
     if (target < index) {
       for (let step = index; step > target && !left; step--) left = !controller.systemBack();
+      // The app's back rule leads to the guild's own stack when the guild was opened from another
+      // tab; back goes to the tab the user came from, with the view they saw there.
+      if (!left && views[target].state.tab !== controller.getState().tab) {
+        controller.restore(views[target].state);
+      }
     } else if (target > index) {
       controller.restore(views[target].state);
     }

@@ -56,7 +56,7 @@ test('the address bar follows the screens; an in-app step back takes the entry i
   expect(shown()).toBe('Home > SearchGuilds > ThisGuild at /guild/5');
 });
 
-test('back closes what lies open over a screen before the screen, across tabs too', async () => {
+test('back closes what lies open over a screen before the screen, then returns to the tab it came from', async () => {
   const { controller, shown } = start('/');
   controller.navigate('Favorite');
   controller.navigate('ThisGuild', { this_guild: { id: 7 } });
@@ -67,7 +67,8 @@ test('back closes what lies open over a screen before the screen, across tabs to
   expect(closed).toEqual(['popup']);
   expect(shown()).toBe('Home > ThisGuild at /guild/7');
   await press(-1);
-  expect(shown()).toBe('Home at /');
-  // The favourites tab had been left for Home by the guild: back follows the app's rule.
-  expect(controller.getState().tab).toBe('Home');
+  // The guild was opened from the favourites tab: back returns there, forward to the guild.
+  expect(shown()).toBe('Favorite at /favorites');
+  await press(1);
+  expect(shown()).toBe('Home > ThisGuild at /guild/7');
 });

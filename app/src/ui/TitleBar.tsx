@@ -50,6 +50,8 @@ export function TitleBar({
 export interface SearchBarProps {
   placeholder: string;
   term?: string;
+  /** A text the screen pushes into the field (see `AppTextInput`). */
+  value?: string;
   onChange: (text: string) => void;
   onSubmit?: () => void;
   onClose: () => void;
@@ -59,6 +61,7 @@ export interface SearchBarProps {
 export function SearchTitleBar({
   placeholder,
   term,
+  value,
   onChange,
   onSubmit,
   onClose,
@@ -70,6 +73,7 @@ export function SearchTitleBar({
         <AppTextInput
           placeholder={placeholder}
           term={term}
+          value={value}
           autoFocus
           changeHandler={onChange}
           onSubmitEditing={onSubmit}

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { errorPage } from './errors.ts';
 import { adPages } from './pages/ads.ts';
+import { categoryPages } from './pages/categories.ts';
 import { auditPages } from './pages/audit.ts';
 import { claimPages } from './pages/claims.ts';
 import { commentPages } from './pages/comments.ts';
@@ -79,6 +80,7 @@ export async function consolePlugin(app: FastifyInstance, context: Context): Pro
     messagePages,
     paymentPages,
     adPages,
+    categoryPages,
     userPages,
     auditPages,
   ]) {

@@ -12,6 +12,7 @@ const sections: [path: string, label: string][] = [
   ['/admin/messages', 'پیام‌ها'],
   ['/admin/payments', 'پرداخت‌ها و قیمت‌ها'],
   ['/admin/ads', 'تبلیغ‌های ویترین'],
+  ['/admin/categories', 'دسته‌ها'],
   ['/admin/users', 'کاربران'],
   ['/admin/audit', 'دفتر کارها'],
 ];

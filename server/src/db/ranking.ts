@@ -59,18 +59,25 @@ export function rank(point: Point, located: Located[]): RankedGuild[] {
     .sort(byDistance);
 }
 
-/** What a search matched: names (as each storage knows them), and categories by id. */
-export interface SearchMatches<Names> {
+/** Names (as each storage knows them) and categories (by id) that a search matches. */
+export interface Matched<Names> {
   names?: Names;
   categories: number[];
-  /** Matched with a typo only. */
-  nearNames?: Names;
-  nearCategories: number[];
 }
 
+/**
+ * What a search matches exactly, and what only with a typo: found when asked for, as most
+ * searches fill their list without.
+ */
+export type SearchMatches<Names> = Matched<Names> & { near(): Promise<Matched<Names>> };
+
 /** What a search matches by names alone. */
-export function byNames<Names>(matches: SearchMatches<Names>): SearchMatches<Names> {
-  return { ...matches, categories: [], nearCategories: [] };
+export function byNames<Names>({ names, near }: SearchMatches<Names>): SearchMatches<Names> {
+  return {
+    names,
+    categories: [],
+    near: async () => ({ names: (await near()).names, categories: [] }),
+  };
 }
 
 /** The nearest `take` guilds of some names, or of one category, nearest first. */
@@ -86,8 +93,7 @@ export interface SearchWalks<Names> {
 async function matched<Names>(
   walks: SearchWalks<Names>,
   take: number,
-  names: Names | undefined,
-  categories: number[],
+  { names, categories }: Matched<Names>,
 ): Promise<RankedGuild[]> {
   const lists = await Promise.all([
     names === undefined ? [] : walks.names(names, take),
@@ -116,15 +122,15 @@ async function matched<Names>(
 export async function searchRanking<Names>(
   walks: SearchWalks<Names>,
   take: number,
-  { names, categories, nearNames, nearCategories }: SearchMatches<Names>,
+  matches: SearchMatches<Names>,
 ): Promise<RankedGuild[]> {
-  const exact = await matched(walks, take, names, categories);
-  if (exact.length === take || (nearNames === undefined && nearCategories.length === 0)) {
-    return exact;
-  }
+  const exact = await matched(walks, take, matches);
+  if (exact.length === take) return exact;
+  const near = await matches.near();
+  if (near.names === undefined && near.categories.length === 0) return exact;
   // Those matched exactly are all among `exact`; a guild of a near name may be one of them by
   // its category, so as many more are walked as it holds.
   const found = new Set(exact.map((guild) => guild.id));
-  const near = await matched(walks, take, nearNames, nearCategories);
-  return [...exact, ...near.filter((guild) => !found.has(guild.id))].slice(0, take);
+  const more = await matched(walks, take, near);
+  return [...exact, ...more.filter((guild) => !found.has(guild.id))].slice(0, take);
 }

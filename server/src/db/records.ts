@@ -31,15 +31,31 @@ function rewrittenFields(
   };
 }
 
-// Rows have dozens of columns and lists carry fifty of them: a plain copy is several times
-// faster than rest and spread on such objects.
+/**
+ * A guild's record as anyone may read it. Rows have dozens of columns and lists carry fifty of
+ * them: a plain copy is several times faster than rest and spread on such objects. Who registered
+ * and who owns the guild is for its owner to know: others' records name no one.
+ */
 export function guildRecord(row: GuildRow) {
   const fields: Record<string, unknown> = {};
   for (const key in row) if (!rewritten.has(key)) fields[key] = row[key as keyof GuildRow];
+  fields.user_id = null;
+  fields.guild_owner_id = null;
   // Kept as JSON text, carried as the list it is, as in the lists' records.
   fields.exceptions = readExceptions(row.exceptions) ?? [];
   return Object.assign(fields as Fields, rewrittenFields(row));
 }
+
+/** A guild's record for its owner, naming who registered and who owns it. */
+export function ownerGuildRecord(row: GuildRow) {
+  return Object.assign(guildRecord(row), {
+    user_id: row.user_id,
+    guild_owner_id: row.guild_owner_id,
+  });
+}
+
+/** The user ids in a record's stored fields; a text's own quotes are escaped, so none matches. */
+const userIds = /"(user_id|guild_owner_id)":-?\d+/g;
 
 const encoder = new TextEncoder();
 
@@ -55,9 +71,8 @@ export function recordHead(guild: StoredRecord, { average, count }: Rating): Uin
     `"lat":"${lat}","long":"${long}","confirm":"${confirm}","created_at":"${created_at}",` +
     `"updated_at":"${updated_at}","rating":${shownRating(average)},"votes":${count}`;
   // The stored fields are an object's text: the two join into one object.
-  return encoder.encode(
-    guild.fields === '{}' ? `{${tail}` : `${guild.fields.slice(0, -1)},${tail}`,
-  );
+  const fields = guild.fields.replace(userIds, '"$1":null');
+  return encoder.encode(fields === '{}' ? `{${tail}` : `${fields.slice(0, -1)},${tail}`);
 }
 
 export function nearGuildRecord({ guild, distance }: NearGuild) {

@@ -1,7 +1,12 @@
 import type { Registration, User } from './types.ts';
 
-/** Seconds between notes of a token's use: a busy token is not rewritten on every request. */
-export const tokenUseNoteSeconds = 3600;
+/**
+ * Whether a token's use at `now` is noted: a busy token is not rewritten on every request, only
+ * once an hour, or within half its idle time when that is shorter, so that it never lapses in use.
+ */
+export function notesUse(now: number, usedAt: number, usedSince: number): boolean {
+  return now - usedAt >= Math.min(3600, (now - usedSince) / 2);
+}
 
 /** Seconds a registration waits for its code before it is dropped. */
 export const registrationLifetimeSeconds = 86_400;

@@ -3,16 +3,22 @@
 import { Type, type TObject, type TSchema } from '@sinclair/typebox';
 import { Failure } from './replies.ts';
 
-export interface RouteContract<R extends TSchema = TSchema> {
+/** A reply that is no JSON (a picture, a page), or has no body: its description and types. */
+export interface OtherReply {
+  description: string;
+  content?: Record<string, { schema: TSchema }>;
+}
+
+export interface RouteContract<R extends TSchema | OtherReply = TSchema | OtherReply> {
   summary: string;
   description?: string;
   tags?: string[];
   querystring?: TObject;
   params?: TObject;
-  /** The reply with status 200. */
-  reply: R;
+  /** The reply with status 200, where it has one. */
+  reply?: R;
   /** Replies with other statuses, by status ("404", "4xx"). */
-  otherReplies?: Record<string, TSchema>;
+  otherReplies?: Record<string, TSchema | OtherReply>;
 }
 
 export interface FormContract<
@@ -21,6 +27,7 @@ export interface FormContract<
 > extends RouteContract<R> {
   /** The form's texts, as multipart or URL-encoded fields. */
   fields: F;
+  reply: R;
 }
 
 /** The contracts of one group of routes, under the group's name in the description. */
@@ -30,7 +37,7 @@ export function routeGroup<C extends Record<string, RouteContract>>(tag: string,
 }
 
 /** A reply that is not JSON, described by its content type. */
-export const fileReply = (type: string, description: string) => ({
+export const fileReply = (type: string, description: string): OtherReply => ({
   description,
   content: { [type]: { schema: Type.String({ format: 'binary' }) } },
 });
@@ -45,11 +52,15 @@ const refusedBody = {
 
 /** The route's schema as Fastify keeps it and the OpenAPI description shows it. */
 export function routeSchema(contract: RouteContract | FormContract) {
-  const { reply, otherReplies, fields, ...described }: Partial<FormContract> & RouteContract =
+  const { reply, otherReplies, fields, ...described }: RouteContract & { fields?: TObject } =
     contract;
   return {
     ...described,
     ...(fields && { consumes: formTypes, body: fields }),
-    response: { 200: reply, ...(fields && { '4xx': refusedBody }), ...otherReplies },
+    response: {
+      ...(reply && { 200: reply }),
+      ...(fields && { '4xx': refusedBody }),
+      ...otherReplies,
+    },
   };
 }

@@ -2,7 +2,7 @@
 // bodies are read the same way so that other clients and tests are not tripped up.
 import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isBlank } from '../lib/text.ts';
+import { isBlank, withoutDirectionControls } from '../lib/text.ts';
 import { plainBoundary, plainFields, plainFormBytes, readAhead } from './plainForm.ts';
 
 export const formLimits = {
@@ -19,11 +19,12 @@ export const formLimits = {
 // eslint-disable-next-line no-control-regex
 const controlCharacters = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
 /**
- * A field's text as the routes read it: control characters dropped, and a text that shows
- * nothing read as empty, so that it is as blank as it looks.
+ * A field's text as the routes read it: control characters and direction controls dropped (a
+ * comment or an address must not reorder what others read), and a text that shows nothing
+ * read as empty, so that it is as blank as it looks.
  */
 export function cleanText(value: string): string {
-  const text = value.replace(controlCharacters, '');
+  const text = withoutDirectionControls(value.replace(controlCharacters, ''));
   return isBlank(text) ? '' : text;
 }
 

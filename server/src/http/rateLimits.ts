@@ -49,8 +49,9 @@ export type RateAction = keyof typeof rateRules;
 /**
  * Wrong passwords allowed before sign-in answers 429. Each attempt counts before its password is
  * checked and is taken back when it was right, so that no burst gets past a cap. Past the phone's
- * cap only addresses that have failed for it at most once may try: strangers cannot keep out the
- * owner, even one who mistyped, and guessing stays slow from one address or from many.
+ * cap only addresses that signed in to it in the past day, or that have failed for it at most
+ * once, may try: strangers cannot keep out the owner, even one who mistyped, and guessing stays
+ * slow from one address or from many.
  */
 export const signInFailureRules = {
   /** One address guessing one phone's password. */
@@ -59,6 +60,8 @@ export const signInFailureRules = {
   address: { limit: 30, windowSeconds: minutes(10) },
   /** Many addresses guessing one phone's password. */
   phone: { limit: 100, windowSeconds: minutes(60) },
+  /** The addresses a phone signed in from lately, the newest kept. */
+  known: { limit: 20, windowSeconds: minutes(24 * 60) },
 } satisfies Record<string, RateRule>;
 
 function tooMany(reply: FastifyReply, rule: RateRule): false {
@@ -99,7 +102,8 @@ export async function withinMinute(
 
 /**
  * Counts a sign-in for the phone as a failure before its password is checked; when it may not be
- * tried now, it answers 429 and resolves to undefined. A right password releases the count.
+ * tried now, it answers 429 and resolves to undefined. A right password releases the count, and
+ * makes the address one the phone signed in from.
  */
 export async function signInAttempt(
   context: Context,
@@ -108,14 +112,27 @@ export async function signInAttempt(
   phone: string,
 ): Promise<RateTake | undefined> {
   if (!(await withinRate(context, request, reply, 'login'))) return undefined;
+  const { limiter } = context;
   const rules = signInFailureRules;
   const pair = `loginFailure:pair:${request.ip}:${phone}`;
-  const attempt = await context.limiter.take([
+  const known = { key: `loginKnown:${phone}`, rule: rules.known, member: request.ip };
+  const signedInBefore = await limiter.has(known.key, known.member, rules.known.windowSeconds);
+  const attempt = await limiter.take([
     { key: pair, rule: rules.pair },
     { key: `loginFailure:address:${request.ip}`, rule: rules.address },
-    { key: `loginFailure:phone:${phone}`, rule: rules.phone, newcomerKey: pair },
+    ...(signedInBefore
+      ? []
+      : [{ key: `loginFailure:phone:${phone}`, rule: rules.phone, newcomerKey: pair }]),
   ]);
-  if (attempt.allowed) return attempt;
-  tooMany(reply, rules.pair);
-  return undefined;
+  if (!attempt.allowed) {
+    tooMany(reply, rules.pair);
+    return undefined;
+  }
+  return {
+    allowed: true,
+    async release() {
+      await attempt.release();
+      await limiter.hit([known]);
+    },
+  };
 }

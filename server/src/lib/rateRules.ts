@@ -32,6 +32,8 @@ export interface RateLimiter {
    * records nothing. Bursts cannot slip past a limit between the check and the count.
    */
   take(checks: readonly RateCheck[]): Promise<RateTake>;
+  /** Whether the member has an event under the key in the past `windowSeconds`; counts nothing. */
+  has(key: string, member: string, windowSeconds: number): Promise<boolean>;
 }
 
 /** Events a caller may have under a newcomer key and still be let in. */

@@ -31,6 +31,18 @@ export interface CategoryNames {
   names: string[];
 }
 
+// Folded once for each list read: a search asks of every name.
+const folded = new WeakMap<CategoryNames[], { id: number; keys: string[] }[]>();
+
+function foldedNames(categories: CategoryNames[]) {
+  let keyed = folded.get(categories);
+  if (!keyed) {
+    keyed = categories.map(({ id, names }) => ({ id, keys: names.map(foldName) }));
+    folded.set(categories, keyed);
+  }
+  return keyed;
+}
+
 /**
  * The categories one of whose names starts with a form (`named`), and of the others those whose
  * names start so with a typo (`nearly`), each in the order given.
@@ -40,7 +52,7 @@ export function namedCategories(
   categories: CategoryNames[],
 ): { named: number[]; nearly: number[] } {
   const long = forms.filter((form) => form.key.length >= categoryTextLength);
-  const keyed = categories.map(({ id, names }) => ({ id, keys: names.map(foldName) }));
+  const keyed = foldedNames(categories);
   const named = keyed
     .filter(({ keys }) => keys.some((key) => long.some((form) => key.startsWith(form.key))))
     .map(({ id }) => id);

@@ -1,6 +1,7 @@
 // The operations of running Pelkast, under both the admin command and the operator's console.
 import { adOperations } from './ads.ts';
 import { auditTo, type Actor, type AuditChange } from './audit.ts';
+import { categoryOperations } from './categories.ts';
 import type { OperationsBase } from './base.ts';
 import { editOperations } from './edits.ts';
 import { feedbackOperations } from './feedback.ts';
@@ -33,6 +34,7 @@ export function createOperations(base: OperationsBase) {
     prices: priceOperations(base, audit),
     ads: adOperations(base, audit),
     users: userOperations(base, audit),
+    categoryNames: categoryOperations(base, audit),
     holidays: holidayOperations(base, audit),
     /** An entry for what changes no data: signing in and out. */
     audit: (actor: Actor, change: AuditChange) => audit(storage, actor, change),

@@ -3,11 +3,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { failure } from '../http/replies.ts';
+import { routeSchema, type RouteContract } from '../http/contract.ts';
+import { service } from '../schemas/service.ts';
 
 export async function appLinkRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { androidPackage, androidCertFingerprints, iosAppIds } = context.config.appLinks;
 
-  app.get('/.well-known/assetlinks.json', async (_request, reply) => {
+  const schema = (contract: RouteContract) => ({ schema: routeSchema(contract) });
+
+  app.get('/.well-known/assetlinks.json', schema(service.assetLinks), async (_request, reply) => {
     if (androidCertFingerprints.length === 0) return reply.code(404).send(failure());
     return [
       {
@@ -21,10 +25,14 @@ export async function appLinkRoutes(app: FastifyInstance, context: Context): Pro
     ];
   });
 
-  app.get('/.well-known/apple-app-site-association', async (_request, reply) => {
-    if (iosAppIds.length === 0) return reply.code(404).send(failure());
-    return {
-      applinks: { apps: [], details: iosAppIds.map((appID) => ({ appID, paths: ['/guild/*'] })) },
-    };
-  });
+  app.get(
+    '/.well-known/apple-app-site-association',
+    schema(service.appleAppSiteAssociation),
+    async (_request, reply) => {
+      if (iosAppIds.length === 0) return reply.code(404).send(failure());
+      return {
+        applinks: { apps: [], details: iosAppIds.map((appID) => ({ appID, paths: ['/guild/*'] })) },
+      };
+    },
+  );
 }

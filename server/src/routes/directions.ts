@@ -4,6 +4,8 @@ import { withinMinute } from '../http/rateLimits.ts';
 import { isPoint, type Point } from '../lib/geo.ts';
 import { directionsProvider } from '../services/directions/index.ts';
 import { noRoute } from '../services/directions/route.ts';
+import { routeSchema } from '../http/contract.ts';
+import { maps } from '../schemas/maps.ts';
 
 interface DirectionsQuery {
   origin?: unknown;
@@ -25,13 +27,18 @@ export function parsePoint(value: unknown): Point | undefined {
 export async function directionsRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { directions, outside } = context.config;
   const provider = directionsProvider(directions, outside.bounds, context.now);
-  app.get<{ Querystring: DirectionsQuery }>('/maps/api/directions/json', async (request, reply) => {
-    const origin = parsePoint(request.query.origin);
-    const destination = parsePoint(request.query.destination);
-    if (!origin || !destination) return noRoute('INVALID_REQUEST');
-    if (!(await withinMinute(context, request, 'directions', outside.directionsPerMinute))) {
-      return reply.code(429).header('Retry-After', '60').send(noRoute('NOT_FOUND'));
-    }
-    return provider.route(origin, destination);
-  });
+  const schema = routeSchema(maps.directions);
+  app.get<{ Querystring: DirectionsQuery }>(
+    '/maps/api/directions/json',
+    { schema },
+    async (request, reply) => {
+      const origin = parsePoint(request.query.origin);
+      const destination = parsePoint(request.query.destination);
+      if (!origin || !destination) return noRoute('INVALID_REQUEST');
+      if (!(await withinMinute(context, request, 'directions', outside.directionsPerMinute))) {
+        return reply.code(429).header('Retry-After', '60').send(noRoute('NOT_FOUND'));
+      }
+      return provider.route(origin, destination);
+    },
+  );
 }

@@ -4,6 +4,8 @@ import type { Context } from '../context.ts';
 import { failure } from '../http/replies.ts';
 import { openMbTiles } from '../services/maps/mbtiles.ts';
 import { mapSettings } from '../services/maps/settings.ts';
+import { routeSchema } from '../http/contract.ts';
+import { maps } from '../schemas/maps.ts';
 
 const deepestZoom = 30;
 const tileCaching = 'public, max-age=86400';
@@ -46,14 +48,15 @@ export async function mapRoutes(app: FastifyInstance, context: Context): Promise
   if (tiles) app.addHook('onClose', async () => tiles.close());
   const settings = mapSettings(map, tiles);
 
-  app.get('/maps/settings', async (_request, reply) => {
+  app.get('/maps/settings', { schema: routeSchema(maps.settings) }, async (_request, reply) => {
     // A deployment's change reaches the app with its next start, not a day later.
     reply.header('Cache-Control', 'no-cache');
     return settings;
   });
 
   if (!tiles) return;
-  app.get<{ Params: TileParams }>('/tiles/:z/:x/:file', async (request, reply) => {
+  const tileSchema = { schema: routeSchema(maps.tile) };
+  app.get<{ Params: TileParams }>('/tiles/:z/:x/:file', tileSchema, async (request, reply) => {
     const place = tilePlace(request.params);
     if (!place) return reply.code(400).send(failure());
     const tile = tiles.tile(place.z, place.x, place.y);

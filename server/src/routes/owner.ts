@@ -15,7 +15,7 @@ import { guildForm, guildTextNames, owner } from '../schemas/owner.ts';
 import { createPictureStore } from '../services/pictureStore.ts';
 import { pointOf } from './discovery.ts';
 import { activeUser } from './guild.ts';
-import { guildRecord } from '../db/records.ts';
+import { ownerGuildRecord } from '../db/records.ts';
 
 const galleryLimit = 30;
 
@@ -76,7 +76,7 @@ export async function ownerRoutes(app: FastifyInstance, context: Context): Promi
   const pictures = createPictureStore(context.config.dataDir);
   /** A guild's record for its owner, with the key that opens its pictures before approval. */
   const ownRecord = (row: GuildRow) =>
-    Object.assign(guildRecord(row), { picture_key: context.pictureKeys.of(row.id) });
+    Object.assign(ownerGuildRecord(row), { picture_key: context.pictureKeys.of(row.id) });
 
   /** Names the new file in the guild's row; false when the guild is gone or its gallery full. */
   async function storePicture(guildId: number, kind: PictureKind, fileName: string, at: number) {

@@ -12,7 +12,7 @@ import {
 } from '../services/payments/pages.ts';
 import { payStandIn, standInPagePath } from '../services/payments/standIn.ts';
 import { promotionKinds, promotionsFor } from '../services/promotions.ts';
-import { payments as schemas } from '../schemas/payments.ts';
+import { paymentPages, payments as schemas } from '../schemas/payments.ts';
 import { ownedGuild } from './owner.ts';
 
 const callbackPath = '/payment/callback';
@@ -88,8 +88,9 @@ export async function paymentPageRoutes(app: FastifyInstance, context: Context):
   const promotions = promotionsFor(context.config, context.storage, context.now);
   const book = context.storage.standInGateway;
 
-  app.get<{ Querystring: { Authority?: string; Status?: string } }>(
+  app.get<{ Querystring: { Authority?: unknown; Status?: unknown } }>(
     callbackPath,
+    { schema: routeSchema(paymentPages.callback) },
     async (request, reply) => {
       const { Authority: authority, Status: status } = request.query;
       const reference = typeof authority === 'string' && authority.length <= 100 ? authority : '';
@@ -104,6 +105,7 @@ export async function paymentPageRoutes(app: FastifyInstance, context: Context):
 
   app.get<{ Params: { authority: string } }>(
     `${standInPagePath}:authority`,
+    { schema: routeSchema(paymentPages.standInPage) },
     async (request, reply) => {
       const entry = await book.get(request.params.authority);
       if (!entry) return sendPage(reply, standInClosedPage(), 404);
@@ -117,6 +119,11 @@ export async function paymentPageRoutes(app: FastifyInstance, context: Context):
   for (const action of ['pay', 'cancel'] as const) {
     app.post<{ Params: { authority: string } }>(
       `${standInPagePath}:authority/${action}`,
+      {
+        schema: routeSchema(
+          action === 'pay' ? paymentPages.standInPay : paymentPages.standInCancel,
+        ),
+      },
       async (request, reply) => {
         const entry = await book.get(request.params.authority);
         if (!entry || entry.state !== 'open') return sendPage(reply, standInClosedPage(), 409);

@@ -4,6 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { pictureFolders } from '../services/pictureStore.ts';
+import { routeSchema } from '../http/contract.ts';
+import { service } from '../schemas/service.ts';
 
 const uploadedName = /^[0-9a-f]{32}\.jpg$/;
 
@@ -35,7 +37,8 @@ export async function pictureRoutes(app: FastifyInstance, context: Context): Pro
     uploads.setErrorHandler(async (_error, _request, reply) => reply.code(404).send());
     await registerUploads(uploads, folders.uploads);
   });
-  app.get('/assets/images/vitrin-defult-blue.jpg', async (_request, reply) => {
+  const schema = routeSchema(service.showcasePicture);
+  app.get('/assets/images/vitrin-defult-blue.jpg', { schema }, async (_request, reply) => {
     const found = await fs.promises.stat(folders.showcaseDefault).catch(() => undefined);
     if (!found?.isFile()) return reply.code(404).send();
     return reply.type('image/jpeg').send(fs.createReadStream(folders.showcaseDefault));

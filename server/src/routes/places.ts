@@ -4,6 +4,8 @@ import { withinMinute } from '../http/rateLimits.ts';
 import { isPoint, type Point } from '../lib/geo.ts';
 import { foldName } from '../lib/persian.ts';
 import { placeSearch, type PlaceReply } from '../services/places/search.ts';
+import { routeSchema } from '../http/contract.ts';
+import { maps } from '../schemas/maps.ts';
 
 interface FindPlaceQuery {
   input?: unknown;
@@ -25,6 +27,7 @@ export async function placeRoutes(app: FastifyInstance, context: Context): Promi
   const search = placeSearch(places, outside.bounds, context.storage.catalog, context.now);
   app.get<{ Querystring: FindPlaceQuery }>(
     '/maps/api/place/findplacefromtext/json',
+    { schema: routeSchema(maps.places) },
     async (request, reply) => {
       const input = typeof request.query.input === 'string' ? request.query.input : '';
       const text = input.replace(/\s+/g, ' ').trim();

@@ -1,4 +1,5 @@
 // The guild owner's routes: the guild form, its pictures, the owner's list and deletion.
+import { guildFieldOrder, guildTextLimits } from '@pelkast/rules';
 import { Type, type TOptional, type TSchema, type TString } from '@sinclair/typebox';
 import { routeGroup } from '../http/contract.ts';
 import { file, filled, lenient, name, oneOf, text, wholeNumber } from '../http/fields.ts';
@@ -7,50 +8,31 @@ import { point } from './discovery.ts';
 import { apiToken } from './guild.ts';
 import { GuildRecord } from './records.ts';
 
-/** Texts of the guild form and the longest each may be; one not sent is stored empty. */
-const textLimits = {
-  description: 10_000,
-  work_hour_from: 20,
-  work_hour_until: 20,
-  thu_from: 20,
-  thu_until: 20,
-  fri_from: 20,
-  fri_until: 20,
-  province: 100,
-  city: 100,
-  address: 500,
-  tell: 50,
-  tell2: 50,
-  phone: 50,
-  website: 300,
-  email: 300,
-  telegram: 300,
-  instagram: 300,
-  districts: 50,
-  traffic: 50,
-} as const;
+type TextName = Exclude<keyof typeof guildTextLimits, 'title'>;
 
-type TextName = keyof typeof textLimits;
+/** The texts other than the title; one not sent is stored empty. */
+export const guildTextNames = Object.keys(guildTextLimits).filter(
+  (key): key is TextName => key !== 'title',
+);
 
 const formTexts = Object.fromEntries(
-  Object.entries(textLimits).map(([key, limit]) => [key, Type.Optional(text(limit))]),
+  guildTextNames.map((key) => [key, Type.Optional(text(guildTextLimits[key]))]),
 ) as { [K in TextName]: TOptional<TString> };
 
-/** The guild form's fields, as the app names them. */
-export const guildForm = Type.Object({
-  title: name(200),
+const fieldSchemas = {
+  ...formTexts,
+  title: name(guildTextLimits.title),
   cat_id: wholeNumber({ description: "The guild's category" }),
   ...point,
-  ...formTexts,
-});
-
-export const guildTextNames = Object.keys(textLimits) as TextName[];
-
-const registrant = {
   guild_owner: lenient(
     text(10, { description: '0 or "" when its owner registers it; anything else: a volunteer' }),
   ),
 };
+
+/** The guild form's fields, as the app names them and in the order it sends them. */
+export const guildForm = Type.Object(
+  Object.fromEntries(guildFieldOrder.map((key) => [key, fieldSchemas[key]])) as typeof fieldSchemas,
+);
 
 const owned = { api_token: apiToken, guild_id: wholeNumber() };
 
@@ -69,13 +51,13 @@ export const owner = routeGroup('Owners', {
   },
   submitGuild: {
     summary: 'Registers a guild; the operators review it before it is shown',
-    fields: Type.Object({ api_token: apiToken, ...guildForm.properties, ...registrant }),
+    fields: Type.Object({ api_token: apiToken, ...guildForm.properties }),
     reply: Nested(OwnRecord),
   },
   editGuild: {
     summary:
       "Changes the signed-in owner's guild; a new title, category or place is reviewed again",
-    fields: Type.Object({ ...owned, ...guildForm.properties, ...registrant }),
+    fields: Type.Object({ ...owned, ...guildForm.properties }),
     reply: Nested(OwnRecord),
   },
   uploadImage: {

@@ -1,6 +1,6 @@
 // Promotion prices and their payment: through a gateway's page, or as an app-store purchase.
 import { Type } from '@sinclair/typebox';
-import { routeGroup } from '../http/contract.ts';
+import { fileReply, routeGroup } from '../http/contract.ts';
 import { decimal, filled, oneOf, wholeNumber } from '../http/fields.ts';
 import { Outcome } from '../http/replies.ts';
 import { promotionKinds } from '../services/promotions.ts';
@@ -39,5 +39,42 @@ export const payments = routeGroup('Promotions', {
     summary: 'Redeems a purchase made in the Cafe Bazaar store',
     fields: Type.Object({ ...promotion, sku: filled(100), token: filled(500) }),
     reply: Outcome(Type.Null()),
+  },
+});
+
+const page = (description: string) => fileReply('text/html', description);
+const authority = Type.Object({ authority: Type.String() });
+
+/** The gateway's return address, and the stand-in gateway's own pages. */
+export const paymentPages = routeGroup('Promotions', {
+  callback: {
+    summary: "Where the gateway sends the payer back: the payment's outcome, as a page",
+    querystring: Type.Object({
+      Authority: Type.String({ maxLength: 100, description: "The gateway's reference" }),
+      Status: Type.String({ description: '"OK" when paid' }),
+    }),
+    reply: page('The outcome, in Persian'),
+  },
+  standInPage: {
+    summary: "The stand-in gateway's payment page, for trying payments out",
+    params: authority,
+    reply: page('The payment page'),
+    otherReplies: { 404: page('No such payment') },
+  },
+  standInPay: {
+    summary: 'Pays on the stand-in gateway',
+    params: authority,
+    otherReplies: {
+      303: { description: 'Back to the callback address, Status=OK' },
+      409: page('The payment is closed already'),
+    },
+  },
+  standInCancel: {
+    summary: 'Cancels on the stand-in gateway',
+    params: authority,
+    otherReplies: {
+      303: { description: 'Back to the callback address, Status=NOK' },
+      409: page('The payment is closed already'),
+    },
   },
 });

@@ -133,7 +133,7 @@ export async function writeSeedPictures(
   }
   if (missing.length === 0) return;
   const sharp = await pictureLibrary();
-  await Promise.all(
+  const drawn = await Promise.allSettled(
     missing.map(async ({ file, svg }) => {
       const image = sharp(Buffer.from(svg));
       // Drawn aside and moved in whole: a start cut short never leaves half a picture in place.
@@ -142,4 +142,7 @@ export async function writeSeedPictures(
       fs.renameSync(drawing, file);
     }),
   );
+  // A failure is told once every drawing has ended: a seed tried again meets none still running.
+  const failed = drawn.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
 }

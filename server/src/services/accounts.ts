@@ -154,8 +154,6 @@ export function createAccounts(
     owner.purpose === 'claim' ? storage.claims.codes : storage.codes;
   const settings = options.settings ?? accountSettings(loadConfig({}));
   const limiter = options.limiter ?? createRateLimiter(now, 1);
-  // Unknown phones are checked against this, so that a sign-in takes as long either way.
-  let dummyHash: Promise<string> | undefined;
   let lastCapWarning = -Infinity;
 
   const codeHash = (owner: CodeOwner, code: string) =>
@@ -314,12 +312,9 @@ export function createAccounts(
     async login(typedPhone, password) {
       const phone = normalisePhone(typedPhone);
       const user = phone ? await accounts.userByPhone(phone) : undefined;
-      if (!user) {
-        dummyHash ??= hashPassword('no such account');
-        await verifyPassword(asciiDigits(password), await dummyHash);
-        return undefined;
-      }
-      if (!(await verifyPassword(asciiDigits(password), user.passwordHash))) return undefined;
+      // An unknown phone is checked against no hash, which takes as long as a wrong password.
+      const passwordHash = user?.passwordHash ?? '';
+      if (!(await verifyPassword(asciiDigits(password), passwordHash)) || !user) return undefined;
       return issueToken(user);
     },
 

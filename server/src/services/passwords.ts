@@ -31,7 +31,12 @@ export async function hashPassword(password: string): Promise<string> {
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  if (scheme !== 'scrypt' || !salt || !hash) {
+    // Hashed all the same: an account without a usable password (a seeded one, or none at all)
+    // answers as slowly as any other, so the time tells nothing.
+    await derive(password, randomBytes(16), params);
+    return false;
+  }
   const expected = Buffer.from(hash, 'base64');
   const key = await derive(password, Buffer.from(salt, 'base64'), {
     N: Number(n),

@@ -47,6 +47,10 @@ export function createRateLimiter(now: () => number, factor: number): RateLimite
   }
 
   return {
+    async has(key, member, windowSeconds) {
+      const since = now() - windowSeconds;
+      return (events.get(key) ?? []).some((entry) => entry.id === member && entry.at > since);
+    },
     async hit(checks) {
       if (factor === 0) return true;
       const at = now();

@@ -84,6 +84,10 @@ export function redisRateLimiter(
   }
 
   return {
+    async has(key, member, windowSeconds) {
+      const score = await redis.zscore(prefix + key, member);
+      return score !== null && Number(score) > now() - windowSeconds;
+    },
     async hit(checks) {
       if (factor === 0 || checks.length === 0) return true;
       return (await run(hitScript, checks)) === 1;

@@ -9,6 +9,7 @@ import { clusterIndex, clusterMaxZoom, type ClusterIndex, type ClusterItem } fro
 import { paddingOptions, regionBounds, shownRegion } from './leafletGeometry';
 import { ensureLeafletStyles } from './leafletStyles';
 import type { MapLine, MapMarker, MapViewProps, MarkerMark } from './index';
+import { clusterSize, paddedForMarkers } from './fit';
 import { drawMark, markLayer } from './marks';
 
 // Leaflet's default marker pictures come from its stylesheet, which Metro does not bundle; every
@@ -69,19 +70,30 @@ function markerIcon(marker: MapMarker): IconSpec {
   };
 }
 
-function calloutContent(title: string): HTMLElement {
-  // Text only: a guild's title comes from the service and is never read as markup.
-  const content = document.createElement('div');
-  content.className = 'pelkast-callout';
-  content.textContent = title;
-  return content;
-}
-
 interface DrawnMarker {
   marker: L.Marker;
   iconKey: string;
   title: string | undefined;
+  /** What a tap on the open callout does, as the latest list says. */
+  press: (() => void) | undefined;
 }
+
+function calloutContent(title: string, drawn: DrawnMarker): HTMLElement {
+  // Text only: a guild's title comes from the service and is never read as markup.
+  const content = document.createElement('div');
+  content.className = 'pelkast-callout';
+  content.textContent = title;
+  content.addEventListener('click', () => drawn.press?.());
+  return content;
+}
+
+/** The popup's close button in the app's language, at the left: the far end of its line. */
+function persianCloseButton(event: L.PopupEvent) {
+  const button = event.popup.getElement()?.querySelector('.leaflet-popup-close-button');
+  button?.setAttribute('aria-label', closeLabel);
+  button?.setAttribute('title', closeLabel);
+}
+const closeLabel = 'بستن';
 
 /**
  * Brings the drawn markers in line with the list, keeping each marker that stays (by id), so an
@@ -109,6 +121,7 @@ function syncMarkers(layer: L.LayerGroup, markers: MapMarker[], drawn: Map<strin
         }).addTo(layer),
         iconKey: key,
         title: undefined,
+        press: undefined,
       };
       drawn.set(marker.id, current);
     } else {
@@ -119,14 +132,21 @@ function syncMarkers(layer: L.LayerGroup, markers: MapMarker[], drawn: Map<strin
         current.iconKey = key;
       }
     }
+    current.press = marker.onCalloutPress;
     if (current.title !== marker.title) {
       current.marker.options.alt = marker.title ?? '';
       current.marker.getElement()?.setAttribute('alt', marker.title ?? '');
       if (!marker.title) current.marker.unbindPopup();
       else if (current.marker.getPopup())
-        current.marker.setPopupContent(calloutContent(marker.title));
-      else current.marker.bindPopup(calloutContent(marker.title), { autoPan: false });
+        current.marker.setPopupContent(calloutContent(marker.title, current));
+      else current.marker.bindPopup(calloutContent(marker.title, current), { autoPan: false });
       current.title = marker.title;
+    }
+    const content = current.marker.getPopup()?.getContent();
+    if (content instanceof HTMLElement) {
+      content.classList.toggle('pelkast-pressable', Boolean(marker.onCalloutPress));
+      if (marker.onCalloutPress) content.setAttribute('role', 'button');
+      else content.removeAttribute('role');
     }
   }
 }
@@ -138,7 +158,7 @@ function drawClusters(layer: L.LayerGroup, map: L.Map, items: ClusterItem[]) {
   layer.clearLayers();
   for (const item of items) {
     if (item.kind !== 'cluster') continue;
-    const size = item.count < 10 ? 36 : 44;
+    const size = item.count < 10 ? 36 : clusterSize;
     const count = L.marker([item.coordinate.latitude, item.coordinate.longitude], {
       icon: L.divIcon({
         className: 'pelkast-cluster',
@@ -244,6 +264,8 @@ export default function LeafletMapView({
   const drawnMarkers = useRef(new Map<string, DrawnMarker>());
   const shownMarkers = useRef(markers);
   const clusters = useRef<ClusterIndex | null>(null);
+  const gathers = useRef(clusterMarkers);
+  gathers.current = clusterMarkers;
   // The markers standing alone at the map's zoom, and the counts of those gathered.
   const drawMarkers = useRef(() => {});
   drawMarkers.current = () => {
@@ -283,6 +305,7 @@ export default function LeafletMapView({
     attributionBox.current = attribution.addTo(leaflet).getContainer() ?? null;
     leaflet.on('moveend', () => reportMove.current?.(shownRegion(leaflet)));
     leaflet.on('zoomend', () => drawMarkers.current());
+    leaflet.on('popupopen', persianCloseButton);
     leaflet.fitBounds(regionBounds(initialRegion), { animate: false });
     const size = leaflet.getSize();
     initialFitPending.current = size.x === 0 || size.y === 0;
@@ -367,8 +390,9 @@ export default function LeafletMapView({
         const bounds = L.latLngBounds(
           points.map((point) => [point.latitude, point.longitude] as [number, number]),
         );
+        const padding = paddedForMarkers(edgePadding, shownMarkers.current, gathers.current);
         leaflet.fitBounds(bounds, {
-          ...paddingOptions(edgePadding, leaflet.getSize()),
+          ...paddingOptions(padding, leaflet.getSize()),
           animate: animated,
         });
       },

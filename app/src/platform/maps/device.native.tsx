@@ -10,6 +10,7 @@ import GoogleMap, {
 import { SvgXml } from 'react-native-svg';
 import { fontFamily } from '../fontNames';
 import type { MapMarker, MapViewProps } from './index';
+import { paddedForMarkers } from './fit';
 import { drawMark, markLayer } from './marks';
 import { useMapSettings } from './useMapSettings';
 
@@ -47,13 +48,19 @@ export default function NativeMap({
 }: MapViewProps) {
   const map = useRef<GoogleMap>(null);
   const markerRefs = useRef(new Map<string, NativeMarker>());
+  const shownMarkers = useRef(markers);
+  shownMarkers.current = markers;
   const { tileUrl, attribution, maxZoom } = useMapSettings();
 
   useImperativeHandle(
     ref,
     () => ({
       animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
-      fitToCoordinates: (points, options) => map.current?.fitToCoordinates(points, options),
+      fitToCoordinates: (points, { edgePadding, animated }) =>
+        map.current?.fitToCoordinates(points, {
+          edgePadding: paddedForMarkers(edgePadding, shownMarkers.current),
+          animated,
+        }),
       showCallout: (markerId) => markerRefs.current.get(markerId)?.showCallout(),
     }),
     [],
@@ -91,6 +98,7 @@ export default function NativeMap({
               }}
               coordinate={marker.coordinate}
               title={marker.title}
+              onCalloutPress={marker.onCalloutPress}
               anchor={anchor}
               zIndex={zIndex}
             >

@@ -37,6 +37,8 @@ export interface MapMarker {
   mark?: MarkerMark;
   /** Text of the callout opened by a tap or by `showCallout`; none means no callout. */
   title?: string;
+  /** A tap on the open callout: what it names opens. */
+  onCalloutPress?: () => void;
 }
 
 export interface MapLine {
@@ -69,6 +71,10 @@ export interface MapViewProps {
   ref?: Ref<MapHandle>;
 }
 
+/**
+ * `edgePadding` keeps the points off the parts of the map that the screen covers; the map adds the
+ * size of its markers on top, so that a marker at a point is whole inside the view.
+ */
 export interface FitOptions {
   edgePadding: EdgePadding;
   animated: boolean;

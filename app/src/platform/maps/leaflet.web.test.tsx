@@ -18,7 +18,7 @@ const region: Region = {
   longitudeDelta: 0.02,
 };
 
-function renderMap(onMove = jest.fn()) {
+function renderMap(onMove = jest.fn(), onCalloutPress?: () => void) {
   const ref = createRef<MapHandle>();
   const view = render(
     <LeafletMapView
@@ -32,6 +32,7 @@ function renderMap(onMove = jest.fn()) {
           image: { uri: 'http://127.0.0.1/marker_1.png' },
           imageSize: { width: 40, height: 40 },
           title: '<img src=x onerror=alert(1)>',
+          onCalloutPress,
         },
         { id: '2', coordinate: { latitude: 35.71, longitude: 51.41 } },
       ]}
@@ -50,12 +51,18 @@ describe('Leaflet map', () => {
     expect(container.querySelectorAll('.pelkast-pin svg')).toHaveLength(1);
   });
 
-  it('opens a callout by reference, as text', () => {
-    const { container, ref } = renderMap();
+  it('opens a callout by reference, as text, closed by "بستن" and pressed to open what it names', () => {
+    const onCalloutPress = jest.fn();
+    const { container, ref } = renderMap(jest.fn(), onCalloutPress);
     act(() => ref.current!.showCallout('1'));
-    const callout = container.querySelector('.pelkast-callout')!;
+    const callout = container.querySelector('.pelkast-callout') as HTMLElement;
     expect(callout.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(callout.querySelector('img')).toBeNull();
+    expect(callout.getAttribute('role')).toBe('button');
+    act(() => callout.click());
+    expect(onCalloutPress).toHaveBeenCalledTimes(1);
+    const close = container.querySelector('.leaflet-popup-close-button')!;
+    expect(close.getAttribute('aria-label')).toBe('بستن');
     // A marker without a title has no callout to open.
     act(() => ref.current!.showCallout('2'));
     expect(container.querySelectorAll('.leaflet-popup')).toHaveLength(1);
@@ -85,7 +92,7 @@ describe('Leaflet map', () => {
     expect(container.querySelector('.pelkast-callout')?.textContent).toBe('صنف');
   });
 
-  it('reports the region after a fit to points with margins', () => {
+  it('reports the region after a fit to points with margins and room for the markers above them', () => {
     const { ref, onMove } = renderMap();
     onMove.mockClear();
     act(() =>
@@ -99,7 +106,10 @@ describe('Leaflet map', () => {
     );
     expect(onMove).toHaveBeenCalledTimes(1);
     const shown: Region = onMove.mock.calls[0][0];
-    expect(shown.latitude).toBeCloseTo(35.7, 2);
+    // The pictures stand 40 px above their points: the view reaches further north than south.
+    expect(shown.latitude).toBeGreaterThan(35.71);
+    expect(shown.latitude + shown.latitudeDelta / 2).toBeGreaterThan(35.8);
+    expect(shown.latitude - shown.latitudeDelta / 2).toBeLessThan(35.6);
     expect(shown.longitude).toBeCloseTo(51.4, 2);
     expect(shown.latitudeDelta).toBeGreaterThan(0.2);
   });

@@ -77,8 +77,9 @@ test('the phone map is Google maps, and its ref reaches the map and the markers'
   ref.current!.fitToCoordinates([region], { edgePadding: padding, animated: true });
   expect(mockRecorded.callouts).toEqual(['صنف هشت']);
   expect(mockRecorded.map.animateToRegion).toHaveBeenCalledWith(region, 1500);
+  // The picture's 40 px stand above its point, 20 px to each side of it.
   expect(mockRecorded.map.fitToCoordinates).toHaveBeenCalledWith([region], {
-    edgePadding: padding,
+    edgePadding: { top: 50, right: 40, bottom: 10, left: 40 },
     animated: true,
   });
 });

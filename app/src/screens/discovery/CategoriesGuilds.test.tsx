@@ -4,7 +4,6 @@ import { Dimensions, FlatList, Image } from 'react-native';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
 import { formParts } from '../../platform/http/fake';
 import { setMapComponent, type MapHandle, type MapViewProps } from '../../platform/maps';
-import { images } from '../../ui/images';
 import type { RootState } from '../../store';
 import { discoveryKeys } from '../../queries/discovery';
 import CategoriesGuilds from './CategoriesGuilds';
@@ -130,8 +129,8 @@ it('shows numbered rows and markers, with the category picture only when given',
   expect(screen.queryByTestId('navigation-loading')).toBeNull();
   expect(screen.getByText('بانک')).toBeTruthy();
   expect(screen.getByText(' ۱. صنف 1')).toBeTruthy();
-  expect(screen.getByText('  ( ۱٫۰ کیلومتر ) ')).toBeTruthy();
-  expect(screen.getByText('  ( ۴۰ متر ) ')).toBeTruthy();
+  expect(screen.getByText('( ۱٫۰ کیلومتر )')).toBeTruthy();
+  expect(screen.getByText('( ۴۰ متر )')).toBeTruthy();
   expect(pictureAddresses()).toEqual([categoryPicture, categoryPicture]);
   // The map opens on both guilds and the user's point.
   expect(mapProps?.initialRegion).toEqual({
@@ -141,13 +140,18 @@ it('shows numbered rows and markers, with the category picture only when given',
     longitudeDelta: 0.005,
   });
   expect(mapProps?.clusterMarkers).toBe(true);
-  expect(mapProps?.markers?.map(({ id, image, title }) => [id, image, title])).toEqual([
-    ['1', images.markers.marker_1, 'صنف 1'],
-    ['2', images.markers.marker_2, 'صنف 2'],
-    ['selected-location', undefined, 'موقعیت انتخابی شما'],
+  expect(mapProps?.markers?.map(({ id, mark, title }) => [id, mark, title])).toEqual([
+    ['1', { kind: 'numbered', number: 1, promoted: false }, 'صنف 1'],
+    ['2', { kind: 'numbered', number: 2, promoted: false }, 'صنف 2'],
+    ['selected-location', { kind: 'user' }, 'موقعیت انتخابی شما'],
   ]);
   fireEvent.press(screen.getByText(' ۱. صنف 1'));
-  expect(navigation.calls).toEqual([['ThisGuild', { this_guild: first }]]);
+  // A tap on a marker's callout opens its guild too.
+  act(() => mapProps?.markers?.[1].onCalloutPress?.());
+  expect(navigation.calls).toEqual([
+    ['ThisGuild', { this_guild: first }],
+    ['ThisGuild', { this_guild: expect.objectContaining({ id: 2 }) }],
+  ]);
 });
 
 it('shows no category picture for the "all" list, and ribbons only while running', async () => {
@@ -225,14 +229,16 @@ it('places all 50 guilds with numbered pins, promoted ones drawn apart, and the 
   );
   const markers = mapProps?.markers ?? [];
   expect(markers).toHaveLength(51);
-  expect(markers[0]).toMatchObject({ id: '1', image: images.markers.marker_1 });
-  expect(markers[2].image).toBeUndefined();
+  // Every pin is drawn, its number in Persian digits; promoted ones apart.
+  expect(markers.every((marker) => marker.image === undefined)).toBe(true);
+  expect(markers[0]).toMatchObject({
+    id: '1',
+    mark: { kind: 'numbered', number: 1, promoted: false },
+  });
   expect(markers[2]).toMatchObject({
     id: '3',
     mark: { kind: 'numbered', number: 3, promoted: true },
   });
-  expect(markers[39].image).toBe(images.markers.marker_40);
-  expect(markers[40].image).toBeUndefined();
   expect(markers[40]).toMatchObject({
     id: '41',
     mark: { kind: 'numbered', number: 41, promoted: false },
@@ -275,10 +281,10 @@ it('fits to every guild and the user 100 ms after layout, and again to each sear
   expect(screen.getByText(' ۱. نان 3')).toBeTruthy();
   expect(screen.getByText(' ۲. نان 7')).toBeTruthy();
   expect(screen.queryByText(' ۳. صنف 3')).toBeNull();
-  expect(mapProps?.markers?.map(({ id, image }) => [id, image])).toEqual([
-    ['4', images.markers.marker_1],
-    ['8', images.markers.marker_2],
-    ['selected-location', undefined],
+  expect(mapProps?.markers?.map(({ id, mark }) => [id, mark])).toEqual([
+    ['4', { kind: 'numbered', number: 1, promoted: false }],
+    ['8', { kind: 'numbered', number: 2, promoted: false }],
+    ['selected-location', { kind: 'user' }],
   ]);
   expect(mapCalls).toHaveLength(2);
   expect(mapCalls[1][1]).toEqual([

@@ -17,7 +17,7 @@ import EmptyState from '../../ui/EmptyState';
 import HeaderBar from '../../ui/HeaderBar';
 import NavigationLoading from '../../ui/NavigationLoading';
 import { ReadFailure } from '../../ui/ServiceReadView';
-import { imageByKey, images } from '../../ui/images';
+import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { allGuildsTitle, categoryPictureUri } from './categories';
 import { fieldText, isEmptyField } from '../../api/fields';
@@ -33,8 +33,6 @@ const fitDelay = 100;
 const moveDuration = 1500;
 const fitPadding = { top: 10, right: 20, bottom: 10, left: 20 };
 const selectedMarkerId = 'selected-location';
-/** The numbered pictures of the marker set; later or promoted guilds get drawn numbered pins. */
-const markerPictures = 40;
 
 const texts = {
   defaultTitle: 'دسته‌بندی ',
@@ -168,17 +166,13 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
     const { latitude, longitude } = guildPoint(guild);
     const { vip, harraji } = ribbons(guild, nowSeconds);
     const promoted = vip || harraji;
-    const number = index + 1;
     return {
       id: fieldText(guild.id),
       coordinate: { latitude, longitude },
-      ...(promoted || number > markerPictures
-        ? { mark: { kind: 'numbered', number, promoted } }
-        : {
-            image: imageByKey('markers', `marker_${number}`),
-            imageSize: { width: 40, height: 40 },
-          }),
+      // Drawn, so that its number reads in Persian digits as the rows' do.
+      mark: { kind: 'numbered', number: index + 1, promoted },
       title: fieldText(guild.title),
+      onCalloutPress: () => navigation.navigate('ThisGuild', { this_guild: guild }),
     };
   });
   if (userPoint) {
@@ -207,21 +201,28 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
             distance={item.distance}
             address={rowAddress(item.address)}
             open={openNow(item, now)}
+            rating={{ rate: item.rating, votes: item.votes }}
+            badges={
+              (vip || harraji) && (
+                <View style={styles.ribbons}>
+                  {vip && (
+                    <Image
+                      source={images.app_icon.vip}
+                      style={styles.ribbon}
+                      accessibilityLabel={texts.vip}
+                    />
+                  )}
+                  {harraji && (
+                    <Image
+                      source={images.app_icon.harraji}
+                      style={styles.ribbon}
+                      accessibilityLabel={texts.harraji}
+                    />
+                  )}
+                </View>
+              )
+            }
           />
-          {vip && (
-            <Image
-              source={images.app_icon.vip}
-              style={styles.ribbon}
-              accessibilityLabel={texts.vip}
-            />
-          )}
-          {harraji && (
-            <Image
-              source={images.app_icon.harraji}
-              style={styles.ribbon}
-              accessibilityLabel={texts.harraji}
-            />
-          )}
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -327,7 +328,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   rowBody: { ...rtlRow, flex: 1, alignItems: 'center' },
-  category: { width: 50, height: 50, marginEnd: 8 },
-  ribbon: { width: 36, height: 36, resizeMode: 'contain', marginStart: 4 },
-  locate: { width: 30, height: 30, marginStart: 8 },
+  category: { width: 40, height: 40, marginEnd: 8 },
+  // Both ribbons stand one above the other in the room of one, beside the title.
+  ribbons: { marginStart: 4, rowGap: 2 },
+  ribbon: { width: 36, height: 14, resizeMode: 'contain' },
+  locate: { width: 26, height: 26, marginStart: 6 },
 });

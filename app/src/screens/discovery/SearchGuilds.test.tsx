@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setHttp, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { formParts } from '../../platform/http/fake';
 import type { RootState } from '../../store';
+import { MemoryStorage } from '../../platform/storage/fake';
+import { getStorage, setStorage } from '../../platform/storage';
 import SearchGuilds from './SearchGuilds';
+import { suggestDelay } from './SearchSuggestions';
 import { renderScreen } from './testScreen';
 
 const guild = (id: number, title: string, extra: object = {}) => ({
@@ -17,7 +20,12 @@ const guild = (id: number, title: string, extra: object = {}) => ({
 const settle = () => act(async () => {});
 
 let cleanup: () => void;
-afterEach(() => cleanup());
+// Suggestions are asked once typing pauses: only when a test lets the time pass.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
 
 function open(params = {}, location: Partial<RootState['location']> = {}) {
   const rendered = renderScreen(SearchGuilds, 'SearchGuilds', { params, location });
@@ -151,4 +159,103 @@ it('keeps the list on a refusal or a failed request and says it failed; an empty
   fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
   expect(http.unanswered).toHaveLength(1);
   expect(loading()).toBeTruthy();
+});
+
+describe('suggestions and recent searches', () => {
+  let restoreStorage: () => void;
+  beforeEach(() => {
+    restoreStorage = setStorage(new MemoryStorage());
+  });
+  afterEach(() => restoreStorage());
+
+  const pause = () => act(async () => void jest.advanceTimersByTime(suggestDelay));
+
+  it('asks once typing pauses, shows the answer to the newest text, and opens what is picked', async () => {
+    // A transport that answers requests in whatever order the test picks.
+    const waiting: Array<{ request: HttpRequest; resolve: (response: HttpResponse) => void }> = [];
+    const { navigation, restoreHttp } = open();
+    restoreHttp();
+    cleanup = setHttp({
+      send: (request) => new Promise((resolve) => waiting.push({ request, resolve })),
+    });
+    const suggestions = () => waiting.filter(({ request }) => request.url.endsWith('/suggest'));
+    const answer = (index: number, data: unknown) =>
+      suggestions()[index].resolve({
+        status: 200,
+        url: '',
+        text: JSON.stringify({ status: 'success', data }),
+      });
+    const input = screen.getByLabelText('جستجو در  اصناف');
+    fireEvent.changeText(input, 'ک');
+    fireEvent.changeText(input, 'کاف');
+    await pause();
+    fireEvent.changeText(input, 'کافه');
+    await pause();
+    expect(suggestions().map(({ request }) => formParts(request)[0])).toEqual([
+      ['char', 'کاف'],
+      ['char', 'کافه'],
+    ]);
+    answer(1, [
+      { kind: 'category', title: 'کافه', id: 2 },
+      { kind: 'guild', title: 'کافه رویال', id: 7 },
+    ]);
+    await settle();
+    // The answer to the older text comes last: it is not shown.
+    answer(0, [{ kind: 'guild', title: 'کافی‌شاپ نو', id: 5 }]);
+    await settle();
+    expect(screen.queryByText('کافی‌شاپ نو')).toBeNull();
+    fireEvent.press(screen.getByText('کافه رویال'));
+    fireEvent.press(screen.getByText('دسته'));
+    expect(navigation.calls).toEqual([
+      ['ThisGuild', { guild_id: 7 }],
+      ['CategoriesGuilds', { category_id: 2, title: 'کافه' }],
+    ]);
+  });
+
+  it('keeps searches on the device, shows them on an empty field, removes one or all', async () => {
+    const { http } = open();
+    const input = screen.getByLabelText('جستجو در  اصناف');
+    for (const text of ['کافه', 'نان', 'كافه']) {
+      fireEvent.changeText(input, text);
+      fireEvent(input, 'submitEditing');
+    }
+    await settle();
+    expect(JSON.parse((await getStorage().getItem('pelkast_recent_searches'))!)).toEqual([
+      'كافه',
+      'نان',
+    ]);
+    fireEvent.changeText(input, '');
+    expect(screen.getByText('جستجوهای اخیر')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'حذف «نان» از جستجوهای اخیر' }));
+    await settle();
+    expect(screen.queryByText('نان')).toBeNull();
+    // A kept search picked is searched again.
+    fireEvent.press(screen.getByText('كافه'));
+    expect(formParts(http.requests[http.requests.length - 1])[0]).toEqual(['char', 'كافه']);
+    expect(input.props.value).toBe('كافه');
+    fireEvent.changeText(input, '');
+    fireEvent.press(screen.getByText('پاک کردن همه'));
+    await settle();
+    expect(screen.queryByText('جستجوهای اخیر')).toBeNull();
+    expect(await getStorage().getItem('pelkast_recent_searches')).toBe('[]');
+  });
+
+  it('shows the kept searches when opened again, and those that start with the text first', async () => {
+    await getStorage().setItem('pelkast_recent_searches', JSON.stringify(['کافه نادری', 'نان']));
+    const { http } = open();
+    await settle();
+    expect(screen.getByText('کافه نادری')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('جستجو در  اصناف'), 'کاف');
+    await pause();
+    http.respondJson(
+      { status: 'success', data: [{ kind: 'guild', title: 'کافه رویال', id: 7 }] },
+      { url: '/suggest' },
+    );
+    await settle();
+    expect(screen.getAllByText(/^کافه/).map((node) => node.props.children)).toEqual([
+      'کافه نادری',
+      'کافه رویال',
+    ]);
+    expect(screen.queryByText('نان')).toBeNull();
+  });
 });

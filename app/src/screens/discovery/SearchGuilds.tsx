@@ -1,11 +1,13 @@
-// Name search: guilds found by the service as the user types, around the chosen point.
-import { openNow } from '@pelkast/rules';
+// Name search: guilds found by the service as the user types, around the chosen point, with
+// suggestions under the field and the searches kept on the device.
+import { openNow, type Suggestion } from '@pelkast/rules';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { searchGuild } from '../../api/discovery';
 import { useGuildPages } from '../../api/useGuildPages';
 import type { ScreenProps } from '../../navigation/types';
 import { chosenPoint } from '../../lib/geo';
+import { useRecentSearches } from '../../queries/search';
 import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
 import InLineLoading from '../../ui/InLineLoading';
@@ -18,6 +20,7 @@ import ListOptionsBar, { defaultListOptions, optionsKey } from './ListOptionsBar
 import PagesFooter from './PagesFooter';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import { SearchTitleBar } from '../../ui/TitleBar';
+import SearchSuggestions from './SearchSuggestions';
 
 const texts = {
   placeholder: 'جستجو در  اصناف',
@@ -28,6 +31,10 @@ const texts = {
 export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchGuilds'>) {
   const [term, setTerm] = useState(() => fieldText(route.params.searchTerm));
   const [options, setOptions] = useState(defaultListOptions);
+  // Shown while the text is being typed (and the kept searches on an empty field); a search
+  // made or picked puts them away.
+  const [suggesting, setSuggesting] = useState(term.trim() === '');
+  const { add: keep } = useRecentSearches();
   const point = useAppSelector((state) => chosenPoint(state.location));
   // Replies can arrive out of order; only those to the newest text and options are shown, and
   // the list of the text before stays until they come.
@@ -38,15 +45,38 @@ export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchG
   );
   const now = Date.now();
 
+  const type = (text: string) => {
+    setTerm(text);
+    setSuggesting(true);
+  };
+  const submit = () => {
+    keep(term);
+    setSuggesting(false);
+  };
+  const pick = ({ kind, title, id }: Suggestion) => {
+    keep(title);
+    if (kind === 'recent') {
+      setTerm(title);
+      setSuggesting(false);
+    } else if (kind === 'category') {
+      navigation.navigate('CategoriesGuilds', { category_id: id, title });
+    } else {
+      navigation.navigate('ThisGuild', { guild_id: id });
+    }
+  };
+
   return (
     <View style={styles.screen}>
       <SearchTitleBar
         placeholder={texts.placeholder}
         term={term}
-        onChange={setTerm}
+        value={term}
+        onChange={type}
+        onSubmit={submit}
         onClose={() => navigation.goBack()}
         closeLabel={texts.close}
       />
+      {suggesting && <SearchSuggestions term={term} point={point} onPick={pick} />}
       <ListOptionsBar options={options} onChange={setOptions} />
       {read.status === 'failed' && <ReadFailure onRetry={read.retry} style={styles.failure} />}
       {guilds.length === 0 ? (
@@ -64,7 +94,10 @@ export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchG
           renderItem={({ item, index }) => (
             <Pressable
               accessibilityRole="button"
-              onPress={() => navigation.navigate('ThisGuild', { this_guild: item })}
+              onPress={() => {
+                keep(term);
+                navigation.navigate('ThisGuild', { this_guild: item });
+              }}
               style={styles.row}
             >
               <Image source={images.app_icon.search_gray} style={styles.icon} />

@@ -79,19 +79,20 @@ it.each<[number, number, string, string]>([
   expect(routeTexts({ distanceKm, durationMinutes })).toEqual({ distance: km, duration: min });
 });
 
-it('moves to the position, then marks it, asks for the route and fits the line under the header', async () => {
+/** The margins of the summary card above and the attribution below, which the fit keeps clear. */
+const coveredEdge = { top: 98, right: 12, bottom: 24, left: 12 };
+
+it('with no known position: moves to the fix, marks it, asks for the route and fits it clear of the card', async () => {
   const { http } = await open();
   expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
   // No origin marker before its point, and no route asked.
   expect(markerIds()).toEqual(['destination']);
+  expect(http.requests).toHaveLength(0);
   geolocation.deliver(here);
   await settle();
   expect(maps.last?.calls).toEqual([
     { method: 'animateToRegion', region: regionAround(here, { width, height }), durationMs: 1500 },
   ]);
-  await advance(1499);
-  expect(http.requests).toHaveLength(0);
-  await advance(1);
   expect(maps.last?.props.markers?.map((marker) => [marker.id, marker.mark?.kind])).toEqual([
     ['origin', 'user'],
     ['destination', 'destination'],
@@ -112,19 +113,44 @@ it('moves to the position, then marks it, asks for the route and fits the line u
   expect(screen.getByText('به راست بپیچید به خیابان آزادی')).toBeTruthy();
   expect(screen.getByText('۳۱۶ متر')).toBeTruthy();
   expect(screen.getByText('به مقصد رسیدید')).toBeTruthy();
-  expect(maps.last?.calls[1]).toEqual({
+  const fit = {
     method: 'fitToCoordinates',
-    points: [
-      expect.objectContaining(here),
-      ...(maps.last?.props.lines?.[0].coordinates ?? []),
-      guild,
-    ],
-    options: {
-      edgePadding: { top: height / 6, right: width / 20, bottom: height / 20, left: width / 20 },
-      animated: true,
-    },
-  });
+    points: [here, ...(maps.last?.props.lines?.[0].coordinates ?? []), guild],
+    options: { edgePadding: coveredEdge, animated: false },
+  };
+  expect(maps.last?.calls[1]).toEqual(fit);
+  // The steps take room from the map: its new box is fitted again.
+  act(() => maps.last?.layout());
+  expect(maps.last?.calls[2]).toEqual(fit);
 });
+
+it.each<[string, number, number]>([
+  ['a few metres off changes nothing', 0.0002, 1],
+  ['500 m away starts the route there', 0.0045, 2],
+])(
+  'from the position the app has, the route is asked at once; a fresh fix %s',
+  async (_, off, asked) => {
+    const rendered = renderScreen(RouteMap, 'GoogleMapDirection', {
+      params: { destination: guild },
+      location: { lastUserCurrentLocation: here },
+    });
+    cleanup = rendered.restoreHttp;
+    const { http } = rendered;
+    await settle();
+    const origins = () =>
+      http.requests.map((request) => new URL(request.url).searchParams.get('origin'));
+    expect(origins()).toEqual([`${here.latitude},${here.longitude}`]);
+    http.respondJson(route);
+    await settle();
+    headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
+    const fix = { latitude: here.latitude + off, longitude: here.longitude };
+    geolocation.deliver(fix);
+    await settle();
+    expect(http.requests).toHaveLength(asked);
+    if (asked > 1) expect(origins()[1]).toBe(`${fix.latitude},${fix.longitude}`);
+    expect(maps.last?.props.markers?.[0].coordinate).toEqual(asked > 1 ? fix : here);
+  },
+);
 
 it('a route that cannot be had says so, not 0 km, and its retry asks again', async () => {
   const { http } = await open();

@@ -5,7 +5,7 @@ import { Dimensions, Pressable, Image, ScrollView, StyleSheet, Text, View } from
 import { routeDistanceText, routeDurationText } from '@pelkast/rules';
 import { getDirections, type RouteInfo } from '../../api/directions';
 import type { ScreenProps } from '../../navigation/types';
-import type { LatLng } from '../../lib/geo';
+import { haversineKm, type LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
 import {
   addAppStateListener,
@@ -13,7 +13,7 @@ import {
   isReturnToForeground,
 } from '../../platform/appState';
 import { getCurrentPosition, standardFixOptions } from '../../platform/geolocation';
-import { MapView, type MapHandle, type MapMarker, type Region } from '../../platform/maps';
+import { MapView, type MapHandle, type MapMarker } from '../../platform/maps';
 import {
   checkLocationPermission,
   locationRationale,
@@ -21,6 +21,7 @@ import {
   requestLocationPermission,
   type PermissionState,
 } from '../../platform/permissions';
+import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
 import { fontFamily } from '../../ui/fonts';
 import InLineLoading from '../../ui/InLineLoading';
@@ -32,6 +33,12 @@ import { isLatLng, regionAround } from './mapRegion';
 
 const fallbackDestination: LatLng = { latitude: 37.771707, longitude: -122.4053769 };
 const animateDuration = 1500;
+/** A fresh fix this far from the position the route started from moves the start there. */
+const movedKm = 0.1;
+/** The summary card's box: its top and height. */
+const header = { top: 40, height: 50 };
+/** The map's margins that the screen draws over: the summary card above, the attribution below. */
+const coveredEdge = { top: header.top + header.height + 8, right: 12, bottom: 24, left: 12 };
 
 const texts = {
   distance: ' فاصله',
@@ -65,6 +72,8 @@ export default function RouteMap({
   route: screenRoute,
 }: ScreenProps<'GoogleMapDirection'>) {
   const [windowSize] = useState(() => Dimensions.get('window'));
+  // The position the app already has: the route is asked from it at once.
+  const known = useAppSelector((state) => state.location.lastUserCurrentLocation);
   const [destination] = useState(() => {
     const given = screenRoute.params.destination;
     return isLatLng(given) ? given : fallbackDestination;
@@ -73,15 +82,14 @@ export default function RouteMap({
   /** The phone's position as last fixed, until the map has moved to it. */
   const [fix, setFix] = useState<LatLng | null>(null);
   const [noPosition, setNoPosition] = useState(false);
-  const [origin, setOrigin] = useState<Region | null>(null);
-  const [headerLoading, setHeaderLoading] = useState(true);
+  const [origin, setOrigin] = useState<LatLng | null>(() => (isLatLng(known) ? known : null));
   const [route, setRoute] = useState<RouteInfo | null>(null);
   const [routeFailed, setRouteFailed] = useState(false);
   const [routeAttempt, setRouteAttempt] = useState(0);
   const map = useRef<MapHandle | null>(null);
   const placed = useRef(false);
   const positionRequests = useRef(0);
-  const { alive, later } = useScreenTimers();
+  const { alive } = useScreenTimers();
 
   const askPosition = () => {
     const request = ++positionRequests.current;
@@ -139,18 +147,33 @@ export default function RouteMap({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The map moves to the position once both are there: the map (drawn with the permission) and
-  // the fix; then the route is asked from there.
+  // A fresh fix starts the route where the phone is, when it is far from the known position; with
+  // no known position the map first moves to it.
   useEffect(() => {
-    if (!fix || locationPermission !== 'authorized' || !map.current || placed.current) return;
+    if (!fix) return;
+    if (!origin) {
+      map.current?.animateToRegion(regionAround(fix, windowSize), animateDuration);
+      setOrigin(fix);
+    } else if (
+      haversineKm(origin.latitude, origin.longitude, fix.latitude, fix.longitude) > movedKm
+    ) {
+      setOrigin(fix);
+    }
     placed.current = true;
-    const region = regionAround(fix, windowSize);
-    map.current.animateToRegion(region, animateDuration);
-    later(() => {
-      setHeaderLoading(false);
-      setOrigin(region);
-    }, animateDuration);
-  }, [fix, locationPermission, later, windowSize]);
+    // Only a new fix moves the start: the start itself changing is not a reason to look again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fix]);
+
+  /** The whole road, and both ends where the road stops short of them, where nothing covers them. */
+  const fitRoute = useRef(() => {});
+  fitRoute.current = () => {
+    if (!route || !origin) return;
+    // Without animation: a fit for the map's next box must not wait for, or be lost in, the last.
+    map.current?.fitToCoordinates([origin, ...route.coordinates, destination], {
+      edgePadding: coveredEdge,
+      animated: false,
+    });
+  };
 
   useEffect(() => {
     if (!origin) return;
@@ -160,14 +183,11 @@ export default function RouteMap({
       // No route is not a road of 0 km: the header says the request failed.
       if (!found) return setRouteFailed(true);
       setRoute(found);
-      const { width, height } = windowSize;
-      // The whole road, and both ends where the road stops short of them.
-      map.current?.fitToCoordinates([origin, ...found.coordinates, destination], {
-        edgePadding: { top: height / 6, right: width / 20, bottom: height / 20, left: width / 20 },
-        animated: true,
-      });
     });
-  }, [origin, destination, alive, windowSize, routeAttempt]);
+  }, [origin, destination, alive, routeAttempt]);
+
+  // Fitted once the route is drawn, and again whenever the map's box changes (the steps below it).
+  useEffect(() => fitRoute.current(), [route]);
 
   if (locationPermission !== 'authorized') return <View style={styles.screen} />;
 
@@ -176,7 +196,7 @@ export default function RouteMap({
       ? [
           {
             id: 'origin',
-            coordinate: { latitude: origin.latitude, longitude: origin.longitude },
+            coordinate: origin,
             mark: { kind: 'user' as const },
             title: texts.origin,
           },
@@ -199,7 +219,8 @@ export default function RouteMap({
           ref={map}
           style={StyleSheet.absoluteFill}
           accessibilityLabel={texts.map}
-          initialRegion={origin ?? regionAround(fix ?? destination, windowSize)}
+          initialRegion={regionAround(origin ?? destination, windowSize)}
+          onLayout={() => fitRoute.current()}
           markers={markers}
           lines={
             route
@@ -211,11 +232,11 @@ export default function RouteMap({
         />
         <View style={styles.header}>
           <View style={styles.numbers}>
-            {noPosition ? (
+            {noPosition && !origin ? (
               <AppText style={styles.line}>{texts.noPosition}</AppText>
             ) : routeFailed ? (
               <ReadFailure onRetry={() => setRouteAttempt((count) => count + 1)} compact />
-            ) : headerLoading || !route ? (
+            ) : !route ? (
               <InLineLoading />
             ) : (
               <Text style={styles.line} numberOfLines={1}>
@@ -261,10 +282,10 @@ const styles = StyleSheet.create({
   header: {
     ...rtlRow,
     position: 'absolute',
-    top: 40,
+    top: header.top,
     alignSelf: 'center',
     width: '90%',
-    height: 50,
+    height: header.height,
     alignItems: 'center',
     paddingHorizontal: 12,
     backgroundColor: colors.white,

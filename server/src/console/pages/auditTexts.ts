@@ -26,6 +26,7 @@ const actions: Record<string, string> = {
   'package.remove': 'بستهٔ تبلیغ را حذف کرد',
   'ad.add': 'تبلیغ ویترین افزود',
   'ad.end': 'تبلیغ ویترین را پایان داد',
+  'category.names': 'نام‌های دیگر دسته را تغییر داد',
   'operator.add': 'گردانندهٔ کنسول افزود',
   'operator.remove': 'دسترسی گردانندهٔ کنسول را برداشت',
   'operator.password': 'رمز تازه برای گردانندهٔ کنسول ساخت',
@@ -48,6 +49,7 @@ const targets: Record<string, string> = {
   operator: 'گرداننده',
   user: 'کاربر',
   holiday: 'تعطیلی',
+  category: 'دسته',
 };
 
 /** "guild 12" as "صنف ۱۲"; the console itself as nothing more. */
@@ -79,6 +81,7 @@ const labels: Record<string, string> = {
   guild_id: 'صنف',
   starts_at: 'آغاز',
   ends_at: 'پایان',
+  names: 'نام‌های دیگر',
 };
 
 const reviews: Record<string, string> = {

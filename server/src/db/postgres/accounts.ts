@@ -2,7 +2,7 @@ import type { AccountStore, CodeOwner, CodeStore, OutboxMessage, OutboxStore } f
 import {
   registrationLifetimeSeconds,
   toRegistration,
-  tokenUseNoteSeconds,
+  notesUse,
   toUser,
   type RegistrationRow,
   type UserRow,
@@ -29,7 +29,7 @@ export function postgresAccounts(pool: PostgresDb): AccountStore {
         [tokenHash, usedSince],
       );
       const row = rows[0];
-      if (row && now - row.used_at >= tokenUseNoteSeconds) {
+      if (row && notesUse(now, row.used_at, usedSince)) {
         await pool.query('UPDATE tokens SET used_at = $1 WHERE id = $2', [now, row.token_id]);
       }
       return toUser(row);

@@ -11,6 +11,7 @@ import {
   searchRanking,
   unrated,
   type Located,
+  type Matched,
   type SearchMatches,
 } from '../ranking.ts';
 import { recordHead } from '../records.ts';
@@ -148,6 +149,25 @@ export function postgresGuilds(pool: PostgresDb): GuildStore {
       namesHolding(keys, manyNames + 1),
       catalog.categoryNames(),
     ]);
+    const { named, nearly } = namedCategories(forms, categories);
+    let near: Promise<Matched<Walk>> | undefined;
+    return {
+      names:
+        exact.length === 0
+          ? undefined
+          : namesWalk(point, exact.length <= manyNames ? exact : { holding: keys }),
+      categories: named,
+      // Once: a window open now walks again with more.
+      near: () =>
+        (near ??= nearNames(forms, keys).then((names) => ({
+          names: names.length === 0 ? undefined : namesWalk(point, names),
+          categories: nearly,
+        }))),
+    };
+  }
+
+  /** The names that hold one of the forms with a typo only. */
+  async function nearNames(forms: SearchForm[], keys: string[]): Promise<string[]> {
     const near = new Set<string>();
     for (const form of forms.filter((each) => each.editable !== 0)) {
       const { holds } = nearMatcher(form);
@@ -155,16 +175,7 @@ export function postgresGuilds(pool: PostgresDb): GuildStore {
         if (holds(key) && !keys.some((text) => key.includes(text))) near.add(key);
       }
     }
-    const { named, nearly } = namedCategories(forms, categories);
-    return {
-      names:
-        exact.length === 0
-          ? undefined
-          : namesWalk(point, exact.length <= manyNames ? exact : { holding: keys }),
-      categories: named,
-      nearNames: near.size === 0 ? undefined : namesWalk(point, [...near]),
-      nearCategories: nearly,
-    };
+    return [...near];
   }
 
   /** The public holidays among the days that the open-now rule reads at the moment. */

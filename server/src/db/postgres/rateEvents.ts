@@ -68,6 +68,13 @@ export function postgresRateLimiter(
   }
 
   return {
+    async has(key, member, windowSeconds) {
+      const { rowCount } = await pool.query(
+        'SELECT 1 FROM rate_events WHERE key = $1 AND member = $2 AND at > $3',
+        [key, member, now() - windowSeconds],
+      );
+      return (rowCount ?? 0) > 0;
+    },
     async hit(checks) {
       if (factor === 0 || checks.length === 0) return true;
       const at = now();

@@ -10,7 +10,7 @@ import type {
 import {
   registrationLifetimeSeconds,
   toRegistration,
-  tokenUseNoteSeconds,
+  notesUse,
   toUser,
   type RegistrationRow,
   type UserRow,
@@ -78,7 +78,7 @@ export function sqliteAccounts(db: SqliteDatabase): AccountStore {
     },
     async userByToken(tokenHash, now, usedSince) {
       const row = byToken.get(tokenHash, usedSince);
-      if (row && now - row.used_at >= tokenUseNoteSeconds) noteUse.run(now, row.token_id);
+      if (row && notesUse(now, row.used_at, usedSince)) noteUse.run(now, row.token_id);
       return toUser(row);
     },
     async addRegistration({ phone, name, passwordHash, tokenHash }, now) {

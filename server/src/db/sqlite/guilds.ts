@@ -20,6 +20,7 @@ import {
   searchRanking,
   unrated,
   type Located,
+  type Matched,
   type SearchMatches,
 } from '../ranking.ts';
 import { categoryNamesReader } from './catalog.ts';
@@ -268,24 +269,33 @@ LIMIT 1`,
     if (!matches || matches.categoryNames !== named) {
       if (texts.size >= textsKept) texts.clear();
       const names = new Set(forms.flatMap((form) => holding(form.key).map(([id]) => id)));
-      const nearNames = new Set<number>();
-      for (const form of forms.filter((each) => each.editable !== 0)) {
-        const { holds } = nearMatcher(form);
-        for (const [id, key] of typoPieces(form).flatMap(holding)) {
-          if (!names.has(id) && holds(key)) nearNames.add(id);
-        }
-      }
-      const { named: categories, nearly } = namedCategories(forms, named);
+      const categories = namedCategories(forms, named);
+      let near: Matched<Set<number>> | undefined;
       matches = {
         names: names.size > 0 ? names : undefined,
-        categories,
-        nearNames: nearNames.size > 0 ? nearNames : undefined,
-        nearCategories: nearly,
+        categories: categories.named,
+        near: async () => (near ??= nearMatches(forms, names, categories.nearly)),
         categoryNames: named,
       };
       texts.set(asked, matches);
     }
     return matches;
+  }
+
+  /** The names that hold one of the forms with a typo only, and the categories so named. */
+  function nearMatches(
+    forms: SearchForm[],
+    exact: Set<number>,
+    categories: number[],
+  ): Matched<Set<number>> {
+    const names = new Set<number>();
+    for (const form of forms.filter((each) => each.editable !== 0)) {
+      const { holds } = nearMatcher(form);
+      for (const [id, key] of typoPieces(form).flatMap(holding)) {
+        if (!exact.has(id) && holds(key)) names.add(id);
+      }
+    }
+    return { names: names.size > 0 ? names : undefined, categories };
   }
 
   return {

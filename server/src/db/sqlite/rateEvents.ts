@@ -19,6 +19,7 @@ export function sqliteRateLimiter(
   let limiter: RateLimiter | undefined;
   const prepared = () => (limiter ??= preparedLimiter(db, now, factor));
   return {
+    has: (key, member, windowSeconds) => prepared().has(key, member, windowSeconds),
     hit: (checks) => prepared().hit(checks),
     take: (checks) => prepared().take(checks),
   };
@@ -30,6 +31,7 @@ function preparedLimiter(db: SqliteDatabase, now: () => number, factor: number):
     'SELECT count(*) AS n FROM rate_events WHERE key = ?',
   );
   const hasMember = db.prepare('SELECT 1 FROM rate_events WHERE key = ? AND member = ?');
+  const hasRecent = db.prepare('SELECT 1 FROM rate_events WHERE key = ? AND member = ? AND at > ?');
   const insert = db.prepare<[string, string | null, number]>(
     `INSERT INTO rate_events (key, member, at) VALUES (?, ?, ?)
      ON CONFLICT (key, member) WHERE member IS NOT NULL DO UPDATE SET at = excluded.at`,
@@ -88,6 +90,9 @@ function preparedLimiter(db: SqliteDatabase, now: () => number, factor: number):
   });
 
   return {
+    async has(key, member, windowSeconds) {
+      return hasRecent.get(key, member, now() - windowSeconds) !== undefined;
+    },
     async hit(checks) {
       if (factor === 0 || checks.length === 0) return true;
       return hit.immediate(checks, now());

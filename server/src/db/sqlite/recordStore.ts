@@ -16,9 +16,9 @@ export interface RecordStoreBuffers {
   lengths: SharedArrayBuffer;
   /** By guild id: the change log's position when a change of its record was last seen. */
   changedAt: SharedArrayBuffer;
-  /** The file's length so far, in units. */
+  /** The file's length so far, in units; then 1 while a thread starts the file anew. */
   end: SharedArrayBuffer;
-  /** The file grows to this many units at most; records past it are made anew each time. */
+  /** The file grows to this many units at most; then it starts anew, empty. */
   limit: number;
 }
 
@@ -28,10 +28,11 @@ export const defaultRecordStoreMb = 2048;
 /** Records start on multiples of this many bytes: 32-bit places reach 32 GB. */
 const unit = 8;
 /**
- * Before each record, its length (its slot and length are written apart: a reader may meet the
- * one of another record's) and the change log's position as of the reads it was made from.
+ * Before each record, its length and its guild (its slot and length are written apart, and a
+ * file started anew is written over: a reader may meet another record where it looks), and the
+ * change log's position as of the reads it was made from.
  */
-const headerBytes = 8;
+const headerBytes = 12;
 /** Records this close in the file are read in one read, with what lies between them. */
 const gapRead = 4 * 1024;
 /** No guild has the id 0: its place holds the position before which any record may be outdated. */
@@ -62,7 +63,7 @@ export function recordStoreBuffers(
   const fd = fs.openSync(file, 'w+', 0o600);
   fs.rmSync(folder, { recursive: true });
   const ids = 2 * highestId + 65_536;
-  const end = new SharedArrayBuffer(4);
+  const end = new SharedArrayBuffer(8);
   // The first unit is left empty: a slot of 0 is none.
   new Uint32Array(end)[0] = 1;
   return {
@@ -86,6 +87,22 @@ export function recordStore(buffers: RecordStoreBuffers) {
   const lengths = new Uint32Array(buffers.lengths);
   const changedAt = new Uint32Array(buffers.changedAt);
   const end = new Uint32Array(buffers.end);
+
+  /**
+   * Churn fills the file with records outdated since: when it is full, one thread empties it and
+   * the records are kept again from its start. Meanwhile the others keep nothing; a reader that
+   * meets what a record was replaced by tells by its header.
+   */
+  function startAnew(): void {
+    if (Atomics.compareExchange(end, 1, 0, 1) !== 0) return;
+    try {
+      for (let id = 0; id < slots.length; id++) Atomics.store(slots, id, 0);
+      fs.ftruncateSync(fd, 0);
+      Atomics.store(end, 0, 1);
+    } finally {
+      Atomics.store(end, 1, 0);
+    }
+  }
 
   return {
     /** Whether a record of the guild is kept, current or not. */
@@ -119,7 +136,8 @@ export function recordStore(buffers: RecordStoreBuffers) {
           const [id, offset, length] = places[first];
           const at = offset - from;
           if (at + length > read || view.getUint32(at, true) !== length) continue;
-          const madeAt = view.getUint32(at + 4, true);
+          if (view.getUint32(at + 4, true) !== id) continue;
+          const madeAt = view.getUint32(at + 8, true);
           if (madeAt >= validFrom && madeAt >= Atomics.load(changedAt, id)) {
             found.set(id, bytes.subarray(at + headerBytes, at + length));
           }
@@ -132,7 +150,8 @@ export function recordStore(buffers: RecordStoreBuffers) {
     put(records: readonly [id: number, head: Uint8Array][], madeAt: number): void {
       const kept = records.filter(([id]) => id > anyGuild && id < slots.length);
       const size = kept.reduce((sum, [, head]) => sum + units(headerBytes + head.length), 0);
-      if (size === 0 || Atomics.load(end, 0) + size > limit) return;
+      if (size === 0 || 1 + size > limit) return;
+      if (Atomics.load(end, 0) + size > limit) startAnew();
       const start = Atomics.add(end, 0, size);
       if (start + size > limit) return;
       const bytes = new Uint8Array(size * unit);
@@ -142,7 +161,8 @@ export function recordStore(buffers: RecordStoreBuffers) {
       for (const [id, head] of kept) {
         const length = headerBytes + head.length;
         view.setUint32(at * unit, length, true);
-        view.setUint32(at * unit + 4, madeAt, true);
+        view.setUint32(at * unit + 4, id, true);
+        view.setUint32(at * unit + 8, madeAt, true);
         bytes.set(head, at * unit + headerBytes);
         placed.push([id, start + at, length]);
         at += units(length);
@@ -150,7 +170,7 @@ export function recordStore(buffers: RecordStoreBuffers) {
       try {
         fs.writeSync(fd, bytes, 0, bytes.length, start * unit);
       } catch (error) {
-        // A full disk: nothing more is kept.
+        // A full disk: nothing more is kept until the file starts anew.
         Atomics.store(end, 0, limit);
         console.error(error);
         return;

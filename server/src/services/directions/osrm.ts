@@ -1,11 +1,11 @@
 // Routes from an OSRM server (the open-source router over OpenStreetMap data), answered in
 // Google's shape. OSRM's "polyline" geometry is Google's encoding at five decimals, so the line
 // passes through unchanged.
+import { decodePolyline } from '@pelkast/rules';
 import type { Point } from '../../lib/geo.ts';
 import type { OutsideCalls } from '../outsideCalls.ts';
 import { outsideTimeoutMs, type Fetch } from '../payments/gateway.ts';
 import { stepInstruction, type OsrmStep } from './instructions.ts';
-import { decodePolyline } from './polyline.ts';
 import {
   boundsOf,
   distanceMeasure,

@@ -1,9 +1,9 @@
 // For machines without a router: a made-up route of straight legs that alternate north-south and
 // east-west, like streets of a grid, driven at an urban 25 km/h. Its numbers are plausible, its
 // streets are not real.
+import { encodePolyline } from '@pelkast/rules';
 import { haversineKm, type Point } from '../../lib/geo.ts';
 import { legInstruction } from './instructions.ts';
-import { encodePolyline } from './polyline.ts';
 import {
   boundsOf,
   distanceMeasure,

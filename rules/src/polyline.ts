@@ -1,6 +1,10 @@
-// Google's encoded polyline: each coordinate as the difference from the one before, in 1e-5
-// degrees, written five bits to a character.
-import type { Point } from '../../lib/geo.ts';
+// Google's encoded polyline, which routes carry their lines in: each coordinate the difference
+// from the one before, in 1e-5 degrees, written five bits to a character.
+
+export interface PolylinePoint {
+  lat: number;
+  lng: number;
+}
 
 function encodeValue(value: number): string {
   let bits = value < 0 ? ~(value << 1) : value << 1;
@@ -12,7 +16,7 @@ function encodeValue(value: number): string {
   return text + String.fromCharCode(bits + 63);
 }
 
-export function encodePolyline(points: readonly Point[]): string {
+export function encodePolyline(points: readonly PolylinePoint[]): string {
   let lat = 0;
   let lng = 0;
   let text = '';
@@ -27,8 +31,8 @@ export function encodePolyline(points: readonly Point[]): string {
 }
 
 /** The points of an encoded polyline; undefined for a text that is not one. */
-export function decodePolyline(text: string): Point[] | undefined {
-  const points: Point[] = [];
+export function decodePolyline(text: string): PolylinePoint[] | undefined {
+  const points: PolylinePoint[] = [];
   let index = 0;
   let lat = 0;
   let lng = 0;
