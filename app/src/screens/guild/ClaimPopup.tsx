@@ -25,6 +25,9 @@ interface Props {
 
 const ok = [{ text: texts.ok }];
 
+/** A number kept in its own order inside the right-to-left sentence. */
+const leftToRight = (text: string) => `\u2066${text}\u2069`;
+
 export default function ClaimPopup({ guild, apiToken, onDismiss, onClaimed }: Props) {
   // The number the code went to, once it has gone.
   const [sentTo, setSentTo] = useState<string | null>(null);
@@ -70,7 +73,7 @@ export default function ClaimPopup({ guild, apiToken, onDismiss, onClaimed }: Pr
         </View>
       ) : (
         <View style={styles.choices}>
-          <AppText style={styles.help}>{[texts.codeSentTo, persianDigits(sentTo)]}</AppText>
+          <AppText style={styles.help}>{[texts.codeSentTo, leftToRight(persianDigits(sentTo))]}</AppText>
           <AppTextInput
             kind="code"
             placeholder={texts.codePlaceholder}

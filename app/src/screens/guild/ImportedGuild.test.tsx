@@ -62,7 +62,7 @@ test('a claim by SMS: the code to the guild’s number, a wrong one kept to mend
   ]);
   http.respondJson({ status: 'success', data: { way: 'sms', phone: '0912***2233' } });
   await settle();
-  expect(screen.getByText(/۰۹۱۲\*\*\*۲۲۳۳/)).toBeTruthy();
+  expect(screen.getByText(/\u2066۰۹۱۲\*\*\*۲۲۳۳\u2069/)).toBeTruthy();
 
   fireEvent.changeText(screen.getByPlaceholderText('کد تایید'), '۱۲۳۴۵');
   fireEvent.press(screen.getByText('تایید کد'));

@@ -6,7 +6,7 @@ import { isClaimable, isImported } from '../../api/claims';
 import type { GuildRecord } from '../../api/records';
 import { openUrl } from '../../platform/linking';
 import AppText from '../../ui/AppText';
-import { colors } from '../../ui/theme';
+import { colors, rtlRow } from '../../ui/theme';
 import ClaimPopup from './ClaimPopup';
 import { claimTexts as texts } from './claimTexts';
 
@@ -22,7 +22,7 @@ export function ClaimOffer({ guild, forSignedIn }: Props) {
   const [claimed, setClaimed] = useState(false);
   if (!isClaimable(guild) || claimed) return null;
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, rtlRow]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.offer}
@@ -62,6 +62,11 @@ export function OsmCredit({ guild }: { guild: GuildRecord }) {
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, marginTop: 8 },
-  offer: { color: colors.purple, fontSize: 14, textDecorationLine: 'underline' },
-  attribution: { color: colors.muted, fontSize: 11, writingDirection: 'ltr', textAlign: 'left' },
+  offer: {
+    color: colors.purple,
+    fontSize: 14,
+    textAlign: 'right',
+    textDecorationLine: 'underline',
+  },
+  attribution: { color: colors.muted, fontSize: 11, textAlign: 'right' },
 });

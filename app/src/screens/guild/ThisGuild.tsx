@@ -257,6 +257,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
           )}
         </View>
         <ClaimOffer guild={guild} forSignedIn={forSignedIn} />
+        <OsmCredit guild={guild} />
         <Heading title={texts.contacts} />
         <ContactBox guild={guild} onCall={dial} onOpen={openLink} />
         <Heading title={texts.hours} aside={<OpenNowMark open={openNow(guild, new Date())} />} />
@@ -278,7 +279,6 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
         />
         <Heading title={texts.comments} />
         <CommentsBox read={comments} onWrite={showCommentPopup} />
-        <OsmCredit guild={guild} />
       </ScrollView>
       <OptionsPopup visible={optionsPopup} items={optionItems} onDismiss={closeOptions} />
       <CommentPopup
