@@ -43,6 +43,17 @@ export function solarDate(unixSeconds: number): string {
   return solarText(tehranDay(unixSeconds * 1000));
 }
 
+/** A Solar Hijri day as written ("1405/10/06") as people read it: "۶ دی ۱۴۰۵", or "۶ دی". */
+export function solarDayText(day: string, { withYear = true } = {}): string {
+  const [year, month, date] = asciiDigits(day).split('/').map(Number);
+  const text = `${persianDigits(date)} ${months[month - 1]}`;
+  return withYear ? `${text} ${persianDigits(year)}` : text;
+}
+
+/** A Solar Hijri month's name, by its number (1 for Farvardin). */
+export const solarMonth = (day: string): string =>
+  months[Number(asciiDigits(day).split('/')[1]) - 1];
+
 /** A moment (Unix seconds) as Tehran's Solar Hijri date and time, "۲۸ اردیبهشت ۱۴۰۵، ۰۹:۰۵". */
 export function solarMoment(unixSeconds: number): string {
   const clock = tehranClock(unixSeconds * 1000);

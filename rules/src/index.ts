@@ -1,5 +1,12 @@
 // Rules that the app and the service both follow, so that they never disagree.
-export { recordDate, solarDate, solarMoment, solarRecordDay } from './dates.ts';
+export {
+  recordDate,
+  solarDate,
+  solarDayText,
+  solarMoment,
+  solarMonth,
+  solarRecordDay,
+} from './dates.ts';
 export { asciiDigits, coordinatesText, groupedDigits, persianDigits, priceText } from './digits.ts';
 export { fieldText } from './fields.ts';
 export { foldName } from './fold.ts';

@@ -130,7 +130,9 @@ export function dayOff(
   for (let n = exceptions.length - 1; n >= 0; n--) {
     const exception = exceptions[n];
     if (exception.from <= day && day <= exception.to) {
-      return 'closed' in exception ? { closed: true } : exception;
+      return 'closed' in exception
+        ? { closed: true }
+        : { open: exception.open, close: exception.close };
     }
   }
   return holidays.has(day) && keepsHolidays(guild) ? { closed: true } : undefined;

@@ -27,6 +27,12 @@ test('the coming days off: runs of days kept alike, holidays as the guild keeps 
     { from: '1406/01/13', to: '1406/01/13', open: '09:00', close: '12:00' },
   ]);
   assert.deepEqual(comingDaysOff({ ...guild, keeps_holidays: 0, exceptions: [] }, now, nowruz), []);
+  const range = {
+    exceptions: [{ from: '1406/01/05', to: '1406/01/07', open: '10:00', close: '13:00' }],
+  };
+  assert.deepEqual(comingDaysOff(range, now, new Set()), [
+    { from: '1406/01/05', to: '1406/01/07', open: '10:00', close: '13:00' },
+  ]);
   assert.deepEqual(comingDaysOff({ closed_until: '1405/12/29' }, now, new Set()), [
     { from: '1405/12/27', to: '1405/12/29', closed: true },
   ]);

@@ -77,6 +77,8 @@ const pictures = [
     'edit.png': 'pencil',
     'options.png': 'ellipsis-vertical',
     'view2.png': 'eye',
+    'hours.png': 'calendar-clock',
+    'stats.png': 'bar-chart-3',
   }),
   ['myGuilds/sale-icon.png', () => icon('badge-percent', palette.red)],
   ['myGuilds/waiting.png', () => icon('hourglass', '#f08c00')],

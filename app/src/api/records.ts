@@ -67,6 +67,12 @@ export type GuildRecord = Received<{
   harraji?: number | null;
   created_at?: Text;
   updated_at?: Text;
+  /** Days off the weekly hours: `{from, to, closed: true}` or `{from, to, open, close}`. */
+  exceptions?: unknown;
+  /** The last day of a closure (Solar Hijri, "1405/01/04"), or empty. */
+  closed_until?: Text;
+  /** 1 when the guild closes on public holidays, 0 when it opens on them. */
+  keeps_holidays?: NumberOrText;
   /** An imported guild's OpenStreetMap element, "osm:node/123"; empty for others. */
   source?: Text;
   /** 1 while an imported guild has no owner and may be claimed. */
@@ -95,9 +101,13 @@ export type ShowcaseItem = Received<{
 }>;
 
 export type CommentRecord = Received<{
+  id?: NumberOrText;
   name?: Text;
   created_at?: Text;
   body?: Text;
+  /** The owner's answer, or empty; its day as the service writes it. */
+  answer?: Text;
+  answer_date?: Text;
 }>;
 
 /** The signed-in user; an empty record when nobody is. */

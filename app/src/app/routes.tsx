@@ -37,4 +37,6 @@ export const routes: { readonly [N in RouteName]: ComponentType<ScreenProps<N>> 
   myGuilds: lazyScreen(owner, 'MyGuilds'),
   UpgradeToVip: lazyScreen(owner, 'UpgradeToVip'),
   UpgradeToHarraji: lazyScreen(owner, 'UpgradeToHarraji'),
+  guildHours: lazyScreen(owner, 'GuildHours'),
+  guildStats: lazyScreen(owner, 'GuildStats'),
 };

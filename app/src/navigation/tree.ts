@@ -40,6 +40,8 @@ export const tabRoutes: Readonly<Record<TabName, readonly RouteName[]>> = {
     'myGuilds',
     'UpgradeToVip',
     'UpgradeToHarraji',
+    'guildHours',
+    'guildStats',
   ],
 };
 

@@ -48,6 +48,8 @@ export interface RouteParamList {
   myGuilds: NoParams;
   UpgradeToVip: { guild_id: GuildRecord['id'] | undefined };
   UpgradeToHarraji: { guild_id: GuildRecord['id'] | undefined };
+  guildHours: { guild: GuildRecord };
+  guildStats: { guild: GuildRecord };
 }
 
 export type RouteName = keyof RouteParamList;

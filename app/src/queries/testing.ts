@@ -4,4 +4,7 @@ import type { DefaultOptions } from '@tanstack/react-query';
 import { createQueryClient } from './client';
 
 export const testQueryClient = (queries: DefaultOptions['queries'] = {}) =>
-  createQueryClient({ queries: { retry: false, gcTime: Infinity, ...queries } });
+  createQueryClient({
+    queries: { retry: false, gcTime: Infinity, ...queries },
+    mutations: { gcTime: Infinity },
+  });

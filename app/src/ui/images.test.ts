@@ -30,7 +30,7 @@ const contract: Record<ImageGroup, { folder: string; names: string[] }> = {
   },
   myGuilds: {
     folder: 'myGuilds',
-    names: ['delete', 'edit', 'options', 'side', 'view2', 'waiting', 'vip'],
+    names: ['delete', 'edit', 'hours', 'options', 'side', 'stats', 'view2', 'waiting', 'vip'],
   },
   welcome_page_tutorial: {
     folder: 'welcome_page_tutorial',
@@ -160,12 +160,12 @@ const entries = Object.entries(images).flatMap(([groupName, entriesOfGroup]) =>
 );
 
 describe('image registry', () => {
-  it('holds exactly the listed groups and names, 135 entries', () => {
+  it('holds exactly the listed groups and names, 137 entries', () => {
     expect(Object.keys(images).sort()).toEqual(Object.keys(contract).sort());
     for (const [groupName, { names }] of Object.entries(contract)) {
       expect(Object.keys(images[groupName as ImageGroup]).sort()).toEqual([...names].sort());
     }
-    expect(entries).toHaveLength(135);
+    expect(entries).toHaveLength(137);
   });
 
   it('finds every entry in its own file, all of them present and no file left unused', () => {

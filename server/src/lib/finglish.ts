@@ -12,51 +12,53 @@ interface Sound {
   end?: Readings;
 }
 
-const sounds: Record<string, Sound> = {
-  aei: { inside: ['ایی'] },
-  kh: { inside: ['خ'] },
-  sh: { inside: ['ش'] },
-  ch: { inside: ['چ'] },
-  zh: { inside: ['ژ'] },
-  gh: { inside: ['ق', 'غ'] },
-  ck: { inside: ['ک'] },
-  aa: { start: ['آ'], inside: ['ا'] },
-  ou: { start: ['او'], inside: ['و'] },
-  oo: { start: ['او'], inside: ['و'] },
-  ei: { start: ['ای'], inside: ['ی'] },
-  ey: { start: ['ای'], inside: ['ی'] },
-  ee: { start: ['ای'], inside: ['ی'] },
-  a: { start: ['ا', 'آ'], inside: ['ا', ''], end: ['ا', 'ه'] },
-  â: { start: ['آ'], inside: ['ا'] },
-  ā: { start: ['آ'], inside: ['ا'] },
-  e: { start: ['ا'], inside: ['', 'ی'], end: ['ه', 'ی'] },
-  i: { start: ['ای'], inside: ['ی'] },
-  o: { start: ['ا', 'او'], inside: ['', 'و'], end: ['و', 'ه'] },
-  u: { start: ['او'], inside: ['و'] },
-  b: { inside: ['ب'] },
-  p: { inside: ['پ'] },
-  t: { inside: ['ت', 'ط'] },
-  s: { inside: ['س', 'ص', 'ث'] },
-  j: { inside: ['ج'] },
-  h: { inside: ['ه', 'ح'] },
-  d: { inside: ['د'] },
-  z: { inside: ['ز', 'ذ', 'ض', 'ظ'] },
-  r: { inside: ['ر'] },
-  f: { inside: ['ف'] },
-  k: { inside: ['ک'] },
-  g: { inside: ['گ'] },
-  l: { inside: ['ل'] },
-  m: { inside: ['م'] },
-  n: { inside: ['ن'] },
-  v: { inside: ['و'] },
-  w: { inside: ['و'] },
-  y: { inside: ['ی'] },
-  q: { inside: ['ق', 'غ'] },
-  c: { inside: ['ک', 'س'] },
-  x: { inside: ['کس'] },
-  "'": { inside: ['ع', ''] },
-};
-const longestSound = Math.max(...Object.keys(sounds).map((s) => s.length));
+const sounds = new Map<string, Sound>(
+  Object.entries({
+    aei: { inside: ['ایی'] },
+    kh: { inside: ['خ'] },
+    sh: { inside: ['ش'] },
+    ch: { inside: ['چ'] },
+    zh: { inside: ['ژ'] },
+    gh: { inside: ['ق', 'غ'] },
+    ck: { inside: ['ک'] },
+    aa: { start: ['آ'], inside: ['ا'] },
+    ou: { start: ['او'], inside: ['و'] },
+    oo: { start: ['او'], inside: ['و'] },
+    ei: { start: ['ای'], inside: ['ی'] },
+    ey: { start: ['ای'], inside: ['ی'] },
+    ee: { start: ['ای'], inside: ['ی'] },
+    a: { start: ['ا', 'آ'], inside: ['ا', ''], end: ['ا', 'ه'] },
+    â: { start: ['آ'], inside: ['ا'] },
+    ā: { start: ['آ'], inside: ['ا'] },
+    e: { start: ['ا'], inside: ['', 'ی'], end: ['ه', 'ی'] },
+    i: { start: ['ای'], inside: ['ی'] },
+    o: { start: ['ا', 'او'], inside: ['', 'و'], end: ['و', 'ه'] },
+    u: { start: ['او'], inside: ['و'] },
+    b: { inside: ['ب'] },
+    p: { inside: ['پ'] },
+    t: { inside: ['ت', 'ط'] },
+    s: { inside: ['س', 'ص', 'ث'] },
+    j: { inside: ['ج'] },
+    h: { inside: ['ه', 'ح'] },
+    d: { inside: ['د'] },
+    z: { inside: ['ز', 'ذ', 'ض', 'ظ'] },
+    r: { inside: ['ر'] },
+    f: { inside: ['ف'] },
+    k: { inside: ['ک'] },
+    g: { inside: ['گ'] },
+    l: { inside: ['ل'] },
+    m: { inside: ['م'] },
+    n: { inside: ['ن'] },
+    v: { inside: ['و'] },
+    w: { inside: ['و'] },
+    y: { inside: ['ی'] },
+    q: { inside: ['ق', 'غ'] },
+    c: { inside: ['ک', 'س'] },
+    x: { inside: ['کس'] },
+    "'": { inside: ['ع', ''] },
+  } satisfies Record<string, Sound>),
+);
+const longestSound = Math.max(...[...sounds.keys()].map((s) => s.length));
 
 /** Whether the text has Latin letters to read as Persian. */
 export function isLatin(text: string): boolean {
@@ -91,8 +93,8 @@ function wordSpellings(word: string, most: number): Spelling[] {
   const parts: Spelling[][] = [];
   for (let at = 0; at < plain.length;) {
     let length = Math.min(longestSound, plain.length - at);
-    while (length > 1 && !(plain.slice(at, at + length) in sounds)) length--;
-    const sound = sounds[plain.slice(at, at + length)];
+    while (length > 1 && !sounds.has(plain.slice(at, at + length))) length--;
+    const sound = sounds.get(plain.slice(at, at + length));
     const where = at === 0 ? sound?.start : at + length === plain.length ? sound?.end : undefined;
     const readings = sound ? (where ?? sound.inside) : [plain[at]];
     parts.push(readings.map((text, cost) => ({ text, cost })));

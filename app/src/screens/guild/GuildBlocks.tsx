@@ -217,14 +217,17 @@ export function Gallery({
 export function CommentsBox({
   read,
   onWrite,
+  answerOf,
 }: {
   read: ReadState<CommentRecord[]>;
   onWrite: () => void;
+  /** What follows each comment: its owner's answer. */
+  answerOf?: (comment: CommentRecord) => ReactNode;
 }) {
   return (
     <View style={[styles.box, styles.comments]}>
       <ServiceReadView read={read}>
-        {(comments) => <Comments comments={comments} />}
+        {(comments) => <Comments comments={comments} answerOf={answerOf} />}
       </ServiceReadView>
       <Pressable
         accessibilityRole="button"
@@ -238,7 +241,13 @@ export function CommentsBox({
   );
 }
 
-function Comments({ comments }: { comments: CommentRecord[] }) {
+function Comments({
+  comments,
+  answerOf,
+}: {
+  comments: CommentRecord[];
+  answerOf?: (comment: CommentRecord) => ReactNode;
+}) {
   if (comments.length === 0) return <AppText style={styles.first}>{texts.firstComment}</AppText>;
   return comments.map((comment, index) => (
     <View key={index} style={styles.comment}>
@@ -250,6 +259,7 @@ function Comments({ comments }: { comments: CommentRecord[] }) {
         </AppText>
       </View>
       <AppText style={styles.body}>{[' ', fieldText(comment.body), ' ']}</AppText>
+      {answerOf?.(comment)}
     </View>
   ));
 }

@@ -14,8 +14,15 @@ import { installFakeShare, type FakeShare } from '../../platform/share/fake';
 import { createAppStore, persistor, store as appStoreInstance, type AppStore } from '../../store';
 import { setGuild } from '../../store/actions';
 import { initialState } from '../../store/slices';
+import { holidaysQuery } from '../../queries/holidays';
 import { testQueryClient } from '../../queries/testing';
 import ThisGuild from './ThisGuild';
+
+// The page's counts go to the service on their own; the tests here read what it tells of.
+jest.mock('../../api/pageStats', () => ({ sendGuildEvent: jest.fn() }));
+const { sendGuildEvent: mockSendGuildEvent } = jest.requireMock<{
+  sendGuildEvent: jest.Mock;
+}>('../../api/pageStats');
 
 // The pager scrolls natively; the test reads the pages it is asked to show.
 const mockPagerCalls: number[] = [];
@@ -91,6 +98,8 @@ interface Options {
   selected?: { latitude: number; longitude: number } | null;
   /** The favourite operations read the app's own store, so a test of them renders with it. */
   appStore?: boolean;
+  /** The signed-in user's own guilds, by id. */
+  ownGuilds?: GuildRecord['id'][];
 }
 
 function recordingNavigation() {
@@ -113,8 +122,15 @@ function recordingNavigation() {
 
 function open(
   params: object,
-  { userData = {}, favorites = [], selected = null, appStore = false }: Options = {},
+  { userData = {}, favorites = [], selected = null, appStore = false, ownGuilds }: Options = {},
 ) {
+  // No holidays and, unless a test says whose guilds they are, no reading of the user's guilds.
+  const queries = testQueryClient();
+  queries.setQueryData(holidaysQuery.queryKey, new Set<string>());
+  queries.setQueryData(
+    ['account', String(userData.api_token ?? ''), 'ownGuildIds'],
+    ownGuilds ?? [],
+  );
   const state = initialState();
   if (appStore) appStoreInstance.dispatch(setGuild(favorites));
   const store: AppStore = appStore
@@ -126,7 +142,6 @@ function open(
         location: { ...state.location, lastUserSelectedLocation: selected },
       });
   const navigation = recordingNavigation();
-  const queries = testQueryClient();
   const page = (next: object) => (
     <Provider store={store}>
       <QueryClientProvider client={queries}>
@@ -606,4 +621,71 @@ test('without a guild the page shows its placeholder; a guild without fields sho
   expect(screen.getByText('ساعت کاری برای این صنف ثبت نشده است')).toBeTruthy();
   expect(screen.queryByText(' توضیحات ')).toBeNull();
   expect(screen.queryByText(/null/)).toBeNull();
+});
+
+test('the page tells the service of its view, calls, routes and shares', async () => {
+  mockSendGuildEvent.mockClear();
+  open({ this_guild: bakery });
+  fireEvent.press(button('مسیر\u200cیابی'));
+  fireEvent.press(button('اشتراک اطلاعات این مکان با دوستان'));
+  fireEvent.press(screen.getAllByRole('button', { name: /^تماس با/ })[0]);
+  await settle();
+  expect(mockSendGuildEvent.mock.calls).toEqual([
+    [5, 'view'],
+    [5, 'route'],
+    [5, 'share'],
+    [5, 'call'],
+  ]);
+});
+
+describe("the owner's answers", () => {
+  const comments = [
+    { id: 31, name: 'علی', created_at: '1405/07/15', body: 'خوب', answer: '', answer_date: '' },
+    {
+      id: 32,
+      name: 'سارا',
+      created_at: '1405/07/16',
+      body: 'دیر باز شد',
+      answer: 'ببخشید، جبران می\u200cکنیم',
+      answer_date: '1405/07/17',
+    },
+  ];
+  const owner = { api_token: 'owner-token', active: true, name: 'مالک' };
+
+  test('an answer shows under its comment with its day; visitors cannot answer', async () => {
+    open({ this_guild: bakery });
+    http.respondJson(success(comments), { url: '/get_comments' });
+    await settle();
+    expect(screen.getByText('پاسخ صاحب کسب\u200cوکار')).toBeTruthy();
+    expect(screen.getByText('۱۷ مهر ۱۴۰۵')).toBeTruthy();
+    expect(screen.getByText('ببخشید، جبران می\u200cکنیم')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^پاسخ به این نظر/ })).toBeNull();
+  });
+
+  test('the owner answers a comment and the comments are read again', async () => {
+    open({ this_guild: bakery }, { userData: owner, ownGuilds: ['5'] });
+    http.respondJson(success(comments), { url: '/get_comments' });
+    await settle();
+    fireEvent.press(button('پاسخ به این نظر علی'));
+    fireEvent.changeText(screen.getByPlaceholderText('پاسخ شما'), 'ممنون از شما');
+    fireEvent.press(button('ثبت پاسخ'));
+    await settle();
+    const sent = http.requests.at(-1)!;
+    expect(sent.url).toMatch(/\/answer_comment$/);
+    expect(formParts(sent)).toEqual([
+      ['api_token', 'owner-token'],
+      ['comment_id', '31'],
+      ['body', 'ممنون از شما'],
+    ]);
+    http.respondJson(success(null), { url: '/answer_comment' });
+    await settle();
+    expect(paths().at(-1)).toBe('/get_comments');
+    // An answer given is changed or removed from the same form.
+    fireEvent.press(button('ویرایش پاسخ سارا'));
+    fireEvent.press(button('حذف پاسخ'));
+    await settle();
+    const answers = http.requests.filter(({ url }) => url.endsWith('/answer_comment'));
+    expect(answers).toHaveLength(2);
+    expect(formParts(answers[1])).toContainEqual(['body', '']);
+  });
 });

@@ -3,7 +3,7 @@
 import { openNow } from '@pelkast/rules';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { GuildRecord } from '../../api/records';
+import type { CommentRecord, GuildRecord } from '../../api/records';
 import type { NavigationHandle, ScreenProps } from '../../navigation/types';
 import { sameId } from '../../lib/sameId';
 import { showAlert, showPlainAlert } from '../../platform/alert';
@@ -21,7 +21,13 @@ import OpenNowMark from '../../ui/OpenNowMark';
 import { accents, colors, rtlRow } from '../../ui/theme';
 import { fieldText } from '../../api/fields';
 import { useScreenTimers } from '../../ui/useScreenTimers';
+import { sendGuildEvent, type GuildEventKind } from '../../api/pageStats';
+import { useHolidays } from '../../queries/holidays';
+import { useOwnsGuild } from '../../queries/ownerCare';
+import AnswerPopup from './AnswerPopup';
+import CommentAnswer from './CommentAnswer';
 import CommentPopup from './CommentPopup';
+import DaysOffBox from './DaysOffBox';
 import GuildBand from './GuildBand';
 import { ClaimOffer, OsmCredit } from './ImportedGuild';
 import LinkedGuild from './LinkedGuild';
@@ -114,6 +120,10 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
     onSuccess: () => showAlert(texts.thanksTitle, texts.thanksMessage, []),
     onError: () => showAlert(texts.errorTitle, texts.commentFailed, [{ text: texts.ok }]),
   });
+  const [answering, setAnswering] = useState<CommentRecord | null>(null);
+  const holidays = useHolidays();
+  const apiToken = String(userData.api_token ?? '');
+  const ownsGuild = useOwnsGuild(apiToken, guild.id);
 
   const { width } = useWindowDimensions();
   const frameInset = Math.ceil(width * frameEdge);
@@ -123,6 +133,23 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
   const ownerToken = guild.confirm === 'no' ? String(userData.api_token ?? '') : '';
 
   const { rating, station, comments, pictures, galleryImages } = useGuildReads(guild, ownerToken);
+
+  // What the page brought its owner: counted by the service for approved guilds only.
+  const counted = guild !== placeholderGuild;
+  const tell = (kind: GuildEventKind) => {
+    if (counted) sendGuildEvent(guild.id, kind);
+  };
+  useEffect(() => {
+    if (counted) sendGuildEvent(guild.id, 'view');
+  }, [counted, guild.id]);
+  const call = (number: string) => {
+    tell('call');
+    dial(number);
+  };
+  const route = (link: unknown) => {
+    tell('route');
+    openLink(link);
+  };
 
   const pictureCount = useRef(0);
   pictureCount.current = galleryImages.length;
@@ -164,12 +191,14 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
     });
   };
 
-  const onShare = () =>
+  const onShare = () => {
+    tell('share');
     void shareMessage(links.shareMessage(guild)).catch((error: unknown) =>
       showPlainAlert(error instanceof Error ? error.message : String(error)),
     );
+  };
 
-  const guildDirection = () => openLink(links.guildDirection(guild, selected));
+  const guildDirection = () => route(links.guildDirection(guild, selected));
 
   const metroDirection = (station: GuildRecord) =>
     openLink(links.metroDirection(guild, station, selected));
@@ -191,19 +220,20 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
         {
           picture: images.this_guild.direction_icon,
           label: texts.direction,
-          onPress: thenClose(() => openLink(directionLink)),
+          onPress: thenClose(() => route(directionLink)),
         },
         {
           picture: images.this_guild.direction_icon,
           label: texts.routeWithWaze,
-          onPress: thenClose(() => openLink(links.wazeLink(guild))),
+          onPress: thenClose(() => route(links.wazeLink(guild))),
         },
         {
           picture: images.this_guild.direction_icon,
           label: texts.routeInApp,
-          onPress: closeThen(() =>
-            navigation.navigate('GoogleMapDirection', { destination: place }),
-          ),
+          onPress: closeThen(() => {
+            tell('route');
+            navigation.navigate('GoogleMapDirection', { destination: place });
+          }),
         },
       ]
     : [];
@@ -259,9 +289,13 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
         <ClaimOffer guild={guild} forSignedIn={forSignedIn} />
         <OsmCredit guild={guild} />
         <Heading title={texts.contacts} />
-        <ContactBox guild={guild} onCall={dial} onOpen={openLink} />
-        <Heading title={texts.hours} aside={<OpenNowMark open={openNow(guild, new Date())} />} />
+        <ContactBox guild={guild} onCall={call} onOpen={openLink} />
+        <Heading
+          title={texts.hours}
+          aside={<OpenNowMark open={openNow(guild, new Date(), holidays)} />}
+        />
         <HoursBox guild={guild} />
+        <DaysOffBox guild={guild} holidays={holidays} now={new Date()} />
         <Heading title={texts.metro} />
         <MetroBox station={place ? station : null} guild={guild} onPress={metroDirection} />
         {description !== '' && (
@@ -278,7 +312,13 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
           onPageChange={onPageChange}
         />
         <Heading title={texts.comments} />
-        <CommentsBox read={comments} onWrite={showCommentPopup} />
+        <CommentsBox
+          read={comments}
+          onWrite={showCommentPopup}
+          answerOf={(comment) => (
+            <CommentAnswer comment={comment} onAnswer={ownsGuild ? setAnswering : undefined} />
+          )}
+        />
       </ScrollView>
       <OptionsPopup visible={optionsPopup} items={optionItems} onDismiss={closeOptions} />
       <CommentPopup
@@ -291,6 +331,12 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
         sending={commenting.isPending}
         writeComment={writeComment}
         onDismiss={() => setCommentPopup(false)}
+      />
+      <AnswerPopup
+        comment={answering}
+        guildId={guild.id}
+        apiToken={apiToken}
+        onDismiss={() => setAnswering(null)}
       />
     </View>
   );

@@ -2,3 +2,5 @@
 export { default as MyGuilds } from './MyGuilds';
 export { default as SubmitGuild } from './SubmitGuild';
 export { UpgradeToHarraji, UpgradeToVip } from './Upgrade';
+export { default as GuildHours } from './GuildHours';
+export { default as GuildStats } from './GuildStats';

@@ -36,6 +36,8 @@ export const images = Object.freeze({
   myGuilds: group({
     delete: require('./myGuilds/delete.png'),
     edit: require('./myGuilds/edit.png'),
+    hours: require('./myGuilds/hours.png'),
+    stats: require('./myGuilds/stats.png'),
     options: require('./myGuilds/options.png'),
     side: require('./myGuilds/sale-icon.png'),
     view2: require('./myGuilds/view2.png'),
