@@ -111,13 +111,20 @@ test('back from the payment page the app confirms the promotion, and My guilds s
     await shownAs(page, 'hidden');
     await gateway.getByRole('button', { name: 'پرداخت' }).click();
     await gateway.getByText('پرداخت با موفقیت انجام شد').waitFor();
+    const receipt = await gateway.getByText(/ارتقا یافت/).innerText();
+    const until = /تا تاریخ (.+) ارتقا یافت/.exec(receipt)![1];
+    assert.equal(
+      await gateway.getByRole('link', { name: 'بازگشت به برنامه' }).getAttribute('href'),
+      '/my-guilds',
+    );
     await gateway.close();
     await shownAs(page, 'visible');
     const confirmation = page.getByRole('alertdialog', { name: 'پرداخت موفقیت‌آمیز' });
-    await confirmation.getByText('صنف شما با موفقیت ارتقا پیدا کرد').waitFor();
+    // The new end, as the receipt page gave it.
+    await confirmation.getByText(`صنف شما با موفقیت ارتقا پیدا کرد تا ${until}`).waitFor();
     await confirmation.getByRole('button', { name: 'باشه' }).click();
-    // Back in My guilds, the row carries the VIP ribbon.
-    await button('نانوایی سنگک مینا ویژه').waitFor();
+    // Back in My guilds, the row says until when, and carries the VIP ribbon.
+    await button(`نانوایی سنگک مینا ویژه تا ${until} ویژه`).waitFor();
   } finally {
     await context.close();
   }

@@ -1,6 +1,7 @@
 // `npm run admin -- <command> ...`: the administrator's commands on the database in DATA_DIR.
 import { adCommand } from './admin/ad.ts';
 import { dataFolderCommands } from './admin/backup.ts';
+import { categoriesCommand } from './admin/categories.ts';
 import { usageError, type AdminCommand, type AdminContext } from './admin/command.ts';
 import { guildCommand } from './admin/guild.ts';
 import { holidaysCommand } from './admin/holidays.ts';
@@ -23,6 +24,7 @@ export const adminCommands: AdminCommand[] = [
   pendingCommand,
   guildCommand,
   adCommand,
+  categoriesCommand,
   userCommand,
   pricesCommand,
   paymentsCommand,

@@ -74,6 +74,17 @@ test('ads are added and ended', async () => {
   assert.equal(await admin('ad', 'add', '--title', 'x', '--url', 'javascript:alert(1)'), 2);
 });
 
+test("a category's other names are listed and set on the shell", async () => {
+  assert.equal(await admin('categories', 'names', '1', 'کافی', 'شاپ،', 'قهوه'), 0);
+  assert.equal(await admin('categories', 'list'), 0);
+  assert.deepEqual(printed, ['1  دسته 1: کافی شاپ، قهوه']);
+  assert.equal(await admin('categories', 'names', '99', 'x'), 1);
+  assert.equal(await admin('categories', 'names', '1'), 0);
+  assert.equal(await admin('categories', 'list'), 0);
+  assert.deepEqual(printed, ['1  دسته 1']);
+  assert.equal(await admin('categories', 'rename'), 2);
+});
+
 test('a reset password works and signs the user out', async () => {
   const phone = '09123330000';
   const token = await confirmedUser(service, phone);

@@ -2,7 +2,6 @@ import { setHttp, type HttpRequest } from '../platform/http';
 import { formParts, RecordingHttp } from '../platform/http/fake';
 import {
   getCategories,
-  getCategoriesAsJson,
   getNearestGuild,
   getNearestGuildByCategory,
   getShowcase,
@@ -93,15 +92,12 @@ it.each<[string, () => Promise<unknown>, string, [string, string][]]>([
   expect(formParts(sent())).toEqual(fields);
 });
 
-it.each([
-  [getCategories, 'multipart/form-data'],
-  [getCategoriesAsJson, 'application/json'],
-])('categories are asked for with headers only (%#)', async (call, contentType) => {
-  const reply = await call();
+it('categories are asked for with headers only', async () => {
+  const reply = await getCategories();
   expect(sent()).toEqual({
     method: 'POST',
     url: `${mainUrl}/get_categories`,
-    headers: { Accept: 'application/json', 'Content-Type': contentType },
+    headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
     body: { kind: 'none' },
   });
   expect(reply).toEqual({ ok: true, status: 200, json: { status: 'success', data: [] } });

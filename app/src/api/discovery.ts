@@ -34,10 +34,6 @@ export const getShowcase = (latitude: number, longitude: number, options?: ReadO
 export const getCategories = (options?: ReadOptions) =>
   postWithoutBody<ApiReply<CategoryRecord[]>>('/get_categories', 'multipart', options);
 
-/** The guild form's request: a JSON content type and no body. */
-export const getCategoriesAsJson = () =>
-  postWithoutBody<ApiReply<CategoryRecord[]>>('/get_categories', 'json');
-
 /** How a guild list is narrowed, ordered and paged (the service's defaults when left out). */
 export interface ListQuery {
   /** Only guilds open now. */
@@ -61,37 +57,46 @@ function queryFields({ openNow, sort, offset }: ListQuery): Fields {
   return fields;
 }
 
-export const getNearestGuild = (point: LatLng, query: ListQuery = {}): Promise<GuildList> =>
-  post('/get_nearest_guild', [
-    ['lat', point.latitude],
-    ['long', point.longitude],
-    ...queryFields(query),
-  ]);
+export const getNearestGuild = (
+  point: LatLng,
+  query: ListQuery = {},
+  options?: ReadOptions,
+): Promise<GuildList> =>
+  post(
+    '/get_nearest_guild',
+    [['lat', point.latitude], ['long', point.longitude], ...queryFields(query)],
+    options,
+  );
 
 export const getNearestGuildByCategory = (
   point: LatLng,
   categoryId: string | number,
   query: ListQuery = {},
+  options?: ReadOptions,
 ): Promise<GuildList> =>
-  post('/get_nearest_guild_by_category_id', [
-    ['lat', point.latitude],
-    ['long', point.longitude],
-    ['category_id', categoryId],
-    ...queryFields(query),
-  ]);
+  post(
+    '/get_nearest_guild_by_category_id',
+    [
+      ['lat', point.latitude],
+      ['long', point.longitude],
+      ['category_id', categoryId],
+      ...queryFields(query),
+    ],
+    options,
+  );
 
 /** Searches by name around the point; the text goes as typed (the service folds it). */
 export const searchGuild = (
   text: string,
   point: LatLng,
   query: ListQuery = {},
+  options?: ReadOptions,
 ): Promise<GuildList> =>
-  post('/search_guild', [
-    ['char', text],
-    ['lat', point.latitude],
-    ['long', point.longitude],
-    ...queryFields(query),
-  ]);
+  post(
+    '/search_guild',
+    [['char', text], ['lat', point.latitude], ['long', point.longitude], ...queryFields(query)],
+    options,
+  );
 
 /** What the service suggests for the letters typed so far, around the point. */
 export const getSuggestions = (text: string, point: LatLng, options?: ReadOptions) =>

@@ -32,7 +32,8 @@ const guildForm = (apiToken: string, fields: GuildFields) =>
 /** Province names, each with its cities, in the service's order. */
 export type CitiesData = Record<string, string[]>;
 
-export const getCities = () => postWithoutBody<ApiReply<CitiesData>>('/get_cities', 'json');
+export const getCities = (options?: ReadOptions) =>
+  postWithoutBody<ApiReply<CitiesData>>('/get_cities', 'json', options);
 
 export const sendNewGuild = (apiToken: string, fields: GuildFields) =>
   post<ApiReply<{ data?: GuildRecord }>>('/submit_guild', guildForm(apiToken, fields));
@@ -47,11 +48,15 @@ export type PictureKind = 'gallery' | 'main' | 'icon';
  * The gallery's addresses; a new guild has no id yet and asks with "null". The token lets the
  * owner see the pictures of a guild still waiting for approval.
  */
-export const getGuildPictures = (guildId: FieldValue, apiToken: string) =>
-  post<ApiReply<string[]>>('/get_this_guild_pictures', [
-    ['guild_id', guildId],
-    ['api_token', apiToken],
-  ]);
+export const getGuildPictures = (guildId: FieldValue, apiToken: string, options?: ReadOptions) =>
+  post<ApiReply<string[]>>(
+    '/get_this_guild_pictures',
+    [
+      ['guild_id', guildId],
+      ['api_token', apiToken],
+    ],
+    options,
+  );
 
 /** On success the service names the stored file: `data.image_name`. */
 export const uploadPicture = (
@@ -92,8 +97,10 @@ export const removeGuildForUser = (guildId: FieldValue, apiToken: string) =>
 export type PromotionKind = 'vip' | 'harraji';
 
 /** The bare list of packages (not an envelope), asked for with no body. */
-export const getPrices = (kind: PromotionKind): Promise<Reply<PriceRecord[]>> =>
-  postWithoutBody(`/get_${kind}_price`, 'multipart');
+export const getPrices = (
+  kind: PromotionKind,
+  options?: ReadOptions,
+): Promise<Reply<PriceRecord[]>> => postWithoutBody(`/get_${kind}_price`, 'multipart', options);
 
 export const reportBazaarPayment = (
   apiToken: string,

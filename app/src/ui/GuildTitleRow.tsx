@@ -14,11 +14,14 @@ export default function GuildTitleRow({
   guild,
   onPress,
   state,
+  warning = false,
   promoted = { vip: false, harraji: false },
 }: {
   guild: GuildRecord;
   onPress: () => void;
   state?: string;
+  /** The state is a warning (a rejection), not news. */
+  warning?: boolean;
   promoted?: Record<keyof typeof promotionLabels, boolean>;
 }) {
   return (
@@ -27,7 +30,7 @@ export default function GuildTitleRow({
       <AppText style={guild.confirm === 'no' ? styles.waiting : styles.approved}>
         {[' ', guild.title, ' ']}
       </AppText>
-      {state ? <AppText style={styles.state}>{state}</AppText> : null}
+      {state ? <AppText style={[styles.state, warning && styles.warning]}>{state}</AppText> : null}
       {(['vip', 'harraji'] as const).map(
         (kind) =>
           promoted[kind] && (
@@ -56,6 +59,7 @@ const styles = StyleSheet.create({
   picture: { width: 30, height: 30 },
   approved: { color: 'black' },
   waiting: { color: colors.muted },
-  state: { color: accents.red, fontSize: 12, marginStart: 'auto' },
+  state: { color: colors.muted, fontSize: 12, marginStart: 'auto' },
+  warning: { color: accents.red },
   ribbon: { width: 32, height: 32, resizeMode: 'contain', marginStart: 4 },
 });

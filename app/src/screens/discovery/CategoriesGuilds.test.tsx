@@ -204,6 +204,7 @@ it('asks for the next page at the end of a full one, and for none after a short 
   const list = () => screen.UNSAFE_getByType(FlatList);
   fireEvent(list(), 'endReached');
   fireEvent(list(), 'endReached');
+  await settle();
   expect(http.requests).toHaveLength(2);
   expect(formParts(http.requests[1]).slice(3)).toEqual([['offset', '50']]);
   expect(screen.getByText('بیشتر…')).toBeTruthy();
@@ -338,9 +339,11 @@ it('after a failed or refused request says so with the bar, and retries on reque
   expect(screen.queryByTestId('navigation-loading')).toBeNull();
   expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  await settle();
   expect(screen.getByTestId('navigation-loading')).toBeTruthy();
   await answer(http, null, 'fail');
   fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  await settle();
   await answer(http, [guild(1)]);
   expect(screen.getByText(' ۱. صنف 1')).toBeTruthy();
   expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();

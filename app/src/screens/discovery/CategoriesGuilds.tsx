@@ -3,15 +3,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { openNow } from '@pelkast/rules';
-import { getNearestGuild, getNearestGuildByCategory } from '../../api/discovery';
 import type { GuildRecord } from '../../api/records';
 import { baseUrl } from '../../api/settings';
-import { useGuildPages } from '../../api/useGuildPages';
 import type { ScreenProps } from '../../navigation/types';
 import type { LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
 import { MapView, type MapHandle, type MapMarker, type Region } from '../../platform/maps';
 import { regionFitting } from '../../platform/maps/fit';
+import { useGuildList, type GuildList } from '../../queries/lists';
 import { useAppSelector } from '../../store';
 import EmptyState from '../../ui/EmptyState';
 import HeaderBar from '../../ui/HeaderBar';
@@ -24,7 +23,7 @@ import { fieldText, isEmptyField } from '../../api/fields';
 import GuildLines from './GuildLines';
 import { useHeldCategory } from './heldCategories';
 import { guildPoint, guildsByTitle, ribbons, rowAddress, rowTitle } from './guildRows';
-import ListOptionsBar, { defaultListOptions, optionsKey } from './ListOptionsBar';
+import ListOptionsBar, { defaultListOptions } from './ListOptionsBar';
 import PagesFooter from './PagesFooter';
 import { SearchTitleBar, TitleBar } from '../../ui/TitleBar';
 import { useScreenTimers } from '../../ui/useScreenTimers';
@@ -73,22 +72,20 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
   const [point] = useState(lastUserCurrentLocation);
   // The bar's choice holds while the screen lives.
   const [options, setOptions] = useState(defaultListOptions);
-  const { read, more, loadMore } = useGuildPages(
-    point
-      ? (offset) =>
-          everyCategory && params.image === null
-            ? getNearestGuild(point, { ...options, offset })
-            : getNearestGuildByCategory(point, params.categoryId, { ...options, offset })
-      : null,
-    optionsKey(options),
-  );
-  const guilds = read.status === 'done' ? read.data : null;
-  const loading = read.status === 'loading';
+  const [list] = useState((): GuildList | null => {
+    if (!point) return null;
+    return everyCategory && params.image === null
+      ? { kind: 'nearest', point }
+      : { kind: 'category', point, categoryId: params.categoryId };
+  });
+  const { read, guilds: paged, more, loadMore } = useGuildList(list, options);
+  const guilds = read.isSuccess ? paged : null;
+  const loading = read.isPending && read.isFetching;
   // The title bar waits for the first list; a list read again under other options keeps it.
   const [shownOnce, setShownOnce] = useState(false);
   useEffect(() => {
-    if (read.status !== 'loading') setShownOnce(true);
-  }, [read.status]);
+    if (!read.isPending) setShownOnce(true);
+  }, [read.isPending]);
   const [search, setSearch] = useState(false);
   const [searchResult, setSearchResult] = useState<GuildRecord[]>([]);
 
@@ -298,7 +295,9 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
           }}
         />
       )}
-      {read.status === 'failed' && <ReadFailure onRetry={read.retry} style={styles.failure} />}
+      {read.isError && !read.data && !read.isFetching && (
+        <ReadFailure onRetry={() => void read.refetch()} style={styles.failure} />
+      )}
       <FlatList
         data={shown}
         keyExtractor={(guild, index) => `${fieldText(guild.id)}-${index}`}

@@ -1,6 +1,6 @@
 // Below a paged guild list: "بیشتر…" while the next page comes, or its failure with a retry.
 import { StyleSheet, View } from 'react-native';
-import type { MoreState } from '../../api/useGuildPages';
+import type { MoreState } from '../../queries/lists';
 import AppText from '../../ui/AppText';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import { colors } from '../../ui/theme';

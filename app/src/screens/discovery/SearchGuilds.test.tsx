@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setHttp, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { formParts } from '../../platform/http/fake';
+import { addressOf } from '../../navigation/addresses';
 import type { RootState } from '../../store';
+import { routedWorld } from '../location/testRouted';
 import { MemoryStorage } from '../../platform/storage/fake';
 import { getStorage, setStorage } from '../../platform/storage';
 import SearchGuilds from './SearchGuilds';
@@ -157,8 +159,22 @@ it('keeps the list on a refusal or a failed request and says it failed; an empty
   expect(loading()).toBeNull();
   expect(nothingFound()).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  await settle();
   expect(http.unanswered).toHaveLength(1);
   expect(loading()).toBeTruthy();
+});
+
+it('its address follows each search, and a search handed to the open screen replaces the text', async () => {
+  const world = routedWorld();
+  cleanup = world.restoreHttp;
+  world.controller.navigate('SearchGuilds', { searchTerm: 'نان' });
+  world.renderStack({ SearchGuilds });
+  fireEvent.changeText(screen.getByLabelText('جستجو در  اصناف'), 'کافه');
+  expect(addressOf(world.controller.getState())).toBe(`/search?q=${encodeURIComponent('کافه')}`);
+  act(() => world.controller.navigate('SearchGuilds', { searchTerm: 'کتاب' }));
+  expect(screen.getByDisplayValue('کتاب')).toBeTruthy();
+  await settle();
+  expect(formParts(world.http.requests.at(-1)!)[0]).toEqual(['char', 'کتاب']);
 });
 
 describe('suggestions and recent searches', () => {
@@ -206,7 +222,8 @@ describe('suggestions and recent searches', () => {
     expect(screen.queryByText('کافی‌شاپ نو')).toBeNull();
     fireEvent.press(screen.getByText('کافه رویال'));
     fireEvent.press(screen.getByText('دسته'));
-    expect(navigation.calls).toEqual([
+    // Beside the screen's own address, which follows the text.
+    expect(navigation.calls.filter(([name]) => name !== 'SearchGuilds')).toEqual([
       ['ThisGuild', { guild_id: 7 }],
       ['CategoriesGuilds', { category_id: 2, title: 'کافه' }],
     ]);

@@ -3,10 +3,9 @@
 import { openNow, type Suggestion } from '@pelkast/rules';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { searchGuild } from '../../api/discovery';
-import { useGuildPages } from '../../api/useGuildPages';
 import type { ScreenProps } from '../../navigation/types';
 import { chosenPoint } from '../../lib/geo';
+import { useGuildList } from '../../queries/lists';
 import { useRecentSearches } from '../../queries/search';
 import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
@@ -16,7 +15,7 @@ import { colors, rtlRow } from '../../ui/theme';
 import { fieldText } from '../../api/fields';
 import GuildLines from './GuildLines';
 import { rowTitle } from './guildRows';
-import ListOptionsBar, { defaultListOptions, optionsKey } from './ListOptionsBar';
+import ListOptionsBar, { defaultListOptions } from './ListOptionsBar';
 import PagesFooter from './PagesFooter';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import { SearchTitleBar } from '../../ui/TitleBar';
@@ -29,24 +28,35 @@ const texts = {
 };
 
 export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchGuilds'>) {
-  const [term, setTerm] = useState(() => fieldText(route.params.searchTerm));
+  // The text searched is the screen's parameter too, so that its address follows each search;
+  // a search handed to the open screen from elsewhere replaces the text.
+  const given = fieldText(route.params.searchTerm);
+  const [term, setTerm] = useState(given);
+  const [shownGiven, setShownGiven] = useState(given);
+  if (given !== shownGiven) {
+    setShownGiven(given);
+    setTerm(given);
+  }
+  const search = (text: string) => {
+    setTerm(text);
+    navigation.navigate('SearchGuilds', { searchTerm: text });
+  };
   const [options, setOptions] = useState(defaultListOptions);
   // Shown while the text is being typed (and the kept searches on an empty field); a search
   // made or picked puts them away.
   const [suggesting, setSuggesting] = useState(term.trim() === '');
   const { add: keep } = useRecentSearches();
   const point = useAppSelector((state) => chosenPoint(state.location));
-  // Replies can arrive out of order; only those to the newest text and options are shown, and
-  // the list of the text before stays until they come.
-  const { read, guilds, more, loadMore } = useGuildPages(
-    (offset) => searchGuild(term, point, { ...options, offset }),
-    `${optionsKey(options)}:${term}`,
+  // Only the newest text and options are shown; the list of the text before stays until it comes.
+  const { read, guilds, more, loadMore } = useGuildList(
+    { kind: 'search', point, text: term },
+    options,
     { keepWhileLoading: true },
   );
   const now = Date.now();
 
   const type = (text: string) => {
-    setTerm(text);
+    search(text);
     setSuggesting(true);
   };
   const submit = () => {
@@ -56,7 +66,7 @@ export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchG
   const pick = ({ kind, title, id }: Suggestion) => {
     keep(title);
     if (kind === 'recent') {
-      setTerm(title);
+      search(title);
       setSuggesting(false);
     } else if (kind === 'category') {
       navigation.navigate('CategoriesGuilds', { category_id: id, title });
@@ -78,11 +88,13 @@ export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchG
       />
       {suggesting && <SearchSuggestions term={term} point={point} onPick={pick} />}
       <ListOptionsBar options={options} onChange={setOptions} />
-      {read.status === 'failed' && <ReadFailure onRetry={read.retry} style={styles.failure} />}
+      {read.isError && !read.data && !read.isFetching && (
+        <ReadFailure onRetry={() => void read.refetch()} style={styles.failure} />
+      )}
       {guilds.length === 0 ? (
         <View style={styles.loading}>
-          {read.status === 'loading' && <InLineLoading />}
-          {read.status === 'done' && (
+          {read.isFetching && <InLineLoading />}
+          {read.isSuccess && !read.isFetching && (
             <AppText style={styles.nothingFound}>{texts.nothingFound}</AppText>
           )}
         </View>

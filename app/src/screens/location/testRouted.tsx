@@ -1,13 +1,15 @@
-// Renders location screens on a real navigation model with one shared store and a recording HTTP
+// Renders screens on a real navigation model with one shared store and a recording HTTP
 // transport: every screen of the shown stack stays drawn, as in the app, so a test can follow the
 // screens through their stack.
 import { render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { NavigationController } from '../../navigation/controller';
 import type { RouteName, ScreenProps } from '../../navigation/types';
 import { setHttp } from '../../platform/http';
 import { RecordingHttp } from '../../platform/http/fake';
+import { testQueryClient } from '../../queries/testing';
 import { createAppStore } from '../../store';
 import { initialState, type RootState } from '../../store/slices';
 
@@ -35,12 +37,15 @@ export function routedWorld(location: Partial<RootState['location']> = {}) {
   const controller = new NavigationController();
   const http = new RecordingHttp();
   const restoreHttp = setHttp(http);
+  const queries = testQueryClient();
 
   /** Draws the shown stack; screens without a component here draw nothing. */
   const renderStack = (screens: Screens) =>
     render(
       <Provider store={store}>
-        <ShownStack controller={controller} screens={screens} />
+        <QueryClientProvider client={queries}>
+          <ShownStack controller={controller} screens={screens} />
+        </QueryClientProvider>
       </Provider>,
     );
 

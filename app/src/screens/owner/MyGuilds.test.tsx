@@ -67,6 +67,7 @@ test('delete goes at once; the guild leaves when the reloaded list comes, a refu
   const { http } = await openMyGuilds();
   fireEvent.press(screen.getByText(' نانوایی مینا '));
   fireEvent.press(screen.getByLabelText('حذف محل کسب از پلکست'));
+  await act(async () => {});
   expect(formParts(http.unanswered[0])).toEqual([
     ['guild_id', '5'],
     ['api_token', 'tok'],
@@ -76,6 +77,7 @@ test('delete goes at once; the guild leaves when the reloaded list comes, a refu
 
   fireEvent.press(screen.getByText(' نانوایی مینا '));
   fireEvent.press(screen.getByLabelText('حذف محل کسب از پلکست'));
+  await act(async () => {});
   await act(async () => void http.respondJson({ status: 'success' }, { url: '/remove_guild' }));
   expect(screen.getByText(' نانوایی مینا ')).toBeTruthy();
   expect(screen.queryByTestId('navigation-loading')).toBeNull();
@@ -96,6 +98,7 @@ test.each([
   expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
   expect(screen.queryByText('هنوز محل کسبی ثبت نکرده\u200cاید')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  await act(async () => {});
   expect(screen.getByTestId('navigation-loading')).toBeTruthy();
   await act(async () => void http.respondJson(guildsReply([approved])));
   expect(screen.getByText(' نانوایی مینا ')).toBeTruthy();
@@ -112,7 +115,7 @@ test('coming back to the app (from the payment page) loads the list again, promo
   const { http } = await openMyGuilds([approved]);
   expect(screen.queryByLabelText('ویژه')).toBeNull();
   act(() => appState.change('background'));
-  act(() => appState.change('active'));
+  await act(async () => appState.change('active'));
   expect(http.unanswered.map((r) => r.url)).toEqual([expect.stringContaining('/get_user_guilds')]);
   const future = Math.floor(Date.now() / 1000) + 86_400;
   await act(
@@ -124,7 +127,7 @@ test('coming back to the app (from the payment page) loads the list again, promo
   expect(screen.queryByLabelText('حراجی')).toBeNull();
   // A reload that fails keeps the list shown.
   act(() => appState.change('background'));
-  act(() => appState.change('active'));
+  await act(async () => appState.change('active'));
   await act(async () => void http.fail());
   expect(screen.getByText(' نانوایی ویژه ')).toBeTruthy();
   expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();

@@ -1,6 +1,8 @@
 // The signed-in owner's guilds: a waiting guild only says so, a rejected one gives the reason and
 // a way to edit it; an approved one opens the popup of promotions, edit, delete and view.
-import { useEffect, useState } from 'react';
+import { solarDate } from '@pelkast/rules';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import {
   ScrollView,
   Image,
@@ -9,19 +11,12 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { isSuccess } from '../../api/client';
-import { getUserGuilds, removeGuildForUser } from '../../api/owner';
 import type { GuildRecord } from '../../api/records';
-import { listOf, useServiceRead } from '../../api/useServiceRead';
 import type { ScreenProps } from '../../navigation/types';
 import { ribbons } from '../discovery/guildRows';
 import { sameId } from '../../lib/sameId';
 import { showAlert } from '../../platform/alert';
-import {
-  addAppStateListener,
-  isReturnToForeground,
-  currentAppState,
-} from '../../platform/appState';
+import { myGuildsQuery, useRemoveGuild } from '../../queries/owner';
 import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
 import BottomSheet from '../../ui/controls/BottomSheet';
@@ -49,6 +44,10 @@ const texts = {
   edit: 'ویرایش',
   empty: 'هنوز محل کسبی ثبت نکرده\u200cاید',
   submitNew: 'ثبت محل کسب جدید',
+  live: 'فعال',
+  until: (kind: string, end: number) => `${kind} تا ${solarDate(end)}`,
+  vip: 'ویژه',
+  harraji: 'حراجی',
 };
 
 const actionRows: ReadonlyArray<
@@ -81,31 +80,27 @@ export function getGuildById(list: readonly GuildRecord[], id: unknown): GuildRe
 export const isWaiting = (guild: GuildRecord) => guild.confirm === 'no';
 export const isRejected = (guild: GuildRecord) => guild.rejected === 'yes';
 
+/** The word on a guild's row: waiting, rejected, its running promotions to their end, or live. */
+export function guildState(guild: GuildRecord, nowSeconds: number): string {
+  if (isRejected(guild)) return texts.rejected;
+  if (isWaiting(guild)) return texts.waitingTitle;
+  const running = ribbons(guild, nowSeconds);
+  const promotions = (['vip', 'harraji'] as const)
+    .filter((kind) => running[kind])
+    .map((kind) => texts.until(texts[kind], Number(guild[kind])));
+  return promotions.length > 0 ? promotions.join('، ') : texts.live;
+}
+
 export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
   const apiToken = useAppSelector((state) => state.profile.userData.api_token) ?? '';
-  const guilds = useServiceRead(
-    () => getUserGuilds(apiToken),
-    (reply) => listOf<GuildRecord>(reply?.data),
-  );
-  const data = guilds.status === 'done' ? guilds.data : [];
+  // Back from the payment page the cache reads the list again; an edit or a promotion marks it
+  // changed, so it is read again as soon as they are done.
+  const guilds = useQuery(myGuildsQuery(apiToken));
+  const data = guilds.data ?? [];
+  const removing = useRemoveGuild(apiToken);
   const nowSeconds = Math.floor(Date.now() / 1000);
   const [visibleModal, setVisibleModal] = useState(false);
   const [guildId, setGuildId] = useState<GuildRecord['id']>();
-  const { refresh } = guilds;
-
-  // Back from the payment page or from an edit: show what changed without reopening the screen.
-  useEffect(() => {
-    let previous = currentAppState();
-    const stop = addAppStateListener((next) => {
-      if (isReturnToForeground(previous, next)) refresh();
-      previous = next;
-    });
-    const stopFocus = navigation.addWillFocusListener(refresh);
-    return () => {
-      stop();
-      stopFocus();
-    };
-  }, [navigation, refresh]);
 
   const onGuildPress = (guild: GuildRecord) => {
     if (isRejected(guild)) {
@@ -127,11 +122,6 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
     setVisibleModal(true);
   };
 
-  const deleteGuild = async () => {
-    const reply = await removeGuildForUser(guildId, apiToken);
-    if (isSuccess(reply)) refresh();
-  };
-
   const handelModalEvents = (action: ModalAction) => {
     setVisibleModal(false);
     const guild = getGuildById(data, guildId) ?? ({} as GuildRecord);
@@ -146,7 +136,7 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
         navigation.navigate('submitGuild', { guildData: guild });
         break;
       case 'delete':
-        void deleteGuild();
+        removing.mutate(guildId);
         break;
       case 'view':
         navigation.navigate('ThisGuild', { this_guild: guild });
@@ -165,10 +155,10 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
       <HeaderBar title={texts.title} navigation={navigation} />
       <ScrollView>
         <OwnerNotices apiToken={apiToken} />
-        {guilds.status === 'failed' && (
-          <ReadFailure onRetry={guilds.retry} style={styles.failure} />
+        {guilds.isError && !guilds.data && !guilds.isFetching && (
+          <ReadFailure onRetry={() => void guilds.refetch()} style={styles.failure} />
         )}
-        {guilds.status === 'done' && data.length === 0 && (
+        {guilds.isSuccess && data.length === 0 && (
           <EmptyState
             picture={images.forms_icons.guild_name}
             title={texts.empty}
@@ -179,7 +169,8 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
           <GuildTitleRow
             key={`${String(guild.id)}-${index}`}
             guild={guild}
-            state={isRejected(guild) ? texts.rejected : undefined}
+            state={guildState(guild, nowSeconds)}
+            warning={isRejected(guild)}
             promoted={ribbons(guild, nowSeconds)}
             onPress={() => onGuildPress(guild)}
           />
@@ -214,7 +205,7 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
           ))}
         </View>
       </BottomSheet>
-      {guilds.status === 'loading' ? <NavigationLoading /> : null}
+      {guilds.isPending && guilds.isFetching ? <NavigationLoading /> : null}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 import type { GuildRecord } from '../../api/records';
 import { baseUrl } from '../../api/settings';
@@ -44,7 +45,7 @@ const fieldsOf = (request: HttpRequest) => Object.fromEntries(formParts(request)
 const paths = (http: RecordingHttp) => http.requests.map((r) => r.url.replace(/.*\/api\/v1/, ''));
 const flush = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
-/** Opens the form, answers its lists and, after 200 ms, its gallery. */
+/** Opens the form, answers its lists and, for an edit, its gallery. */
 async function openForm(params: RouteParamList['submitGuild'] = {}, gallery: string[] = []) {
   const rendered = renderScreen(SubmitGuild, 'submitGuild', { params, userData: owner });
   const { http } = rendered;
@@ -61,7 +62,9 @@ async function openForm(params: RouteParamList['submitGuild'] = {}, gallery: str
     );
     await jest.advanceTimersByTimeAsync(200);
   });
-  await act(async () => void http.respondJson({ status: 'success', data: gallery }));
+  if (params.guildData) {
+    await act(async () => void http.respondJson({ status: 'success', data: gallery }));
+  }
   for (const address of gallery) {
     await act(async () => void http.respond({ text: 'jpeg', url: address }, address));
   }
@@ -95,7 +98,8 @@ async function pick(label: string, fileName?: string) {
 
 test('a new guild: the form, then its pictures one by one with the new id, then thanks', async () => {
   const { http, navigation } = await openForm();
-  expect(fieldsOf(http.requests[2])).toEqual({ guild_id: 'null', api_token: 'tok' });
+  // A guild not yet saved has no gallery to ask for.
+  expect(paths(http)).toEqual(['/get_categories', '/get_cities']);
   fillNewGuild(navigation);
   await pick('افزودن تصویر به گالری');
   await pick('افزودن تصویر شاخص', 'front.jpg');
@@ -178,6 +182,9 @@ test('a picture the service refused is reported, kept, and sent alone on the nex
   alerts.press('باشه');
   expect(screen.getAllByLabelText('حذف تصویر گالری')).toHaveLength(2);
 
+  // The saved guild's gallery is read again, and the form keeps its pictures as they are.
+  await act(async () => void http.respondJson({ status: 'success', data: [] }));
+  expect(screen.getAllByLabelText('حذف تصویر گالری')).toHaveLength(2);
   submit();
   await flush();
   const retry = http.unanswered[0];
@@ -191,7 +198,7 @@ test('a picture the service refused is reported, kept, and sent alone on the nex
   expect(http.unanswered[0].url).toContain('/edit_guild');
 });
 
-test('lists of choices that fail to come say so; the retry asks for both again', async () => {
+test('lists of choices that fail to come say so; the retry asks again for the one that failed', async () => {
   const { http } = renderScreen(SubmitGuild, 'submitGuild', { params: {}, userData: owner });
   await act(async () => {
     http.respondJson(
@@ -202,44 +209,40 @@ test('lists of choices that fail to come say so; the retry asks for both again',
   });
   expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  await flush();
   expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
-  await act(async () => {
-    http.respondJson(
-      { status: 'success', data: [{ id: 3, title: 'کتاب' }] },
-      { url: '/get_categories' },
-    );
-    http.respondJson({ status: 'success', data: { قم: ['قم'] } }, { url: '/get_cities' });
-  });
+  expect(http.unanswered.map((r) => r.url)).toEqual([expect.stringContaining('/get_cities')]);
+  await act(
+    async () =>
+      void http.respondJson({ status: 'success', data: { قم: ['قم'] } }, { url: '/get_cities' }),
+  );
   expect(screen.getByLabelText('استان')).toBeTruthy();
   expect(screen.getByLabelText('انتخاب دسته\u200cبندی')).toBeTruthy();
 });
 
 test('a new guild opened over an edit starts empty and submits as new', async () => {
-  const { http, store, navigation } = await openForm({ guildData: edited });
+  const { http, store, navigation, queries } = await openForm({ guildData: edited });
   type('آدرس', 'آدرس ویرایش');
   // The navigation reuses the open form and only swaps its parameters.
   screen.rerender(
     <Provider store={store}>
-      <SubmitGuild
-        navigation={navigation}
-        route={{ key: 'submitGuild-1', name: 'submitGuild', params: { guildData: null, data: {} } }}
-      />
+      <QueryClientProvider client={queries}>
+        <SubmitGuild
+          navigation={navigation}
+          route={{
+            key: 'submitGuild-1',
+            name: 'submitGuild',
+            params: { guildData: null, data: {} },
+          }}
+        />
+      </QueryClientProvider>
     </Provider>,
   );
   await flush();
   expect(header().getByText('ثبت صنف')).toBeTruthy();
   expect(screen.getByLabelText('آدرس').props.value).toBe('');
-  http.requests.length = 0;
-  await act(async () => {
-    http.respondJson(
-      { status: 'success', data: [{ id: 3, title: 'کتاب' }] },
-      { url: '/get_categories' },
-    );
-    http.respondJson(
-      { status: 'success', data: { تهران: ['تهران', 'ری'] } },
-      { url: '/get_cities' },
-    );
-  });
+  // Its lists are those the cache holds.
+  expect(http.unanswered).toHaveLength(0);
   fillNewGuild(navigation);
   submit();
   await flush();

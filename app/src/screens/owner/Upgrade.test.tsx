@@ -72,18 +72,46 @@ describe('the payout route (the switch off)', () => {
       async () => void http.respondJson(guilds(1_800_000_000), { url: '/get_user_guilds' }),
     );
     act(() => appState.change('inactive'));
-    act(() => appState.change('active'));
+    await act(async () => appState.change('active'));
     await act(async () => void http.respondJson(guilds(after), { url: '/get_user_guilds' }));
     const confirmed = alerts.shown.filter(({ title }) => title === 'پرداخت موفقیت‌آمیز');
     expect(confirmed).toHaveLength(confirmations);
     if (confirmations === 0) return;
-    expect(confirmed[0].message).toBe('صنف شما با موفقیت ارتقا پیدا کرد');
+    expect(confirmed[0].message).toBe('صنف شما با موفقیت ارتقا پیدا کرد\nتا ۲۷ اسفند ۱۴۰۸');
     act(() => alerts.press('باشه'));
     expect(navigation.calls).toEqual([['goBack', undefined]]);
     // Told once: a later return asks nothing more.
     act(() => appState.change('background'));
-    act(() => appState.change('active'));
+    await act(async () => appState.change('active'));
     expect(http.unanswered).toHaveLength(0);
+  });
+
+  it('reads the guilds every 5 s while the payment page is open, until the payment shows', async () => {
+    jest.useFakeTimers();
+    const { http } = openVip();
+    const answerGuilds = (vip: number) =>
+      act(
+        async () =>
+          void http.respondJson(
+            { status: 'success', data: { data: [{ id: '5', vip }] } },
+            { url: '/get_user_guilds' },
+          ),
+      );
+    await act(async () => void http.respondJson(packages));
+    pay();
+    const url = 'http://127.0.0.1:8080/payment/standin/abc';
+    await act(async () => void http.respondJson({ status: 'success', data: { url } }));
+    await answerGuilds(1_800_000_000);
+    act(() => appState.change('inactive'));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await answerGuilds(1_800_000_000);
+    expect(alerts.shown).toHaveLength(0);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await answerGuilds(1_900_000_000);
+    expect(alerts.last?.title).toBe('پرداخت موفقیت‌آمیز');
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(http.unanswered).toHaveLength(0);
+    jest.useRealTimers();
   });
 
   it('a tap on a row chooses it, a tap on its circle does not', async () => {
@@ -135,6 +163,7 @@ describe('the payout route (the switch off)', () => {
     expect(screen.queryByTestId('navigation-loading')).toBeNull();
     expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await act(async () => {});
     expect(screen.getByTestId('navigation-loading')).toBeTruthy();
     expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
     await act(async () => void http.respondJson(packages, { url: '/get_vip_price' }));

@@ -1,14 +1,11 @@
 // The two promotion screens, VIP and sale: the packages of one kind, one chosen, paid on the
 // service's payment page or, with the switch on, through the app store's in-app billing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { solarDate } from '@pelkast/rules';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { isSuccess, type FieldValue } from '../../api/client';
-import {
-  getPrices,
-  reportBazaarPayment,
-  zarinpalPayout,
-  type PromotionKind,
-} from '../../api/owner';
+import { reportBazaarPayment, zarinpalPayout, type PromotionKind } from '../../api/owner';
 import type { PriceRecord } from '../../api/records';
 import type { ScreenProps } from '../../navigation/types';
 import { sameId } from '../../lib/sameId';
@@ -16,6 +13,7 @@ import { showAlert, showPlainAlert } from '../../platform/alert';
 import { billing, SETUP_DISCONNECT, type BillingError } from '../../platform/billing';
 import { openUrl } from '../../platform/linking';
 import { getStorage } from '../../platform/storage';
+import { pricesQuery } from '../../queries/owner';
 import { useAppSelector } from '../../store';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';
@@ -42,6 +40,7 @@ const texts = {
   payFailed: 'خطا در فرایند پرداخت .',
   paidTitle: 'پرداخت موفقیت‌آمیز',
   paid: 'صنف شما با موفقیت ارتقا پیدا کرد',
+  paidUntil: (end: number) => `صنف شما با موفقیت ارتقا پیدا کرد\nتا ${solarDate(end)}`,
   ok: 'باشه',
   noStore: 'برنامه کافه بازار بر روی گوشی شما نصب نیست . لطفا بعد از نصب مجددا امتحان کنید .',
 };
@@ -79,44 +78,20 @@ function Upgrade({
 }: ScreenProps<'UpgradeToVip' | 'UpgradeToHarraji'> & { kind: PromotionKind }) {
   const apiToken = useAppSelector((state) => state.profile.userData.api_token) ?? '';
   const guildId = route.params.guild_id;
-  const [priceList, setPriceList] = useState<readonly PriceRecord[]>([]);
-  const [selected, setSelected] = useState<PriceRecord['id']>();
-  const [payData, setPayData] = useState<PriceRecord>();
-  const [loading, setLoading] = useState(true);
-  const [pricesFailed, setPricesFailed] = useState(false);
   const cafeBazaar = CAFE_BAZAAR.active;
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const stopLoading = () => alive.current && setLoading(false);
-  // Back from the payment page: the promotion it bought is confirmed, then My guilds shows it.
-  const payment = usePaymentReturn(apiToken, guildId, kind, () =>
-    showAlert(texts.paidTitle, texts.paid, [
+  // The store's packages are the app's own; the service's are read.
+  const prices = useQuery({ ...pricesQuery(kind), enabled: !cafeBazaar });
+  const priceList: readonly PriceRecord[] = cafeBazaar ? CAFE_BAZAAR[kind] : (prices.data ?? []);
+  const [selected, setSelected] = useState<PriceRecord['id']>();
+  const payData = priceList.find((record) => sameId(record.id, selected)) ?? priceList[0];
+  const [paying, setPaying] = useState(false);
+  const loading = paying || (!cafeBazaar && prices.isPending && prices.isFetching);
+  // Back from the payment page: the promotion it bought is confirmed, with its new end.
+  const payment = usePaymentReturn(apiToken, guildId, kind, (end) =>
+    showAlert(texts.paidTitle, texts.paidUntil(end), [
       { text: texts.ok, onPress: () => navigation.goBack() },
     ]),
   );
-
-  const choose = (list: readonly PriceRecord[]) => {
-    setPriceList(list);
-    setPayData(list[0]);
-    setSelected(list[0]?.id);
-  };
-
-  const getListFromServer = useCallback(async () => {
-    setLoading(true);
-    setPricesFailed(false);
-    const reply = await getPrices(kind);
-    if (!alive.current) return;
-    // The list comes bare, without the usual envelope: anything else is a failed read.
-    const list = reply.ok && Array.isArray(reply.json) ? reply.json : null;
-    if (list && list.length > 0) choose(list);
-    setPricesFailed(list === null);
-    setLoading(false);
-  }, [kind]);
 
   /** Tells the service of an owned purchase, and consumes it only once the service has it. */
   const settle = useCallback(
@@ -158,25 +133,17 @@ function Upgrade({
     }
   }, [kind, guildId, settle]);
 
+  // A purchase left unreported by an earlier run is settled as the screen opens.
   useEffect(() => {
-    if (cafeBazaar) {
-      choose(CAFE_BAZAAR[kind]);
-      setLoading(false);
-      void settleOwned();
-    } else {
-      void getListFromServer();
-    }
-    // The packages are loaded once, when the screen is first shown.
+    if (cafeBazaar) void settleOwned();
+    // Once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const RadioBtnChange = (id: PriceRecord['id']) => {
-    setSelected(id);
-    setPayData(priceList.find((record) => sameId(record.id, id)));
-  };
+  const RadioBtnChange = (id: PriceRecord['id']) => setSelected(id);
 
   const payBazaar = async (record: PriceRecord) => {
-    setLoading(true);
+    setPaying(true);
     const sku = String(record.id);
     const requestCode = Math.round(Math.random() * 10000);
     try {
@@ -187,11 +154,11 @@ function Upgrade({
         (item) => item.mSku === sku,
       );
       const settled = purchase !== undefined && (await settle(purchase, guildId));
-      stopLoading();
+      setPaying(false);
       if (settled) showAlert(texts.paidTitle, texts.paid, [{ text: texts.ok }]);
       else showPlainAlert(texts.payFailed);
     } catch (error) {
-      stopLoading();
+      setPaying(false);
       if (billingCode(error) === SETUP_DISCONNECT) showPlainAlert(texts.noStore);
     } finally {
       billing()
@@ -209,12 +176,12 @@ function Upgrade({
       await payBazaar(payData);
       return;
     }
-    setLoading(true);
+    setPaying(true);
     const payout = zarinpalPayout(apiToken, kind, payData.price, guildId, Number(payData.days));
     // Read while the payout is asked for: the end of the promotion as it was before paying.
     const before = payment.before();
     const reply = await payout;
-    stopLoading();
+    setPaying(false);
     if (!reply.ok) {
       showPlainAlert(texts.payFailed);
       return;
@@ -233,11 +200,13 @@ function Upgrade({
     <View style={styles.screen}>
       <HeaderBar title={upgradeTitles[kind]} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.page}>
-        {pricesFailed && <ReadFailure onRetry={() => void getListFromServer()} />}
+        {prices.isError && !prices.isFetching && (
+          <ReadFailure onRetry={() => void prices.refetch()} />
+        )}
         {priceList.map((record) => (
           <View key={String(record.id)} style={styles.choice}>
             <RadioRow
-              selected={sameId(record.id, selected)}
+              selected={sameId(record.id, payData?.id)}
               onPress={() => RadioBtnChange(record.id)}
               accessibilityLabel={choiceLabel(record)}
             >

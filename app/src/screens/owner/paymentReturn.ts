@@ -1,67 +1,57 @@
-// The payment page opens outside the app. When the user comes back, the app learns whether the
-// guild was promoted from the end of its promotion as the service holds it, before and after.
-import { useEffect, useRef } from 'react';
-import { isSuccess, type FieldValue } from '../../api/client';
-import { getUserGuilds, type PromotionKind } from '../../api/owner';
-import type { GuildRecord } from '../../api/records';
-import { listOf } from '../../api/useServiceRead';
-import { sameId } from '../../lib/sameId';
-import {
-  addAppStateListener,
-  currentAppState,
-  isReturnToForeground,
-} from '../../platform/appState';
+// The payment page opens outside the app (on the web: its own tab). While it is open the app reads
+// the owner's guilds now and then, and again each time it gets the focus back; the first reading
+// whose promotion ends later than before paying tells that the payment went through.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import type { FieldValue } from '../../api/client';
+import type { PromotionKind } from '../../api/owner';
+import { guildPromoted, myGuildsQuery, promotionEnd } from '../../queries/owner';
 
-/** When the guild's promotion of this kind ends (Unix seconds, 0 for none); null when unknown. */
-async function promotedUntil(
-  apiToken: string,
-  guildId: FieldValue,
-  kind: PromotionKind,
-): Promise<number | null> {
-  const reply = await getUserGuilds(apiToken);
-  if (!isSuccess(reply)) return null;
-  const guild = listOf<GuildRecord>(reply.json.data?.data).find((g) => sameId(g.id, guildId));
-  return guild ? Number(guild[kind]) || 0 : null;
-}
+/** How often the guilds are read while the payment page is open. */
+export const paymentPollMs = 5000;
 
 /**
  * `before` reads the promotion's end as it is before paying; `watch` takes that reading once the
- * payment page is open, and `onPaid` runs on the first return to the app that finds it later.
+ * payment page is open, and `onPaid` hears the new end (Unix seconds) once the service has it.
  */
 export function usePaymentReturn(
   apiToken: string,
   guildId: FieldValue,
   kind: PromotionKind,
-  onPaid: () => void,
+  onPaid: (end: number) => void,
 ) {
-  const watched = useRef<Promise<number | null> | null>(null);
+  const client = useQueryClient();
+  const [watchedFrom, setWatchedFrom] = useState<number | null>(null);
+  const guilds = useQuery({
+    ...myGuildsQuery(apiToken),
+    enabled: watchedFrom !== null,
+    // The reading taken before paying is fresh; from then on every return to the app reads again.
+    staleTime: paymentPollMs,
+    refetchOnWindowFocus: 'always',
+    refetchInterval: paymentPollMs,
+    // The payment page holds the focus: the reads go on beside it.
+    refetchIntervalInBackground: true,
+  });
+  const end = promotionEnd(guilds.data, guildId, kind);
   const paid = useRef(onPaid);
   useEffect(() => {
     paid.current = onPaid;
   });
 
   useEffect(() => {
-    let previous = currentAppState();
-    return addAppStateListener((next) => {
-      const back = isReturnToForeground(previous, next);
-      previous = next;
-      const watching = watched.current;
-      if (!back || !watching) return;
-      void Promise.all([watching, promotedUntil(apiToken, guildId, kind)]).then(
-        ([before, after]) => {
-          if (watched.current !== watching || before === null || after === null) return;
-          if (after <= before) return;
-          watched.current = null;
-          paid.current();
-        },
-      );
-    });
-  }, [apiToken, guildId, kind]);
+    if (watchedFrom === null || end === null || end <= watchedFrom) return;
+    setWatchedFrom(null);
+    guildPromoted(client, guildId);
+    paid.current(end);
+  }, [watchedFrom, end, client, apiToken, guildId]);
 
   return {
-    before: () => promotedUntil(apiToken, guildId, kind),
-    watch: (before: Promise<number | null>) => {
-      watched.current = before;
-    },
+    before: () =>
+      client
+        .fetchQuery({ ...myGuildsQuery(apiToken), staleTime: 0 })
+        .then((list) => promotionEnd(list, guildId, kind))
+        .catch(() => null),
+    watch: (before: Promise<number | null>) =>
+      void before.then((from) => from !== null && setWatchedFrom(from)),
   };
 }

@@ -27,7 +27,8 @@ box-shadow:0 2px 12px rgba(0,0,0,.08);text-align:center}h1{font-size:20px}p{line
 .amount{font-size:22px;font-weight:bold;margin:16px 0}form{display:inline-block;margin:8px}
 button{font:inherit;font-size:17px;border:0;border-radius:8px;padding:10px 28px;cursor:pointer}
 .pay{background:#1e6fd9;color:#fff}.cancel{background:#e4e7eb;color:#333}
-.good{color:#0f9d58}.bad{color:#c0392b}`;
+.good{color:#0f9d58}.bad{color:#c0392b}
+.back{display:inline-block;background:#1e6fd9;color:#fff;text-decoration:none;border-radius:8px;padding:10px 28px}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -95,6 +96,7 @@ export function paymentResultPage(outcome: CallbackOutcome): string {
   return page(
     title,
     `<h1 class="${good ? 'good' : 'bad'}">${escape(title)}</h1>${details}
-<p>اکنون می توانید به برنامه پلکست بازگردید.</p>`,
+<p>اکنون می توانید به برنامه پلکست بازگردید.</p>
+<p><a class="back" href="/my-guilds">بازگشت به برنامه</a></p>`,
   );
 }
