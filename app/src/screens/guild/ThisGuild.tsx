@@ -30,6 +30,7 @@ import CommentAnswer from './CommentAnswer';
 import CommentPopup from './CommentPopup';
 import DaysOffBox from './DaysOffBox';
 import GuildBand from './GuildBand';
+import { ClaimOffer, OsmCredit } from './ImportedGuild';
 import LinkedGuild from './LinkedGuild';
 import { placeholderGuild, positionOf } from './details';
 import {
@@ -166,10 +167,10 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
     dispatch(favorite ? removeGuildFavorite(guild) : setGuildFavorite(guild));
 
   /** Lets a confirmed user go on; others are told to sign in or sent to confirm their account. */
-  const forSignedIn = (run: (apiToken: string) => void) => {
+  const forSignedIn = (run: (apiToken: string) => void, signInFirst = texts.signInFirst) => {
     const session = sessionOf(userData);
     if (session === 'signedOut') {
-      showAlert(texts.errorTitle, texts.signInFirst, [
+      showAlert(texts.errorTitle, signInFirst, [
         { text: texts.ok, style: 'cancel' },
         { text: texts.signIn, onPress: () => navigation.navigate('Login', { guild }) },
       ]);
@@ -291,6 +292,8 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
             </View>
           )}
         </View>
+        <ClaimOffer guild={guild} forSignedIn={forSignedIn} />
+        <OsmCredit guild={guild} />
         <Heading title={texts.contacts} />
         <ContactBox guild={guild} onCall={call} onOpen={openLink} />
         <Heading
