@@ -73,7 +73,9 @@ export default function ClaimPopup({ guild, apiToken, onDismiss, onClaimed }: Pr
         </View>
       ) : (
         <View style={styles.choices}>
-          <AppText style={styles.help}>{[texts.codeSentTo, leftToRight(persianDigits(sentTo))]}</AppText>
+          <AppText style={styles.help}>
+            {[texts.codeSentTo, leftToRight(persianDigits(sentTo))]}
+          </AppText>
           <AppTextInput
             kind="code"
             placeholder={texts.codePlaceholder}
