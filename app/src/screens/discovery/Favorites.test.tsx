@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 import type { GuildRecord } from '../../api/records';
 import { NavigationController } from '../../navigation/controller';
@@ -7,6 +8,7 @@ import { topOf } from '../../navigation/model';
 import type { Route } from '../../navigation/types';
 import { createAppStore, store as appStore, type AppStore } from '../../store';
 import { installFakeAlert } from '../../platform/alert/fake';
+import { testQueryClient } from '../../queries/testing';
 import { removeGuild, setGuild, lastUserSelectedLocation } from '../../store/actions';
 import Favorites from './Favorites';
 
@@ -19,9 +21,11 @@ function showFavorites(store: AppStore) {
   const state = controller.getState();
   const route = topOf(state) as Route<'Favorite'>;
   render(
-    <Provider store={store}>
-      <Favorites navigation={controller.handleFor(state.tab, route)} route={route} />
-    </Provider>,
+    <QueryClientProvider client={testQueryClient()}>
+      <Provider store={store}>
+        <Favorites navigation={controller.handleFor(state.tab, route)} route={route} />
+      </Provider>
+    </QueryClientProvider>,
   );
   return controller;
 }
