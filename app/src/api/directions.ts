@@ -2,7 +2,7 @@
 // Directions API (Google itself, or the service).
 import { decodePolyline } from '@pelkast/rules';
 import type { LatLng } from '../lib/geo';
-import { getJson } from './client';
+import { getJson, type ReadOptions } from './client';
 import { directionsBaseUrl, googleApiKey } from './settings';
 
 /** One instruction of the route, as the directions service wrote it, and its length. */
@@ -86,13 +86,18 @@ const pointText = (point: LatLng) => `${point.latitude},${point.longitude}`;
 export async function getDirections(
   origin: LatLng,
   destination: LatLng,
+  options?: ReadOptions,
 ): Promise<RouteInfo | null> {
-  const reply = await getJson(`${directionsBaseUrl}/maps/api/directions/json`, [
-    ['origin', pointText(origin)],
-    ['destination', pointText(destination)],
-    ['key', googleApiKey],
-    // Google writes its steps in the language asked; the service writes Persian anyway.
-    ['language', 'fa'],
-  ]);
+  const reply = await getJson(
+    `${directionsBaseUrl}/maps/api/directions/json`,
+    [
+      ['origin', pointText(origin)],
+      ['destination', pointText(destination)],
+      ['key', googleApiKey],
+      // Google writes its steps in the language asked; the service writes Persian anyway.
+      ['language', 'fa'],
+    ],
+    options,
+  );
   return reply.ok ? routeInfo(reply.json) : null;
 }

@@ -1,7 +1,7 @@
 // The place search of the address search: Google's Find Place from Text request, or the service's
 // stand-in for it.
 import type { LatLng } from '../lib/geo';
-import { getJson } from './client';
+import { getJson, type ReadOptions } from './client';
 import { googleApiKey, placeSearchBaseUrl } from './settings';
 
 /** A place found: its point and its formatted address. */
@@ -36,14 +36,22 @@ export function placeEntries(reply: unknown): PlaceEntry[] {
  * The typed text travels percent-encoded as a whole, so "&", "#", "+" or "?" stay part of it;
  * places near the user's point, when there is one, come first.
  */
-export async function findPlaceFromText(text: string, near?: LatLng | null): Promise<PlaceSearch> {
-  const reply = await getJson(`${placeSearchBaseUrl}/maps/api/place/findplacefromtext/json`, [
-    ['input', text],
-    ['inputtype', 'textquery'],
-    ['fields', 'formatted_address,geometry'],
-    ['key', googleApiKey],
-    ['language', 'fa'],
-    ...(near ? ([['locationbias', `point:${near.latitude},${near.longitude}`]] as const) : []),
-  ]);
+export async function findPlaceFromText(
+  text: string,
+  near?: LatLng | null,
+  options?: ReadOptions,
+): Promise<PlaceSearch> {
+  const reply = await getJson(
+    `${placeSearchBaseUrl}/maps/api/place/findplacefromtext/json`,
+    [
+      ['input', text],
+      ['inputtype', 'textquery'],
+      ['fields', 'formatted_address,geometry'],
+      ['key', googleApiKey],
+      ['language', 'fa'],
+      ...(near ? ([['locationbias', `point:${near.latitude},${near.longitude}`]] as const) : []),
+    ],
+    options,
+  );
   return reply.ok ? placeEntries(reply.json) : null;
 }

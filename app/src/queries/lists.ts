@@ -1,10 +1,5 @@
 // The three guild lists, read page by page as the user reaches the end of what is shown.
-import {
-  infiniteQueryOptions,
-  keepPreviousData,
-  useInfiniteQuery,
-  type InfiniteData,
-} from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import {
   getNearestGuild,
   getNearestGuildByCategory,
@@ -13,10 +8,11 @@ import {
   searchGuild,
   type ListQuery,
 } from '../api/discovery';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { GuildRecord } from '../api/records';
 import type { LatLng } from '../lib/geo';
 import { sameId } from '../lib/sameId';
+import { useLastData } from './lastData';
 import { listOf, serviceData } from './reply';
 
 /** Which list: every guild near a point, one category's, or those a name search finds. */
@@ -76,7 +72,6 @@ export function useGuildList(
   const read = useInfiniteQuery({
     ...guildListQuery(list ?? { kind: 'nearest', point: { latitude: 0, longitude: 0 } }, order),
     enabled: list !== null,
-    placeholderData: keepWhileLoading ? keepPreviousData : undefined,
   });
   const more: MoreState = read.isFetchingNextPage
     ? 'loading'
@@ -87,12 +82,10 @@ export function useGuildList(
         : 'end';
   // A second call while a page is on its way waits for that one.
   const loadMore = () => {
-    if (read.isSuccess && read.hasNextPage && !read.isPlaceholderData)
-      void read.fetchNextPage({ cancelRefetch: false });
+    if (read.isSuccess && read.hasNextPage) void read.fetchNextPage({ cancelRefetch: false });
   };
-  const [kept, setKept] = useState(read.data);
-  if (read.data !== undefined && read.data !== kept) setKept(read.data);
-  const shown = read.data ?? (keepWhileLoading ? kept : undefined);
+  const last = useLastData(read.data);
+  const shown = keepWhileLoading ? last : read.data;
   const guilds = useMemo(() => pagedGuilds(shown), [shown]);
   return { read, guilds, more, loadMore };
 }

@@ -1,23 +1,22 @@
-// One-shot timers that belong to a screen: all cancelled when it goes, and `alive` tells late
-// replies that it has gone.
+// One-shot timers that belong to a screen: all cancelled when it goes, none started after.
 import { useCallback, useEffect, useRef } from 'react';
 
 export function useScreenTimers() {
-  const alive = useRef(true);
+  const shown = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    alive.current = true;
+    shown.current = true;
     const pending = timers.current;
     return () => {
-      alive.current = false;
+      shown.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
   }, []);
 
   const later = useCallback((run: () => void, ms: number) => {
-    if (!alive.current) return;
+    if (!shown.current) return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       run();
@@ -25,5 +24,5 @@ export function useScreenTimers() {
     timers.current.add(timer);
   }, []);
 
-  return { alive, later };
+  return { later };
 }

@@ -29,6 +29,7 @@ import CommentAnswer from './CommentAnswer';
 import CommentPopup from './CommentPopup';
 import DaysOffBox from './DaysOffBox';
 import GuildBand from './GuildBand';
+import { ClaimOffer, OsmCredit } from './ImportedGuild';
 import LinkedGuild from './LinkedGuild';
 import { placeholderGuild, positionOf } from './details';
 import {
@@ -165,9 +166,9 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
     dispatch(favorite ? removeGuildFavorite(guild) : setGuildFavorite(guild));
 
   /** Lets a confirmed user go on; others are told to sign in or sent to confirm their account. */
-  const forSignedIn = (run: (apiToken: string) => void) => {
+  const forSignedIn = (run: (apiToken: string) => void, signInFirst = texts.signInFirst) => {
     const session = sessionOf(userData);
-    if (session === 'signedOut') showAlert(texts.errorTitle, texts.signInFirst, []);
+    if (session === 'signedOut') showAlert(texts.errorTitle, signInFirst, []);
     else if (session === 'unconfirmed') navigation.navigate('Sms', { data: NEW_SMS_REQUEST });
     else run(String(userData.api_token));
   };
@@ -285,6 +286,8 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
             </View>
           )}
         </View>
+        <ClaimOffer guild={guild} forSignedIn={forSignedIn} />
+        <OsmCredit guild={guild} />
         <Heading title={texts.contacts} />
         <ContactBox guild={guild} onCall={call} onOpen={openLink} />
         <Heading

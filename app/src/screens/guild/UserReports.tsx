@@ -14,7 +14,6 @@ import RadioRow from '../../ui/controls/RadioRow';
 import { images } from '../../ui/images';
 import { colors } from '../../ui/theme';
 import { fieldText } from '../../api/fields';
-import { useScreenTimers } from '../../ui/useScreenTimers';
 import type { ReportData } from '../../navigation/params';
 
 export const issueList = [
@@ -50,7 +49,6 @@ export default function UserReports({ navigation, route }: ScreenProps<'UserRepo
   const [selected, setSelected] = useState<string | null>(null);
   const [body, setBody] = useState('');
   const [loading, setLoading] = useState(false);
-  const { alive } = useScreenTimers();
 
   const alert = (alertTitle: string, message: string) =>
     showAlert(alertTitle, message, [{ text: texts.ok }]);
@@ -67,16 +65,14 @@ export default function UserReports({ navigation, route }: ScreenProps<'UserRepo
       description: body,
       guildId: guild_id,
     });
-    if (alive.current) setLoading(false);
+    setLoading(false);
     // A report lost on the way is refused like any other: the choice and remark stay for a retry.
     if (!isSuccess(reply)) {
       alert(texts.errorTitle, texts.refused);
       return;
     }
-    if (alive.current) {
-      setSelected(null);
-      setBody('');
-    }
+    setSelected(null);
+    setBody('');
     alert(texts.messageTitle, texts.accepted);
   };
 

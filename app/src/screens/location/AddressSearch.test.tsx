@@ -67,9 +67,11 @@ it('an empty text empties the list at once and is still sent; other statuses emp
   await settle();
   expect(rows()).toEqual([]);
 
+  // A text searched before is answered from the cache.
   type('آزادی');
-  http.respondJson(found('میدان آزادی'));
   await settle();
+  expect(http.unanswered).toHaveLength(0);
+  expect(rows()).toEqual([' میدان آزادی ']);
   type('آزادی ۲');
   http.fail();
   await settle();
@@ -80,6 +82,7 @@ it('an empty text empties the list at once and is still sent; other statuses emp
   // The failure says so; its retry asks for the text that failed.
   expect(screen.getByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  await settle();
   expect(inputOf(http.unanswered[0].url)).toBe('آزادی ۳');
   http.respondJson(found('میدان آزادی ۳'));
   await settle();

@@ -1,8 +1,11 @@
 // The address search above the neighbourhood picker: every change of the text asks the place
 // search, and a chosen place goes back to the picker that opened the search and moves its map.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { findPlaceFromText, type PlaceEntry } from '../../api/places';
+import { useQuery } from '@tanstack/react-query';
+import type { PlaceEntry } from '../../api/places';
+import { useLastData } from '../../queries/lastData';
+import { placesQuery } from '../../queries/places';
 import type { ScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
@@ -12,7 +15,6 @@ import { images } from '../../ui/images';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import { colors, rtlRow } from '../../ui/theme';
 import { PictureButton } from '../../ui/TitleBar';
-import { useScreenTimers } from '../../ui/useScreenTimers';
 
 const texts = {
   placeholder: 'جستجو در   نقشه',
@@ -27,27 +29,16 @@ export default function AddressSearch({
     const given = route.params.searchTerm;
     return typeof given === 'string' ? given : '';
   });
-  const [locations, setLocations] = useState<PlaceEntry[]>([]);
-  /** The text whose search failed, for its retry; null while nothing failed. */
-  const [failedText, setFailedText] = useState<string | null>(null);
+  // The text typed; the one the box starts with is not searched until it changes.
+  const [typed, setTyped] = useState<string | null>(null);
   // Places around the user's point come first.
   const near = useAppSelector((state) => state.location.lastUserCurrentLocation);
-  const { alive } = useScreenTimers();
-  /** Numbers the requests, so that only the reply to the latest one is shown. */
-  const latest = useRef(0);
-
-  const fetchGuild = async (text: string) => {
-    const request = ++latest.current;
-    if (text === '') {
-      setLocations([]);
-      setFailedText(null);
-    }
-    const found = await findPlaceFromText(text, near);
-    // The empty text is still sent, but its list stays empty.
-    if (!alive.current || request !== latest.current || text === '') return;
-    setFailedText(found === null ? text : null);
-    if (found !== null) setLocations(found);
-  };
+  // Only the latest text's places are shown; those of the text before stay until they come.
+  const places = useQuery({ ...placesQuery(typed ?? '', near), enabled: typed !== null });
+  const shown = useLastData(places.data);
+  // The empty text is still sent, but its list stays empty.
+  const locations: PlaceEntry[] = typed === '' ? [] : (shown ?? []);
+  const failed = typed !== '' && places.isError && !places.isFetching;
 
   const selectResult = (entry: PlaceEntry) => {
     // Back, not to 'MyLocation' by name: the picker may stand in another tab's stack than the Map tab's.
@@ -64,7 +55,7 @@ export default function AddressSearch({
             placeholder={texts.placeholder}
             term={searchTerm}
             returnKeyType="search"
-            changeHandler={(text) => void fetchGuild(text)}
+            changeHandler={setTyped}
           />
         </View>
         <PictureButton
@@ -73,9 +64,7 @@ export default function AddressSearch({
           onPress={() => navigation.goBack()}
         />
       </GradientBar>
-      {failedText !== null && (
-        <ReadFailure onRetry={() => void fetchGuild(failedText)} style={styles.failure} />
-      )}
+      {failed && <ReadFailure onRetry={() => void places.refetch()} style={styles.failure} />}
       <FlatList
         data={locations}
         keyExtractor={(entry, index) => `${index}-${entry.latitude},${entry.longitude}`}

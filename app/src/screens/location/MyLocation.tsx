@@ -63,7 +63,7 @@ export default function MyLocation({ navigation, route }: ScreenProps<'MyLocatio
     longitude: initialRegion.longitude,
   });
   const map = useRef<MapHandle | null>(null);
-  const { alive, later } = useScreenTimers();
+  const { later } = useScreenTimers();
 
   const animateMap = useCallback(
     (region: Region) => {
@@ -89,9 +89,7 @@ export default function MyLocation({ navigation, route }: ScreenProps<'MyLocatio
 
   const jumpToCurrentLocation = () => {
     getCurrentPosition(standardFixOptions()).then(
-      ({ coords }) => {
-        if (alive.current) animateMap(regionAround(coords, windowSize));
-      },
+      ({ coords }) => animateMap(regionAround(coords, windowSize)),
       () => undefined,
     );
   };
@@ -147,6 +145,8 @@ export default function MyLocation({ navigation, route }: ScreenProps<'MyLocatio
   useEffect(() => {
     // Takes the place of the home screen's listener.
     listenToGpsStatus();
+    // A permission answered after the screen has gone tells nothing.
+    let shown = true;
 
     const permissionFlow = async () => {
       let state = await checkLocationPermission().catch((): PermissionState => 'undetermined');
@@ -154,11 +154,14 @@ export default function MyLocation({ navigation, route }: ScreenProps<'MyLocatio
         // A request that fails leaves the state as it was.
         state = await requestLocationPermission(locationRationale).catch(() => state);
       }
-      if (alive.current && state !== 'authorized')
+      if (shown && state !== 'authorized')
         alertLocationOnce(texts.permissionMessage, permissionButtons);
     };
     void permissionFlow();
-    return () => removeGpsStatusListener();
+    return () => {
+      shown = false;
+      removeGpsStatusListener();
+    };
     // Runs once: the screen's first show and its teardown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { routeDistanceText, routeDurationText } from '@pelkast/rules';
-import { getDirections, type RouteInfo } from '../../api/directions';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import type { RouteInfo } from '../../api/directions';
 import type { ScreenProps } from '../../navigation/types';
 import { haversineKm, type LatLng } from '../../lib/geo';
 import { showAlert } from '../../platform/alert';
@@ -21,6 +22,7 @@ import {
   requestLocationPermission,
   type PermissionState,
 } from '../../platform/permissions';
+import { directionsQuery } from '../../queries/places';
 import { useAppSelector } from '../../store';
 import AppText from '../../ui/AppText';
 import { fontFamily } from '../../ui/fonts';
@@ -28,7 +30,6 @@ import InLineLoading from '../../ui/InLineLoading';
 import { images } from '../../ui/images';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import { colors, rtlRow } from '../../ui/theme';
-import { useScreenTimers } from '../../ui/useScreenTimers';
 import { isLatLng, regionAround } from './mapRegion';
 
 const fallbackDestination: LatLng = { latitude: 37.771707, longitude: -122.4053769 };
@@ -83,18 +84,23 @@ export default function RouteMap({
   const [fix, setFix] = useState<LatLng | null>(null);
   const [noPosition, setNoPosition] = useState(false);
   const [origin, setOrigin] = useState<LatLng | null>(() => (isLatLng(known) ? known : null));
-  const [route, setRoute] = useState<RouteInfo | null>(null);
-  const [routeFailed, setRouteFailed] = useState(false);
-  const [routeAttempt, setRouteAttempt] = useState(0);
+  // No route is not a road of 0 km: the header says the request failed. A start that moved
+  // keeps the road shown until the new one comes.
+  const directions = useQuery({
+    ...directionsQuery(origin ?? destination, destination),
+    enabled: origin !== null,
+    placeholderData: keepPreviousData,
+  });
+  const route = directions.data ?? null;
+  const routeFailed = directions.isError && !directions.isFetching;
   const map = useRef<MapHandle | null>(null);
   const placed = useRef(false);
   const positionRequests = useRef(0);
-  const { alive } = useScreenTimers();
 
   const askPosition = () => {
     const request = ++positionRequests.current;
     // Only the latest request tells: an older one that fails late says nothing.
-    const latest = () => alive.current && request === positionRequests.current;
+    const latest = () => request === positionRequests.current;
     setNoPosition(false);
     getCurrentPosition(standardFixOptions()).then(
       ({ coords }) =>
@@ -112,18 +118,20 @@ export default function RouteMap({
 
   const readPermission = async () => {
     const state = await checkLocationPermission().catch((): PermissionState => 'undetermined');
-    if (alive.current) setLocationPermission(state);
+    setLocationPermission(state);
     return state;
   };
 
   useEffect(() => {
+    // What the permission checks answer after the screen has gone moves nothing.
+    let shown = true;
     let appState = currentAppState();
     const stop = addAppStateListener((next) => {
       const returned = isReturnToForeground(appState, next);
       appState = next;
       if (!returned) return;
       void readPermission().then((state) => {
-        if (!alive.current) return;
+        if (!shown) return;
         if (missing(state)) navigation.goBack();
         // Permission granted in the settings meanwhile: the position is asked again.
         else if (!placed.current) askPosition();
@@ -135,14 +143,17 @@ export default function RouteMap({
       if (state === 'undetermined') {
         state = await requestLocationPermission(locationRationale).catch(() => state);
       }
-      if (!alive.current) return;
+      if (!shown) return;
       setLocationPermission(state);
       if (missing(state)) askLocationPermission();
       // Asked whatever the answer: a permission granted later in the settings finds the fix.
       askPosition();
     };
     void firstPermission();
-    return stop;
+    return () => {
+      shown = false;
+      stop();
+    };
     // Runs once: the screen's first show and its teardown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -174,17 +185,6 @@ export default function RouteMap({
       animated: false,
     });
   };
-
-  useEffect(() => {
-    if (!origin) return;
-    setRouteFailed(false);
-    void getDirections(origin, destination).then((found) => {
-      if (!alive.current) return;
-      // No route is not a road of 0 km: the header says the request failed.
-      if (!found) return setRouteFailed(true);
-      setRoute(found);
-    });
-  }, [origin, destination, alive, routeAttempt]);
 
   // Fitted once the route is drawn, and again whenever the map's box changes (the steps below it).
   useEffect(() => fitRoute.current(), [route]);
@@ -235,7 +235,7 @@ export default function RouteMap({
             {noPosition && !origin ? (
               <AppText style={styles.line}>{texts.noPosition}</AppText>
             ) : routeFailed ? (
-              <ReadFailure onRetry={() => setRouteAttempt((count) => count + 1)} compact />
+              <ReadFailure onRetry={() => void directions.refetch()} compact />
             ) : !route ? (
               <InLineLoading />
             ) : (
