@@ -73,6 +73,10 @@ export type GuildRecord = Received<{
   closed_until?: Text;
   /** 1 when the guild closes on public holidays, 0 when it opens on them. */
   keeps_holidays?: NumberOrText;
+  /** An imported guild's OpenStreetMap element, "osm:node/123"; empty for others. */
+  source?: Text;
+  /** 1 while an imported guild has no owner and may be claimed. */
+  claimable?: NumberOrText | null;
 }>;
 
 export type CategoryRecord = Received<{

@@ -1,0 +1,35 @@
+// Claiming an imported guild. Once it is the user's, the guild's cached reads and the account's
+// (its guilds among them) are read again.
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { isSuccess, type Reply } from '../api/client';
+import { claimGuild, confirmClaim, type ClaimWay } from '../api/claims';
+import type { ApiReply, GuildRecord } from '../api/records';
+import { accountKey } from './account';
+import { ofGuild } from './guild';
+import { ServiceReadError } from './reply';
+
+async function dataOf<T>(reply: Promise<Reply<ApiReply<T>>>): Promise<T | undefined> {
+  const answer = await reply;
+  if (!isSuccess(answer)) throw new ServiceReadError(answer.ok ? undefined : answer.failure);
+  return answer.json.data;
+}
+
+/** Asks for the guild: a code by SMS (the reply names the number it went to), or the operator. */
+export function useClaimMutation(guild: GuildRecord, apiToken: string) {
+  return useMutation({
+    mutationFn: (way: ClaimWay) => dataOf(claimGuild(apiToken, guild.id, way)),
+  });
+}
+
+export function useConfirmClaimMutation(guild: GuildRecord, apiToken: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (code: string) => dataOf(confirmClaim(apiToken, guild.id, code)),
+    onSuccess: async () => {
+      await Promise.all([
+        client.invalidateQueries(ofGuild(guild.id)),
+        client.invalidateQueries({ queryKey: accountKey(apiToken) }),
+      ]);
+    },
+  });
+}
