@@ -2,8 +2,6 @@
 // (lengths, a pattern, the values it may have) and how it reads into its value, and the routes
 // check requests by that same schema, so the API description and the checks cannot part.
 import {
-  Kind,
-  OptionalKind,
   TransformKind,
   Type,
   type StaticDecode,
@@ -22,7 +20,7 @@ export const refuse = (): never => {
 };
 
 /** A text of at most `maxLength` characters (code points); the empty text is one. */
-export const text = (maxLength = 1000, options: { description?: string } = {}) =>
+export const text = (maxLength: number, options: { description?: string } = {}) =>
   Type.String({ maxLength, ...options });
 
 /** A text that must not be empty, such as a token. */
@@ -78,8 +76,6 @@ export const lenient = <T extends TSchema>(field: T) =>
   Object.assign(Type.Optional(field), { [lenientKind]: true });
 
 interface StringRules {
-  [Kind]: string;
-  [OptionalKind]?: string;
   [TransformKind]?: { Decode(value: string): unknown };
   [lenientKind]?: boolean;
   type?: string;
@@ -90,7 +86,7 @@ interface StringRules {
   enum?: string[];
 }
 
-/** Lengths count code points, as the app and JSON Schema count characters. */
+/** Lengths count code points, as JSON Schema counts characters. */
 const codePoints = (value: string) => {
   let count = 0;
   for (const _ of value) count++;
