@@ -54,12 +54,12 @@ export async function submitGuild(page: Page, title: string, before?: () => Prom
   await button(page, 'ثبت محل کسب').click();
   await field(page, 'نام صنف (به فارسی)').fill(title);
   await field(page, 'آدرس').fill('خیابان آزادی، پلاک ۱۲');
-  await dropDown(page, 'استان ').selectOption({ label: 'استان  تهران' });
-  await dropDown(page, 'شهر ').selectOption({ label: 'شهر  تهران' });
+  await dropDown(page, 'استان ').selectOption({ label: 'تهران' });
+  await dropDown(page, 'شهر ').selectOption({ label: 'تهران' });
   await dropDown(page, 'انتخاب دسته‌بندی').selectOption({ index: 1 });
   await button(page, 'انتخاب موقعیت صنف روی نقشه').click();
   await button(page, 'ثبت موقعیت').click();
-  await acknowledge(page, 'موقعیت شما با موفقیت ثبت شد .');
+  await acknowledge(page, 'موقعیت شما با موفقیت ثبت شد.');
   await before?.();
   await button(page, 'ثبت صنف').click();
   await acknowledge(page, 'صنف شما با موفقیت ثبت شد.');

@@ -89,7 +89,7 @@ test('register, confirm the SMS code, sign out and in with Persian digits, chang
   const code = await smsCode(session.service, phone);
   await field(page, 'کد تاییدیه').fill(code === '11111' ? '22222' : '11111');
   await button(page, 'تایید').click();
-  await acknowledge(page, 'کد وارد شده اشتباه است .');
+  await acknowledge(page, 'کد وارد شده اشتباه است.');
   await field(page, 'کد تاییدیه').fill(code);
   await button(page, 'تایید').click();
   await fill(page, { 'رمز عبور جدید': 'سوم123456', 'تکرار رمز عبور': 'سوم123456' });
@@ -97,7 +97,7 @@ test('register, confirm the SMS code, sign out and in with Persian digits, chang
   await acknowledge(page, 'رمز شما با موفقیت تغییر یافت');
 
   await signIn(page, phone, 'تازه67890');
-  await acknowledge(page, 'نام کاربری یا رمز عبور اشتباه است');
+  await acknowledge(page, 'شماره موبایل یا رمز عبور اشتباه است');
   await signIn(page, phone, 'سوم123456');
   await profileOf(page, phone).waitFor();
   await context.close();

@@ -80,7 +80,8 @@ test('back and forward walk the screens the user saw, from My guilds as the firs
   await admin(session.service, 'guild', 'approve', guildId);
 
   await app.goto('/my-guilds');
-  const row = shown(app, /کافه برگشت/);
+  // The row, not the notice that names the guild above the list.
+  const row = app.getByRole('button', { name: /^کافه برگشت/ }).filter({ visible: true });
   await row.click();
   await app
     .getByRole('button', { name: 'نمایش جزییات محل کسب', exact: true })

@@ -59,7 +59,7 @@ test('an operator approves a guild sent from the app, rejects another with a rea
   await visible(app, ' کافه رد شده ').click();
   await acknowledge(app, 'نشانی با نقطهٔ نقشه نمی‌خواند');
   await visible(app, ' نانوایی تازه ').click();
-  await button(app, 'نمایش جزییات  محل کسب').waitFor();
+  await button(app, 'نمایش جزییات محل کسب').waitFor();
   const apiToken: string = await app.evaluate(
     () => JSON.parse(localStorage.getItem('rc_root') ?? '{}').profile.userData.api_token,
   );
@@ -78,7 +78,7 @@ test('an operator approves a guild sent from the app, rejects another with a rea
     guild_id: String(approved.id),
     body: comment,
   });
-  await button(app, 'نمایش جزییات  محل کسب').click();
+  await button(app, 'نمایش جزییات محل کسب').click();
   await visible(app, comment).waitFor();
 
   await desk.getByRole('link', { name: 'نظرها' }).click();

@@ -21,7 +21,7 @@ test('home shows the showcase and the categories; a tile opens numbered guilds o
   const firstRow = page.getByText(/^ ۱\. /).filter({ visible: true });
   await firstRow.waitFor();
   await page.getByText('نانوایی', { exact: true }).filter({ visible: true }).waitFor();
-  const distances = await page.getByText(/^\( [۰-۹٫]+ (کیلومتر|متر) \)$/).count();
+  const distances = await page.getByText(/^\([۰-۹٫]+ (کیلومتر|متر)\)$/).count();
   assert.ok(distances > 1, `rows show distances (${distances})`);
   await page.locator('.leaflet-marker-icon').filter({ visible: true }).first().waitFor();
 
@@ -88,7 +88,7 @@ test('the home search submit opens the name search with its results', async () =
   await page.getByText('نتیجه جستجو').waitFor();
   await button(page, /کافه/).first().waitFor();
   await field.press('Enter');
-  const search = page.getByLabel('جستجو در  اصناف');
+  const search = page.getByLabel('جستجو در اصناف');
   await search.waitFor();
   assert.equal(await search.inputValue(), 'کافه');
   await page

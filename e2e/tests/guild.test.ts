@@ -88,13 +88,13 @@ test('a guild from a category list shows its hours, contacts, metro, gallery and
     'tiles are asked from OpenStreetMap',
   );
   await shown(page, 'اطلاعات تماس').waitFor();
-  await button(page, /^تماس با \d+$/)
+  await button(page, /^تماس با [۰-۹]+$/)
     .first()
     .waitFor();
   await shown(page, 'روزهای هفته').waitFor();
   await shown(page, /^(باز|بسته) است$/).waitFor();
   await shown(page, 'جمعه\u200cها').waitFor();
-  await shown(page, /ایستگاه .* \( [۰-۹٫]+ (متر|کیلومتر) \) $/).waitFor();
+  await shown(page, /ایستگاه .* \([۰-۹٫]+ (متر|کیلومتر)\) $/).waitFor();
   await page
     .getByRole('img', { name: /^تصویر ۱$/ })
     .first()
@@ -137,7 +137,7 @@ test('a visitor who tries to comment is asked to sign in', async () => {
   await openCategory(page);
   await row(page, 0).click();
   await button(page, 'نوشتن نظر').click();
-  await shown(page, 'برای ثبت نظر و امتیاز باید وارد اکانت خود شوید .').waitFor();
+  await shown(page, 'برای ثبت نظر و امتیاز باید وارد اکانت خود شوید.').waitFor();
   assert.equal(await page.getByText(/^ثبت نظر درباره /).count(), 0, 'the popup stays closed');
   await context.close();
 });

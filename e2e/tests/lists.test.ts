@@ -126,7 +126,7 @@ test('a row with a ribbon keeps its title, open mark and distance each on one wh
     const pieces = {
       title: row.getByText(/^ [۰-۹]+\. /),
       mark: row.getByText(/^(باز است|بسته است)$/),
-      distance: row.getByText(/^\( [۰-۹٫]+ (متر|کیلومتر) \)$/),
+      distance: row.getByText(/^\([۰-۹٫]+ (متر|کیلومتر)\)$/),
     };
     for (const [name, piece] of Object.entries(pieces)) {
       assert.deepEqual(

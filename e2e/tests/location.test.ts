@@ -54,17 +54,17 @@ test('without a browser position the neighbourhood is set by searching a square,
   await toPicker(page);
   await button(page, 'جستجوی آدرس').click();
 
-  await page.getByLabel('جستجو در   نقشه').fill('میدان ونک');
+  await page.getByLabel('جستجو در نقشه').fill('میدان ونک');
   const row = button(page, /میدان ونک، تهران، ایران/);
   await row.waitFor();
   await shot(page, 'address-search');
   await row.click();
-  await page.getByLabel('جستجو در   نقشه').waitFor({ state: 'hidden' });
+  await page.getByLabel('جستجو در نقشه').waitFor({ state: 'hidden' });
   // The map moves to the square in 1.5 s; the pin then stands on it.
   await page.waitForTimeout(1700);
   await shot(page, 'picker');
   await button(page, /ثبت موقعیت/).click();
-  await page.getByText('موقعیت شما با موفقیت ثبت شد .').waitFor();
+  await page.getByText('موقعیت شما با موفقیت ثبت شد.').waitFor();
   await button(page, 'باشه').click();
 
   const location = await storedLocation(page);
@@ -78,14 +78,14 @@ test('without a browser position the neighbourhood is set by searching a square,
   await button(page, /نانوایی/)
     .first()
     .click();
-  const distances = page.getByText(/^\( [۰-۹٫]+ (کیلومتر|متر) \)$/);
+  const distances = page.getByText(/^\([۰-۹٫]+ (کیلومتر|متر)\)$/);
   await distances.first().waitFor();
   // The nearest bakery to Vanak square is near it: measured from the square, not from elsewhere.
   const first = (await distances.first().textContent()) ?? '';
   // Read back from Persian digits and decimal separator.
   const number = parseFloat(
     first
-      .slice(4)
+      .slice(1)
       .replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
       .replace('٫', '.'),
   );
@@ -125,7 +125,7 @@ test('the guild page opens the route map, which draws the route to the guild wit
   await button(page, 'نمایش مسیر در پلکست').click();
 
   // After the map's move to the position, the stand-in route, its numbers and its steps.
-  const numbers = page.getByText(/^ فاصله : [۰-۹٫]+ (متر|کیلومتر) - {2}زمان : [۰-۹]+ دقیقه $/);
+  const numbers = page.getByText(/^ فاصله: [۰-۹٫]+ (متر|کیلومتر) - زمان: [۰-۹]+ دقیقه $/);
   await numbers.waitFor();
   await page.locator('path[stroke="#1a2a6c"]').filter({ visible: true }).waitFor();
   await page.locator('.pelkast-user').filter({ visible: true }).first().waitFor();

@@ -52,8 +52,8 @@ test('an owner registers a guild with a picture, edits it once approved, buys VI
   await admin(session.service, 'guild', 'approve', String(registered.id));
 
   await button(page, 'محل‌های کسب من').click();
-  await page.getByText(' نانوایی سنگک مینا ').filter({ visible: true }).click();
-  await button(page, 'ویرایش جزییات  محل کسب').click();
+  await page.getByText(' نانوایی سنگک مینا ', { exact: true }).filter({ visible: true }).click();
+  await button(page, 'ویرایش جزییات محل کسب').click();
   await field(page, 'آدرس').fill('خیابان آزادی، پلاک ۱۴');
   await button(page, 'ثبت صنف').click();
   await acknowledge(page, 'صنف شما با موفقیت ویرایش شد.');
@@ -62,7 +62,7 @@ test('an owner registers a guild with a picture, edits it once approved, buys VI
   assert.equal(editedGuild.main_image, registered.main_image);
 
   await button(page, 'محل‌های کسب من').click();
-  await page.getByText(' نانوایی سنگک مینا ').filter({ visible: true }).click();
+  await page.getByText(' نانوایی سنگک مینا ', { exact: true }).filter({ visible: true }).click();
   await button(page, 'ارتقا به محل کسب‌های ویژه').click();
   await page
     .getByText(/ هزار تومان $/)
@@ -95,7 +95,7 @@ test('a contact message and an advertising order land with the service; About us
   const context = await session.phone();
   const page = await openApp(context);
   for (const [entry, subject] of [
-    ['تماس با ما', 'تماس باما'],
+    ['تماس با ما', 'تماس با ما'],
     ['سفارش تبلیغات', 'سفارش تبلیغات'],
   ]) {
     await button(page, 'باز کردن منو').click();
@@ -109,7 +109,7 @@ test('a contact message and an advertising order land with the service; About us
     await button(page, 'بازگشت').click();
   }
   const messages = await admin(session.service, 'messages');
-  assert.match(messages, /تماس باما {2}from رضا \(09120000000\)\n {4}پیام تماس باما/);
+  assert.match(messages, /تماس با ما {2}from رضا \(09120000000\)\n {4}پیام تماس با ما/);
   assert.match(messages, /سفارش تبلیغات {2}from رضا/);
 
   await button(page, 'باز کردن منو').click();

@@ -19,7 +19,7 @@ async function guildNear(lat: number, lng: number): Promise<{ id: number; distan
 }
 
 const summary = (page: Page) =>
-  page.getByText(/^ فاصله : [۰-۹٫]+ (متر|کیلومتر) - {2}زمان : [۰-۹]+ دقیقه $/);
+  page.getByText(/^ فاصله: [۰-۹٫]+ (متر|کیلومتر) - زمان: [۰-۹]+ دقیقه $/);
 
 /** Whether the marker is whole inside the map's box and nothing the screen draws hides it. */
 async function inOpenMap(map: Locator, marker: Locator): Promise<string> {

@@ -22,7 +22,7 @@ test('a category by another name, Persian in Latin letters, and a suggestion pic
   const page = await home(context);
   await button(page, 'تغییر نوع ویترین').waitFor();
   await page.goto('/search');
-  const field = page.getByLabel('جستجو در  اصناف');
+  const field = page.getByLabel('جستجو در اصناف');
 
   // The pastry shops are named "قنادی …" and "شیرینی‌سرای …": found by their category.
   await field.fill('شیرینی فروشی');

@@ -131,6 +131,7 @@ before(async () => {
     owned.guildId,
   );
   await api('/answer_comment', { ...mine, comment_id: String(comment!.id), body: 'سپاس' });
+  await api('/get_my_comments', { api_token: user });
   await api('/claim_guild', { ...mine, way: 'operator' });
   await api('/confirm_claim', { ...mine, code: '12345678' });
   await api('/get_vip_price');

@@ -2,19 +2,19 @@ import { defaultLocation, getDistance, haversineKm, kmToMetres } from './geo';
 
 describe('getDistance', () => {
   it.each([
-    [0, '( 0 متر )'],
-    [850, '( 850 متر )'],
-    [999, '( 999 متر )'],
-    [1000, '( 1.0 کیلومتر )'],
-    [1250, '( 1.3 کیلومتر )'], // 1.25 is exact: the tie goes up
-    [1450, '( 1.4 کیلومتر )'], // the double nearest 1.45 lies just below it
-    [1500, '( 1.5 کیلومتر )'],
-    [1550, '( 1.6 کیلومتر )'],
-    [2000, '( 2.0 کیلومتر )'],
-    [12340, '( 12.3 کیلومتر )'],
-    [1050, '( 1.1 کیلومتر )'], // 1.05 is stored just above
-    [1150, '( 1.1 کیلومتر )'], // 1.15 is stored just below
-    [99950, '( 100.0 کیلومتر )'],
+    [0, '(0 متر)'],
+    [850, '(850 متر)'],
+    [999, '(999 متر)'],
+    [1000, '(1.0 کیلومتر)'],
+    [1250, '(1.3 کیلومتر)'], // 1.25 is exact: the tie goes up
+    [1450, '(1.4 کیلومتر)'], // the double nearest 1.45 lies just below it
+    [1500, '(1.5 کیلومتر)'],
+    [1550, '(1.6 کیلومتر)'],
+    [2000, '(2.0 کیلومتر)'],
+    [12340, '(12.3 کیلومتر)'],
+    [1050, '(1.1 کیلومتر)'], // 1.05 is stored just above
+    [1150, '(1.1 کیلومتر)'], // 1.15 is stored just below
+    [99950, '(100.0 کیلومتر)'],
   ])('%d metres → %s', (metres, text) => {
     expect(getDistance(metres)).toBe(text);
   });

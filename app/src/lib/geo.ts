@@ -47,8 +47,8 @@ export function kmToMetres(km: number | string): number {
 export function getDistance(metres: number): string {
   // A guild without a usable distance shows none rather than "NaN".
   if (!Number.isFinite(metres)) return '';
-  if (metres < 1000) return `( ${metres} متر )`;
-  return `( ${oneDecimal(metres / 1000)} کیلومتر )`;
+  if (metres < 1000) return `(${metres} متر)`;
+  return `(${oneDecimal(metres / 1000)} کیلومتر)`;
 }
 
 /**

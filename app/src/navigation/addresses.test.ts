@@ -20,7 +20,7 @@ const table: Array<[string, NavigateArgs, string]> = [
   ['the Profile root', ['Main'], '/profile'],
   ['my guilds', ['myGuilds'], '/my-guilds'],
   ['the guild form', ['submitGuild', { guildData: null }], '/guild-form'],
-  ['contact us', ['ContactUs', { data: { title: 'تماس باما' } }], '/contact'],
+  ['contact us', ['ContactUs', { data: { title: 'تماس با ما' } }], '/contact'],
   ['about us', ['aboutUs'], '/about'],
 ];
 

@@ -8,7 +8,7 @@ import type { NavigateArgs, Route } from './types';
 export const appScheme = 'pelkast';
 
 /** The contact screen's own subject; the advertising order keeps the address below it. */
-const contactTitle = 'تماس باما';
+const contactTitle = 'تماس با ما';
 
 /** A positive whole number written plainly, within what a double holds exactly. */
 function idOf(text: string | undefined): number | undefined {

@@ -37,7 +37,8 @@ export interface RouteParamList {
   Favorite: FromMenu;
   Main: FromMenu;
   profile: NoParams;
-  Login: NoParams;
+  /** `guild`: the page that sent the user to sign in, where a good sign-in returns. */
+  Login: { guild?: GuildRecord };
   Register: NoParams;
   /** A recovery, or a new account's confirmation (`NEW_SMS_REQUEST` asks for a fresh code). */
   Sms: { data?: RecoveryRecord | typeof NEW_SMS_REQUEST };
@@ -50,6 +51,7 @@ export interface RouteParamList {
   UpgradeToHarraji: { guild_id: GuildRecord['id'] | undefined };
   guildHours: { guild: GuildRecord };
   guildStats: { guild: GuildRecord };
+  myComments: NoParams;
 }
 
 export type RouteName = keyof RouteParamList;

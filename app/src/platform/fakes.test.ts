@@ -23,9 +23,9 @@ describe('platform fakes', () => {
     const alerts = installFakeAlert();
     const pressed = jest.fn();
     showAlert('GPS', 'خاموش است', [{ text: 'روشن کردن GPS', onPress: pressed }]);
-    showPlainAlert('خطا در فرایند پرداخت .');
+    showPlainAlert('خطا در فرایند پرداخت.');
 
-    expect(alerts.last).toMatchObject({ title: null, message: 'خطا در فرایند پرداخت .' });
+    expect(alerts.last).toMatchObject({ title: null, message: 'خطا در فرایند پرداخت.' });
     alerts.press('روشن کردن GPS');
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(() => alerts.press('روشن کردن GPS')).toThrow('no open alert');
@@ -35,7 +35,7 @@ describe('platform fakes', () => {
 
   it('only a cancelable alert closes from outside', () => {
     const alerts = installFakeAlert();
-    showAlert('حذف تصویر', 'مطمعن هستید ؟', [{ text: 'بله' }]);
+    showAlert('حذف تصویر', 'مطمعن هستید؟', [{ text: 'بله' }]);
     alerts.dismiss();
     expect(alerts.last?.title).toBe('حذف تصویر');
     showAlert('خطا', 'متن', [{ text: 'باشه' }], { cancelable: true });

@@ -55,8 +55,21 @@ describe('sign-in', () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  test('sent from a page, a good sign-in goes back there once the record is stored', async () => {
+    const done = store.dispatch(
+      loginApp('09121234567', 'pass', navigation, () => events.push('back to the guild')),
+    );
+    http.respondJson({ status: 'success', data: { api_token: 't' } }, { url: '/login' });
+    await done;
+    expect(events.slice(1, 4)).toEqual([
+      'navigate Main',
+      'store t true false',
+      'back to the guild',
+    ]);
+  });
+
   test.each([
-    ['a refusal', { status: 'fail', data: null }, 'نام کاربری یا رمز عبور اشتباه است'],
+    ['a refusal', { status: 'fail', data: null }, 'شماره موبایل یا رمز عبور اشتباه است'],
     ['success without a record', { status: 'success', data: null }, unreachable],
     ['a reply that is not JSON', '<html>', unreachable],
     ['no connection', new Error('offline'), unreachable],

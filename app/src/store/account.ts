@@ -21,6 +21,9 @@ import type { Deferred } from './index';
 
 type Navigation = Pick<NavigationHandle, 'navigate'>;
 
+/** The sign-in's refusal: a wrong mobile number or password (there are no user names). */
+export const refusedSignIn = 'شماره موبایل یا رمز عبور اشتباه است';
+
 export interface Registration {
   name: string;
   phone: string;
@@ -46,17 +49,24 @@ function acceptedUser(reply: UserReply, refusal: string): UserData | undefined {
   return undefined;
 }
 
+/** `afterwards` runs after a good sign-in, once the Profile tab is back at its root. */
 export const loginApp =
-  (phone: string, password: string, navigation: Navigation): Deferred<Promise<void>> =>
+  (
+    phone: string,
+    password: string,
+    navigation: Navigation,
+    afterwards?: () => void,
+  ): Deferred<Promise<void>> =>
   async (dispatch) => {
     dispatch(userLoginData());
-    const user = acceptedUser(await login(phone, password), 'نام کاربری یا رمز عبور اشتباه است');
+    const user = acceptedUser(await login(phone, password), refusedSignIn);
     if (!user) return void dispatch(userLoginFail());
     navigation.navigate('Main');
     // The service says whether the phone was confirmed; an older one says nothing.
     const active = typeof user.active === 'boolean' ? user.active : true;
     dispatch(userLoginSuccess({ ...user, active }));
     if (active) void dispatch(mergeAccountFavorites());
+    afterwards?.();
   };
 
 export const RegisterApp =

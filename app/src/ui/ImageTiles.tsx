@@ -32,7 +32,7 @@ export default function ImageTiles({ type, imgUri, pressHandler, removePic }: Im
   const addresses =
     typeof imgUri === 'string' ? (imgUri ? [imgUri] : []) : imgUri.map((item) => item.galleryPic);
   const confirmRemoval = (address: string) =>
-    showAlert('حذف تصویر', 'آیا از حذف این عکس مطمئن هستید ؟', [
+    showAlert('حذف تصویر', 'آیا از حذف این عکس مطمئن هستید؟', [
       { text: 'بله', onPress: () => removePic(address, type) },
       { text: 'خیر', style: 'cancel' },
     ]);

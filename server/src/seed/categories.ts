@@ -111,7 +111,7 @@ export const categories: SeedCategory[] = [
   },
   {
     id: 13,
-    title: 'شیرینی فروشی',
+    title: 'شیرینی‌فروشی',
     similar: 'قنادی - کیک - شیرینی',
     priority: false,
     icon: 'cake-slice',
@@ -119,7 +119,7 @@ export const categories: SeedCategory[] = [
   },
   {
     id: 14,
-    title: 'میوه فروشی',
+    title: 'میوه‌فروشی',
     similar: 'میوه و تره‌بار - سبزی',
     priority: false,
     icon: 'apple',
@@ -135,7 +135,7 @@ export const categories: SeedCategory[] = [
   },
   {
     id: 16,
-    title: 'کتاب فروشی',
+    title: 'کتاب‌فروشی',
     similar: 'کتاب - لوازم التحریر - نوشت افزار',
     priority: false,
     icon: 'book-open',
@@ -143,7 +143,7 @@ export const categories: SeedCategory[] = [
   },
   {
     id: 17,
-    title: 'موبایل فروشی',
+    title: 'موبایل‌فروشی',
     similar: 'گوشی - تلفن همراه - لوازم جانبی',
     priority: false,
     icon: 'smartphone',
@@ -215,7 +215,7 @@ export const categories: SeedCategory[] = [
   },
   {
     id: 26,
-    title: 'گل فروشی',
+    title: 'گل‌فروشی',
     similar: 'گل و گیاه - دسته گل',
     priority: false,
     icon: 'flower',
@@ -239,7 +239,7 @@ export const categories: SeedCategory[] = [
   },
   {
     id: 29,
-    title: 'ابزار فروشی',
+    title: 'ابزار‌فروشی',
     similar: 'یراق آلات - ابزار آلات - الکتریکی',
     priority: false,
     icon: 'hammer',
@@ -303,7 +303,7 @@ export const categories: SeedCategory[] = [
   },
   {
     id: 37,
-    title: 'طلا فروشی',
+    title: 'طلا‌فروشی',
     similar: 'جواهری - زرگری - طلا و جواهر',
     priority: false,
     icon: 'gem',
@@ -311,7 +311,7 @@ export const categories: SeedCategory[] = [
   },
   {
     id: 38,
-    title: 'عینک سازی',
+    title: 'عینک‌سازی',
     similar: 'اپتیک - عینک',
     priority: false,
     icon: 'glasses',

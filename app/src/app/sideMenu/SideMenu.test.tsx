@@ -29,7 +29,7 @@ test.each<[string, string, object, object?]>([
   ['جستجوی نام فروشگاه', 'SearchGuilds', {}],
   ['ثبت محل کسب جدید', 'submitGuild', {}, { guildData: null }],
   ['سفارش تبلیغات', 'ContactUs', { title: 'سفارش تبلیغات' }],
-  ['تماس با ما', 'ContactUs', { title: 'تماس باما' }],
+  ['تماس با ما', 'ContactUs', { title: 'تماس با ما' }],
   ['آموزش استفاده از نرم‌افزار', 'AppIntro', {}],
   ['درباره ما', 'aboutUs', {}],
 ])('"%s" closes the drawer, then opens %s with its data', (label, route, data, more = {}) => {

@@ -31,8 +31,7 @@ export const sideMenuItems: readonly SideMenuItem[] = [
     params: { guildData: null },
   },
   { label: 'سفارش تبلیغات', icon: 'ads', screen: 'ContactUs', data: { title: 'سفارش تبلیغات' } },
-  // The contact screen's title is "تماس باما", without the label's space.
-  { label: 'تماس با ما', icon: 'contact_us', screen: 'ContactUs', data: { title: 'تماس باما' } },
+  { label: 'تماس با ما', icon: 'contact_us', screen: 'ContactUs', data: { title: 'تماس با ما' } },
   { label: shareLabel, icon: 'share', screen: '' },
   { label: 'آموزش استفاده از نرم‌افزار', icon: 'learn', screen: 'AppIntro' },
   { label: 'درباره ما', icon: 'about_us', screen: 'aboutUs' },

@@ -30,7 +30,7 @@ export default function ChangePassword({ navigation }: ScreenProps<'changePasswo
       showOkAlert('پیام', 'رمز شما با موفقیت تغییر یافت');
       navigation.navigate('Main');
     } else if (reply.ok) {
-      showOkAlert('خطا', 'رمز عبور فعلی وارد شده یا رمز جدید نامعتر است . ');
+      showOkAlert('خطا', 'رمز عبور فعلی وارد شده یا رمز جدید نامعتبر است.');
     } else {
       showUnreachable();
     }

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { asciiDigits } from '../../lib/persianText';
 import { showPlainAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { loginApp } from '../../store/account';
+import { loginApp, refusedSignIn } from '../../store/account';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';
 import HeaderBar from '../../ui/HeaderBar';
@@ -12,9 +12,8 @@ import { images } from '../../ui/images';
 import { rtlRow } from '../../ui/theme';
 import { AccountPage, PasswordField, PhoneField, useSignedInGoesOn } from './accountScreen';
 
-export const refusedSignIn = 'نام کاربری یا رمز عبور اشتباه است';
-
-export default function Login({ navigation }: ScreenProps<'Login'>) {
+export default function Login({ navigation, route }: ScreenProps<'Login'>) {
+  const { guild } = route.params;
   const dispatch = useAppDispatch();
   const userDataLoading = useAppSelector((state) => state.profile.userDataLoading);
   const [user, setUser] = useState('');
@@ -24,7 +23,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const signIn = () => {
     // Nothing to ask the service about: the answer would be the same refusal.
     if (user.trim() === '' || pass === '') return showPlainAlert(refusedSignIn);
-    void dispatch(loginApp(asciiDigits(user), asciiDigits(pass), navigation));
+    // Sent from a guild's page: back there once signed in.
+    const back = guild && (() => navigation.navigate('ThisGuild', { this_guild: guild }));
+    void dispatch(loginApp(asciiDigits(user), asciiDigits(pass), navigation, back));
   };
 
   return (
@@ -44,7 +45,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         onPress={() => navigation.navigate('ForgetPassword', { data: {} })}
         style={styles.forgotten}
       >
-        <AppText style={styles.question}>{' رمز عبور خود را فراموش کردید ؟ \u200C'}</AppText>
+        <AppText style={styles.question}>{' رمز عبور خود را فراموش کردید؟ \u200C'}</AppText>
         <AppText style={styles.recover}>{' بازیابی '}</AppText>
       </Pressable>
     </AccountPage>

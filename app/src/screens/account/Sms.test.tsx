@@ -67,7 +67,7 @@ test('counts down from 90, offers the resend at 0, and a resend at that very sec
   ]);
   http.respondJson({ status: 'success' });
   await settle();
-  expect(shownAlerts()).toEqual([['پیام', 'کد برای شما مجدد ارسال شد .']]);
+  expect(shownAlerts()).toEqual([['پیام', 'کد برای شما مجدد ارسال شد.']]);
 });
 
 test('recovery asks for a new recovery code for the recovery phone', async () => {
@@ -82,7 +82,7 @@ test('recovery asks for a new recovery code for the recovery phone', async () =>
   expect(left()).toBe('ارسال مجدد کد بعد از ۱۲۰ ثانیه');
 });
 
-const sentAgain = ['پیام', 'کد برای شما مجدد ارسال شد .'];
+const sentAgain = ['پیام', 'کد برای شما مجدد ارسال شد.'];
 const tryLater = ['پیام', 'لطفاً کمی بعد دوباره تلاش کنید.'];
 
 test.each([
@@ -178,14 +178,14 @@ describe('the service checks the code', () => {
       { profile: stored },
       '11111',
       { status: 'fail' },
-      ['خطا', 'کد وارد شده اشتباه است .'],
+      ['خطا', 'کد وارد شده اشتباه است.'],
     ],
     [
       'recovery',
       { params: recovery },
       '11111',
       { status: 'fail' },
-      ['خطا', 'کد وارد شده اشتباه است .'],
+      ['خطا', 'کد وارد شده اشتباه است.'],
     ],
     [
       'recovery',
@@ -209,7 +209,7 @@ describe('the service checks the code', () => {
   test('an empty code is wrong without asking', () => {
     const { http } = open({ params: recovery });
     press('تایید');
-    expect(shownAlerts()).toEqual([['خطا', 'کد وارد شده اشتباه است .']]);
+    expect(shownAlerts()).toEqual([['خطا', 'کد وارد شده اشتباه است.']]);
     expect(http.requests).toEqual([]);
   });
 });

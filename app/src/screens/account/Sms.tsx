@@ -81,7 +81,7 @@ function useCountdown(start: number) {
   return { time, restart };
 }
 
-const wrongCode = () => showOkAlert('خطا', 'کد وارد شده اشتباه است .');
+const wrongCode = () => showOkAlert('خطا', 'کد وارد شده اشتباه است.');
 
 export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
   const store = useStore<RootState>();
@@ -132,7 +132,7 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
     if (wait !== undefined) restart(wait);
     // A recovery request answers "success" without a new SMS while the last code still works.
     if (isSuccess(reply) && reply.json.sent !== false) {
-      showOkAlert('پیام', 'کد برای شما مجدد ارسال شد .');
+      showOkAlert('پیام', 'کد برای شما مجدد ارسال شد.');
     } else if (!reply.ok) {
       showUnreachable();
     } else if (wait === undefined) {
@@ -155,7 +155,7 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
     >
       <AppText style={styles.instruction}>
         {
-          ' کد تاییدیه به صورت پیامک به شماره موبایل شما ارسال شده . آن را وارد کنید و دکمه تایید را بزنید . \u200C'
+          ' کد تاییدیه به صورت پیامک به شماره موبایل شما ارسال شده. آن را وارد کنید و دکمه تایید را بزنید. \u200C'
         }
       </AppText>
       <AppTextInput
@@ -170,7 +170,7 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
           accessible
           accessibilityLabel={`ارسال مجدد کد بعد از ${persianDigits(time)} ثانیه`}
         >
-          <AppText style={styles.wait}>{' ارسال مجدد کد بعد از  :  '}</AppText>
+          <AppText style={styles.wait}>{' ارسال مجدد کد بعد از:  '}</AppText>
           <AppText style={styles.seconds}>{` ${persianDigits(time)}  `}</AppText>
           <AppText style={styles.seconds}>{' ثانیه  '}</AppText>
         </View>

@@ -75,7 +75,7 @@ describe('sign-in', () => {
     const { http } = open(Login, 'Login');
     type(fields);
     press('ورود');
-    expect(shownAlerts()).toEqual([[null, 'نام کاربری یا رمز عبور اشتباه است']]);
+    expect(shownAlerts()).toEqual([[null, 'شماره موبایل یا رمز عبور اشتباه است']]);
     expect(http.requests).toEqual([]);
   });
 
@@ -238,7 +238,7 @@ describe('password change', () => {
 
   test.each([
     [{ status: 'success' }, ['پیام', 'رمز شما با موفقیت تغییر یافت'], [['Main', undefined]]],
-    [{ status: 'fail' }, ['خطا', 'رمز عبور فعلی وارد شده یا رمز جدید نامعتر است . '], []],
+    [{ status: 'fail' }, ['خطا', 'رمز عبور فعلی وارد شده یا رمز جدید نامعتبر است.'], []],
     ['no connection', [null, unreachable], []],
   ])('%j', async (answer, alert, calls) => {
     const { http, navigation } = open(ChangePassword, 'changePassword', {

@@ -79,7 +79,8 @@ it('goes back with an alert leading to the picker when no position is stored', (
     title: 'خطا',
     message: 'برای استفاده باید موقعیت خود را ثبت کنید ',
   });
-  alerts.press('باشه');
+  expect(alerts.last?.buttons.map((b) => b.text)).toEqual(['باشه', 'انتخاب محله روی نقشه']);
+  alerts.press('انتخاب محله روی نقشه');
   expect(navigation.calls).toEqual([['goBack'], ['MyLocation', undefined]]);
 });
 
@@ -129,8 +130,8 @@ it('shows numbered rows and markers, with the category picture only when given',
   expect(screen.queryByTestId('navigation-loading')).toBeNull();
   expect(screen.getByText('بانک')).toBeTruthy();
   expect(screen.getByText(' ۱. صنف 1')).toBeTruthy();
-  expect(screen.getByText('( ۱٫۰ کیلومتر )')).toBeTruthy();
-  expect(screen.getByText('( ۴۰ متر )')).toBeTruthy();
+  expect(screen.getByText('(۱٫۰ کیلومتر)')).toBeTruthy();
+  expect(screen.getByText('(۴۰ متر)')).toBeTruthy();
   expect(pictureAddresses()).toEqual([categoryPicture, categoryPicture]);
   // The map opens on both guilds and the user's point.
   expect(mapProps?.initialRegion).toEqual({

@@ -39,6 +39,7 @@ const texts = {
   selectedLocation: 'موقعیت انتخابی شما',
   noPositionTitle: 'خطا',
   noPositionMessage: 'برای استفاده باید موقعیت خود را ثبت کنید ',
+  pickNeighbourhood: 'انتخاب محله روی نقشه',
   ok: 'باشه',
   back: 'بازگشت',
   openSearch: 'جستجو',
@@ -99,8 +100,11 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
   useEffect(() => {
     if (point) return;
     navigation.goBack();
+    // "باشه" opens the picker, as the button beside it says in words.
+    const toPicker = () => navigation.navigate('MyLocation');
     showAlert(texts.noPositionTitle, texts.noPositionMessage, [
-      { text: texts.ok, onPress: () => navigation.navigate('MyLocation') },
+      { text: texts.ok, onPress: toPicker },
+      { text: texts.pickNeighbourhood, onPress: toPicker },
     ]);
     // Runs once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -65,7 +65,7 @@ test('rows show the address, the distance from the chosen point and whether the 
     store.dispatch(setGuild([shop]));
     showFavorites(store);
     expect(screen.getByText('خیابان انقلاب')).toBeTruthy();
-    expect(screen.getByText('  ( ۹۰۳ متر ) ')).toBeTruthy();
+    expect(screen.getByText('  (۹۰۳ متر) ')).toBeTruthy();
     expect(screen.getByText('باز است')).toBeTruthy();
   } finally {
     jest.useRealTimers();

@@ -115,7 +115,7 @@ describe('start-up', () => {
     expect(geolocation.requests).toHaveLength(2);
     expect(alerts.shown).toHaveLength(1);
     expect(alerts.last?.message).toBe(
-      'متاسفانه ما قادر به دریافت موقعیت شما نیستیم . لطفا از قسمت تغییر محله موقعیت خود را ثبت کنید.',
+      'متاسفانه ما قادر به دریافت موقعیت شما نیستیم. لطفا از قسمت تغییر محله موقعیت خود را ثبت کنید.',
     );
     // Both failures ask at the same point: one request.
     const showcases = http.unanswered.filter(({ url }) => url.endsWith('/get_showcase'));

@@ -70,8 +70,8 @@ it('shows numbered rows with distances, grey for unapproved guilds, and opens th
   await settle();
   expect(screen.getByText(' ۱. کافه')).toHaveStyle({ color: '#000000' });
   expect(screen.getByText(' ۲. نانوایی')).toHaveStyle({ color: '#6b6b6b' });
-  expect(screen.getByText('  ( ۱٫۳ کیلومتر ) ')).toBeTruthy();
-  expect(screen.getByText('  ( ۴۰ متر ) ')).toBeTruthy();
+  expect(screen.getByText('  (۱٫۳ کیلومتر) ')).toBeTruthy();
+  expect(screen.getByText('  (۴۰ متر) ')).toBeTruthy();
   expect(screen.getByText(' نشانی 2 ')).toBeTruthy();
   fireEvent.press(screen.getByText(' ۲. نانوایی'));
   expect(navigation.calls).toEqual([['ThisGuild', { this_guild: unapproved }]]);
@@ -81,7 +81,7 @@ it('sends every text as typed and shows only the reply to the newest one', async
   const { http } = open();
   http.respondJson({ status: 'success', data: [guild(1, 'قدیمی')] });
   await settle();
-  const input = screen.getByLabelText('جستجو در  اصناف');
+  const input = screen.getByLabelText('جستجو در اصناف');
   fireEvent.changeText(input, 'ک');
   fireEvent.changeText(input, 'کا');
   expect(http.unanswered.map((request) => formParts(request)[0])).toEqual([
@@ -111,7 +111,7 @@ it('drops a late reply to an older text that arrives after the newest one', asyn
   cleanup = setHttp({
     send: (request) => new Promise((resolve) => waiting.push({ request, resolve })),
   });
-  const input = screen.getByLabelText('جستجو در  اصناف');
+  const input = screen.getByLabelText('جستجو در اصناف');
   fireEvent.changeText(input, 'کاف');
   fireEvent.changeText(input, 'کافه');
   expect(waiting.map(({ request }) => formParts(request)[0])).toEqual([
@@ -133,7 +133,7 @@ it('keeps the list on a refusal or a failed request and says it failed; an empty
   expect(loading()).toBeTruthy();
   http.respondJson({ status: 'success', data: [guild(1, 'کافه')] });
   await settle();
-  const input = screen.getByLabelText('جستجو در  اصناف');
+  const input = screen.getByLabelText('جستجو در اصناف');
   fireEvent.changeText(input, 'xy');
   http.respondJson({ status: 'fail' });
   await settle();
@@ -201,7 +201,7 @@ describe('suggestions and recent searches', () => {
         url: '',
         text: JSON.stringify({ status: 'success', data }),
       });
-    const input = screen.getByLabelText('جستجو در  اصناف');
+    const input = screen.getByLabelText('جستجو در اصناف');
     fireEvent.changeText(input, 'ک');
     fireEvent.changeText(input, 'کاف');
     await pause();
@@ -231,7 +231,7 @@ describe('suggestions and recent searches', () => {
 
   it('keeps searches on the device, shows them on an empty field, removes one or all', async () => {
     const { http } = open();
-    const input = screen.getByLabelText('جستجو در  اصناف');
+    const input = screen.getByLabelText('جستجو در اصناف');
     for (const text of ['کافه', 'نان', 'كافه']) {
       fireEvent.changeText(input, text);
       fireEvent(input, 'submitEditing');
@@ -262,7 +262,7 @@ describe('suggestions and recent searches', () => {
     const { http } = open();
     await settle();
     expect(screen.getByText('کافه نادری')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('جستجو در  اصناف'), 'کاف');
+    fireEvent.changeText(screen.getByLabelText('جستجو در اصناف'), 'کاف');
     await pause();
     http.respondJson(
       { status: 'success', data: [{ kind: 'guild', title: 'کافه رویال', id: 7 }] },

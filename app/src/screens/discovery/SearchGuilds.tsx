@@ -22,7 +22,7 @@ import { SearchTitleBar } from '../../ui/TitleBar';
 import SearchSuggestions from './SearchSuggestions';
 
 const texts = {
-  placeholder: 'جستجو در  اصناف',
+  placeholder: 'جستجو در اصناف',
   close: 'بستن جستجو',
   nothingFound: 'نتیجه‌ای یافت نشد',
 };

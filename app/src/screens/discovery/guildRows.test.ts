@@ -28,10 +28,10 @@ it.each([
 });
 
 it.each([
-  [0.9996, '  ( ۱٫۰ کیلومتر ) '],
-  [0.04, '  ( ۴۰ متر ) '],
-  ['1.25', '  ( ۱٫۳ کیلومتر ) '],
-  [0.0005, '  ( ۱ متر ) '], // halves upward
+  [0.9996, '  (۱٫۰ کیلومتر) '],
+  [0.04, '  (۴۰ متر) '],
+  ['1.25', '  (۱٫۳ کیلومتر) '],
+  [0.0005, '  (۱ متر) '], // halves upward
   [undefined, ''],
 ])('rowDistance of %j', (distance, text) => {
   expect(rowDistance(distance)).toBe(text);

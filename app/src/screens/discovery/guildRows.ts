@@ -15,10 +15,10 @@ export function rowTitle(index: number, title: unknown, cut = true): string {
   return ` ${persianDigits(index + 1)}. ${shown}`;
 }
 
-/** The address, or its first 42 UTF-16 units and "..." when it is 42 or longer. */
+/** The address, or its first 42 UTF-16 units and "..." when it is 42 or longer; Persian digits. */
 export function rowAddress(address: unknown): string {
   const text = fieldText(address);
-  return text.length >= addressLength ? `${text.slice(0, addressLength)}...` : text;
+  return persianDigits(text.length >= addressLength ? `${text.slice(0, addressLength)}...` : text);
 }
 
 /** The distance beside a row's title, from the guild's `distance` in kilometres. */

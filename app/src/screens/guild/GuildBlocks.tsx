@@ -46,6 +46,8 @@ export function ContactBox({
 }) {
   const rows = contactRows(guild);
   const press = (row: ContactRow) => (row.isNumber ? onCall(row.text) : onOpen(row.text));
+  // Numbers read in Persian digits; the call itself takes them as stored.
+  const shown = (row: ContactRow) => (row.isNumber ? persianDigits(row.text) : row.text);
   return (
     <Box>
       {rows === null ? (
@@ -55,13 +57,13 @@ export function ContactBox({
           <Pressable
             key={row.field}
             accessibilityRole="button"
-            accessibilityLabel={`${row.isNumber ? texts.call : texts.openLink} ${row.text}`}
+            accessibilityLabel={`${row.isNumber ? texts.call : texts.openLink} ${shown(row)}`}
             onPress={() => press(row)}
             style={styles.line}
           >
             <Image source={contactPicture[row.field]} style={styles.icon} />
             <AppText style={styles.contact} lineNumber={1}>
-              {row.text}
+              {shown(row)}
             </AppText>
           </Pressable>
         ))
@@ -121,7 +123,7 @@ export function MetroBox({
         <AppText>
           {[fieldText(found.title), ' ', persianDigits(stationDistance(found, guild)), ' ']}
         </AppText>
-        <AppText style={styles.grey}>{fieldText(found.address)}</AppText>
+        <AppText style={styles.grey}>{persianDigits(fieldText(found.address))}</AppText>
       </View>
     </Pressable>
   );

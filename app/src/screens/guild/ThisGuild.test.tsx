@@ -204,7 +204,7 @@ test('sends the four reads at once and fills each block when its reply comes, in
 
   expect(screen.getByText('۴٫۵ از ۵ ')).toBeTruthy();
   expect(screen.getByText('۱۲ رای ')).toBeTruthy();
-  expect(screen.getByText('ایستگاه مترو نواب ( ۸۵۰ متر ) ')).toBeTruthy();
+  expect(screen.getByText('ایستگاه مترو نواب (۸۵۰ متر) ')).toBeTruthy();
   expect(screen.queryByText(/دورتر/)).toBeNull();
   expect(screen.getByText('علی')).toBeTruthy();
   expect(screen.getByText(' خوب ')).toBeTruthy();
@@ -213,7 +213,7 @@ test('sends the four reads at once and fills each block when its reply comes, in
   );
   expect(screen.getByLabelText('چند تصویر')).toBeTruthy();
   // The rest of the page comes from the record itself.
-  expect(screen.getByText(' محدوده ترافیک :\u200c  ')).toBeTruthy();
+  expect(screen.getByText(' محدوده ترافیک:\u200c  ')).toBeTruthy();
   expect(screen.getByText('۰۷:۰۰ تا ۱۸:۰۰')).toBeTruthy();
   expect(screen.getByText('باز است')).toBeTruthy();
   expect(maps.last?.props.initialRegion).toEqual({
@@ -405,7 +405,7 @@ test('routing items open at once and close; the others close first and act 100 m
   optionsItem('مسیر\u200cیابی');
   expect(linking.opened).toEqual(['https://www.google.com/maps/dir/35.6,51.3/35.7,51.4']);
   expect(optionsOpen()).toBe(false);
-  optionsItem('مسیر\u200cیابی با waze');
+  optionsItem('مسیر\u200cیابی با ویز');
   expect(linking.opened[1]).toBe('https://waze.com/ul?ll=35.7,51.4&navigate=yes');
 
   optionsItem('اشتراک اطلاعات این مکان با دوستان');
@@ -428,19 +428,22 @@ test('routing items open at once and close; the others close first and act 100 m
   await advance(1);
   expect(alerts.last).toMatchObject({
     title: 'خطا',
-    message: 'برای ثبت نظر و امتیاز باید وارد اکانت خود شوید .',
+    message: 'برای ثبت نظر و امتیاز باید وارد اکانت خود شوید.',
   });
   expect(http.requests).toHaveLength(4);
 });
 
 test('signed-out users are turned away from comments and reports; unconfirmed ones sent to confirm', async () => {
-  open({ this_guild: bakery });
+  const signedOut = open({ this_guild: bakery });
   fireEvent.press(button('ثبت نظر و امتیاز'));
   fireEvent.press(button('نوشتن نظر'));
   optionsItem('ثبت نظر و امتیاز');
   await advance(100);
   expect(alerts.shown.map((alert) => alert.title)).toEqual(['خطا', 'خطا', 'خطا']);
   expect(screen.queryByText('ثبت نظر درباره نانوایی برتر')).toBeNull();
+  // Besides "باشه", the alert leads to sign-in, which comes back to this page.
+  alerts.press('ورود به حساب');
+  expect(signedOut.navigation.calls).toEqual([['Login', { guild: bakery }]]);
 
   const { navigation } = open(
     { this_guild: bakery },
@@ -510,7 +513,7 @@ describe('sending a comment', () => {
     await settle();
     expect(alerts.last).toMatchObject({
       title: 'ممنون از شما',
-      message: 'نظر شما با موفقیت ثبت شد .',
+      message: 'نظر شما با موفقیت ثبت شد.',
     });
     expect(field().props.value).toBe('');
     expect(sendButton()).toBeDisabled();
@@ -543,7 +546,7 @@ describe('sending a comment', () => {
     await settle();
     expect(alerts.last).toMatchObject({
       title: 'خطا',
-      message: 'نظر شما ثبت نشد . لطفا مجددا تلاش نمایید.',
+      message: 'نظر شما ثبت نشد. لطفا مجددا تلاش نمایید.',
     });
     openPopup();
     expect(field().props.value).toBe('عالی');
@@ -554,7 +557,7 @@ describe('sending a comment', () => {
 
 test('links open only as calls and web pages, keeping their scheme', () => {
   open({ this_guild: bakery });
-  fireEvent.press(button('تماس با 02100000000'));
+  fireEvent.press(button('تماس با ۰۲۱۰۰۰۰۰۰۰۰'));
   fireEvent.press(button('باز کردن example.com/menu'));
   html.pressLink('javascript:alert(1)');
   html.pressLink('tel:021-66');
@@ -574,7 +577,7 @@ test('the capsule routes from the chosen point, or opens the guild link; sharing
   fireEvent.press(button('اشتراک اطلاعات این مکان با دوستان'));
   await settle();
   expect(share.messages[0]).toBe(
-    'نانوایی برتر\n\nشماره تماس : 0912\n\nآدرس :\u200c تهران، نواب\n\nمکان روی نقشه : https://maps.example/bakery' +
+    'نانوایی برتر\n\nشماره تماس: 0912\n\nآدرس:\u200c تهران، نواب\n\nمکان روی نقشه: https://maps.example/bakery' +
       `\n\n${siteUrl}/guild/5`,
   );
   expect(alerts.last).toMatchObject({ title: null, message: 'اشتراک ممکن نیست' });
@@ -605,7 +608,7 @@ test.each([[''], ['null'], [null], ['abc']])(
     await settle();
     expect(screen.getByText('خطا در یافتن نزدیک\u200cترین مترو')).toBeTruthy();
     fireEvent.press(button('گزینه\u200cهای بیشتر'));
-    expect(screen.queryByText('مسیر\u200cیابی با waze')).toBeNull();
+    expect(screen.queryByText('مسیر\u200cیابی با ویز')).toBeNull();
     expect(screen.queryByText('نمایش مسیر در پلکست')).toBeNull();
   },
 );

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { CommentRecord, GuildRecord } from '../../api/records';
 import type { NavigationHandle, ScreenProps } from '../../navigation/types';
+import { persianDigits } from '../../lib/digits';
 import { sameId } from '../../lib/sameId';
 import { showAlert, showPlainAlert } from '../../platform/alert';
 import { callNumber, openUrl } from '../../platform/linking';
@@ -168,8 +169,12 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
   /** Lets a confirmed user go on; others are told to sign in or sent to confirm their account. */
   const forSignedIn = (run: (apiToken: string) => void, signInFirst = texts.signInFirst) => {
     const session = sessionOf(userData);
-    if (session === 'signedOut') showAlert(texts.errorTitle, signInFirst, []);
-    else if (session === 'unconfirmed') navigation.navigate('Sms', { data: NEW_SMS_REQUEST });
+    if (session === 'signedOut') {
+      showAlert(texts.errorTitle, signInFirst, [
+        { text: texts.ok, style: 'cancel' },
+        { text: texts.signIn, onPress: () => navigation.navigate('Login', { guild }) },
+      ]);
+    } else if (session === 'unconfirmed') navigation.navigate('Sms', { data: NEW_SMS_REQUEST });
     else run(String(userData.api_token));
   };
 
@@ -264,6 +269,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
             initialRegion={{ ...place, latitudeDelta: mapSpan, longitudeDelta: mapSpan }}
             markers={[{ id: fieldText(guild.id) || 'guild', coordinate: place, title }]}
             attributionInset={{ left: frameInset, bottom: frameInset }}
+            showsUserLocation
           />
         )}
         <GuildBand
@@ -278,7 +284,7 @@ function GuildPage({ guild, navigation }: { guild: GuildRecord; navigation: Navi
         />
         <View style={styles.details}>
           <AppText style={styles.title}>{title}</AppText>
-          <AppText style={styles.address}>{fieldText(guild.address)}</AppText>
+          <AppText style={styles.address}>{persianDigits(fieldText(guild.address))}</AppText>
           {guild.traffic_zone_in_central === 'true' && (
             <View style={styles.traffic}>
               <AppText style={styles.address}>{texts.traffic}</AppText>

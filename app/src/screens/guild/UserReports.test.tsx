@@ -35,7 +35,7 @@ test('names the guild, and without a reason says so and sends nothing, even with
   send();
   expect(alerts.last).toMatchObject({
     title: 'پیام',
-    message: 'لطفا یکی از گزینه\u200cها را انتخاب کنید .',
+    message: 'لطفا یکی از گزینه\u200cها را انتخاب کنید.',
     buttons: [{ text: 'باشه' }],
   });
   expect(http.requests).toHaveLength(0);
@@ -66,7 +66,7 @@ test('sends the last reason chosen under the overlay, which leaves the back arro
   expect(reason('موارد دیگر')).not.toBeChecked();
   expect(remark().props.value).toBe('');
   send();
-  expect(alerts.last?.message).toBe('لطفا یکی از گزینه\u200cها را انتخاب کنید .');
+  expect(alerts.last?.message).toBe('لطفا یکی از گزینه\u200cها را انتخاب کنید.');
   expect(http.requests).toHaveLength(1);
 });
 
@@ -82,7 +82,7 @@ test.each([
   expect(overlay()).toBeNull();
   expect(alerts.last).toMatchObject({
     title: 'خطا',
-    message: 'پیام شما ثبت نشد . لطفا مجددا تلاش نمایید.',
+    message: 'پیام شما ثبت نشد. لطفا مجددا تلاش نمایید.',
   });
   expect(reason('تصاویر نامربوط و یا ناپسند')).toBeChecked();
   expect(formParts(http.requests[0])).toContainEqual(['description', '']);

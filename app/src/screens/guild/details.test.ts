@@ -38,11 +38,11 @@ test.each<[unknown, unknown, ReturnType<typeof ratingText>]>([
 const metresNorth = (metres: number) => String(35.7 + metres / 111194.93);
 
 test.each([
-  [0, '( 0 متر )'],
-  [999, '( 999 متر )'],
-  [1000, '( 1.0 کیلومتر )'],
-  [1500, '( 1.5 کیلومتر )'],
-  [2000, '( 2.0 کیلومتر )'],
+  [0, '(0 متر)'],
+  [999, '(999 متر)'],
+  [1000, '(1.0 کیلومتر)'],
+  [1500, '(1.5 کیلومتر)'],
+  [2000, '(2.0 کیلومتر)'],
 ])('a station %d m away reads %s', (metres, text) => {
   const shop = guild({ lat: '35.7', long: '51.4' });
   expect(stationDistance(guild({ lat: metresNorth(metres), long: '51.4' }), shop)).toBe(text);

@@ -58,10 +58,10 @@ test('waze navigates to the guild', () => {
 
 test('the shared text: each line after a blank one, a missing value leaving its line out', () => {
   expect(shareMessage(guild)).toBe(
-    'کافه نمونه\n\nشماره تماس : 09120000000\n\nآدرس :\u200c تهران، ونک\n\nمکان روی نقشه : ' +
+    'کافه نمونه\n\nشماره تماس: 09120000000\n\nآدرس:\u200c تهران، ونک\n\nمکان روی نقشه: ' +
       `${guild.url}\n\n${siteUrl}/guild/${guild.id}`,
   );
   expect(shareMessage({ ...guild, id: 'x', phone: null, url: 'null' })).toBe(
-    'کافه نمونه\n\nآدرس :\u200c تهران، ونک',
+    'کافه نمونه\n\nآدرس:\u200c تهران، ونک',
   );
 });

@@ -63,9 +63,9 @@ export function shareMessage(guild: GuildRecord): string {
   const path = guildPath(guild.id);
   const lines: Array<[label: string, value: unknown]> = [
     ['', guild.title],
-    ['شماره تماس : ', guild.phone],
-    ['آدرس :\u200c ', guild.address],
-    ['مکان روی نقشه : ', guild.url],
+    ['شماره تماس: ', guild.phone],
+    ['آدرس:\u200c ', guild.address],
+    ['مکان روی نقشه: ', guild.url],
     // Its own address last: the link that opens the page, in the app or on the site.
     ['', path === null ? '' : siteUrl + path],
   ];

@@ -18,7 +18,7 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
 
-function openContact(title = 'تماس باما') {
+function openContact(title = 'تماس با ما') {
   return renderScreen(ContactUs, 'ContactUs', { params: { data: { title } } });
 }
 
@@ -33,7 +33,7 @@ describe('Contact us', () => {
     const { http } = openContact();
     type('نام و نام خانوادگی', 'مینا');
     fireEvent.press(screen.getByText(' ارسال '));
-    expect(alerts.last).toMatchObject({ title: 'پیام', message: 'لطفا تمام موارد را پر کنید .' });
+    expect(alerts.last).toMatchObject({ title: 'پیام', message: 'لطفا تمام موارد را پر کنید.' });
     expect(http.requests).toHaveLength(0);
   });
 
@@ -72,7 +72,7 @@ describe('Contact us', () => {
     expect(screen.queryByTestId('navigation-loading')).toBeNull();
     expect(alerts.last).toMatchObject({
       title: 'خطا',
-      message: 'پیام شما ثبت نشد . لطفا مجددا تلاش نمایید.',
+      message: 'پیام شما ثبت نشد. لطفا مجددا تلاش نمایید.',
     });
     expect(fieldValue('متن پیام')).toBe('سلام');
   });
@@ -82,7 +82,7 @@ describe('About us', () => {
   it('opens the developer site from its address only; the company name does nothing', () => {
     renderScreen(AboutUs, 'aboutUs');
     expect(screen.getAllByText(/پلکست/).length).toBeGreaterThan(0);
-    expect(screen.getByText(' طراحی و تولید پلکست توسط :\u200c  ')).toBeTruthy();
+    expect(screen.getByText(' طراحی و تولید پلکست توسط:\u200c  ')).toBeTruthy();
     expect(screen.getByRole('link')).toBeTruthy();
     fireEvent.press(screen.getByText(shownAddress(developerUrl)));
     expect(linking.opened).toEqual([developerUrl]);

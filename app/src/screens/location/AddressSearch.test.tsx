@@ -6,7 +6,7 @@ let cleanup: () => void;
 afterEach(() => cleanup());
 
 const settle = () => act(async () => {});
-const placeholder = 'جستجو در   نقشه';
+const placeholder = 'جستجو در نقشه';
 
 function open(params: Record<string, unknown> = {}) {
   const rendered = renderScreen(AddressSearch, 'GoogleMapAddressSearch', { params });

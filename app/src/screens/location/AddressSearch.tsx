@@ -17,7 +17,7 @@ import { colors, rtlRow } from '../../ui/theme';
 import { PictureButton } from '../../ui/TitleBar';
 
 const texts = {
-  placeholder: 'جستجو در   نقشه',
+  placeholder: 'جستجو در نقشه',
   close: 'بستن جستجو',
 };
 

@@ -97,7 +97,7 @@ it('confirming without moving stores the default point as both points and goes b
   expect(navigation.calls).toEqual([['goBack']]);
   expect(alerts.last).toMatchObject({
     title: 'ثبت موقعیت',
-    message: 'موقعیت شما با موفقیت ثبت شد .',
+    message: 'موقعیت شما با موفقیت ثبت شد.',
   });
   alerts.press('باشه');
   expect(navigation.calls).toEqual([['goBack'], ['Home', undefined]]);
@@ -124,7 +124,7 @@ it('with location services off the current-location button shows only the GPS al
   expect(alerts.shown).toHaveLength(1);
   expect(alerts.last).toMatchObject({
     title: 'موقعیت مکانی',
-    message: 'GPS گوشی شما خاموش است . برای دریافت موقعیت فعلی آن را روشن کنید.',
+    message: 'GPS گوشی شما خاموش است. برای دریافت موقعیت فعلی آن را روشن کنید.',
   });
   alerts.press('روشن کردن GPS');
   expect(gps.calls).toContain('openLocationSettings');
@@ -264,7 +264,7 @@ describe('searching from the picker, in whichever stack it stands', () => {
 
       fireEvent.press(screen.getByLabelText('جستجوی آدرس'));
       expect(world.shown()).toBe(`${afterSearch} > GoogleMapAddressSearch`);
-      fireEvent.changeText(screen.getByLabelText('جستجو در   نقشه'), 'آزادی');
+      fireEvent.changeText(screen.getByLabelText('جستجو در نقشه'), 'آزادی');
       world.http.respondJson(found);
       await settle();
       fireEvent.press(screen.getByText(' میدان آزادی، تهران، ایران '));

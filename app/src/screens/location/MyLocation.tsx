@@ -39,13 +39,13 @@ const texts = {
   submit: ' ثبت موقعیت ',
   map: 'نقشه انتخاب محله',
   ok: 'باشه',
-  gpsMessage: 'GPS گوشی شما خاموش است . برای دریافت موقعیت فعلی آن را روشن کنید.',
+  gpsMessage: 'GPS گوشی شما خاموش است. برای دریافت موقعیت فعلی آن را روشن کنید.',
   gpsButton: 'روشن کردن GPS',
   permissionTitle: 'دسترسی به موقعیت',
   permissionMessage: 'ما به اجازه دسترسی به لوکیشن شما نیاز داریم',
   permissionRefuse: 'اجازه نمی‌دهم',
   submittedTitle: 'ثبت موقعیت',
-  submittedMessage: 'موقعیت شما با موفقیت ثبت شد .',
+  submittedMessage: 'موقعیت شما با موفقیت ثبت شد.',
 };
 
 export default function MyLocation({ navigation, route }: ScreenProps<'MyLocation'>) {

@@ -106,7 +106,7 @@ it('with no known position: moves to the fix, marks it, asks for the route and f
 
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
+  headerShows(' فاصله: ۱۲٫۴ کیلومتر - زمان: ۱۸ دقیقه ');
   expect(maps.last?.props.lines).toMatchObject([{ width: 4 }]);
   expect(maps.last?.props.lines?.[0].coordinates).toHaveLength(3);
   // The steps, below the map, each with its length.
@@ -142,7 +142,7 @@ it.each<[string, number, number]>([
     expect(origins()).toEqual([`${here.latitude},${here.longitude}`]);
     http.respondJson(route);
     await settle();
-    headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
+    headerShows(' فاصله: ۱۲٫۴ کیلومتر - زمان: ۱۸ دقیقه ');
     const fix = { latitude: here.latitude + off, longitude: here.longitude };
     geolocation.deliver(fix);
     await settle();
@@ -165,7 +165,7 @@ it('a route that cannot be had says so, not 0 km, and its retry asks again', asy
   fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
+  headerShows(' فاصله: ۱۲٫۴ کیلومتر - زمان: ۱۸ دقیقه ');
 });
 
 it('a permission never asked is asked first; granted, the route is drawn without any alert', async () => {
@@ -178,7 +178,7 @@ it('a permission never asked is asked first; granted, the route is drawn without
   await advance(1500);
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
+  headerShows(' فاصله: ۱۲٫۴ کیلومتر - زمان: ۱۸ دقیقه ');
   expect(alerts.shown).toHaveLength(0);
 });
 
@@ -214,7 +214,7 @@ it('granted in the settings meanwhile: the return asks for the position again an
   await advance(1500);
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
+  headerShows(' فاصله: ۱۲٫۴ کیلومتر - زمان: ۱۸ دقیقه ');
   expect(navigation.calls).toEqual([]);
 });
 
@@ -233,7 +233,7 @@ it('a first request that fails after the one asked on the return does not hide t
   await advance(1500);
   http.respondJson(route);
   await settle();
-  headerShows(' فاصله : ۱۲٫۴ کیلومتر -  زمان : ۱۸ دقیقه ');
+  headerShows(' فاصله: ۱۲٫۴ کیلومتر - زمان: ۱۸ دقیقه ');
 });
 
 it('still missing on the return from the settings: goes back by itself', async () => {

@@ -43,8 +43,8 @@ const coveredEdge = { top: header.top + header.height + 8, right: 12, bottom: 24
 
 const texts = {
   distance: ' فاصله',
-  duration: ' زمان',
-  separator: ' : ',
+  duration: 'زمان',
+  separator: ': ',
   between: ' - ',
   steps: 'مسیر گام به گام',
   noPosition: 'موقعیت شما در دسترس نیست',

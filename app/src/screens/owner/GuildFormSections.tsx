@@ -128,7 +128,6 @@ export function BasicsSection({
       {cityLists ? (
         <AppPicker
           title={texts.province}
-          prefix={texts.provincePrefix}
           dataSource={cityLists.provinces}
           value={form.province}
           changeHandler={(value) => edit({ province: value, city: '' })}
@@ -138,7 +137,6 @@ export function BasicsSection({
       {cityLists ? (
         <AppPicker
           title={texts.city}
-          prefix={texts.cityPrefix}
           dataSource={citiesOf(cityLists, form.province)}
           value={form.city}
           changeHandler={(value) => edit({ city: value })}

@@ -44,16 +44,16 @@ test('a waiting guild is grey and only says so; an approved one opens the popup'
   fireEvent.press(screen.getByText(' کتاب‌فروشی '));
   fireEvent.press(screen.getByText(' کتاب‌فروشی '));
   expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([
-    ['در انتظار تایید', '  محل کسب شما هنوز ثبت نشده است . لطفا منتظر باشید . '],
-    ['در انتظار تایید', '  محل کسب شما هنوز ثبت نشده است . لطفا منتظر باشید . '],
+    ['در انتظار تایید', '  محل کسب شما هنوز ثبت نشده است. لطفا منتظر باشید. '],
+    ['در انتظار تایید', '  محل کسب شما هنوز ثبت نشده است. لطفا منتظر باشید. '],
   ]);
   expect(screen.queryByLabelText('حذف محل کسب از پلکست')).toBeNull();
 
   for (const [caption, route, params] of [
     ['ارتقا به محل کسب‌های ویژه', 'UpgradeToVip', { guild_id: 5 }],
     ['افزودن اعلامیه حراجی به محل کسب خود', 'UpgradeToHarraji', { guild_id: 5 }],
-    ['ویرایش جزییات  محل کسب', 'submitGuild', { guildData: approved }],
-    ['نمایش جزییات  محل کسب', 'ThisGuild', { this_guild: approved }],
+    ['ویرایش جزییات محل کسب', 'submitGuild', { guildData: approved }],
+    ['نمایش جزییات محل کسب', 'ThisGuild', { this_guild: approved }],
     ['تعطیلی و ساعت\u200cهای ویژه', 'guildHours', { guild: approved }],
     ['آمار صفحه', 'guildStats', { guild: approved }],
   ] as const) {

@@ -37,7 +37,7 @@ type ModalAction = 'vip' | 'harraji' | 'edit' | 'delete' | 'view' | 'hours' | 's
 const texts = {
   title: 'اصناف من',
   waitingTitle: 'در انتظار تایید',
-  waiting: '  محل کسب شما هنوز ثبت نشده است . لطفا منتظر باشید . ',
+  waiting: '  محل کسب شما هنوز ثبت نشده است. لطفا منتظر باشید. ',
   ok: 'باشه',
   rejected: 'رد شده',
   rejectedWithoutReason: 'محل کسب شما تایید نشد.',
@@ -60,11 +60,11 @@ const actionRows: ReadonlyArray<
       picture: images.myGuilds.side,
       caption: 'افزودن اعلامیه حراجی به محل کسب خود',
     },
-    { action: 'edit', picture: images.myGuilds.edit, caption: 'ویرایش جزییات  محل کسب' },
+    { action: 'edit', picture: images.myGuilds.edit, caption: 'ویرایش جزییات محل کسب' },
   ],
   [
     { action: 'delete', picture: images.myGuilds.delete, caption: 'حذف محل کسب از پلکست' },
-    { action: 'view', picture: images.myGuilds.view2, caption: 'نمایش جزییات  محل کسب' },
+    { action: 'view', picture: images.myGuilds.view2, caption: 'نمایش جزییات محل کسب' },
   ],
   [
     { action: 'hours', picture: images.myGuilds.hours, caption: hoursTexts.title },

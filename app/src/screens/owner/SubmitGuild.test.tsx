@@ -260,7 +260,7 @@ test.each<[string, Partial<{ province: string; lat: 'NaN' }>]>([
   submit();
   expect(alerts.last).toMatchObject({
     title: 'خطا',
-    message: 'لطفا تمام فیلد های الزامی را پر کنید .',
+    message: 'لطفا تمام فیلدهای الزامی را پر کنید.',
   });
   expect(paths(http)).not.toContain('/submit_guild');
 });
@@ -287,7 +287,7 @@ describe('deleting pictures', () => {
     fireEvent.press(screen.getByLabelText('حذف تصویر گالری'));
     expect(alerts.last).toMatchObject({
       title: 'حذف تصویر',
-      message: 'آیا از حذف این عکس مطمئن هستید ؟',
+      message: 'آیا از حذف این عکس مطمئن هستید؟',
     });
     alerts.press('خیر');
     expect(screen.getByLabelText('حذف تصویر گالری')).toBeTruthy();

@@ -131,7 +131,7 @@ describe('the payout route (the switch off)', () => {
     [
       'a script address',
       { status: 'success', data: { url: 'javascript:alert(1)' } },
-      ['خطا در فرایند پرداخت .'],
+      ['خطا در فرایند پرداخت.'],
     ],
   ])('after %s nothing opens and the overlay goes', async (_, reply, messages) => {
     const { http } = openVip();
@@ -153,7 +153,7 @@ describe('the payout route (the switch off)', () => {
     expect(screen.queryByTestId('navigation-loading')).toBeNull();
     expect(screen.queryByText('دریافت اطلاعات ممکن نشد')).toBeNull();
     pay();
-    expect(alerts.last?.message).toBe('خطا در فرایند پرداخت .');
+    expect(alerts.last?.message).toBe('خطا در فرایند پرداخت.');
     expect(http.requests).toHaveLength(1);
   });
 
@@ -219,7 +219,7 @@ describe('the in-app route (the switch on)', () => {
     await payInApp({ status: 'fail' });
     expect(store.calls.map((c) => c.method)).not.toContain('consume');
     expect(store.calls.at(-1)?.method).toBe('close');
-    expect(alerts.last?.message).toBe('خطا در فرایند پرداخت .');
+    expect(alerts.last?.message).toBe('خطا در فرایند پرداخت.');
     expect(store.owned).toHaveLength(1);
 
     screen.unmount();
@@ -245,7 +245,7 @@ describe('the in-app route (the switch on)', () => {
     pay();
     await act(async () => {});
     expect(alerts.last?.message).toBe(
-      'برنامه کافه بازار بر روی گوشی شما نصب نیست . لطفا بعد از نصب مجددا امتحان کنید .',
+      'برنامه کافه بازار بر روی گوشی شما نصب نیست. لطفا بعد از نصب مجددا امتحان کنید.',
     );
     expect(http.requests).toHaveLength(0);
     expect(screen.queryByTestId('navigation-loading')).toBeNull();

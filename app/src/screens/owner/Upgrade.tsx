@@ -35,14 +35,14 @@ import {
 import { persianDigits } from '../../lib/digits';
 
 const texts = {
-  description: ' توضیحات  : ',
+  description: ' توضیحات: ',
   pay: 'پرداخت',
-  payFailed: 'خطا در فرایند پرداخت .',
+  payFailed: 'خطا در فرایند پرداخت.',
   paidTitle: 'پرداخت موفقیت‌آمیز',
   paid: 'صنف شما با موفقیت ارتقا پیدا کرد',
   paidUntil: (end: number) => `صنف شما با موفقیت ارتقا پیدا کرد\nتا ${solarDate(end)}`,
   ok: 'باشه',
-  noStore: 'برنامه کافه بازار بر روی گوشی شما نصب نیست . لطفا بعد از نصب مجددا امتحان کنید .',
+  noStore: 'برنامه کافه بازار بر روی گوشی شما نصب نیست. لطفا بعد از نصب مجددا امتحان کنید.',
 };
 
 /** The guild a store purchase was made for, kept until the service has been told of it. */

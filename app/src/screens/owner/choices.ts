@@ -1,6 +1,7 @@
 // The guild form's fixed choice lists and the app store's promotion packages.
 import { inAppBilling } from '../../api/settings';
 import type { PriceRecord } from '../../api/records';
+import { persianDigits } from '../../lib/digits';
 
 export interface Choice {
   id: string;
@@ -9,19 +10,16 @@ export interface Choice {
 
 const twoDigits = (hour: number) => String(hour).padStart(2, '0');
 
-/** 07:00 to 24:00, then 01:00 to 06:00: the working day runs past midnight. */
-export const dayTimes: readonly Choice[] = [
-  ...Array.from({ length: 18 }, (_, i) => i + 7),
-  ...Array.from({ length: 6 }, (_, i) => i + 1),
-].map((hour) => ({ id: `${twoDigits(hour)}:00`, title: `${twoDigits(hour)}:00` }));
+/** 00:00 to 24:00, in the day's order; sent with ASCII digits, shown with Persian ones. */
+export const dayTimes: readonly Choice[] = Array.from({ length: 25 }, (_, hour) => {
+  const time = `${twoDigits(hour)}:00`;
+  return { id: time, title: persianDigits(time) };
+});
 
-const persianDigits = (n: number) =>
-  String(n).replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
-
-/** Stored and sent with Persian digits, shown with Latin ones. */
+/** Stored, sent and shown with Persian digits. */
 export const districts: readonly Choice[] = Array.from({ length: 22 }, (_, i) => ({
   id: `منطقه ${persianDigits(i + 1)}`,
-  title: String(i + 1),
+  title: persianDigits(i + 1),
 }));
 
 export const traffic: readonly Choice[] = [

@@ -142,16 +142,14 @@ describe('modifyCities', () => {
   });
 });
 
-it('lists the hours from 07:00 round to 06:00, the districts with Persian digits sent and Latin shown', () => {
-  expect(dayTimes.map((d) => d.id)).toEqual(
-    [
-      ...['07', '08', '09', '10', '11', '12', '13', '14', '15', '16', '17', '18'],
-      ...['19', '20', '21', '22', '23', '24', '01', '02', '03', '04', '05', '06'],
-    ].map((h) => `${h}:00`),
-  );
+it('lists the hours from 00:00 to 24:00 sent in ASCII and shown in Persian, the districts in Persian', () => {
+  expect(dayTimes).toHaveLength(25);
+  expect(dayTimes[0]).toEqual({ id: '00:00', title: '۰۰:۰۰' });
+  expect(dayTimes[7]).toEqual({ id: '07:00', title: '۰۷:۰۰' });
+  expect(dayTimes[24]).toEqual({ id: '24:00', title: '۲۴:۰۰' });
   expect(districts).toHaveLength(22);
-  expect(districts[0]).toEqual({ id: 'منطقه ۱', title: '1' });
-  expect(districts[21]).toEqual({ id: 'منطقه ۲۲', title: '22' });
+  expect(districts[0]).toEqual({ id: 'منطقه ۱', title: '۱' });
+  expect(districts[21]).toEqual({ id: 'منطقه ۲۲', title: '۲۲' });
 });
 
 it.each(traffic.map((choice) => [choice.title, choice.id]))(
