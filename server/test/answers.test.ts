@@ -45,6 +45,12 @@ test('the owner answers a comment once, changes and removes it; the console hide
     // One answer a comment: the second replaced the first, without the direction control.
     assert.equal(entry.answer, 'ببخشید؛ دفعهٔ بعد مهمان ما باشید');
     assert.match(entry.answer_date, /^\d{4}\/\d{2}\/\d{2}$/);
+    // The commenter reads it among their own comments.
+    const mine = (await post(service, '/get_my_comments', { api_token: visitor })).json.data;
+    assert.deepEqual(
+      mine.map((c: CommentEntry & { guild_id: number }) => [c.guild_id, c.body, c.answer]),
+      [[Number(guildId), 'قهوه سرد بود', 'ببخشید؛ دفعهٔ بعد مهمان ما باشید']],
+    );
     const stored = await service.sql.all('SELECT answer FROM comments WHERE answer IS NOT NULL');
     assert.equal(stored.length, 1);
 

@@ -39,4 +39,5 @@ export const routes: { readonly [N in RouteName]: ComponentType<ScreenProps<N>> 
   UpgradeToHarraji: lazyScreen(owner, 'UpgradeToHarraji'),
   guildHours: lazyScreen(owner, 'GuildHours'),
   guildStats: lazyScreen(owner, 'GuildStats'),
+  myComments: lazyScreen(owner, 'MyComments'),
 };

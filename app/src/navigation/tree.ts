@@ -42,6 +42,7 @@ export const tabRoutes: Readonly<Record<TabName, readonly RouteName[]>> = {
     'UpgradeToHarraji',
     'guildHours',
     'guildStats',
+    'myComments',
   ],
 };
 

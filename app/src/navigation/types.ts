@@ -51,6 +51,7 @@ export interface RouteParamList {
   UpgradeToHarraji: { guild_id: GuildRecord['id'] | undefined };
   guildHours: { guild: GuildRecord };
   guildStats: { guild: GuildRecord };
+  myComments: NoParams;
 }
 
 export type RouteName = keyof RouteParamList;

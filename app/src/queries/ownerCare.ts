@@ -1,7 +1,7 @@
 // What keeps an owner's page true: whether a guild is the user's, its special hours, its counts,
 // the answers to its comments and the operator's notices.
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { answerComment } from '../api/answers';
+import { answerComment, getMyComments, type OwnCommentRecord } from '../api/answers';
 import { getOwnerNotices, readOwnerNotice, type NoticeRecord } from '../api/notices';
 import { getUserGuilds } from '../api/owner';
 import { getGuildStats, type StatsDay } from '../api/pageStats';
@@ -23,6 +23,7 @@ export const ownerCareKeys = {
     String(guildId),
   ],
   notices: (apiToken: string) => [...accountKey(apiToken), 'ownerNotices'],
+  myComments: (apiToken: string) => [...accountKey(apiToken), 'myComments'],
 };
 
 /** A write's reply: nothing on "success", else the error that fails the mutation. */
@@ -56,6 +57,15 @@ export const guildStatsQuery = (apiToken: string, guildId: Id) =>
         listOf<StatsDay>(data?.days),
       ),
     staleTime: 60_000,
+  });
+
+/** The signed-in user's own comments, with the answers they got. */
+export const myCommentsQuery = (apiToken: string) =>
+  queryOptions({
+    queryKey: ownerCareKeys.myComments(apiToken),
+    queryFn: ({ signal }) =>
+      serviceData(getMyComments(apiToken, { signal }), listOf<OwnCommentRecord>),
+    enabled: apiToken !== '',
   });
 
 export const ownerNoticesQuery = (apiToken: string) =>

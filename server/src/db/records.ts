@@ -3,6 +3,7 @@ import {
   rewrittenColumns,
   type Ad,
   type Category,
+  type Comment,
   type GuildRow,
   type StoredRecord,
   type NearGuild,
@@ -10,7 +11,7 @@ import {
 } from './types.ts';
 import { readExceptions, type HoursException } from '@pelkast/rules';
 import { shownRating } from './ranking.ts';
-import { recordTime } from '../lib/persian.ts';
+import { persianDate, recordTime } from '../lib/persian.ts';
 
 const rewritten = new Set<string>(rewrittenColumns);
 
@@ -90,6 +91,18 @@ export function showcaseAd(ad: Ad) {
     image: ad.image,
     url: ad.url,
     guild_id: ad.guild_id ?? ('' as const),
+  };
+}
+
+/** A comment as replies carry it, with its owner's answer ("" for none). */
+export function commentRecord(comment: Comment) {
+  return {
+    id: comment.id,
+    name: comment.name,
+    body: comment.body,
+    created_at: persianDate(comment.created_at),
+    answer: comment.answer ?? '',
+    answer_date: comment.answered_at === null ? '' : persianDate(comment.answered_at),
   };
 }
 

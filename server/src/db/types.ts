@@ -296,6 +296,12 @@ export interface Comment {
   answered_at: number | null;
 }
 
+/** A user's own comment, on the guild it is about. */
+export interface OwnComment extends Comment {
+  guild_id: number;
+  guild_title: string;
+}
+
 /** A guild's average of the votes that count, and their count. */
 export interface Rating {
   average: number;
@@ -304,6 +310,8 @@ export interface Rating {
 
 export interface FeedbackStore {
   comments(guildId: number, limit: number): Promise<Comment[]>;
+  /** The user's shown comments on approved guilds, newest first. */
+  commentsOf(userId: number, limit: number): Promise<OwnComment[]>;
   /** The guild of a comment that is shown; undefined for one hidden or gone. */
   shownCommentGuild(commentId: number): Promise<number | undefined>;
   /**

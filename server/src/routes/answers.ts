@@ -5,12 +5,29 @@ import type { Context } from '../context.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
+import { commentRecord } from '../db/records.ts';
 import { nameText } from '../lib/text.ts';
 import { answers } from '../schemas/answers.ts';
 import { activeUser } from './guild.ts';
 
+/** A user's own comments read at once, at most. */
+const ownCommentsLimit = 100;
+
 export async function answerRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { feedback, guilds } = context.storage;
+
+  // What the commenter sees of their comments: each with the answer it got.
+  formRoute(app, '/get_my_comments', answers.myComments, async (fields) => {
+    const user = await activeUser(context, fields.api_token);
+    if (!user) return failure();
+    return success(
+      (await feedback.commentsOf(user.id, ownCommentsLimit)).map((comment) => ({
+        ...commentRecord(comment),
+        guild_id: comment.guild_id,
+        guild_title: comment.guild_title,
+      })),
+    );
+  });
 
   formRoute(app, '/answer_comment', answers.answerComment, async (fields, request, reply) => {
     const { comment_id: commentId, body } = fields;

@@ -6,10 +6,9 @@ import { formRoute } from '../http/formRoute.ts';
 import { withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
 import { haversineKm } from '../lib/geo.ts';
-import { persianDate } from '../lib/persian.ts';
 import { guild as schemas } from '../schemas/guild.ts';
 import { pointOf } from './discovery.ts';
-import { guildRecord } from '../db/records.ts';
+import { commentRecord, guildRecord } from '../db/records.ts';
 
 const commentsLimit = 100;
 
@@ -63,16 +62,7 @@ export async function guildRoutes(app: FastifyInstance, context: Context): Promi
     const guild = await visibleGuild(fields);
     if (!guild) return failure();
     const comments = await feedback.comments(guild.id, commentsLimit);
-    return success(
-      comments.map((c) => ({
-        id: c.id,
-        name: c.name,
-        body: c.body,
-        created_at: persianDate(c.created_at),
-        answer: c.answer ?? '',
-        answer_date: c.answered_at === null ? '' : persianDate(c.answered_at),
-      })),
-    );
+    return success(comments.map(commentRecord));
   });
 
   formRoute(app, '/get_this_guild_pictures', schemas.pictures, async (fields, request) => {

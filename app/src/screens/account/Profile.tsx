@@ -74,6 +74,7 @@ export default function Profile({ navigation }: ScreenProps<'profile'>) {
       <View style={styles.buttons}>
         <AppButton title="ثبت محل کسب" onClick={() => navigation.navigate('submitGuild')} />
         <AppButton title="محل‌های کسب من" onClick={() => navigation.navigate('myGuilds')} />
+        <AppButton title="نظرهای من" onClick={() => navigation.navigate('myComments')} />
         <AppButton title="تغییر رمز عبور" onClick={() => navigation.navigate('changePassword')} />
         <AppButton
           title="خروج از کاربری"

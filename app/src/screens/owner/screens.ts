@@ -4,3 +4,4 @@ export { default as SubmitGuild } from './SubmitGuild';
 export { UpgradeToHarraji, UpgradeToVip } from './Upgrade';
 export { default as GuildHours } from './GuildHours';
 export { default as GuildStats } from './GuildStats';
+export { default as MyComments } from './MyComments';

@@ -1,4 +1,4 @@
-import type { Comment, FeedbackStore, Rating } from '../types.ts';
+import type { Comment, FeedbackStore, OwnComment, Rating } from '../types.ts';
 import { prepared, type PostgresDb } from './database.ts';
 
 /** A rating counts unless its author's comment on the guild was hidden. */
@@ -31,6 +31,18 @@ export function postgresFeedback(pool: PostgresDb): FeedbackStore {
          FROM comments WHERE guild_id = $1 AND hidden_at IS NULL
          ORDER BY created_at DESC, id DESC LIMIT $2`,
         [guildId, limit],
+      );
+      return rows;
+    },
+    async commentsOf(userId, limit) {
+      const { rows } = await pool.query<OwnComment>(
+        `SELECT c.id, c.guild_id, g.title AS guild_title, c.name, c.body, c.created_at,
+           CASE WHEN c.answer_hidden_at IS NULL THEN c.answer END AS answer,
+       CASE WHEN c.answer_hidden_at IS NULL THEN c.answered_at END AS answered_at
+         FROM comments c JOIN guilds g ON g.id = c.guild_id
+         WHERE c.user_id = $1 AND c.hidden_at IS NULL AND g.review = 'approved'
+         ORDER BY c.created_at DESC, c.id DESC LIMIT $2`,
+        [userId, limit],
       );
       return rows;
     },

@@ -1,5 +1,5 @@
 import type { SqliteDatabase } from '../database.ts';
-import type { Comment, FeedbackStore, Rating } from '../types.ts';
+import type { Comment, FeedbackStore, OwnComment, Rating } from '../types.ts';
 
 /** A rating counts unless its author's comment on the guild was hidden. */
 const shownVotes = `NOT EXISTS (SELECT 1 FROM comments c WHERE c.guild_id = r.guild_id
@@ -33,6 +33,14 @@ export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
      FROM comments WHERE guild_id = ? AND hidden_at IS NULL
      ORDER BY created_at DESC, id DESC LIMIT ?`,
   );
+  const commentsOf = db.prepare<[number, number], OwnComment>(
+    `SELECT c.id, c.guild_id, g.title AS guild_title, c.name, c.body, c.created_at,
+       CASE WHEN c.answer_hidden_at IS NULL THEN c.answer END AS answer,
+       CASE WHEN c.answer_hidden_at IS NULL THEN c.answered_at END AS answered_at
+     FROM comments c JOIN guilds g ON g.id = c.guild_id
+     WHERE c.user_id = ? AND c.hidden_at IS NULL AND g.review = 'approved'
+     ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
+  );
   const shownCommentGuild = db
     .prepare<[number], number>('SELECT guild_id FROM comments WHERE id = ? AND hidden_at IS NULL')
     .pluck();
@@ -57,6 +65,9 @@ export function sqliteFeedback(db: SqliteDatabase): FeedbackStore {
   return {
     async comments(guildId, limit) {
       return comments.all(guildId, limit);
+    },
+    async commentsOf(userId, limit) {
+      return commentsOf.all(userId, limit);
     },
     async shownCommentGuild(commentId) {
       return shownCommentGuild.get(commentId);
