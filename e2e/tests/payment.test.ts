@@ -102,7 +102,7 @@ test('back from the payment page the app confirms the promotion, and My guilds s
       page.getByRole('button', { name, exact: true }).filter({ visible: true });
     await page.getByRole('tab', { name: 'پروفایل کاربری' }).click();
     await button('محل‌های کسب من').click();
-    await page.getByText('نانوایی سنگک مینا').click();
+    await page.getByText('نانوایی سنگک مینا', { exact: true }).click();
     await button('ارتقا به محل کسب‌های ویژه').click();
     await page.getByRole('radio').first().waitFor();
     const [gateway] = await Promise.all([context.waitForEvent('page'), button('پرداخت').click()]);
