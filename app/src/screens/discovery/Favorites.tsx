@@ -16,6 +16,7 @@ import { colors, rtlRow } from '../../ui/theme';
 import { fieldText } from '../../api/fields';
 import GuildLines from './GuildLines';
 import { rowAddress } from './guildRows';
+import { useHolidays } from '../../queries/holidays';
 
 const texts = {
   title: 'اصناف مورد علاقه من',
@@ -67,6 +68,7 @@ export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
     ]);
 
   const now = Date.now();
+  const holidays = useHolidays();
   return (
     <View style={styles.screen}>
       <HeaderBar title={texts.title} backLess />
@@ -93,7 +95,7 @@ export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
                 titleStyle={guild.confirm === 'no' && styles.waiting}
                 distance={distanceFrom(point, guild)}
                 address={rowAddress(guild.address)}
-                open={openNow(guild, now)}
+                open={openNow(guild, now, holidays)}
               />
             </Pressable>
             <Pressable
