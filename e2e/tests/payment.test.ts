@@ -94,7 +94,8 @@ test('back from the payment page the app confirms the promotion, and My guilds s
       page.getByRole('button', { name, exact: true }).filter({ visible: true });
     await page.getByRole('tab', { name: 'پروفایل کاربری' }).click();
     await button('محل‌های کسب من').click();
-    await page.getByText('نانوایی سنگک مینا').click();
+    // The guild's row says it is live (the operator's notice above it names it too).
+    await button('نانوایی سنگک مینا فعال').click();
     await button('ارتقا به محل کسب‌های ویژه').click();
     await page.getByRole('radio').first().waitFor();
     const [gateway] = await Promise.all([context.waitForEvent('page'), button('پرداخت').click()]);
