@@ -35,7 +35,7 @@ export function importOperations({ storage, now }: OperationsBase, audit: Audit)
         await audit(storage, actor, {
           action: 'osm.import',
           target: file,
-          after: { read, added, updated, unchanged, closed, skipped },
+          after: { elements: read, added, updated, unchanged, closed, skipped },
         });
       }
       return summary;

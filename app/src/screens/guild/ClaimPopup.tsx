@@ -32,32 +32,28 @@ export default function ClaimPopup({ guild, apiToken, onDismiss, onClaimed }: Pr
   // The number the code went to, once it has gone.
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [code, setCode] = useState('');
-  const claiming = useClaimMutation(guild, apiToken);
-  const confirming = useConfirmClaimMutation(guild, apiToken);
+  const claiming = useClaimMutation(guild, apiToken, {
+    onSuccess: (way, started) => {
+      if (way === 'sms') {
+        setSentTo(started?.phone ?? '');
+        return;
+      }
+      onDismiss();
+      showAlert(texts.askedTitle, texts.askedMessage, ok);
+    },
+    onError: (way) =>
+      showAlert(texts.errorTitle, way === 'sms' ? texts.smsFailed : texts.askFailed, ok),
+  });
+  const confirming = useConfirmClaimMutation(guild, apiToken, {
+    onSuccess: () => {
+      onClaimed();
+      showAlert(texts.claimedTitle, texts.claimedMessage, ok);
+    },
+    // The typed code stays, to be mended.
+    onError: () => showAlert(texts.errorTitle, texts.wrongCode, ok),
+  });
   const busy = claiming.isPending || confirming.isPending;
-
-  const askBySms = () =>
-    claiming.mutate('sms', {
-      onSuccess: (data) => setSentTo(data?.phone ?? ''),
-      onError: () => showAlert(texts.errorTitle, texts.smsFailed, ok),
-    });
-  const askOperator = () =>
-    claiming.mutate('operator', {
-      onSuccess: () => {
-        onDismiss();
-        showAlert(texts.askedTitle, texts.askedMessage, ok);
-      },
-      onError: () => showAlert(texts.errorTitle, texts.askFailed, ok),
-    });
-  const confirm = () =>
-    confirming.mutate(asciiDigits(code.trim()), {
-      onSuccess: () => {
-        onClaimed();
-        showAlert(texts.claimedTitle, texts.claimedMessage, ok);
-      },
-      // The typed code stays, to be mended.
-      onError: () => showAlert(texts.errorTitle, texts.wrongCode, ok),
-    });
+  const confirm = () => confirming.mutate(asciiDigits(code.trim()));
 
   return (
     <Popup visible onDismiss={onDismiss} label={texts.offer}>
@@ -68,12 +64,18 @@ export default function ClaimPopup({ guild, apiToken, onDismiss, onClaimed }: Pr
       <AppText style={styles.help}>{texts.help}</AppText>
       {sentTo === null ? (
         <View style={styles.choices}>
-          <AppButton title={texts.bySms} disabled={busy} onClick={askBySms} />
-          <AppButton title={texts.byOperator} disabled={busy} onClick={askOperator} />
+          <AppButton title={texts.bySms} disabled={busy} onClick={() => claiming.mutate('sms')} />
+          <AppButton
+            title={texts.byOperator}
+            disabled={busy}
+            onClick={() => claiming.mutate('operator')}
+          />
         </View>
       ) : (
         <View style={styles.choices}>
-          <AppText style={styles.help}>{[texts.codeSentTo, leftToRight(persianDigits(sentTo))]}</AppText>
+          <AppText style={styles.help}>
+            {[texts.codeSentTo, leftToRight(persianDigits(sentTo))]}
+          </AppText>
           <AppTextInput
             kind="code"
             placeholder={texts.codePlaceholder}

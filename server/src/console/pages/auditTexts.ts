@@ -31,6 +31,10 @@ const actions: Record<string, string> = {
   'operator.remove': 'دسترسی گردانندهٔ کنسول را برداشت',
   'operator.password': 'رمز تازه برای گردانندهٔ کنسول ساخت',
   'user.password': 'رمز تازه برای کاربر ساخت',
+  'osm.import': 'برون‌داد OpenStreetMap را درون‌ریزی کرد',
+  'claim.approve': 'مالکیت صنف را به کاربر داد',
+  'claim.refuse': 'درخواست مالکیت صنف را رد کرد',
+  'claim.undo': 'مالکیت صنف را پس گرفت',
   'session.sign-in': 'وارد کنسول شد',
   'session.sign-out': 'از کنسول خارج شد',
 };
@@ -82,6 +86,16 @@ const labels: Record<string, string> = {
   starts_at: 'آغاز',
   ends_at: 'پایان',
   names: 'نام‌های دیگر',
+  elements: 'عنصرهای خوانده‌شده',
+  added: 'افزوده',
+  updated: 'به‌روز شده',
+  unchanged: 'بی‌تغییر',
+  closed: 'بسته‌شده',
+  skipped: 'کنار گذاشته',
+  claim: 'درخواست',
+  state: 'وضعیت درخواست',
+  user: 'کاربر',
+  claimable: 'قابل ادعا',
 };
 
 const reviews: Record<string, string> = {

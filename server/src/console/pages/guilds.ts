@@ -34,6 +34,7 @@ export function guildFields(guild: GuildRow, categories: readonly Category[]): H
     [fieldLabels.telegram, guild.telegram],
     [fieldLabels.instagram, guild.instagram],
     [fieldLabels.description, guild.description],
+    ['منبع', guild.source],
     ['ثبت', when(guild.created_at)],
     ['آخرین تغییر', when(guild.updated_at)],
   ];
