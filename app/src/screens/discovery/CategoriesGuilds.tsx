@@ -30,6 +30,7 @@ import ListOptionsBar, { defaultListOptions } from './ListOptionsBar';
 import PagesFooter from './PagesFooter';
 import { SearchTitleBar, TitleBar } from '../../ui/TitleBar';
 import { useScreenTimers } from '../../ui/useScreenTimers';
+import { useHolidays } from '../../queries/holidays';
 
 const fitDelay = 100;
 const moveDuration = 1500;
@@ -183,6 +184,7 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
 
   const categoryPicture = categoryPictureUri(params.image ?? heldCategory?.image, baseUrl);
   const now = Date.now();
+  const holidays = useHolidays();
   const nowSeconds = Math.floor(now / 1000);
 
   const markers: MapMarker[] = shown.map((guild, index) => {
@@ -223,7 +225,7 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
             title={rowTitle(index, item.title)}
             distance={item.distance}
             address={rowAddress(item.address)}
-            open={openNow(item, now)}
+            open={openNow(item, now, holidays)}
             rating={{ rate: item.rating, votes: item.votes }}
             badges={
               (vip || harraji) && (

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { GuildRecord } from '../../api/records';
 import { NavigationController } from '../../navigation/controller';
 import { topOf } from '../../navigation/model';
 import type { Route } from '../../navigation/types';
 import { createAppStore, store as appStore, type AppStore } from '../../store';
 import { installFakeAlert } from '../../platform/alert/fake';
-import { testQueryClient } from '../../queries/testing';
 import { removeGuild, setGuild, lastUserSelectedLocation } from '../../store/actions';
+import { holidaysQuery } from '../../queries/holidays';
+import { testQueryClient } from '../../queries/testing';
 import Favorites from './Favorites';
 
 const bakery = { id: 3, title: 'نان سنتی', confirm: 'yes', lat: '35.7' } as GuildRecord;
@@ -20,12 +21,15 @@ function showFavorites(store: AppStore) {
   controller.navigate('Favorite');
   const state = controller.getState();
   const route = topOf(state) as Route<'Favorite'>;
+  // The open-now marks read the public holidays: none here.
+  const queries = testQueryClient();
+  queries.setQueryData(holidaysQuery.queryKey, new Set<string>());
   render(
-    <QueryClientProvider client={testQueryClient()}>
-      <Provider store={store}>
+    <Provider store={store}>
+      <QueryClientProvider client={queries}>
         <Favorites navigation={controller.handleFor(state.tab, route)} route={route} />
-      </Provider>
-    </QueryClientProvider>,
+      </QueryClientProvider>
+    </Provider>,
   );
   return controller;
 }

@@ -18,6 +18,7 @@ import GuildPicture from '../../ui/GuildPicture';
 import GuildLines from './GuildLines';
 import { useCategoryIcon } from './useCategoryIcon';
 import { rowAddress } from './guildRows';
+import { useHolidays } from '../../queries/holidays';
 
 const texts = {
   title: 'اصناف مورد علاقه من',
@@ -70,6 +71,7 @@ export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
     ]);
 
   const now = Date.now();
+  const holidays = useHolidays();
   return (
     <View style={styles.screen}>
       <HeaderBar title={texts.title} backLess />
@@ -98,7 +100,7 @@ export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
                 titleStyle={guild.confirm === 'no' && styles.waiting}
                 distance={distanceFrom(point, guild)}
                 address={rowAddress(guild.address)}
-                open={openNow(guild, now)}
+                open={openNow(guild, now, holidays)}
               />
             </Pressable>
             <Pressable
