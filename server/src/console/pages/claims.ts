@@ -1,5 +1,5 @@
-// Claims of imported guilds: those asked of the operator (and codes not yet confirmed), to approve
-// or refuse by the user's phone beside the guild's numbers; and granted ones, to undo.
+// Claims of imported guilds: those asked of the operator, to approve or refuse by the user's phone
+// beside the guild's numbers; and granted ones, to undo.
 import type { ClaimView } from '../../db/importTypes.ts';
 import { html, when, type Html } from '../html.ts';
 import type { ConsoleRoutes } from '../routes.ts';
