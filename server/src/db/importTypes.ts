@@ -19,6 +19,7 @@ export const importedFieldNames = [
   'telegram',
   'instagram',
   ...hoursFields,
+  'keeps_holidays',
 ] as const satisfies readonly (keyof GuildRow)[];
 
 export type ImportedFields = Pick<GuildRow, (typeof importedFieldNames)[number]>;
