@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import type { RouteOptions } from 'fastify';
+import { loadConfig } from '../src/config.ts';
 import { approve, guildForm, ownerWithGuild, photo, upload } from './ownerSupport.ts';
 import {
   addCategory,
@@ -228,5 +229,20 @@ test('a form that its schema refuses is answered as the app expects, not with a 
     const reply = await post(service, '/get_nearest_guild', fields);
     assert.equal(reply.statusCode, 200);
     assert.equal(reply.body, '{"status":"fail","data":null}');
+  }
+});
+
+test('Swagger UI is shown only where the settings ask for it; the description always', async () => {
+  const live = { NODE_ENV: 'production', ALLOW_STANDINS: '1' };
+  assert.equal(loadConfig(live).apiDocs, false);
+  assert.equal(loadConfig({ ...live, API_DOCS: '1' }).apiDocs, true);
+  assert.equal(loadConfig({ API_DOCS: '0' }).apiDocs, false);
+  assert.equal((await service.app.inject('/api/docs/')).statusCode, 200);
+  const production = await startTestService({ apiDocs: false });
+  try {
+    assert.equal((await production.app.inject('/api/docs/')).statusCode, 404);
+    assert.equal((await production.app.inject('/api/openapi.json')).statusCode, 200);
+  } finally {
+    await production.close();
   }
 });
