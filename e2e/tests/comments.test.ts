@@ -3,20 +3,12 @@ import { test } from 'node:test';
 import { admin as adminOn, smsCode } from '../support/admin.ts';
 import { button, home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
+import { callApi } from '../support/api.ts';
 
 const session = browserSession(() => ({ SEED_GUILDS: '20' }));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read by key, as the app does
-async function api(endpoint: string, fields: Record<string, string> = {}): Promise<any> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${session.service.url}/api/v1${endpoint}`, {
-    method: 'POST',
-    headers: { Accept: 'application/json' },
-    body: form,
-  });
-  return response.json();
-}
+const api = (endpoint: string, fields?: Record<string, string>) =>
+  callApi(session.service, endpoint, fields);
 
 /** A confirmed user, and an approved guild of theirs that nobody has commented on or rated. */
 async function userWithQuietGuild(phone: string) {

@@ -5,22 +5,14 @@ import { priceText } from '@pelkast/rules';
 import { admin as adminOn, smsCode } from '../support/admin.ts';
 import { home } from '../support/home.ts';
 import { browserSession } from '../support/session.ts';
+import { callApi } from '../support/api.ts';
 
 const phone = '09121234567';
 
 const session = browserSession(() => ({ SEED_GUILDS: '20' }));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read by key, as the app does
-async function api(endpoint: string, fields: Record<string, string> = {}): Promise<any> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${session.service.url}/api/v1${endpoint}`, {
-    method: 'POST',
-    headers: { Accept: 'application/json' },
-    body: form,
-  });
-  return response.json();
-}
+const api = (endpoint: string, fields?: Record<string, string>) =>
+  callApi(session.service, endpoint, fields);
 
 const admin = (...words: string[]) => adminOn(session.service, ...words);
 
@@ -102,7 +94,8 @@ test('back from the payment page the app confirms the promotion, and My guilds s
       page.getByRole('button', { name, exact: true }).filter({ visible: true });
     await page.getByRole('tab', { name: 'پروفایل کاربری' }).click();
     await button('محل‌های کسب من').click();
-    await page.getByText('نانوایی سنگک مینا').click();
+    // The guild's row says it is live (the operator's notice above it names it too).
+    await button('نانوایی سنگک مینا فعال').click();
     await button('ارتقا به محل کسب‌های ویژه').click();
     await page.getByRole('radio').first().waitFor();
     const [gateway] = await Promise.all([context.waitForEvent('page'), button('پرداخت').click()]);

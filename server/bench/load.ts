@@ -1,7 +1,9 @@
-// `npm run load -w server [-- --guilds N --seconds S --connections C --dir FOLDER]`: the service
-// as it runs by default, on a seeded Tehran (3,000 guilds unless told), holding C connections
-// (200) for S seconds (30), half asking for the nearest guilds and half searching names. Prints
-// each endpoint's requests a second, p99 and failures, and the service's memory.
+// `npm run load -w server [-- --guilds N --seconds S --connections C --dir FOLDER --events]`: the
+// service as it runs by default, on a seeded Tehran (3,000 guilds unless told), holding C
+// connections (200) for S seconds (30), half asking for the nearest guilds and half searching
+// names; with `--events`, a third telling of guild pages' events (views, calls, …) from many
+// devices, as phones do while they browse. Prints each endpoint's requests a second, p99 and
+// failures, and the service's memory.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +19,7 @@ const { values } = parseArgs({
     seconds: { type: 'string', default: '30' },
     connections: { type: 'string', default: '200' },
     dir: { type: 'string' },
+    events: { type: 'boolean', default: false },
   },
 });
 const guildCount = Number(values.guilds);
@@ -27,6 +30,10 @@ const random = seededRandom(7);
 const { db, storage } = await seededFolder(dataDir, guildCount);
 const names = db.prepare('SELECT title FROM guilds ORDER BY random() LIMIT 500').pluck().all();
 const seeded = db.prepare('SELECT count(*) FROM guilds').pluck().get() as number;
+const approved = db
+  .prepare("SELECT id FROM guilds WHERE review = 'approved' ORDER BY random() LIMIT 1000")
+  .pluck()
+  .all() as number[];
 storage.close();
 
 const point = () => ({
@@ -34,9 +41,16 @@ const point = () => ({
   long: String(51.22 + random.next() * 0.36),
 });
 const word = () => String(random.pick(names)).split(' ')[0];
+const kinds = ['view', 'call', 'route', 'share'];
+const event = () => ({
+  guild_id: String(random.pick(approved)),
+  kind: random.pick(kinds),
+  device: `device-${Math.floor(random.next() * 1e9).toString(36)}`,
+});
 const endpoints: [string, () => Record<string, string>][] = [
   ['/get_nearest_guild', point],
   ['/search_guild', () => ({ char: word(), ...point() })],
+  ...(values.events ? [['/guild_event', event] as [string, () => Record<string, string>]] : []),
 ];
 
 /** Two load client processes per endpoint. */

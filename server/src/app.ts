@@ -118,7 +118,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     limiter,
     pictureKeys: pictureKeys(config),
     operations: createOperations({ config, storage, accounts, now }),
-    events: eventCounter(storage.stats, now),
+    events: eventCounter(storage.stats, now, config.rateLimitFactor),
   };
 
   const { timeouts } = config;

@@ -2,6 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { shellActor } from '../src/operations/audit.ts';
+import { signedInOperator } from './consoleSupport.ts';
 import { ownerWithGuild } from './ownerSupport.ts';
 import { post, startTestService, testOperations } from './support.ts';
 
@@ -56,6 +57,31 @@ test('approval, rejection and hiding each send the owner an SMS and keep a notic
     assert.equal((await read(String(unread[0].id))).json.status, 'fail');
     assert.equal((await notices()).length, 2);
     assert.equal((await post(service, '/get_owner_notices', {})).json.status, 'fail');
+  } finally {
+    await service.close();
+  }
+});
+
+test("the console's decisions keep to the SMS caps; past them the notice alone tells it", async () => {
+  const service = await startTestService({
+    smsCaps: { perMinute: 1, perHour: 200, phonesPerAddress: 10 },
+  });
+  try {
+    const phone = '09120000001';
+    // The registration's code takes the minute's one SMS.
+    const { apiToken, guildId } = await ownerWithGuild(service, phone);
+    const { visitor } = await signedInOperator(service);
+    assert.equal((await visitor.post(`/admin/guilds/${guildId}/approve`)).status, 303);
+    assert.equal((await service.storage.outbox.messages(phone)).length, 1);
+    const notices = (await post(service, '/get_owner_notices', { api_token: apiToken })).json.data;
+    assert.equal(notices.length, 1);
+
+    service.clock.now += 61;
+    assert.equal(
+      (await visitor.post(`/admin/guilds/${guildId}/hide`, { reason: 'گزارش‌های پیاپی' })).status,
+      303,
+    );
+    assert.match((await service.storage.outbox.messages(phone, 1))[0].body, /پنهان شد/);
   } finally {
     await service.close();
   }

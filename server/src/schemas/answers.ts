@@ -3,9 +3,7 @@ import { Type } from '@sinclair/typebox';
 import { routeGroup } from '../http/contract.ts';
 import { text, wholeNumber } from '../http/fields.ts';
 import { Outcome } from '../http/replies.ts';
-import { apiToken } from './guild.ts';
-
-const solarDate = Type.String({ description: 'A Solar Hijri date, "1403/2/7"' });
+import { apiToken, commentEntry } from './guild.ts';
 
 export const answers = routeGroup('Owners', {
   myComments: {
@@ -13,16 +11,7 @@ export const answers = routeGroup('Owners', {
     fields: Type.Object({ api_token: apiToken }),
     reply: Outcome(
       Type.Array(
-        Type.Object({
-          id: Type.Integer(),
-          guild_id: Type.Integer(),
-          guild_title: Type.String(),
-          name: Type.String(),
-          body: Type.String(),
-          created_at: solarDate,
-          answer: Type.String({ description: 'The owner\'s answer; "" for none' }),
-          answer_date: Type.Union([solarDate, Type.Literal('')]),
-        }),
+        Type.Object({ ...commentEntry, guild_id: Type.Integer(), guild_title: Type.String() }),
         { maxItems: 100 },
       ),
     ),

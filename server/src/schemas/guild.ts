@@ -22,6 +22,16 @@ const Sent = Outcome(Type.Null());
 
 const solarDate = Type.String({ description: 'A Solar Hijri date, "1403/2/7"' });
 
+/** A comment with its owner's answer. */
+export const commentEntry = {
+  id: Type.Integer(),
+  name: Type.String(),
+  body: Type.String(),
+  created_at: solarDate,
+  answer: Type.String({ description: 'The owner\'s answer; "" for none' }),
+  answer_date: Type.Union([solarDate, Type.Literal('')]),
+};
+
 export const guild = routeGroup('Guild pages', {
   guild: {
     summary: "One guild's record, with its distance from the point when one is given",
@@ -36,19 +46,7 @@ export const guild = routeGroup('Guild pages', {
   comments: {
     summary: "A guild's latest comments",
     fields: Type.Object(readable),
-    reply: Outcome(
-      Type.Array(
-        Type.Object({
-          id: Type.Integer(),
-          name: Type.String(),
-          body: Type.String(),
-          created_at: solarDate,
-          answer: Type.String({ description: 'The owner\'s answer; "" for none' }),
-          answer_date: Type.Union([solarDate, Type.Literal('')]),
-        }),
-        { maxItems: 100 },
-      ),
-    ),
+    reply: Outcome(Type.Array(Type.Object(commentEntry), { maxItems: 100 })),
   },
   pictures: {
     summary: "The addresses of a guild's gallery pictures",

@@ -7,7 +7,7 @@ import type { CountedEvent, EventKind, StatsStore } from '../db/statsTypes.ts';
 /** Events written at once, at most, and how long one waits for its batch. */
 const batchSize = 500;
 const batchMs = 2000;
-/** Events one address may send a minute; past it they are not counted. */
+/** Events one address may send a minute (times the limits' factor); past it they are not counted. */
 const perAddressMinute = 120;
 /** Events waiting, at most: past it (a storage that cannot keep up) new ones are dropped. */
 const mostWaiting = 50_000;
@@ -19,7 +19,9 @@ export interface EventCounter {
   flush(): Promise<void>;
 }
 
-export function eventCounter(stats: StatsStore, now: () => number): EventCounter {
+export function eventCounter(stats: StatsStore, now: () => number, limitFactor = 1): EventCounter {
+  // A factor of 0 turns the limit off, as it does the others (load tests).
+  const perAddress = limitFactor === 0 ? Infinity : Math.max(1, perAddressMinute * limitFactor);
   let waiting = new Map<string, CountedEvent>();
   let timer: NodeJS.Timeout | undefined;
   let writing: Promise<void> = Promise.resolve();
@@ -49,7 +51,7 @@ export function eventCounter(stats: StatsStore, now: () => number): EventCounter
       }
       const sent = (sentBy.get(from) ?? 0) + 1;
       sentBy.set(from, sent);
-      if (sent > perAddressMinute || waiting.size >= mostWaiting) return;
+      if (sent > perAddress || waiting.size >= mostWaiting) return;
       const day = tehranSolarDay(at * 1000);
       // The device's id is never kept: only this digest, which is of no use after the day.
       const id = createHash('sha256').update(`${day}\n${guildId}\n${kind}\n${device}`).digest();

@@ -26,8 +26,8 @@ import { AccountPage, useLoading } from './accountScreen';
 import { persianDigits } from '../../lib/digits';
 import type { RecoveryRecord } from '../../navigation/params';
 
-// The screen's one bar: its arrow is the one way out, in both modes.
-const title = 'تایید شماره موبایل';
+// The screen's one bar: its arrow is the one way out, in both modes; its title names the mode.
+const titles = { register: 'تایید شماره موبایل', recovery: 'کد بازیابی رمز عبور' };
 
 export function isRecoveryRecord(data: unknown): data is RecoveryRecord {
   return (
@@ -149,7 +149,12 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
 
   return (
     <AccountPage
-      header={<HeaderBar title={title} navigation={{ goBack: close }} />}
+      header={
+        <HeaderBar
+          title={data ? titles.recovery : titles.register}
+          navigation={{ goBack: close }}
+        />
+      }
       picture={images.other_icons_and_images.verification}
       loading={loading}
     >

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { GuildRecord } from '../../api/records';
 import { NavigationController } from '../../navigation/controller';
 import { topOf } from '../../navigation/model';
@@ -8,6 +9,8 @@ import type { Route } from '../../navigation/types';
 import { createAppStore, store as appStore, type AppStore } from '../../store';
 import { installFakeAlert } from '../../platform/alert/fake';
 import { removeGuild, setGuild, lastUserSelectedLocation } from '../../store/actions';
+import { holidaysQuery } from '../../queries/holidays';
+import { testQueryClient } from '../../queries/testing';
 import Favorites from './Favorites';
 
 const bakery = { id: 3, title: 'نان سنتی', confirm: 'yes', lat: '35.7' } as GuildRecord;
@@ -18,9 +21,14 @@ function showFavorites(store: AppStore) {
   controller.navigate('Favorite');
   const state = controller.getState();
   const route = topOf(state) as Route<'Favorite'>;
+  // The open-now marks read the public holidays: none here.
+  const queries = testQueryClient();
+  queries.setQueryData(holidaysQuery.queryKey, new Set<string>());
   render(
     <Provider store={store}>
-      <Favorites navigation={controller.handleFor(state.tab, route)} route={route} />
+      <QueryClientProvider client={queries}>
+        <Favorites navigation={controller.handleFor(state.tab, route)} route={route} />
+      </QueryClientProvider>
     </Provider>,
   );
   return controller;

@@ -20,6 +20,7 @@ import PagesFooter from './PagesFooter';
 import { ReadFailure } from '../../ui/ServiceReadView';
 import { SearchTitleBar } from '../../ui/TitleBar';
 import SearchSuggestions from './SearchSuggestions';
+import { useHolidays } from '../../queries/holidays';
 
 const texts = {
   placeholder: 'جستجو در اصناف',
@@ -54,6 +55,7 @@ export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchG
     { keepWhileLoading: true },
   );
   const now = Date.now();
+  const holidays = useHolidays();
 
   const type = (text: string) => {
     search(text);
@@ -118,7 +120,7 @@ export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchG
                 titleStyle={item.confirm === 'no' && styles.unapproved}
                 distance={item.distance}
                 address={` ${fieldText(item.address)} `}
-                open={openNow(item, now)}
+                open={openNow(item, now, holidays)}
               />
             </Pressable>
           )}

@@ -15,6 +15,7 @@ import type {
 } from '../../navigation/types';
 import { setHttp } from '../../platform/http';
 import { RecordingHttp } from '../../platform/http/fake';
+import { holidaysQuery } from '../../queries/holidays';
 import { testQueryClient } from '../../queries/testing';
 import { createAppStore } from '../../store';
 import { initialState, type RootState } from '../../store/slices';
@@ -70,6 +71,10 @@ export function renderScreen(
   const navigation = recordingNavigation(params);
   const route = { key: `${name}-1`, name, params } as Route;
   const Shown = Screen as ComponentType<ScreenProps>;
+  // The open-now marks read the public holidays: none, unless the test keeps some.
+  if (!queries.getQueryData(holidaysQuery.queryKey)) {
+    queries.setQueryData(holidaysQuery.queryKey, new Set<string>());
+  }
   const screen = render(
     <Provider store={store}>
       <QueryClientProvider client={queries}>
