@@ -60,7 +60,11 @@ export function postgresClaims(pool: PostgresDb): ClaimStore {
            WHERE id = $3 AND claimable = 1 AND user_id IS NULL`,
           [claim.user_id, now, claim.guild_id],
         );
-        if (given.rowCount === 0) return false;
+        // A guild that someone owns by now refuses the claims still waiting for it.
+        if (given.rowCount === 0) {
+          await client.query(decide, ['refused', now, claimId]);
+          return false;
+        }
         await client.query(decide, ['approved', now, claimId]);
         await client.query(
           `UPDATE guild_claims SET state = 'refused', decided_at = $1

@@ -43,7 +43,11 @@ export function sqliteClaims(db: SqliteDatabase): ClaimStore {
   const grant = db.transaction((claimId: number, now: number) => {
     const claim = one.get(claimId);
     if (claim?.state !== 'waiting') return false;
-    if (give.run({ user: claim.user_id, guild: claim.guild_id, now }).changes === 0) return false;
+    // A guild that someone owns by now refuses the claims still waiting for it.
+    if (give.run({ user: claim.user_id, guild: claim.guild_id, now }).changes === 0) {
+      decide.run('refused', now, claimId);
+      return false;
+    }
     decide.run('approved', now, claimId);
     refuseOthers.run(now, claim.guild_id, claimId);
     return true;
