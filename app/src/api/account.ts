@@ -76,3 +76,10 @@ export const setFavorites = (apiToken: string, guildIds: ReadonlyArray<string | 
     ['api_token', apiToken],
     ['guild_ids', guildIds.join(',')],
   ]);
+
+/** A new name for the signed-in user; a good reply carries the user's record with it. */
+export const updateProfile = (apiToken: string, name: string) =>
+  post<ApiReply<UserData>>('/update_profile', [
+    ['api_token', apiToken],
+    ['name', name],
+  ]);

@@ -1,7 +1,10 @@
 // What the service says about the signed-in account is cached under its token, and dropped
 // when the account signs out.
-import type { QueryClient } from '@tanstack/react-query';
-import type { AppStore } from '../store';
+import { useMutation, type QueryClient } from '@tanstack/react-query';
+import { updateProfile } from '../api/account';
+import { useAppDispatch, useAppSelector, type AppStore } from '../store';
+import { userLoginSuccess } from '../store/actions';
+import { serviceData } from './reply';
 
 /** The start of every key of a read that depends on who is signed in. */
 export const accountKey = (apiToken: string) => ['account', apiToken];
@@ -14,5 +17,16 @@ export function dropAccountDataOnSignOut(store: AppStore, client: QueryClient): 
     if (now === token) return;
     if (token !== '') client.removeQueries({ queryKey: accountKey(token) });
     token = now;
+  });
+}
+
+/** Renames the signed-in user; the new name is stored with the account once the service has it. */
+export function useRenameMutation(apiToken: string) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.profile.userData);
+  return useMutation({
+    mutationFn: (name: string) =>
+      serviceData(updateProfile(apiToken, name), (data) => String(data?.name ?? name)),
+    onSuccess: (name) => dispatch(userLoginSuccess({ ...user, name })),
   });
 }

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import type { GuildRecord } from '../api/records';
 import AppText from './AppText';
+import GuildPicture from './GuildPicture';
 import { images } from './images';
 import { accents, colors, rtlRow } from './theme';
 
@@ -16,8 +17,11 @@ export default function GuildTitleRow({
   state,
   warning = false,
   promoted = { vip: false, harraji: false },
+  categoryIcon,
 }: {
   guild: GuildRecord;
+  /** The address of its category's icon, for a guild without pictures. */
+  categoryIcon?: string | null;
   onPress: () => void;
   state?: string;
   /** The state is a warning (a rejection), not news. */
@@ -26,7 +30,7 @@ export default function GuildTitleRow({
 }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
-      <Image source={images.other_icons_and_images.login} style={styles.picture} />
+      <GuildPicture guild={guild} categoryIcon={categoryIcon} size={36} />
       <AppText style={guild.confirm === 'no' ? styles.waiting : styles.approved}>
         {[' ', guild.title, ' ']}
       </AppText>
@@ -56,7 +60,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  picture: { width: 30, height: 30 },
   approved: { color: 'black' },
   waiting: { color: colors.muted },
   state: { color: colors.muted, fontSize: 12, marginStart: 'auto' },

@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { UserData } from '../../api/records';
+import { installFakeAlert } from '../../platform/alert/fake';
+import { formParts } from '../../platform/http/fake';
 import { images } from '../../ui/images';
 import { renderScreen } from '../discovery/testScreen';
 import Profile from './Profile';
@@ -57,4 +59,37 @@ test.each([
 ])('created for %j: sends the user on', (userData, calls) => {
   const { navigation } = open(userData);
   expect(navigation.calls).toEqual(calls);
+});
+
+test('the name is changed in its sheet; a refusal keeps the typing, a blank one asks nothing', async () => {
+  const alerts = installFakeAlert();
+  const { http, store } = open(user);
+  const save = () => fireEvent.press(screen.getByRole('button', { name: 'ذخیره نام' }));
+  fireEvent.press(screen.getByRole('button', { name: 'ویرایش نام' }));
+  const field = () => screen.getByLabelText('نام و نام خانوادگی (به فارسی)');
+  fireEvent.changeText(field(), '  ');
+  save();
+  expect(alerts.last).toMatchObject({ title: 'خطا', message: 'نام و نام خانوادگی را بنویسید.' });
+  expect(http.requests).toEqual([]);
+
+  fireEvent.changeText(field(), 'سارا رضایی');
+  await act(async () => save());
+  expect(formParts(http.unanswered[0])).toEqual([
+    ['api_token', 't'],
+    ['name', 'سارا رضایی'],
+  ]);
+  await act(async () => http.respondJson({ status: 'fail', data: null }));
+  expect(alerts.last).toMatchObject({
+    title: 'خطا',
+    message: 'نام ذخیره نشد. لطفا دوباره تلاش کنید.',
+  });
+  expect(field().props.value).toBe('سارا رضایی');
+
+  await act(async () => save());
+  await act(async () =>
+    http.respondJson({ status: 'success', data: { ...user, name: 'سارا رضایی' } }),
+  );
+  expect(alerts.last).toMatchObject({ title: 'پیام', message: 'نام شما تغییر کرد.' });
+  expect(store.getState().profile.userData).toMatchObject({ api_token: 't', name: 'سارا رضایی' });
+  expect(screen.getByText(' سارا رضایی \u200C')).toBeTruthy();
 });

@@ -12,6 +12,7 @@ import BottomSheet from '../../ui/controls/BottomSheet';
 import { imageByKey, images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { smsForStoredAccount } from './accountScreen';
+import NameEditor from './NameEditor';
 
 /** The avatars in the chooser's two rows, each laid from the right. */
 export const avatarRows = [
@@ -68,7 +69,7 @@ export default function Profile({ navigation }: ScreenProps<'profile'>) {
           <AppText style={styles.plusText}>+</AppText>
         </View>
       </Pressable>
-      <AppText style={styles.name}>{[' ', user.name, ' \u200C']}</AppText>
+      <NameEditor name={String(user.name ?? '')} apiToken={String(user.api_token ?? '')} />
       <AppText style={styles.phone}>{['  ', user.phone, '  ']}</AppText>
       <View style={styles.buttons}>
         <AppButton title="ثبت محل کسب" onClick={() => navigation.navigate('submitGuild')} />
@@ -122,7 +123,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plusText: { color: colors.white, fontSize: 18, lineHeight: 22 },
-  name: { textAlign: 'center', fontSize: 17, marginTop: 8 },
   phone: { textAlign: 'center', fontSize: 15, marginTop: 4, marginBottom: 24 },
   buttons: { alignSelf: 'stretch' },
   avatarRow: { ...rtlRow, justifyContent: 'space-evenly', paddingVertical: 10 },

@@ -10,6 +10,14 @@ import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { AccountPage, PasswordField, PhoneField } from './accountScreen';
 
+/** The first empty field of the form, in the form's order, told by its name; none when all are there. */
+export function missingField({ name, phone, pass }: { name: string; phone: string; pass: string }) {
+  if (name.trim() === '') return 'نام و نام خانوادگی را بنویسید.';
+  if (phone.trim() === '') return 'شماره موبایل را بنویسید.';
+  if (pass === '') return 'رمز عبور را بنویسید.';
+  return undefined;
+}
+
 export default function Register({ navigation }: ScreenProps<'Register'>) {
   const dispatch = useAppDispatch();
   // The screen stays while its request is under way, so the busy cover keeps a second press off.
@@ -20,8 +28,9 @@ export default function Register({ navigation }: ScreenProps<'Register'>) {
   const [pass2, setPass2] = useState('');
 
   const submit = () => {
-    if (name.trim() === '' || phone.trim() === '' || pass === '') {
-      return showOkAlert('خطا!', 'لطفا تمام اطلاعات را با دقت بیشتری وارد کنید. ');
+    const missing = missingField({ name, phone, pass });
+    if (missing) {
+      return showOkAlert('خطا!', `لطفا تمام اطلاعات را با دقت بیشتری وارد کنید. ${missing}`);
     }
     if (asciiDigits(pass) !== asciiDigits(pass2)) {
       return showOkAlert('خطا!', 'رمز و تکرار رمز مطابقت ندارند.');

@@ -143,6 +143,7 @@ describe('the service checks the code', () => {
     const { http, store, navigation } = open({ profile: stored });
     typeCode('۱۲۳۴۵');
     press('تایید');
+    await settle();
     expect(screen.getByTestId('navigation-loading')).toBeTruthy();
     expect(http.requests[0].url).toMatch(/\/verify_register_code$/);
     expect(formParts(http.requests[0])).toEqual([
@@ -215,11 +216,11 @@ describe('the service checks the code', () => {
 });
 
 test.each([
-  ['registration: signs the waiting account out', { profile: stored }, {}],
-  ['recovery', { params: recovery, profile: stored }, stored.userData],
-])("the bar's one arrow starts the Profile tab over; %s", (_case, options, userData) => {
+  ['registration: signs the waiting account out', { profile: stored }, {}, 'تایید شماره موبایل'],
+  ['recovery', { params: recovery, profile: stored }, stored.userData, 'کد بازیابی رمز عبور'],
+])("the bar's one arrow starts the Profile tab over; %s", (_case, options, userData, title) => {
   const { navigation, store } = open(options);
-  expect(screen.getByRole('heading', { name: 'تایید شماره موبایل' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: title })).toBeTruthy();
   expect(screen.queryByLabelText('بستن')).toBeNull();
   fireEvent.press(screen.getByLabelText('بازگشت'));
   expect(navigation.calls).toEqual([['reset:Main', undefined]]);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
 import { Dimensions, FlatList, Image } from 'react-native';
 import { installFakeAlert, type FakeAlert } from '../../platform/alert/fake';
+import { installFakeGeolocation } from '../../platform/geolocation/fake';
 import { formParts } from '../../platform/http/fake';
 import { setMapComponent, type MapHandle, type MapViewProps } from '../../platform/maps';
 import type { RootState } from '../../store';
@@ -396,4 +397,31 @@ describe('opened from its address, with the category id alone', () => {
     fireEvent.press(screen.getByText('رفتن به صفحه اصلی'));
     expect(navigation.calls).toEqual([['Home', undefined]]);
   });
+});
+
+it('a list from a chosen neighbourhood says so, and one tap lists around the phone instead', async () => {
+  const geolocation = installFakeGeolocation();
+  const { http, store } = open({ category_id: 3 });
+  await answer(http, [guild(1)]);
+  expect(screen.queryByText('فهرست پیرامون محلهٔ انتخابی شماست')).toBeNull();
+  // The phone is 1 km north of the list's point.
+  const phone = { latitude: 35.709, longitude: 51.4 };
+  geolocation.deliver(phone);
+  await settle();
+  expect(screen.getByText('فهرست پیرامون محلهٔ انتخابی شماست')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'پیرامون موقعیت کنونی من' }));
+  await settle();
+  expect(store.getState().location).toMatchObject({
+    lastUserCurrentLocation: phone,
+    lastUserSelectedLocation: phone,
+  });
+  expect(formParts(http.unanswered[0])).toEqual(
+    expect.arrayContaining([['lat', String(phone.latitude)]]),
+  );
+  await answer(http, [guild(2)]);
+  expect(screen.queryByText('فهرست پیرامون محلهٔ انتخابی شماست')).toBeNull();
+
+  // The map's own button brings the user's point back into view.
+  fireEvent.press(screen.getByRole('button', { name: 'موقعیت من' }));
+  expect(mapCalls.at(-1)).toEqual(['animateToRegion', expect.objectContaining(phone), 1500]);
 });

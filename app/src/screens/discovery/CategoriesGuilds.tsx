@@ -1,6 +1,6 @@
 // The guilds nearest to the stored position, of one category or of all, as numbered rows and as
 // numbered markers on a map.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { openNow } from '@pelkast/rules';
 import type { GuildRecord } from '../../api/records';
@@ -11,7 +11,8 @@ import { showAlert } from '../../platform/alert';
 import { MapView, type MapHandle, type MapMarker, type Region } from '../../platform/maps';
 import { regionFitting } from '../../platform/maps/fit';
 import { useGuildList, type GuildList } from '../../queries/lists';
-import { useAppSelector } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { setLastUserCurrentLocation, setLastUserSelectedLocation } from '../../store/operations';
 import EmptyState from '../../ui/EmptyState';
 import HeaderBar from '../../ui/HeaderBar';
 import NavigationLoading from '../../ui/NavigationLoading';
@@ -21,6 +22,8 @@ import { colors, rtlRow } from '../../ui/theme';
 import { allGuildsTitle, categoryPictureUri } from './categories';
 import { fieldText, isEmptyField } from '../../api/fields';
 import GuildLines from './GuildLines';
+import ListPointBar from './ListPointBar';
+import MyPositionButton from './MyPositionButton';
 import { useHeldCategory } from './heldCategories';
 import { guildPoint, guildsByTitle, ribbons, rowAddress, rowTitle } from './guildRows';
 import ListOptionsBar, { defaultListOptions } from './ListOptionsBar';
@@ -70,16 +73,17 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
   const title =
     params.title ?? (everyCategory ? allGuildsTitle : (heldCategory?.title ?? texts.defaultTitle));
   const unknownCategory = params.title === undefined && !everyCategory && held.status === 'unknown';
-  // The point of the request is the one stored when the screen was first shown.
-  const [point] = useState(lastUserCurrentLocation);
+  // The point of the request is the one stored when the screen was first shown, until the user
+  // asks for the list around the phone's position instead.
+  const [point, setPoint] = useState(lastUserCurrentLocation);
   // The bar's choice holds while the screen lives.
   const [options, setOptions] = useState(defaultListOptions);
-  const [list] = useState((): GuildList | null => {
+  const list = useMemo((): GuildList | null => {
     if (!point) return null;
     return everyCategory && params.image === null
       ? { kind: 'nearest', point }
       : { kind: 'category', point, categoryId: params.categoryId };
-  });
+  }, [point, everyCategory, params]);
   const { read, guilds: paged, more, loadMore } = useGuildList(list, options);
   const guilds = read.isSuccess ? paged : null;
   const loading = read.isPending && read.isFetching;
@@ -97,6 +101,24 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
   const shownIds = useRef(new Set<string>());
   // The user's own point: the one picked, else the one the list is around.
   const userPoint = lastUserSelectedLocation ?? point;
+  const dispatch = useAppDispatch();
+
+  const listAroundPhone = (position: LatLng) => {
+    dispatch(setLastUserCurrentLocation(position));
+    dispatch(setLastUserSelectedLocation(position));
+    // The new list is fitted again when its map is laid out.
+    fitted.current = false;
+    setPoint(position);
+  };
+
+  const centreOnUser = () => {
+    const at = lastUserCurrentLocation ?? userPoint;
+    if (!at) return;
+    map.current?.animateToRegion(
+      { ...at, latitudeDelta: 0.01, longitudeDelta: 0.01 * (width / 200) },
+      moveDuration,
+    );
+  };
 
   useEffect(() => {
     if (point) return;
@@ -290,7 +312,9 @@ export default function CategoriesGuilds({ navigation, route }: ScreenProps<'Cat
             onLayout={onMapLayout}
           />
         )}
+        {guilds && guilds.length > 0 && <MyPositionButton onPress={centreOnUser} />}
       </View>
+      {point && <ListPointBar point={point} onPhonePosition={listAroundPhone} />}
       {shownOnce && (
         <ListOptionsBar
           options={options}

@@ -14,7 +14,9 @@ import HeaderBar from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
 import { fieldText } from '../../api/fields';
+import GuildPicture from '../../ui/GuildPicture';
 import GuildLines from './GuildLines';
+import { useCategoryIcon } from './useCategoryIcon';
 import { rowAddress } from './guildRows';
 import { useHolidays } from '../../queries/holidays';
 
@@ -45,6 +47,7 @@ function distanceFrom(point: LatLng, guild: GuildRecord): number | undefined {
 }
 
 export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
+  const categoryIcon = useCategoryIcon();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [favoriteGuilds, setFavoriteGuilds] = useState(() => storedFavorites(store));
@@ -89,7 +92,9 @@ export default function Favorites({ navigation }: ScreenProps<'Favorite'>) {
               onPress={() => navigation.navigate('ThisGuild', { this_guild: guild })}
               style={styles.rowBody}
             >
-              <Image source={images.other_icons_and_images.login} style={styles.picture} />
+              <View style={styles.picture}>
+                <GuildPicture guild={guild} categoryIcon={categoryIcon(guild)} />
+              </View>
               <GuildLines
                 title={` ${fieldText(guild.title)} `}
                 titleStyle={guild.confirm === 'no' && styles.waiting}
@@ -124,7 +129,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   rowBody: { ...rtlRow, flex: 1, alignItems: 'center' },
-  picture: { width: 30, height: 30, marginEnd: 8 },
+  picture: { marginEnd: 8 },
   waiting: { color: colors.muted },
   remove: { width: 26, height: 26, marginStart: 8 },
 });

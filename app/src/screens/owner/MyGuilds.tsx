@@ -14,6 +14,7 @@ import {
 import type { GuildRecord } from '../../api/records';
 import type { ScreenProps } from '../../navigation/types';
 import { ribbons } from '../discovery/guildRows';
+import { useCategoryIcon } from '../discovery/useCategoryIcon';
 import { sameId } from '../../lib/sameId';
 import { showAlert } from '../../platform/alert';
 import { myGuildsQuery, useRemoveGuild } from '../../queries/owner';
@@ -92,6 +93,7 @@ export function guildState(guild: GuildRecord, nowSeconds: number): string {
 }
 
 export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
+  const categoryIcon = useCategoryIcon();
   const apiToken = useAppSelector((state) => state.profile.userData.api_token) ?? '';
   // Back from the payment page the cache reads the list again; an edit or a promotion marks it
   // changed, so it is read again as soon as they are done.
@@ -172,6 +174,7 @@ export default function MyGuilds({ navigation }: ScreenProps<'myGuilds'>) {
             state={guildState(guild, nowSeconds)}
             warning={isRejected(guild)}
             promoted={ribbons(guild, nowSeconds)}
+            categoryIcon={categoryIcon(guild)}
             onPress={() => onGuildPress(guild)}
           />
         ))}

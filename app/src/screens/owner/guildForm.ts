@@ -2,7 +2,7 @@
 // lists, the required check, the fields sent, and the pictures' addresses and names.
 import type { CitiesData, GuildFields } from '../../api/owner';
 import type { GuildRecord } from '../../api/records';
-import { baseUrl } from '../../api/settings';
+import { serverPictureAddress } from '../../api/pictureAddresses';
 import type { GalleryItem } from '../../ui/ImageTiles';
 import { PLACEHOLDER_VALUE } from '../../ui/AppPicker';
 import type { Choice } from './choices';
@@ -76,21 +76,6 @@ export const initialGuildForm = (): GuildFormState => ({
   iconBase64: '',
   imageForUpload: [],
 });
-
-const guildFolder = `${baseUrl}/local/uploads/guilds/`;
-
-/**
- * Where the service keeps a picture of this kind under this file name; the key that the owner's
- * replies carry opens the pictures of a guild before it is approved.
- */
-export function serverPictureAddress(
-  kind: 'main' | 'icon' | 'gallery',
-  fileName: string,
-  key?: unknown,
-): string {
-  const address = `${guildFolder}${kind === 'icon' ? 'icon/' : ''}${encodeURIComponent(fileName)}`;
-  return typeof key === 'string' && key ? `${address}?key=${encodeURIComponent(key)}` : address;
-}
 
 const filled = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '' && value !== 'null') ||

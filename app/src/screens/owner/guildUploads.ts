@@ -3,7 +3,8 @@
 import { filePart, isSuccess, type FieldValue } from '../../api/client';
 import { uploadPicture, type PictureKind } from '../../api/owner';
 import type { GalleryItem } from '../../ui/ImageTiles';
-import { generateHash, serverPictureAddress, type GuildFormState } from './guildForm';
+import { serverPictureAddress } from '../../api/pictureAddresses';
+import { generateHash, type GuildFormState } from './guildForm';
 
 /** The service's address of the uploaded picture; undefined when it was not taken. */
 async function uploadOne(
