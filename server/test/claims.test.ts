@@ -70,7 +70,7 @@ test('the operator approves a claim in the console, undoes it, and refuses anoth
     const { visitor } = await signedInOperator(service);
     const page = await visitor.get('/admin/claims');
     assert.match(page.body, /رضا رضایی/);
-    assert.match(page.body, /09120000001/);
+    assert.match(page.body, /۰۹۱۲۰۰۰۰۰۰۱/);
     const claimId = page.body.match(/\/admin\/claims\/(\d+)\/approve/)?.[1];
     assert.ok(claimId);
     const approved = await visitor.post(`/admin/claims/${claimId}/approve`);

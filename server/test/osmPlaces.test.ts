@@ -134,6 +134,16 @@ test('opening hours become the weekdays, Thursday and Friday, or none when they 
     const hours = hoursOf(value);
     assert.deepEqual(hours && Object.values(hours), expected, value);
   }
+  // Holidays keep the weekday's hours unless a rule closes them; without hours, they close.
+  for (const [value, keeps] of [
+    ['24/7', 0],
+    ['Sa-We 07:30-13:30; Th,PH off', 1],
+    ['9 to 5', 1],
+    ['', 1],
+  ] as const) {
+    const place = placeOf(node({ amenity: 'cafe', name: 'x', opening_hours: value }), at);
+    assert.equal(place && 'place' in place && place.place.fields.keeps_holidays, keeps, value);
+  }
   const outcome = placeOf(node({ amenity: 'cafe', name: 'x', opening_hours: '9 to 5' }), at);
   assert.ok(outcome && 'place' in outcome);
   assert.equal(outcome.place.openingHours, '9 to 5');

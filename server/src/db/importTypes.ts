@@ -19,6 +19,7 @@ export const importedFieldNames = [
   'telegram',
   'instagram',
   ...hoursFields,
+  'keeps_holidays',
 ] as const satisfies readonly (keyof GuildRow)[];
 
 export type ImportedFields = Pick<GuildRow, (typeof importedFieldNames)[number]>;
@@ -85,8 +86,8 @@ export interface ClaimStore {
   /** The user's waiting claim of the guild by that way, made when there is none. */
   waitingClaim(guildId: number, userId: number, way: ClaimWay, now: number): Promise<Claim>;
   claim(id: number): Promise<Claim | undefined>;
-  /** Claims in that state, newest first, with their guilds and users. */
-  claims(state: ClaimState, limit: number): Promise<ClaimView[]>;
+  /** Claims in that state (by that way, when given), newest first, with their guilds and users. */
+  claims(state: ClaimState, limit: number, way?: ClaimWay): Promise<ClaimView[]>;
   /** The codes of claims by SMS, each owned by its claim (`claimId`). */
   codes: CodeStore;
   /**

@@ -41,9 +41,12 @@ export function importOperations({ storage, now }: OperationsBase, audit: Audit)
       return summary;
     },
 
-    /** Claims waiting for a decision, and those granted (which can be undone), newest first. */
+    /**
+     * Claims asked of the operator and waiting for a decision, and those granted (which can be
+     * undone), newest first. Codes sent by SMS and not confirmed are the users' to finish.
+     */
     claims: async () => ({
-      waiting: await storage.claims.claims('waiting', shownClaims),
+      waiting: await storage.claims.claims('waiting', shownClaims, 'operator'),
       granted: await storage.claims.claims('approved', shownClaims),
     }),
     approveClaim: (actor: Actor, claimId: number) => decide(actor, claimId, 'approve'),

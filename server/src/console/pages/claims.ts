@@ -1,5 +1,6 @@
-// Claims of imported guilds: those asked of the operator (and codes not yet confirmed), to approve
-// or refuse by the user's phone beside the guild's numbers; and granted ones, to undo.
+// Claims of imported guilds: those asked of the operator, to approve or refuse by the user's phone
+// beside the guild's numbers; and granted ones, to undo.
+import { persianDigits } from '@pelkast/rules';
 import type { ClaimView } from '../../db/importTypes.ts';
 import { html, when, type Html } from '../html.ts';
 import type { ConsoleRoutes } from '../routes.ts';
@@ -15,9 +16,9 @@ function claimCard(claim: ClaimView, actions: Html) {
     </h2>
     <p class="meta">${wayLabels[claim.way]} · ${when(claim.created_at)}</p>
     <p>
-      کاربر: ${claim.user_name} · <span class="ltr">${claim.user_phone}</span><br />
+      کاربر: ${claim.user_name} · <span class="ltr">${persianDigits(claim.user_phone)}</span><br />
       شماره‌های کسب‌وکار:
-      <span class="ltr">${claim.guild_phones.join('  ') || '—'}</span>
+      <span class="ltr">${persianDigits(claim.guild_phones.join('  ')) || '—'}</span>
     </p>
     <div class="actions">${actions}</div>
   </article>`;

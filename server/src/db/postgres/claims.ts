@@ -32,12 +32,13 @@ export function postgresClaims(pool: PostgresDb): ClaimStore {
       const { rows } = await pool.query<Claim>('SELECT * FROM guild_claims WHERE id = $1', [id]);
       return rows[0];
     },
-    async claims(state, limit) {
+    async claims(state, limit, way) {
       const { rows } = await pool.query<ViewRow>(
         `SELECT c.*, g.title, g.tell, g.phone, g.tell2, u.name AS user_name, u.phone AS user_phone
          FROM guild_claims c JOIN guilds g ON g.id = c.guild_id JOIN users u ON u.id = c.user_id
-         WHERE c.state = $1 ORDER BY c.created_at DESC, c.id DESC LIMIT $2`,
-        [state, limit],
+         WHERE c.state = $1 AND ($3::text IS NULL OR c.way = $3)
+         ORDER BY c.created_at DESC, c.id DESC LIMIT $2`,
+        [state, limit, way ?? null],
       );
       return rows.map(({ tell, phone, tell2, ...claim }) => ({
         ...claim,
@@ -59,7 +60,11 @@ export function postgresClaims(pool: PostgresDb): ClaimStore {
            WHERE id = $3 AND claimable = 1 AND user_id IS NULL`,
           [claim.user_id, now, claim.guild_id],
         );
-        if (given.rowCount === 0) return false;
+        // A guild that someone owns by now refuses the claims still waiting for it.
+        if (given.rowCount === 0) {
+          await client.query(decide, ['refused', now, claimId]);
+          return false;
+        }
         await client.query(decide, ['approved', now, claimId]);
         await client.query(
           `UPDATE guild_claims SET state = 'refused', decided_at = $1

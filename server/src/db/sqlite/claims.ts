@@ -13,10 +13,11 @@ export function sqliteClaims(db: SqliteDatabase): ClaimStore {
     'INSERT INTO guild_claims (guild_id, user_id, way, created_at) VALUES (?, ?, ?, ?) RETURNING *',
   );
   const one = db.prepare<[number], Claim>('SELECT * FROM guild_claims WHERE id = ?');
-  const inState = db.prepare<[string, number], ViewRow>(
+  const inState = db.prepare<[{ state: string; way: string | null; limit: number }], ViewRow>(
     `SELECT c.*, g.title, g.tell, g.phone, g.tell2, u.name AS user_name, u.phone AS user_phone
      FROM guild_claims c JOIN guilds g ON g.id = c.guild_id JOIN users u ON u.id = c.user_id
-     WHERE c.state = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
+     WHERE c.state = @state AND (@way IS NULL OR c.way = @way)
+     ORDER BY c.created_at DESC, c.id DESC LIMIT @limit`,
   );
   const decide = db.prepare(
     "UPDATE guild_claims SET state = ?, decided_at = ? WHERE id = ? AND state = 'waiting'",
@@ -42,7 +43,11 @@ export function sqliteClaims(db: SqliteDatabase): ClaimStore {
   const grant = db.transaction((claimId: number, now: number) => {
     const claim = one.get(claimId);
     if (claim?.state !== 'waiting') return false;
-    if (give.run({ user: claim.user_id, guild: claim.guild_id, now }).changes === 0) return false;
+    // A guild that someone owns by now refuses the claims still waiting for it.
+    if (give.run({ user: claim.user_id, guild: claim.guild_id, now }).changes === 0) {
+      decide.run('refused', now, claimId);
+      return false;
+    }
     decide.run('approved', now, claimId);
     refuseOthers.run(now, claim.guild_id, claimId);
     return true;
@@ -63,11 +68,13 @@ export function sqliteClaims(db: SqliteDatabase): ClaimStore {
     async claim(id) {
       return one.get(id);
     },
-    async claims(state: ClaimState, limit) {
-      return inState.all(state, limit).map(({ tell, phone, tell2, ...claim }) => ({
-        ...claim,
-        guild_phones: [tell, phone, tell2].filter((number) => number !== ''),
-      }));
+    async claims(state: ClaimState, limit, way) {
+      return inState
+        .all({ state, way: way ?? null, limit })
+        .map(({ tell, phone, tell2, ...claim }) => ({
+          ...claim,
+          guild_phones: [tell, phone, tell2].filter((number) => number !== ''),
+        }));
     },
     codes: sqliteClaimCodes(db),
     async grant(claimId, now) {

@@ -84,6 +84,13 @@ function spansOf(hours: InstanceType<typeof OpeningHours>): Span[] | undefined {
   return spans;
 }
 
+/**
+ * Whether the hours close on public holidays: in OpenStreetMap's rules a holiday without a rule
+ * of its own keeps the weekday's hours.
+ */
+export const closesOnHolidays = (value: string): boolean =>
+  /\bPH\b[^;]*\b(off|closed)\b/.test(value);
+
 /** The service's hours for an `opening_hours` value; undefined when they cannot hold it. */
 export function hoursOf(value: string): GuildHours | undefined {
   const text = value

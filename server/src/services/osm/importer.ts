@@ -105,9 +105,8 @@ export async function importOsm(
   const placeWays: Way[] = [];
   const streets: { name: string; refs: number[] }[] = [];
   const needed = new Set<number>();
-  let elements = 0;
   for await (const element of readElements(file)) {
-    if (++elements % progressEvery === 0) tell('ways');
+    if (++summary.read % progressEvery === 0) tell('ways');
     if (element.type === 'node') continue;
     const refs = element.refs ?? [];
     if (element.type === 'way' && element.tags.highway && streetName(element.tags)) {
@@ -121,7 +120,9 @@ export async function importOsm(
     }
   }
 
-  // Then the nodes: positions of those needed, and the places among them.
+  // Then the nodes: positions of those needed, and the places among them. Each pass counts the
+  // elements it read.
+  summary.read = 0;
   const nodes = new Map<number, [number, number]>();
   const places: OsmPlace[] = [];
   const take = (outcome: ReturnType<typeof placeOf>) => {

@@ -4,7 +4,7 @@ import { addressOf } from './address.ts';
 import { categoryOfTag, placeKeys } from './categories.ts';
 import { firstTag, linksOf, phonesOf, type Tags } from './contacts.ts';
 import type { OsmElement } from './elements.ts';
-import { hoursOf, noHours } from './hours.ts';
+import { closesOnHolidays, hoursOf, noHours } from './hours.ts';
 
 export type SkipReason = 'unmapped' | 'unnamed' | 'relation' | 'unlocated';
 
@@ -79,6 +79,8 @@ export function placeOf(
         ...phones,
         ...linksOf(element.tags),
         ...(hours ?? noHours),
+        // Without hours of its own, a guild closes on holidays as the service's guilds do.
+        keeps_holidays: hours && !closesOnHolidays(openingHours) ? 0 : 1,
       },
       openingHours,
       hoursDropped: openingHours !== '' && hours === undefined,
