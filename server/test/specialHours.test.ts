@@ -19,16 +19,8 @@ test("the owner's exceptions and closure reach the page, the lists' records and 
     const point = { lat: '35.71551833333333', long: '51.336488333333335' };
     const listed = async (openNow = '0') =>
       (await post(service, '/get_nearest_guild', { ...point, open_now: openNow })).json.data;
-    // A minute on after each change: lists keep open-now verdicts for a minute.
-    const set = async (fields: Record<string, string>, api_token = apiToken) => {
-      const reply = await post(service, '/set_guild_exceptions', {
-        api_token,
-        guild_id: guildId,
-        ...fields,
-      });
-      service.clock.now += 60;
-      return reply;
-    };
+    const set = (fields: Record<string, string>, api_token = apiToken) =>
+      post(service, '/set_guild_exceptions', { api_token, guild_id: guildId, ...fields });
 
     // Kept before the change, as lists keep records.
     const [before] = await listed();
@@ -113,15 +105,12 @@ test('public holidays: seeded, kept by the shell and the console, closing guilds
     const holidays = (await post(service, '/get_holidays', {})).json.data;
     assert.deepEqual(holidays[0], { date: '1405/10/06', title: 'تعطیل ناگهانی' });
     assert.equal(await openNow(), false);
-    const keeps = async (value: string) => {
-      await post(service, '/set_guild_exceptions', {
+    const keeps = (value: string) =>
+      post(service, '/set_guild_exceptions', {
         api_token: apiToken,
         guild_id: guildId,
         keeps_holidays: value,
       });
-      // Lists keep open-now verdicts for a minute.
-      service.clock.now += 60;
-    };
     await keeps('0');
     assert.equal(await openNow(), true);
     await keeps('1');

@@ -12,8 +12,8 @@ export type FormHandler<F extends TObject, R extends TSchema> = (
 ) => Promise<Static<R> | FastifyReply>;
 
 /**
- * A POST endpoint of the API that reads the app's form by its contract: a
- * form that the contract refuses gets the app's "fail" before the handler runs.
+ * A POST endpoint of the API that reads the app's form by its contract: a form that the contract
+ * refuses gets the app's "fail" before the handler runs.
  */
 export function formRoute<F extends TObject, R extends TSchema>(
   app: FastifyInstance,

@@ -23,7 +23,7 @@ export default function ChangePassword({ navigation }: ScreenProps<'changePasswo
       return showOkAlert('خطا', 'لطفا اطلاعات خود را به دقت وارد کنید!');
     }
     const apiToken = store.getState().profile.userData.api_token ?? '';
-    const reply = await whileLoading(
+    const reply = await whileLoading(() =>
       changePassword(apiToken, asciiDigits(oldPass), asciiDigits(pass)),
     );
     if (isSuccess(reply)) {

@@ -26,7 +26,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
       return showOkAlert('خطا', 'لطفا شماره تلفن خود وارد نمایید');
     }
     const phone = asciiDigits(userPhone);
-    const reply = await whileLoading(forgetPasswordRequest(phone));
+    const reply = await whileLoading(() => forgetPasswordRequest(phone));
     if (isSuccess(reply)) {
       const data: RecoveryRecord = { from: 'ForgetPassword', phone };
       navigation.reset('Sms', { data });

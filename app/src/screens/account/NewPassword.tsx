@@ -26,7 +26,7 @@ export default function NewPassword({ navigation, route }: ScreenProps<'NewPassw
     if (pass === '' || asciiDigits(pass) !== asciiDigits(pass2)) {
       return showOkAlert('پیام', 'رمز عبور با تکرار آن باید برابر باشند.');
     }
-    const reply = await whileLoading(
+    const reply = await whileLoading(() =>
       changeUserPassword(data?.phone ?? '', data?.token ?? '', asciiDigits(pass)),
     );
     if (isSuccess(reply)) {

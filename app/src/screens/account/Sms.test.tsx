@@ -143,6 +143,7 @@ describe('the service checks the code', () => {
     const { http, store, navigation } = open({ profile: stored });
     typeCode('۱۲۳۴۵');
     press('تایید');
+    await settle();
     expect(screen.getByTestId('navigation-loading')).toBeTruthy();
     expect(http.requests[0].url).toMatch(/\/verify_register_code$/);
     expect(formParts(http.requests[0])).toEqual([

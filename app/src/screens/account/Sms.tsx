@@ -11,6 +11,7 @@ import {
 import { isSuccess, type Reply } from '../../api/client';
 import type { ApiReply } from '../../api/records';
 import type { ScreenProps } from '../../navigation/types';
+import { useWrite } from '../../queries/write';
 import { asciiDigits } from '../../lib/persianText';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { verifyUser } from '../../store/account';
@@ -94,6 +95,8 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
   const [code, setCode] = useState('');
   const { time, restart } = useCountdown(firstWaitSeconds);
   const { loading, whileLoading } = useLoading();
+  // A code sent again shows no overlay: the countdown says it went.
+  const resending = useWrite();
 
   /** Judges a reply of the service: true for "success", an alert for anything else. */
   const accepted = (reply: Reply<ApiReply>, refused: () => void): boolean => {
@@ -108,14 +111,14 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
     if (typed === '') return wrongCode();
     if (data) {
       // The code was sent to the recovery phone, so that is the phone it is checked with.
-      const reply = await whileLoading(verifyForgetPasswordCode(data.phone, typed));
+      const reply = await whileLoading(() => verifyForgetPasswordCode(data.phone, typed));
       if (accepted(reply, wrongCode)) {
         navigation.reset('NewPassword', { data: { token: typed, phone: data.phone } });
       }
       return;
     }
     const user = store.getState().profile.userData;
-    const reply = await whileLoading(verifyRegisterCode(user.api_token ?? '', typed));
+    const reply = await whileLoading(() => verifyRegisterCode(user.api_token ?? '', typed));
     if (accepted(reply, wrongCode))
       dispatch(verifyUser(store.getState().profile.userData, navigation));
   };
@@ -125,9 +128,11 @@ export default function Sms({ navigation, route }: ScreenProps<'Sms'>) {
     restart(resendWaitSeconds);
     if (!phone) return;
     // In recovery a new recovery code is asked for: a registration code would not do.
-    const reply = await (data
-      ? forgetPasswordRequest(phone)
-      : resendRegisterCode(phone, store.getState().profile.userData.api_token));
+    const reply = await resending.send(() =>
+      data
+        ? forgetPasswordRequest(phone)
+        : resendRegisterCode(phone, store.getState().profile.userData.api_token),
+    );
     const wait = resendAfter(reply);
     if (wait !== undefined) restart(wait);
     // A recovery request answers "success" without a new SMS while the last code still works.

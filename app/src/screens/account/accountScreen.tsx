@@ -1,6 +1,6 @@
 // What the account screens share: their page, the check that sends a signed-in user on, the busy
 // flag of a screen's own request, and the close button of the code screens.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -18,6 +18,7 @@ import { images } from '../../ui/images';
 import NavigationLoading from '../../ui/NavigationLoading';
 import { colors } from '../../ui/theme';
 import { NEW_SMS_REQUEST } from '../../navigation/params';
+import { useWrite } from '../../queries/write';
 
 /** The SMS screen in registration mode, for the stored account that waits for its code. */
 export const smsForStoredAccount = { data: NEW_SMS_REQUEST } as const;
@@ -38,18 +39,10 @@ export function useSignedInGoesOn(navigation: Pick<NavigationHandle, 'navigate'>
   }, [navigation, store]);
 }
 
-/** A screen's own busy flag, cleared however its request ends. */
+/** A screen's write and its busy flag, cleared however the write ends. */
 export function useLoading() {
-  const [loading, setLoading] = useState(false);
-  const whileLoading = async <T,>(request: Promise<T>): Promise<T> => {
-    setLoading(true);
-    try {
-      return await request;
-    } finally {
-      setLoading(false);
-    }
-  };
-  return { loading, whileLoading };
+  const { sending, send } = useWrite();
+  return { loading: sending, whileLoading: send };
 }
 
 interface FieldProps {

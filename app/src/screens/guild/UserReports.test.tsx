@@ -55,6 +55,7 @@ test('sends the last reason chosen under the overlay, which leaves the back arro
     ['description', 'ساعت کاری عوض شده'],
     ['guild_id', '5'],
   ]);
+  await settle();
   expect(overlay()).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
   expect(navigation.calls).toEqual([['goBack']]);

@@ -5,6 +5,7 @@ import { isSuccess } from '../../api/client';
 import { submitUserReport } from '../../api/guild';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { useWrite } from '../../queries/write';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';
 import AppTextInput from '../../ui/AppTextInput';
@@ -48,7 +49,7 @@ export default function UserReports({ navigation, route }: ScreenProps<'UserRepo
   });
   const [selected, setSelected] = useState<string | null>(null);
   const [body, setBody] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { sending: loading, send } = useWrite();
 
   const alert = (alertTitle: string, message: string) =>
     showAlert(alertTitle, message, [{ text: texts.ok }]);
@@ -58,14 +59,14 @@ export default function UserReports({ navigation, route }: ScreenProps<'UserRepo
       alert(texts.messageTitle, texts.chooseOne);
       return;
     }
-    setLoading(true);
-    const reply = await submitUserReport({
-      title: selected,
-      apiToken: api_token,
-      description: body,
-      guildId: guild_id,
-    });
-    setLoading(false);
+    const reply = await send(() =>
+      submitUserReport({
+        title: selected,
+        apiToken: api_token,
+        description: body,
+        guildId: guild_id,
+      }),
+    );
     // A report lost on the way is refused like any other: the choice and remark stay for a retry.
     if (!isSuccess(reply)) {
       alert(texts.errorTitle, texts.refused);

@@ -6,6 +6,7 @@ import { isSuccess } from '../../api/client';
 import { postMessage } from '../../api/owner';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { useWrite } from '../../queries/write';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';
 import AppTextInput from '../../ui/AppTextInput';
@@ -38,7 +39,7 @@ export default function ContactUs({ navigation, route }: ScreenProps<'ContactUs'
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [body, setBody] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { sending: loading, send } = useWrite();
 
   const sendMessage = async () => {
     // Spaces alone count as filled in; the service keeps the text as sent.
@@ -46,9 +47,7 @@ export default function ContactUs({ navigation, route }: ScreenProps<'ContactUs'
       showAlert(texts.message, texts.missing, [{ text: texts.ok }]);
       return;
     }
-    setLoading(true);
-    const reply = await postMessage({ title, name, body, phone });
-    setLoading(false);
+    const reply = await send(() => postMessage({ title, name, body, phone }));
     if (isSuccess(reply)) {
       // The subject stays, so a second message can go from the same screen.
       setName('');

@@ -42,6 +42,7 @@ describe('Contact us', () => {
     for (const round of [1, 2]) {
       fillIn();
       fireEvent.press(screen.getByText(' ارسال '));
+      await act(async () => {});
       expect(screen.getByTestId('navigation-loading')).toBeTruthy();
       await act(async () => void http.respondJson({ status: 'success' }));
       expect(screen.queryByTestId('navigation-loading')).toBeNull();

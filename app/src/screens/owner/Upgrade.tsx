@@ -14,6 +14,7 @@ import { billing, SETUP_DISCONNECT, type BillingError } from '../../platform/bil
 import { openUrl } from '../../platform/linking';
 import { getStorage } from '../../platform/storage';
 import { pricesQuery } from '../../queries/owner';
+import { useWrite } from '../../queries/write';
 import { useAppSelector } from '../../store';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';
@@ -85,6 +86,7 @@ function Upgrade({
   const [selected, setSelected] = useState<PriceRecord['id']>();
   const payData = priceList.find((record) => sameId(record.id, selected)) ?? priceList[0];
   const [paying, setPaying] = useState(false);
+  const { send } = useWrite();
   const loading = paying || (!cafeBazaar && prices.isPending && prices.isFetching);
   // Back from the payment page: the promotion it bought is confirmed, with its new end.
   const payment = usePaymentReturn(apiToken, guildId, kind, (end) =>
@@ -96,19 +98,15 @@ function Upgrade({
   /** Tells the service of an owned purchase, and consumes it only once the service has it. */
   const settle = useCallback(
     async (purchase: OwnedPurchase, forGuild: FieldValue): Promise<boolean> => {
-      const reply = await reportBazaarPayment(
-        apiToken,
-        purchase.mSku,
-        kind,
-        purchase.mToken,
-        forGuild,
+      const reply = await send(() =>
+        reportBazaarPayment(apiToken, purchase.mSku, kind, purchase.mToken, forGuild),
       );
       if (!isSuccess(reply)) return false;
       await writePending(null);
       await billing().consume(purchase.mSku);
       return true;
     },
-    [apiToken, kind],
+    [apiToken, kind, send],
   );
 
   // A purchase the service never heard of (the app ended, the network dropped) is reported now.
@@ -177,7 +175,9 @@ function Upgrade({
       return;
     }
     setPaying(true);
-    const payout = zarinpalPayout(apiToken, kind, payData.price, guildId, Number(payData.days));
+    const payout = send(() =>
+      zarinpalPayout(apiToken, kind, payData.price, guildId, Number(payData.days)),
+    );
     // Read while the payout is asked for: the end of the promotion as it was before paying.
     const before = payment.before();
     const reply = await payout;

@@ -10,6 +10,7 @@ import type { NavigationHandle } from '../../navigation/types';
 import { showAlert, showPlainAlert } from '../../platform/alert';
 import { pickImage as pickFromPhone } from '../../platform/imagePicker';
 import { galleryQuery, guildChanged } from '../../queries/owner';
+import { useWrite } from '../../queries/write';
 import { clearDraft, readDraft, saveDraft } from './guildDraft';
 import {
   draftKeys,
@@ -34,6 +35,7 @@ export function useGuildForm(
   navigation: NavigationHandle,
 ) {
   const client = useQueryClient();
+  const { send } = useWrite();
   const startingForm = useCallback(
     (): GuildFormState => ({ ...initialGuildForm(), ...(guildData ? editGuild(guildData) : {}) }),
     [guildData],
@@ -141,7 +143,7 @@ export function useGuildForm(
   const removeFromServer = async (fileName: string, kind: PictureKind) => {
     const guildId = formNow.current.guild_id;
     setLoading(true);
-    const reply = await removePicture(apiToken, guildId, fileName, kind);
+    const reply = await send(() => removePicture(apiToken, guildId, fileName, kind));
     setLoading(false);
     if (isSuccess(reply)) {
       guildChanged(client, apiToken, guildId);
@@ -179,12 +181,12 @@ export function useGuildForm(
     setLoading(true);
     const fields = guildFieldsOf(current);
     const upload = (guildId: GuildFormState['guild_id']) =>
-      uploadPictures(apiToken, guildId, formNow.current, setForm);
+      send(() => uploadPictures(apiToken, guildId, formNow.current, setForm));
     let failed = 0;
     if (editing) failed = await upload(current.guild_id);
     const reply = editing
-      ? await sendGuildEdit(apiToken, fields, current.guild_id)
-      : await sendNewGuild(apiToken, fields);
+      ? await send(() => sendGuildEdit(apiToken, fields, current.guild_id))
+      : await send(() => sendNewGuild(apiToken, fields));
     if (isSuccess(reply)) {
       let guildId = current.guild_id;
       if (!editing) {
