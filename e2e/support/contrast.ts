@@ -26,20 +26,19 @@ export async function standOut(page: Page, element: ElementHandle): Promise<numb
     if (!drawing) throw new Error('no 2d canvas');
     drawing.drawImage(picture, 0, 0);
     const { data } = drawing.getImageData(0, 0, canvas.width, canvas.height);
-    const luminances: number[] = [];
+    // A loop, not a spread: a large element has more pixels than a call takes arguments.
+    let ground = -1;
+    let most = 1;
     for (let at = 0; at < data.length; at += 4) {
       const [r, g, b] = [data[at], data[at + 1], data[at + 2]].map((value) => {
         const channel = value / 255;
         return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
       });
-      luminances.push(0.2126 * r + 0.7152 * g + 0.0722 * b);
+      const value = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      if (ground < 0) ground = value;
+      most = Math.max(most, (Math.max(value, ground) + 0.05) / (Math.min(value, ground) + 0.05));
     }
-    const ground = luminances[0];
-    return Math.max(
-      ...luminances.map(
-        (value) => (Math.max(value, ground) + 0.05) / (Math.min(value, ground) + 0.05),
-      ),
-    );
+    return most;
   }, png);
 }
 

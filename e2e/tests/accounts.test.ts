@@ -41,7 +41,9 @@ const persianDigits = (text: string) =>
   text.replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
 
 /** The profile screen of the signed-in user. */
-const profileOf = (page: Page, phone: string) => page.getByText(phone).filter({ visible: true });
+/** The profile, which shows the phone in Persian digits. */
+const profileOf = (page: Page, phone: string) =>
+  page.getByText(persianDigits(phone)).filter({ visible: true });
 
 test('register, confirm the SMS code, sign out and in with Persian digits, change the password, recover it', async () => {
   const phone = '09121110001';

@@ -78,6 +78,37 @@ test('the category map holds every guild of the list as a numbered pin or a coun
   await context.close();
 });
 
+test('a fitted list map holds every pin and count whole, with room for their size', async () => {
+  for (const category of [/^همه/, /بانک/, /داروخانه/]) {
+    const context = await session.phone();
+    const page = await home(context);
+    await openCategoryList(page, category);
+    const map = page.getByRole('group', { name: 'نقشه اصناف' }).filter({ visible: true });
+    await map.locator('.pelkast-cluster').first().waitFor();
+    // The fit's animation ends before the markers are measured.
+    await page.waitForTimeout(900);
+    const area = (await map.boundingBox())!;
+    const boxes = await map
+      .locator('.leaflet-marker-icon')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    const outside = boxes.filter(
+      (box) =>
+        box.left < area.x ||
+        box.top < area.y ||
+        box.right > area.x + area.width ||
+        box.bottom > area.y + area.height,
+    );
+    assert.deepEqual(
+      outside,
+      [],
+      `${category}: markers outside the map at ${JSON.stringify(area)}`,
+    );
+    await context.close();
+  }
+});
+
 test('the home search submit opens the name search with its results', async () => {
   const context = await session.phone();
   const page = await home(context);

@@ -26,6 +26,18 @@ async function setHours(service: TestService, id: number, hours: Hours & Special
   );
 }
 
+/** Each vote by the next of the users. */
+async function addVotes(service: TestService, id: number, users: number[], votes: number[]) {
+  for (const [v, rate] of votes.entries()) {
+    await service.sql.run(
+      'INSERT INTO ratings (guild_id, user_id, rate, updated_at) VALUES (?, ?, ?, 0)',
+      id,
+      users[v],
+      rate,
+    );
+  }
+}
+
 interface Listed {
   id: number;
   distance: number;
@@ -111,14 +123,7 @@ test('by rating, many votes outweigh a few: one 5★ vote stays below forty of 4
     for (const [n, [name, votes]] of fixtures.entries()) {
       const id = await addGuild(service, { title: name, lat: 35.7 + n * 0.001, lng: 51.4 });
       ids.set(id, name);
-      for (const [v, rate] of votes.entries()) {
-        await service.sql.run(
-          'INSERT INTO ratings (guild_id, user_id, rate, updated_at) VALUES (?, ?, ?, 0)',
-          id,
-          users[v],
-          rate,
-        );
-      }
+      await addVotes(service, id, users, votes);
     }
     const reply = await post(service, '/get_nearest_guild', {
       lat: '35.7',
@@ -198,14 +203,7 @@ describe('filters, orders and pages of the three lists', () => {
         random() < 0.3
           ? []
           : users.slice(0, 1 + Math.floor(random() * 3)).map(() => pick([3, 4, 5]));
-      for (const [v, rate] of votes.entries()) {
-        await service.sql.run(
-          'INSERT INTO ratings (guild_id, user_id, rate, updated_at) VALUES (?, ?, ?, 0)',
-          id,
-          users[v],
-          rate,
-        );
-      }
+      await addVotes(service, id, users, votes);
       guilds.push({ ...guild, id, approved: guild.review === 'approved', hours, votes });
     }
   });

@@ -19,7 +19,7 @@ function open(userData: UserData) {
 test('shows the user, leads to the guild form, own guilds and the password change, and signs out', () => {
   const { navigation, store } = open(user);
   expect(screen.getByText(' مینا \u200C')).toBeTruthy();
-  expect(screen.getByText('  09121234567  ')).toBeTruthy();
+  expect(screen.getByText('  ۰۹۱۲۱۲۳۴۵۶۷  ')).toBeTruthy();
   for (const title of ['ثبت محل کسب', 'محل‌های کسب من', 'تغییر رمز عبور', 'خروج از کاربری']) {
     fireEvent.press(screen.getByRole('button', { name: title }));
   }

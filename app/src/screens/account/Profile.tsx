@@ -11,6 +11,7 @@ import AppText from '../../ui/AppText';
 import BottomSheet from '../../ui/controls/BottomSheet';
 import { imageByKey, images } from '../../ui/images';
 import { colors, rtlRow } from '../../ui/theme';
+import { persianDigits } from '../../lib/digits';
 import { smsForStoredAccount } from './accountScreen';
 import NameEditor from './NameEditor';
 
@@ -70,7 +71,9 @@ export default function Profile({ navigation }: ScreenProps<'profile'>) {
         </View>
       </Pressable>
       <NameEditor name={String(user.name ?? '')} apiToken={String(user.api_token ?? '')} />
-      <AppText style={styles.phone}>{['  ', user.phone, '  ']}</AppText>
+      <AppText style={styles.phone}>
+        {['  ', persianDigits(String(user.phone ?? '')), '  ']}
+      </AppText>
       <View style={styles.buttons}>
         <AppButton title="ثبت محل کسب" onClick={() => navigation.navigate('submitGuild')} />
         <AppButton title="محل‌های کسب من" onClick={() => navigation.navigate('myGuilds')} />

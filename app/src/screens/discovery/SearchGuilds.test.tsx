@@ -72,7 +72,7 @@ it('shows numbered rows with distances, grey for unapproved guilds, and opens th
   expect(screen.getByText(' ۲. نانوایی')).toHaveStyle({ color: '#6b6b6b' });
   expect(screen.getByText('  (۱٫۳ کیلومتر) ')).toBeTruthy();
   expect(screen.getByText('  (۴۰ متر) ')).toBeTruthy();
-  expect(screen.getByText(' نشانی 2 ')).toBeTruthy();
+  expect(screen.getByText(' نشانی ۲ ')).toBeTruthy();
   fireEvent.press(screen.getByText(' ۲. نانوایی'));
   expect(navigation.calls).toEqual([['ThisGuild', { this_guild: unapproved }]]);
 });

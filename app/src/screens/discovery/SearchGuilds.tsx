@@ -4,6 +4,7 @@ import { openNow, type Suggestion } from '@pelkast/rules';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/types';
+import { persianDigits } from '../../lib/digits';
 import { chosenPoint } from '../../lib/geo';
 import { useGuildList } from '../../queries/lists';
 import { useRecentSearches } from '../../queries/search';
@@ -119,8 +120,9 @@ export default function SearchGuilds({ navigation, route }: ScreenProps<'SearchG
                 title={rowTitle(index, item.title, false)}
                 titleStyle={item.confirm === 'no' && styles.unapproved}
                 distance={item.distance}
-                address={` ${fieldText(item.address)} `}
+                address={` ${persianDigits(fieldText(item.address))} `}
                 open={openNow(item, now, holidays)}
+                rating={{ rate: item.rating, votes: item.votes }}
               />
             </Pressable>
           )}
