@@ -41,20 +41,23 @@ export function postgresImports(pool: PostgresDb): ImportStore {
         closedAt: row.closed_at,
       }));
     },
-    add(source, fields, openingHours, now) {
+    async add(source, fields, openingHours, now) {
       const values = { ...fields, name_key: foldName(fields.title) };
-      return inTransaction(pool, async (client) => {
-        const { rows } = await client.query<{ id: number }>(
-          `INSERT INTO guilds (review, source, claimable, created_at, updated_at,
+      const first = 5;
+      // The guild and its source in one statement: one round trip, kept or undone together.
+      const { rows } = await pool.query<{ id: number }>(
+        `WITH added AS (
+           INSERT INTO guilds (review, source, claimable, created_at, updated_at,
              ${insertColumns.join(', ')})
-           VALUES ('approved', $1, 1, $2, $2, ${insertColumns.map((_, n) => `$${n + 3}`).join(', ')})
-           RETURNING id`,
-          [source, now, ...insertColumns.map((name) => values[name])],
-        );
-        const id = rows[0].id;
-        await client.query(keepSource, [source, id, JSON.stringify(fields), openingHours, now]);
-        return id;
-      });
+           VALUES ('approved', $1, 1, $2, $2,
+             ${insertColumns.map((_, n) => `$${n + first}`).join(', ')})
+           RETURNING id)
+         INSERT INTO guild_sources (source, guild_id, given, opening_hours, imported_at)
+         SELECT $1, id, $3, $4, $2 FROM added
+         RETURNING guild_id AS id`,
+        [source, now, JSON.stringify(fields), openingHours, ...insertColumns.map((n) => values[n])],
+      );
+      return rows[0].id;
     },
     update(source, guildId, changes, given, openingHours, now) {
       return inTransaction(pool, async (client) => {
