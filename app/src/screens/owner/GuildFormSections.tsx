@@ -204,6 +204,21 @@ export function HoursSection({ form, edit }: Editing) {
   );
 }
 
+/** The ways to reach the guild, in the form's order, each asked for by its text of the same name. */
+const contactInputs: {
+  field: keyof GuildFormState & keyof typeof texts;
+  icon: keyof typeof images.forms_icons;
+  kind?: FieldKind;
+}[] = [
+  { field: 'phone1', icon: 'phone', kind: 'phone' },
+  { field: 'phone2', icon: 'phone', kind: 'phone' },
+  { field: 'fax', icon: 'fax', kind: 'phone' },
+  { field: 'website', icon: 'website', kind: 'url' },
+  { field: 'email', icon: 'email', kind: 'email' },
+  { field: 'instagram', icon: 'instagram' },
+  { field: 'telegram', icon: 'telegram' },
+];
+
 export function MoreSection({ form, edit }: Editing) {
   return (
     <View style={styles.box}>
@@ -222,60 +237,15 @@ export function MoreSection({ form, edit }: Editing) {
         changeHandler={(value) => edit({ traffic: value })}
         icon={images.forms_icons.traffic}
       />
-      <FormInput
-        field="phone1"
-        placeholder={texts.phone1}
-        icon="phone"
-        kind="phone"
-        form={form}
-        edit={edit}
-      />
-      <FormInput
-        field="phone2"
-        placeholder={texts.phone2}
-        icon="phone"
-        kind="phone"
-        form={form}
-        edit={edit}
-      />
-      <FormInput
-        field="fax"
-        placeholder={texts.fax}
-        icon="fax"
-        kind="phone"
-        form={form}
-        edit={edit}
-      />
-      <FormInput
-        field="website"
-        placeholder={texts.website}
-        icon="website"
-        kind="url"
-        form={form}
-        edit={edit}
-      />
-      <FormInput
-        field="email"
-        placeholder={texts.email}
-        icon="email"
-        kind="email"
-        form={form}
-        edit={edit}
-      />
-      <FormInput
-        field="instagram"
-        placeholder={texts.instagram}
-        icon="instagram"
-        form={form}
-        edit={edit}
-      />
-      <FormInput
-        field="telegram"
-        placeholder={texts.telegram}
-        icon="telegram"
-        form={form}
-        edit={edit}
-      />
+      {contactInputs.map((input) => (
+        <FormInput
+          key={input.field}
+          {...input}
+          placeholder={texts[input.field]}
+          form={form}
+          edit={edit}
+        />
+      ))}
       <FormInput
         field="description"
         placeholder={texts.description}
