@@ -42,7 +42,7 @@ test('a comment with its rating shows on the page at once, with the new rating',
     await shown('بدون امتیاز').waitFor();
 
     await button(page, 'نوشتن نظر').click();
-    await button(page, 'امتیاز 4').click();
+    await button(page, 'امتیاز ۴').click();
     await page.getByLabel('نظر', { exact: true }).fill('کتاب‌های خوبی دارد');
     await button(page, 'ثبت نظر').click();
     await page.getByRole('alertdialog', { name: 'ممنون از شما' }).waitFor();

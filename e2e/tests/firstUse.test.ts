@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { persianDigits } from '@pelkast/rules';
 import { pictureButtons, standOut } from '../support/contrast.ts';
 import { swipeDrawerOpen } from '../support/gestures.ts';
 import { button, firstRow, home, openCategoryList } from '../support/home.ts';
@@ -48,7 +49,7 @@ test('the comment stars fill from the right: the n-th star from the right gives 
   const page = await home(context, { profile: { userData: { api_token: 'token', active: true } } });
   await openFirstGuild(page);
   await button(page, 'نوشتن نظر').click();
-  const stars = await fromTheRight(button(page, /^امتیاز \d$/));
+  const stars = await fromTheRight(button(page, /^امتیاز [۱-۵]$/));
   assert.equal(stars.length, 5);
   for (const tapped of [1, 2, 3, 4, 5]) {
     await stars[tapped - 1].click();
@@ -60,7 +61,10 @@ test('the comment stars fill from the right: the n-th star from the right gives 
       stars.map((_star, index) => index < tapped),
       `after the ${tapped}. star from the right`,
     );
-    assert.equal(await stars[tapped - 1].getAttribute('aria-label'), `امتیاز ${tapped}`);
+    assert.equal(
+      await stars[tapped - 1].getAttribute('aria-label'),
+      `امتیاز ${persianDigits(tapped)}`,
+    );
   }
   await context.close();
 });

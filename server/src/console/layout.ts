@@ -34,7 +34,7 @@ function document(title: string, content: Html): string {
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <meta name="robots" content="noindex" />
-        <title>${title} · کنسول پلکست</title>
+        <title>${title} — کنسول پلکست</title>
         <link rel="stylesheet" href="/admin/console.css" />
       </head>
       <body>

@@ -502,7 +502,7 @@ describe('sending a comment', () => {
     await settle();
     expect(screen.getByText('اولین نظر را شما ثبت کنید!')).toBeTruthy();
     openPopup();
-    fireEvent.press(button('امتیاز 4'));
+    fireEvent.press(button('امتیاز ۴'));
     fireEvent.changeText(field(), 'عالی');
     fireEvent.press(sendButton());
     await settle();
@@ -517,7 +517,7 @@ describe('sending a comment', () => {
     });
     expect(field().props.value).toBe('');
     expect(sendButton()).toBeDisabled();
-    expect(button('امتیاز 1')).not.toBeSelected();
+    expect(button('امتیاز ۱')).not.toBeSelected();
     fireEvent.press(screen.getByLabelText('بستن'));
     // The comment is the page's at once, by its author and today, with no new read of the page.
     expect(screen.getByText(' عالی ')).toBeTruthy();
@@ -538,7 +538,7 @@ describe('sending a comment', () => {
   ])('a comment %s is reported and its text kept for another try', async (_, answer) => {
     open({ this_guild: bakery }, { userData: signedIn });
     openPopup();
-    fireEvent.press(button('امتیاز 3'));
+    fireEvent.press(button('امتیاز ۳'));
     fireEvent.changeText(field(), 'عالی');
     fireEvent.press(sendButton());
     await settle();
@@ -551,7 +551,7 @@ describe('sending a comment', () => {
     openPopup();
     expect(field().props.value).toBe('عالی');
     expect(sendButton()).toBeEnabled();
-    expect(button('امتیاز 3')).toBeSelected();
+    expect(button('امتیاز ۳')).toBeSelected();
   });
 });
 

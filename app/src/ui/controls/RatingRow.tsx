@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { persianDigits } from '../../lib/digits';
 import { Svg, Path } from '../vector';
 import { colors, rtlRow } from '../theme';
 
@@ -36,7 +37,7 @@ export default function RatingRow({
         <Pressable
           key={stars}
           accessibilityRole="button"
-          accessibilityLabel={`امتیاز ${stars}`}
+          accessibilityLabel={`امتیاز ${persianDigits(stars)}`}
           accessibilityState={{ selected: stars <= value }}
           onPress={() => {
             setValue(stars);

@@ -14,7 +14,7 @@ describe('RatingRow', () => {
     const chosen: number[] = [];
     const view = render(<RatingRow startingValue={2} onFinishRating={(n) => chosen.push(n)} />);
     expect(lit()).toBe(2);
-    fireEvent.press(screen.getByLabelText('امتیاز 4'));
+    fireEvent.press(screen.getByLabelText('امتیاز ۴'));
     expect(chosen).toEqual([4]);
     expect(lit()).toBe(4);
     // The screen resets its stars after a comment was sent.

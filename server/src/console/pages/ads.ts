@@ -49,14 +49,14 @@ export function adPages({ page, action, context }: ConsoleRoutes) {
             <p>
               <strong>${ad.title}</strong>
               <span class="meta"
-                >#${number(ad.id)} · از
+                >#${number(ad.id)}، از
                 ${when(ad.starts_at)}${
                   ad.ends_at ? ` تا ${when(ad.ends_at)}` : ''
-                }${running ? '' : ' · پایان‌یافته'}</span
+                }${running ? '' : '، پایان‌یافته'}</span
               >
             </p>
             ${ad.url ? html`<p><a href="${ad.url}" class="ltr" rel="noreferrer">${ad.url}</a></p>` : ''}
-            ${ad.guild_id ? html`<p class="meta">صنف #${number(ad.guild_id)}${guildListed ? '' : ' · در فهرست‌ها نیست، پس این تبلیغ در ویترین نشان داده نمی‌شود'}</p>` : ''}
+            ${ad.guild_id ? html`<p class="meta">صنف #${number(ad.guild_id)}${guildListed ? '' : '، در فهرست‌ها نیست، پس این تبلیغ در ویترین نشان داده نمی‌شود'}</p>` : ''}
             ${running ? html`<div class="actions">${buttonForm(csrf, `/admin/ads/${ad.id}/end`, `پایان دادن به ${ad.title}`, 'danger')}</div>` : ''}
           </article>`;
         })}`,

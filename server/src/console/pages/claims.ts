@@ -14,9 +14,9 @@ function claimCard(claim: ClaimView, actions: Html) {
     <h2 id="claim-${claim.id}">
       <a href="/admin/guilds/${claim.guild_id}">${claim.title}</a>
     </h2>
-    <p class="meta">${wayLabels[claim.way]} · ${when(claim.created_at)}</p>
+    <p class="meta">${wayLabels[claim.way]}، ${when(claim.created_at)}</p>
     <p>
-      کاربر: ${claim.user_name} · <span class="ltr">${persianDigits(claim.user_phone)}</span><br />
+      کاربر: ${claim.user_name}، <span class="ltr">${persianDigits(claim.user_phone)}</span><br />
       شماره‌های کسب‌وکار:
       <span class="ltr">${persianDigits(claim.guild_phones.join('  ')) || '—'}</span>
     </p>

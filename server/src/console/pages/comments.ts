@@ -20,7 +20,7 @@ function answerCard(csrf: string, comment: CommentRow, base: string, back: strin
   const hidden = comment.answer_hidden_at !== null;
   return html`<blockquote class="${hidden ? 'muted' : ''}">
     <p class="meta">
-      پاسخ صاحب کسب‌وکار · ${when(comment.answered_at ?? 0)}${hidden ? ' · پنهان' : ''}
+      پاسخ صاحب کسب‌وکار، ${when(comment.answered_at ?? 0)}${hidden ? '، پنهان' : ''}
     </p>
     <pre>${comment.answer}</pre>
     <div class="actions">
@@ -55,8 +55,8 @@ export function commentPages({ page, action, context }: ConsoleRoutes) {
           const base = `/admin/comments/${c.id}`;
           return html`<article class="card ${hidden ? 'muted' : ''}">
             <p class="meta">
-              ${c.name} دربارهٔ <strong>${c.guild_title}</strong> ·
-              ${when(c.created_at)}${hidden ? ' · پنهان' : ''}
+              ${c.name} دربارهٔ <strong>${c.guild_title}</strong>،
+              ${when(c.created_at)}${hidden ? '، پنهان' : ''}
             </p>
             <pre>${c.body}</pre>
             <div class="actions">

@@ -27,7 +27,7 @@ export function holidayPages({ page, action, context }: ConsoleRoutes) {
               >تاریخ (خورشیدی)<input
                 name="date"
                 required
-                placeholder="1405/01/01"
+                placeholder="۱۴۰۵/۰۱/۰۱"
                 pattern="[0-9۰-۹]{4}/[0-9۰-۹]{1,2}/[0-9۰-۹]{1,2}"
                 class="ltr"
             /></label>
@@ -39,7 +39,7 @@ export function holidayPages({ page, action, context }: ConsoleRoutes) {
         ${coming.map(
           (holiday) =>
             html`<article class="card">
-              <p><strong class="ltr">${persianDigits(holiday.date)}</strong> · ${holiday.title}</p>
+              <p><strong class="ltr">${persianDigits(holiday.date)}</strong>، ${holiday.title}</p>
               <div class="actions">
                 ${buttonForm(
                   csrf,

@@ -24,7 +24,7 @@ export function messagePages({ page, action, context }: ConsoleRoutes) {
                   ${m.title}${m.read_at === null ? html` <span class="meta">خوانده‌نشده</span>` : ''}
                 </h2>
                 <p class="meta">
-                  ${m.name} · <span class="ltr">${m.phone}</span> · ${when(m.created_at)}
+                  ${m.name}، <span class="ltr">${m.phone}</span>، ${when(m.created_at)}
                 </p>
                 <pre>${m.body}</pre>
                 ${m.read_at === null ? html`<div class="actions">${buttonForm(csrf, `/admin/messages/${m.id}/read`, `خوانده شد: ${m.title}`)}</div>` : ''}

@@ -78,7 +78,7 @@ export function paymentPages({ page, action, context }: ConsoleRoutes) {
           (p) =>
             html`<article class="card" aria-label="${`${kinds[p.kind]}: ${p.title}`}">
               <p>
-                <strong>${kinds[p.kind]}</strong> · ${p.title} · ${amount(p.price)} تومان ·
+                <strong>${kinds[p.kind]}</strong>، ${p.title}، ${amount(p.price)} تومان،
                 ${number(p.days)} روز
               </p>
               <div class="actions">

@@ -46,7 +46,7 @@ export function reportPages({ page, action, context }: ConsoleRoutes) {
                 (guild) =>
                   html`<article class="card muted">
                     <strong>${guild.title}</strong>
-                    <span class="meta">#${number(guild.id)} · ${guild.reason}</span>
+                    <span class="meta">#${number(guild.id)}، ${guild.reason}</span>
                     <div class="actions">
                       ${buttonForm(csrf, `/admin/guilds/${guild.id}/show`, `نمایش دوبارهٔ ${guild.title}`, 'secondary')}
                     </div>

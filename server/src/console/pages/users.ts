@@ -39,7 +39,7 @@ export function userPages({ page, action, context }: ConsoleRoutes) {
                   ${outbox.map(
                     (m) =>
                       html`<li>
-                        <span class="ltr">${m.phone}</span> · ${when(m.createdAt)}
+                        <span class="ltr">${m.phone}</span>، ${when(m.createdAt)}
                         <pre>${m.body}</pre>
                       </li>`,
                   )}

@@ -72,7 +72,7 @@ const outcomes: Record<CallbackOutcome['kind'], { title: string; good: boolean; 
   cancelled: {
     title: 'پرداخت لغو شد',
     good: false,
-    text: 'مبلغی از حساب شما برداشت نشد. می توانید دوباره از برنامه اقدام کنید.',
+    text: 'مبلغی از حساب شما برداشت نشد. می‌توانید دوباره از برنامه اقدام کنید.',
   },
   unpaid: {
     title: 'پرداخت تایید نشد',
@@ -96,7 +96,7 @@ export function paymentResultPage(outcome: CallbackOutcome): string {
   return page(
     title,
     `<h1 class="${good ? 'good' : 'bad'}">${escape(title)}</h1>${details}
-<p>اکنون می توانید به برنامه پلکست بازگردید.</p>
+<p>اکنون می‌توانید به برنامه پلکست بازگردید.</p>
 <p><a class="back" href="/my-guilds">بازگشت به برنامه</a></p>`,
   );
 }
