@@ -25,6 +25,7 @@ export const statsTexts = {
   vip: 'روزهای ویژه (VIP)',
   sale: 'روزهای حراجی',
   chart: 'نمودار بازدید روزانه',
+  noViews: 'در این سی روز هنوز بازدیدی از صفحه ثبت نشده است',
 };
 
 const counts = ['views', 'calls', 'routes', 'shares', 'favorites'] as const;
@@ -60,6 +61,7 @@ export default function GuildStats({ navigation, route }: ScreenProps<'guildStat
                 ? `${statsTexts.lastDays}: ${solarDayText(first.date, { withYear: false })} تا ${solarDayText(last.date, { withYear: false })}`
                 : statsTexts.lastDays}
             </AppText>
+            {totals.views === 0 && <AppText style={styles.heading}>{statsTexts.noViews}</AppText>}
             <View
               style={styles.chart}
               accessibilityRole="image"
