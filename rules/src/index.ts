@@ -39,5 +39,5 @@ export {
   type DaysOff,
   type Holidays,
   type HoursException,
-  type SpecialHours,
-} from './specialHours.ts';
+  type HourExceptions,
+} from './hourExceptions.ts';

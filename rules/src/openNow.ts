@@ -9,8 +9,8 @@ import {
   tehranSolarDay,
   type HoursException,
   type Holidays,
-  type SpecialHours,
-} from './specialHours.ts';
+  type HourExceptions,
+} from './hourExceptions.ts';
 import { tehranClock } from './tehran.ts';
 
 /** A from or until field that closes its day. */
@@ -89,7 +89,7 @@ function weekDay(hours: Hours, weekday: number): Day {
 
 /** The hours of a day: its week day's, unless it is a day off them. */
 function dayOf(
-  guild: Hours & SpecialHours,
+  guild: Hours & HourExceptions,
   exceptions: readonly HoursException[],
   moment: number,
   holidays: Holidays,
@@ -105,7 +105,7 @@ function dayOf(
  * public holidays included; null when its hours do not say.
  */
 export function openNow(
-  guild: Hours & SpecialHours,
+  guild: Hours & HourExceptions,
   now: Date | number,
   holidays: Holidays = noHolidays,
 ): boolean | null {

@@ -1,10 +1,10 @@
 // The open-now rule as one table: the app's marks and the service's filter both run it.
 import type { Hours } from '../src/openNow.ts';
-import type { SpecialHours } from '../src/specialHours.ts';
+import type { HourExceptions } from '../src/hourExceptions.ts';
 
 export interface OpenNowCase {
   name: string;
-  hours: Hours & SpecialHours;
+  hours: Hours & HourExceptions;
   /** A moment given as Tehran's clock; 2026-12-24 is a Thursday. */
   at: string;
   /** The public holidays, by Solar Hijri day. */

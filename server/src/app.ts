@@ -34,7 +34,7 @@ import { claimRoutes } from './routes/claims.ts';
 import { paymentPageRoutes, paymentRoutes } from './routes/payments.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { placeRoutes } from './routes/places.ts';
-import { specialHoursRoutes } from './routes/specialHours.ts';
+import { hourExceptionsRoutes } from './routes/hourExceptions.ts';
 import { statsRoutes } from './routes/stats.ts';
 import { accountSettings, createAccounts } from './services/accounts.ts';
 import { pictureKeys } from './services/pictureKeys.ts';
@@ -53,7 +53,7 @@ const apiRoutes: RouteModule[] = [
   favoriteRoutes,
   ownerRoutes,
   claimRoutes,
-  specialHoursRoutes,
+  hourExceptionsRoutes,
   noticeRoutes,
   statsRoutes,
   paymentRoutes,

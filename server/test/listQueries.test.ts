@@ -1,7 +1,7 @@
 // The lists' filters, orders and pages, against answers worked out here by brute force.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { foldName, openNow, type Hours, type SpecialHours } from '@pelkast/rules';
+import { foldName, openNow, type Hours, type HourExceptions } from '@pelkast/rules';
 import { momentOf, openNowCases } from '../../rules/test/openNowCases.ts';
 import { distanceKm, generator } from './oracle.ts';
 import {
@@ -15,7 +15,7 @@ import {
 
 const seconds = (date: Date) => date.getTime() / 1000;
 
-async function setHours(service: TestService, id: number, hours: Hours & SpecialHours) {
+async function setHours(service: TestService, id: number, hours: Hours & HourExceptions) {
   const fields = Object.keys(hours);
   if (fields.length === 0) return;
   await service.sql.run(

@@ -2,7 +2,7 @@
 // few times a year.
 import { noHolidays, type Holidays } from '@pelkast/rules';
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { getHolidays, type HolidayRecord } from '../api/specialHours';
+import { getHolidays, type HolidayRecord } from '../api/hourExceptions';
 import { listOf, serviceData } from './reply';
 
 export const holidaysQuery = queryOptions({

@@ -6,7 +6,7 @@ import { getOwnerNotices, readOwnerNotice, type NoticeRecord } from '../api/noti
 import { getUserGuilds } from '../api/owner';
 import { getGuildStats, type StatsDay } from '../api/pageStats';
 import type { GuildRecord } from '../api/records';
-import { setGuildExceptions, type SpecialHoursForm } from '../api/specialHours';
+import { setGuildExceptions, type HourExceptionsForm } from '../api/hourExceptions';
 import { sameId } from '../lib/sameId';
 import { listOf, serviceData, ServiceReadError } from './reply';
 import { isSuccess } from '../api/client';
@@ -89,9 +89,9 @@ export function useReadNotice(apiToken: string) {
   });
 }
 
-export function useSetSpecialHours(apiToken: string, guildId: Id) {
+export function useSetHourExceptions(apiToken: string, guildId: Id) {
   return useMutation({
-    mutationFn: (form: SpecialHoursForm) => written(setGuildExceptions(apiToken, guildId, form)),
+    mutationFn: (form: HourExceptionsForm) => written(setGuildExceptions(apiToken, guildId, form)),
   });
 }
 

@@ -8,7 +8,10 @@ export interface Holiday {
 }
 
 /** What an owner says of the days off their guild's weekly hours, as stored. */
-export type SpecialHoursColumns = Pick<GuildRow, 'exceptions' | 'closed_until' | 'keeps_holidays'>;
+export type HourExceptionsColumns = Pick<
+  GuildRow,
+  'exceptions' | 'closed_until' | 'keeps_holidays'
+>;
 
 export interface CalendarStore {
   /** The holidays from that day on, in order. */
@@ -17,5 +20,5 @@ export interface CalendarStore {
   addHoliday(holiday: Holiday): Promise<void>;
   /** False when the day was no holiday. */
   removeHoliday(date: string): Promise<boolean>;
-  setSpecialHours(guildId: number, hours: SpecialHoursColumns, now: number): Promise<void>;
+  setHourExceptions(guildId: number, hours: HourExceptionsColumns, now: number): Promise<void>;
 }

@@ -1,11 +1,11 @@
-import type { SpecialHours } from '@pelkast/rules';
+import type { HourExceptions } from '@pelkast/rules';
 import { daysOffLines } from './daysOff';
 
 // 1405/12/27 in Tehran.
 const now = new Date('2027-03-18T10:00:00+03:30');
 const nowruz = new Set(['1406/01/01', '1406/01/02', '1406/01/03', '1406/01/04']);
 
-test.each<[string, SpecialHours, string[]]>([
+test.each<[string, HourExceptions, string[]]>([
   ['the holidays kept', {}, ['تعطیل: ۱ تا ۴ فروردین']],
   ['open on holidays', { keeps_holidays: 0 }, []],
   [

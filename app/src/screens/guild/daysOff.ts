@@ -8,7 +8,7 @@ import {
   tehranSolarDay,
   type DaysOff,
   type Holidays,
-  type SpecialHours,
+  type HourExceptions,
 } from '@pelkast/rules';
 
 const closed = 'تعطیل';
@@ -32,7 +32,7 @@ export function runText(run: DaysOff): string {
 }
 
 /** A closure that holds today first ("موقتاً تعطیل تا ۹ دی"), then the days off after it. */
-export function daysOffLines(guild: SpecialHours, now: Date, holidays: Holidays): string[] {
+export function daysOffLines(guild: HourExceptions, now: Date, holidays: Holidays): string[] {
   const until = solarDay(guild.closed_until);
   const closedNow = until !== undefined && until >= tehranSolarDay(now);
   // The runs after the closure, those it runs into cut to their days past it.

@@ -12,7 +12,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { fieldText } from '../../api/fields';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { useSetSpecialHours } from '../../queries/ownerCare';
+import { useSetHourExceptions } from '../../queries/ownerCare';
 import { useAppSelector } from '../../store';
 import AppButton from '../../ui/AppButton';
 import AppText from '../../ui/AppText';
@@ -27,7 +27,7 @@ import { hoursTexts as texts } from './hoursTexts';
 export default function GuildHours({ navigation, route }: ScreenProps<'guildHours'>) {
   const { guild } = route.params;
   const apiToken = useAppSelector((state) => state.profile.userData.api_token) ?? '';
-  const saving = useSetSpecialHours(apiToken, guild.id);
+  const saving = useSetHourExceptions(apiToken, guild.id);
 
   const [exceptions, setExceptions] = useState<HoursException[]>(
     () => readExceptions(guild.exceptions) ?? [],

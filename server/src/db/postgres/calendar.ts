@@ -21,7 +21,7 @@ export function postgresCalendar(pool: PostgresDb): CalendarStore {
       const result = await pool.query('DELETE FROM public_holidays WHERE date = $1', [date]);
       return result.rowCount! > 0;
     },
-    async setSpecialHours(id, { exceptions, closed_until, keeps_holidays }, now) {
+    async setHourExceptions(id, { exceptions, closed_until, keeps_holidays }, now) {
       await pool.query(
         `UPDATE guilds SET exceptions = $1, closed_until = $2, keeps_holidays = $3, updated_at = $4
          WHERE id = $5`,

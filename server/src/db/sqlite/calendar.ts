@@ -10,7 +10,7 @@ export function sqliteCalendar(db: SqliteDatabase): CalendarStore {
      ON CONFLICT (date) DO UPDATE SET title = excluded.title`,
   );
   const remove = db.prepare<[string]>('DELETE FROM public_holidays WHERE date = ?');
-  const setSpecialHours = db.prepare(
+  const setHourExceptions = db.prepare(
     `UPDATE guilds SET exceptions = @exceptions, closed_until = @closed_until,
        keeps_holidays = @keeps_holidays, updated_at = @now WHERE id = @id`,
   );
@@ -24,8 +24,8 @@ export function sqliteCalendar(db: SqliteDatabase): CalendarStore {
     async removeHoliday(date) {
       return remove.run(date).changes > 0;
     },
-    async setSpecialHours(id, hours, now) {
-      setSpecialHours.run({ ...hours, id, now });
+    async setHourExceptions(id, hours, now) {
+      setHourExceptions.run({ ...hours, id, now });
     },
   };
 }

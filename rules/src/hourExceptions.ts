@@ -11,7 +11,7 @@ export type HoursException = { from: string; to: string } & (
 );
 
 /** The fields of a guild's record that say which days are off its weekly hours. */
-export interface SpecialHours {
+export interface HourExceptions {
   /** A list of exceptions, or its JSON text as stored. */
   exceptions?: unknown;
   /** The last day of a closure, or empty. */
@@ -84,14 +84,14 @@ export function readExceptions(value: unknown): HoursException[] | undefined {
 }
 
 /** A record's exceptions; none when they cannot be read. */
-export function exceptionsOf(guild: SpecialHours): HoursException[] {
+export function exceptionsOf(guild: HourExceptions): HoursException[] {
   // Most guilds have none: their stored text is read without a parse.
   if (guild.exceptions === undefined || guild.exceptions === '[]') return [];
   return readExceptions(guild.exceptions) ?? [];
 }
 
 /** Whether the guild closes on public holidays: unless it says it opens. */
-export const keepsHolidays = (guild: SpecialHours): boolean =>
+export const keepsHolidays = (guild: HourExceptions): boolean =>
   fieldText(guild.keeps_holidays) !== '0';
 
 /** The Solar Hijri day of a Gregorian one (whose date is read through the UTC getters). */
@@ -119,7 +119,7 @@ export type DayOff = { closed: true } | { open: string; close: string };
 
 /** Whether the day is off the guild's weekly hours, and how. */
 export function dayOff(
-  guild: SpecialHours,
+  guild: HourExceptions,
   exceptions: readonly HoursException[],
   day: string,
   holidays: Holidays,
@@ -151,7 +151,7 @@ export type DaysOff = { from: string; to: string } & DayOff;
  * order: what the guild page tells of the days to come.
  */
 export function comingDaysOff(
-  guild: SpecialHours,
+  guild: HourExceptions,
   now: Date | number,
   holidays: Holidays,
   days = 30,

@@ -8,7 +8,7 @@ export interface HolidayRecord {
   title: string;
 }
 
-export interface SpecialHoursForm {
+export interface HourExceptionsForm {
   exceptions: readonly HoursException[];
   /** Solar Hijri, or empty for none. */
   closedUntil: string;
@@ -18,7 +18,7 @@ export interface SpecialHoursForm {
 export const setGuildExceptions = (
   apiToken: string,
   guildId: number | string,
-  { exceptions, closedUntil, keepsHolidays }: SpecialHoursForm,
+  { exceptions, closedUntil, keepsHolidays }: HourExceptionsForm,
 ) =>
   post<ApiReply>('/set_guild_exceptions', [
     ['api_token', apiToken],

@@ -11,13 +11,13 @@ import type { Context } from '../context.ts';
 import { formRoute } from '../http/formRoute.ts';
 import { withinRate } from '../http/rateLimits.ts';
 import { failure, success } from '../http/replies.ts';
-import { specialHours as schemas } from '../schemas/specialHours.ts';
+import { hourExceptions as schemas } from '../schemas/hourExceptions.ts';
 import { ownedGuild } from './owner.ts';
 
 /** Holidays a reply carries: those of the coming year and more. */
 const holidaysSent = 100;
 
-export async function specialHoursRoutes(app: FastifyInstance, context: Context): Promise<void> {
+export async function hourExceptionsRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { calendar } = context.storage;
 
   // Fields left out keep what the guild had; an empty `closed_until` ends a closure.
@@ -50,7 +50,7 @@ export async function specialHoursRoutes(app: FastifyInstance, context: Context)
         closed_until: closedUntil !== '' && closedUntil < today ? '' : closedUntil,
         keeps_holidays: keeps,
       };
-      await calendar.setSpecialHours(guild.id, hours, context.now());
+      await calendar.setHourExceptions(guild.id, hours, context.now());
       return success({ ...hours, exceptions: JSON.parse(hours.exceptions) as HoursException[] });
     },
   );

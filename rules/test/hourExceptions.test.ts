@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { addDays, comingDaysOff, readExceptions } from '../src/specialHours.ts';
+import { addDays, comingDaysOff, readExceptions } from '../src/hourExceptions.ts';
 
 // 1405/12/27 in Tehran: the year's last days, then Nowruz.
 const now = new Date('2027-03-18T10:00:00+03:30');

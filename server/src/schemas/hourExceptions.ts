@@ -6,7 +6,7 @@ import { Outcome, Success } from '../http/replies.ts';
 import { apiToken } from './guild.ts';
 import { HoursException } from './records.ts';
 
-export const specialHours = routeGroup('Owners', {
+export const hourExceptions = routeGroup('Owners', {
   setGuildExceptions: {
     summary: "Sets the days off the owner's guild's weekly hours",
     description: 'A field left out keeps what the guild had.',
